@@ -1,0 +1,84 @@
+import { type CDPSession, expect, type Page } from '@playwright/test';
+
+/** Records every navigator.vibrate call (the web's haptics) in window.__vibrations. */
+export async function recordHaptics(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { __vibrations: unknown[] }).__vibrations = calls;
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (pattern: unknown) => {
+        calls.push(pattern);
+        return true;
+      },
+    });
+  });
+}
+
+export function vibrations(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.slice());
+}
+
+export async function clearVibrations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __vibrations: unknown[] }).__vibrations.length = 0;
+  });
+}
+
+// Patterns of the web haptics module.
+export const HAPTIC = {
+  light: 10,
+  medium: 20,
+  heavy: 35,
+  selection: 5,
+  success: [15, 60, 15],
+  warning: [25, 80, 25],
+  error: [40, 60, 40, 60, 40],
+} as const;
+
+export type VirtualAuthenticator = { cdp: CDPSession; id: string; setVerified(verified: boolean): Promise<void> };
+
+/** A virtual platform authenticator with user verification, for WebAuthn biometrics. */
+export async function addVirtualAuthenticator(page: Page): Promise<VirtualAuthenticator> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    cdp,
+    id: authenticatorId,
+    setVerified: async (verified: boolean) => {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: verified });
+    },
+  };
+}
+
+export async function fill(page: Page, testId: string, value: string): Promise<void> {
+  await page.getByTestId(testId).fill(value);
+}
+
+export type SetupOptions = { name?: string; pin?: string; biometric?: boolean };
+
+/** Runs the whole first-run setup and waits for the dashboard. */
+export async function completeSetup(page: Page, { name = '', pin = '1234', biometric = false }: SetupOptions = {}) {
+  await page.goto('/');
+  await page.getByTestId('start-setup-button').click();
+  await fill(page, 'setup-name-input', name);
+  await page.getByTestId('setup-name-submit-button').click();
+  await fill(page, 'setup-pin-input', pin);
+  await fill(page, 'setup-pin-confirm-input', pin);
+  await page.getByTestId('setup-pin-submit-button').click();
+  await expect(page.getByText('Sblocco rapido')).toBeVisible();
+  if (biometric) await page.getByTestId('setup-finish-button').click();
+  else await page.getByTestId('setup-skip-bio-button').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+}

@@ -1,0 +1,61 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { getAccount, hasPin, isBiometricEnabled } from './accountService';
+
+export type LockStatus = 'loading' | 'no_account' | 'locked' | 'unlocked';
+
+export type LockState = {
+  status: LockStatus;
+  displayName: string | null;
+  hasBiometric: boolean;
+  hasPinSet: boolean;
+  unlock: () => void;
+  lock: () => void;
+  refresh: () => Promise<void>;
+};
+
+type LockFields = Pick<LockState, 'status' | 'displayName' | 'hasBiometric' | 'hasPinSet'>;
+
+const INITIAL: LockFields = { status: 'loading', displayName: null, hasBiometric: false, hasPinSet: false };
+
+const AuthContext = createContext<LockState | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [fields, setFields] = useState<LockFields>(INITIAL);
+
+  const refresh = useCallback(async () => {
+    const account = await getAccount();
+    if (!account) {
+      setFields({ status: 'no_account', displayName: null, hasBiometric: false, hasPinSet: false });
+      return;
+    }
+    setFields((current) => ({ ...current, displayName: account.displayName ?? null }));
+    const [biometric, pinSet] = await Promise.all([isBiometricEnabled(), hasPin()]);
+    setFields((current) => ({
+      ...current,
+      hasBiometric: biometric,
+      hasPinSet: pinSet,
+      status: current.status === 'unlocked' ? 'unlocked' : 'locked',
+    }));
+  }, []);
+
+  const unlock = useCallback(() => setFields((current) => ({ ...current, status: 'unlocked' })), []);
+  const lock = useCallback(() => setFields((current) => ({ ...current, status: 'locked' })), []);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const value = useMemo<LockState>(
+    () => ({ ...fields, unlock, lock, refresh }),
+    [fields, unlock, lock, refresh],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): LockState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used within AuthProvider');
+  return state;
+}

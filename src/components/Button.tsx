@@ -1,0 +1,61 @@
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { haptics } from '@/platform/haptics';
+import { colors, radii, typography } from '@/theme';
+
+export type ButtonVariant = 'primary' | 'danger' | 'ghost';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  loading?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const LOOK: Record<ButtonVariant, { fill: string; border: string; label: string }> = {
+  primary: { fill: colors.brand, border: colors.brand, label: colors.onBrand },
+  danger: { fill: colors.brandTertiary, border: colors.brand, label: colors.onBrandTertiary },
+  ghost: { fill: 'transparent', border: colors.borderStrong, label: colors.onSurface },
+};
+
+export function Button({ label, onPress, variant = 'primary', disabled, loading, testID, style }: Props) {
+  const inactive = Boolean(disabled || loading);
+  const look = LOOK[variant];
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={loading ? undefined : label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      disabled={inactive}
+      onPress={() => {
+        if (inactive) return;
+        haptics.impact('medium');
+        onPress();
+      }}
+      style={({ pressed }) => [
+        styles.box,
+        { backgroundColor: look.fill, borderColor: look.border },
+        { opacity: inactive ? 0.4 : pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      <Text style={[styles.label, { color: look.label }]}>{loading ? '...' : label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 52,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  label: { fontFamily: typography.displayBold, fontSize: 16, letterSpacing: 1, fontWeight: '700' },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { colors, radii, spacing } from '@/theme';
+
+type Props = { visible: boolean; onRequestClose: () => void; children: ReactNode; testID?: string };
+
+/** A card centred over the whole screen, framed in the error colour, for account-wide decisions. */
+export function CenteredDialog({ visible, onRequestClose, children, testID }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.error,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+});

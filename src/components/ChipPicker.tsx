@@ -1,0 +1,67 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '@/theme';
+
+export type ChipOption = { id: string; label: string };
+
+type Props = {
+  label?: string;
+  options: readonly ChipOption[];
+  value: string;
+  onChange: (id: string) => void;
+  testID?: string;
+};
+
+export function ChipPicker({ label, options, value, onChange, testID }: Props) {
+  const prefix = testID ?? 'chip';
+  return (
+    <View style={styles.wrap}>
+      {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
+      <ScrollView
+        testID={testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {options.map((option) => {
+          const selected = option.id === value;
+          return (
+            <Pressable
+              key={option.id}
+              testID={`${prefix}-${option.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onChange(option.id)}
+              style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+            >
+              <Text style={[styles.chipLabel, { color: selected ? colors.onSurface : colors.onSurfaceSecondary }]}>
+                {option.label.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: spacing.md },
+  label: {
+    fontSize: 12,
+    letterSpacing: 1.5,
+    color: colors.onSurfaceSecondary,
+    marginBottom: spacing.xs + 2,
+    fontWeight: '600',
+  },
+  row: { gap: spacing.sm, paddingRight: spacing.sm },
+  chip: {
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.sm,
+  },
+  chipOn: { backgroundColor: colors.brandTertiary, borderColor: colors.brand },
+  chipOff: { backgroundColor: colors.surfaceSecondary, borderColor: colors.border },
+  chipLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+});

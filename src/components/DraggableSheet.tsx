@@ -1,0 +1,104 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  PanResponder,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii, spacing } from '@/theme';
+
+import {
+  claimsMove,
+  dragOffset,
+  releaseAction,
+  SHEET_CLOSE_MS,
+  SHEET_OPEN_MS,
+  SHEET_SPRING_BOUNCINESS,
+} from './sheetGesture';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function DraggableSheet({ visible, onClose, children, contentStyle, testID }: Props) {
+  const hiddenOffset = useRef(Dimensions.get('window').height).current;
+  const offset = useRef(new Animated.Value(hiddenOffset)).current;
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: visible ? 0 : hiddenOffset,
+      duration: SHEET_OPEN_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, offset, hiddenOffset]);
+
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_event, gesture) => claimsMove(gesture.dy),
+      onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (releaseAction(gesture.dy, gesture.vy) === 'close') {
+          Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver: false }).start(
+            () => onCloseRef.current(),
+          );
+        } else {
+          Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start();
+        }
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start(),
+    }),
+  ).current;
+
+  return (
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityLabel="Chiudi"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
+        <Animated.View
+          testID={testID}
+          style={[styles.sheet, contentStyle, { transform: [{ translateY: offset }] }]}
+        >
+          <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle} {...responder.panHandlers}>
+            <View style={styles.grip} />
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)' },
+  sheet: {
+    maxHeight: '92%',
+    backgroundColor: colors.surfaceSecondary,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    borderTopWidth: 1,
+    borderColor: colors.brand,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
+  handle: { alignItems: 'center', paddingVertical: spacing.md },
+  grip: { width: 60, height: 5, borderRadius: 3, backgroundColor: colors.border },
+});

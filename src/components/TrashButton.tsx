@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { haptics } from '@/platform/haptics';
+import { colors, radii } from '@/theme';
+
+export const TRASH_ARM_MS = 3000;
+
+type Props = {
+  onConfirm: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+};
+
+/** Delete control: the first tap arms it for 3 s, a second tap confirms. */
+export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
+  const [armed, setArmed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const clearTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => clearTimer, []);
+
+  const onPress = () => {
+    if (!armed) {
+      haptics.impact('light');
+      setArmed(true);
+      clearTimer();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setArmed(false);
+      }, TRASH_ARM_MS);
+      return;
+    }
+    clearTimer();
+    haptics.notify('warning');
+    setArmed(false);
+    onConfirm();
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={armed ? 'Conferma eliminazione' : 'Elimina'}
+      hitSlop={16}
+      onPress={onPress}
+      style={[styles.box, armed && styles.armed, style]}
+    >
+      {armed ? (
+        <>
+          <Ionicons name="warning" size={12} color={colors.onBrand} />
+          <Text style={styles.confirm}>CONFERMA</Text>
+        </>
+      ) : (
+        <Ionicons name="trash-outline" size={size} color={colors.onSurfaceSecondary} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 36,
+    minWidth: 36,
+    borderRadius: radii.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 4,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 6,
+  },
+  armed: { backgroundColor: colors.brand, paddingHorizontal: 8 },
+  confirm: { color: colors.onBrand, fontSize: 10, fontWeight: '900', letterSpacing: 0.5 },
+});

@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { alertQueue } from './alertQueue';
+
+export function DialogHost() {
+  const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const alert = alerts[0];
+  if (!alert) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => alertQueue.dismiss(alert.id)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="system-alert" accessibilityRole="alert">
+          <Text style={styles.title} testID="system-alert-title">
+            {alert.title}
+          </Text>
+          <Text style={styles.message} testID="system-alert-message">
+            {alert.message}
+          </Text>
+          <Pressable
+            testID="system-alert-ok"
+            accessibilityRole="button"
+            onPress={() => alertQueue.dismiss(alert.id)}
+            style={styles.ok}
+          >
+            <Text style={styles.okLabel}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surfaceTertiary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: { color: colors.onSurface, fontSize: 18, fontWeight: '700', fontFamily: typography.displayBold },
+  message: { color: colors.onSurfaceTertiary, fontSize: 15, lineHeight: 21 },
+  ok: { alignSelf: 'flex-end', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  okLabel: { color: colors.brand, fontWeight: '800', letterSpacing: 1 },
+});

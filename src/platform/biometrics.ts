@@ -1,0 +1,20 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import type { BiometricPrompt, Biometrics } from './types';
+
+export const biometrics = {
+  hasHardware: () => LocalAuthentication.hasHardwareAsync(),
+  isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
+  async authenticate({ promptMessage, cancelLabel }: BiometricPrompt) {
+    try {
+      const result = await LocalAuthentication.authenticateAsync({
+        promptMessage,
+        cancelLabel,
+        disableDeviceFallback: true,
+      });
+      return result.success === true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies Biometrics;

@@ -1,0 +1,19 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+export const clipboard = {
+  async copy(text: string): Promise<boolean> {
+    try {
+      return (await ExpoClipboard.setStringAsync(text)) !== false;
+    } catch {
+      return false;
+    }
+  },
+  /** The clipboard's text; "" when empty or unreadable. */
+  async paste(): Promise<string> {
+    try {
+      return (await ExpoClipboard.getStringAsync()) ?? '';
+    } catch {
+      return '';
+    }
+  },
+};

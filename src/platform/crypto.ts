@@ -1,0 +1,35 @@
+import * as ExpoCrypto from 'expo-crypto';
+
+/** Makes crypto.getRandomValues available where the runtime lacks it. */
+export function installSecureRandom(): void {
+  const target = globalThis as { crypto?: Partial<Crypto> };
+  if (typeof target.crypto?.getRandomValues === 'function') return;
+  const getRandomValues = <T extends ArrayBufferView | null>(array: T): T =>
+    ExpoCrypto.getRandomValues(array as never) as T;
+  if (target.crypto) {
+    target.crypto.getRandomValues = getRandomValues as Crypto['getRandomValues'];
+  } else {
+    target.crypto = { getRandomValues } as Partial<Crypto>;
+  }
+}
+
+/** Secure random bytes. */
+export function randomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  globalThis.crypto.getRandomValues(bytes);
+  return bytes;
+}
+
+export function toHex(bytes: Uint8Array): string {
+  let out = '';
+  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
+  return out;
+}
+
+/** SHA-256 of the text's UTF-8 bytes, as 64 lowercase hex digits. */
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = await ExpoCrypto.digestStringAsync(ExpoCrypto.CryptoDigestAlgorithm.SHA256, text, {
+    encoding: ExpoCrypto.CryptoEncoding.HEX,
+  });
+  return digest.toLowerCase();
+}

@@ -1,0 +1,59 @@
+import { createStore, del, get, set } from 'idb-keyval';
+
+import type { KeyValueStore } from './types';
+
+// Browsers have no key store, so values are sealed with AES-GCM under a
+// non-extractable key that never leaves IndexedDB. Each write uses a fresh IV and
+// binds the ciphertext to its key name, so sealed values cannot be swapped.
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+const vault = createStore('zentro-secure', 'vault');
+const KEY_SLOT = '__aes_key__';
+const VALUE_PREFIX = 'v:';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function masterKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = await get<CryptoKey>(KEY_SLOT, vault);
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await set(KEY_SLOT, created, vault);
+    return created;
+  })().catch((error: unknown) => {
+    keyPromise = null;
+    throw error;
+  });
+  return keyPromise;
+}
+
+export const secureStore = {
+  async getItem(key: string) {
+    const sealed = await get<Sealed>(VALUE_PREFIX + key, vault);
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(key) },
+      await masterKey(),
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  },
+  async setItem(key: string, value: string) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      await masterKey(),
+      encoder.encode(value),
+    );
+    await set(VALUE_PREFIX + key, { iv, data } satisfies Sealed, vault);
+  },
+  async removeItem(key: string) {
+    await del(VALUE_PREFIX + key, vault);
+  },
+} satisfies KeyValueStore;

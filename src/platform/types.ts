@@ -1,0 +1,44 @@
+// Contracts of the platform capabilities. Each capability module (and its .web
+// variant) satisfies one of these, so tests can swap in fakes of the same shape.
+
+export type KeyValueStore = {
+  /** The stored text, or null when the key is missing. Store errors reject. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type BiometricPrompt = { promptMessage: string; cancelLabel: string };
+
+export type Biometrics = {
+  hasHardware(): Promise<boolean>;
+  isEnrolled(): Promise<boolean>;
+  /** True only when the user passed the check; every failure is false. */
+  authenticate(prompt: BiometricPrompt): Promise<boolean>;
+};
+
+export type ImpactStyle = 'light' | 'medium' | 'heavy';
+export type NotificationKind = 'success' | 'warning' | 'error';
+
+export type Haptics = {
+  impact(style: ImpactStyle): void;
+  notify(kind: NotificationKind): void;
+  selection(): void;
+};
+
+export type SystemUi = {
+  /** Window root background; failures are swallowed. */
+  setWindowBackground(color: string): Promise<void>;
+  /** Navigation bar look; the first failing step stops the rest, silently. */
+  configureNavigationBar(color: string): Promise<void>;
+};
+
+export type Dialogs = {
+  /** A system alert with a title, a message and one dismiss button. */
+  alert(title: string, message: string): void;
+};
+
+export type Links = {
+  /** Opens a web address or mailto: link; true when it could. */
+  openUrl(url: string): Promise<boolean>;
+};

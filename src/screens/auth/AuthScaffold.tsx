@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing, typography } from '@/theme';
+
+const LOGO = require('../../../assets/images/logo.png');
+
+type Props = { testID: string; logoSize: number; line: string; children: ReactNode };
+
+/** Shared frame of the setup and unlock screens: the red fade, the brand block and a scrolling body. */
+export function AuthScaffold({ testID, logoSize, line, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={styles.fill}>
+      <LinearGradient colors={['#1a0f10', '#101114']} style={StyleSheet.absoluteFill} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl },
+          ]}
+        >
+          <View style={styles.brand}>
+            <Image
+              source={LOGO}
+              style={{ width: logoSize, height: logoSize }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="Logo ZENTRO"
+            />
+            <Text style={styles.kicker}>NOVARO · DOJO DIGITALE</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              ZENTRO
+            </Text>
+            <Text style={styles.line}>{line}</Text>
+          </View>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    padding: spacing.xl,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  stepLabel: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
+  cardTitle: {
+    color: colors.onSurface,
+    fontSize: 24,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginBottom: spacing.md,
+  },
+  text: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginBottom: spacing.xl },
+  error: { color: colors.error, fontSize: 13, marginBottom: spacing.md },
+  gap: { height: spacing.md },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, justifyContent: 'center' },
+  brand: { alignItems: 'center', marginBottom: spacing.xl },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 3, marginTop: spacing.lg },
+  title: {
+    color: colors.onSurface,
+    fontSize: 40,
+    fontWeight: '900',
+    letterSpacing: 6,
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+  },
+  line: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    lineHeight: 20,
+    maxWidth: 340,
+  },
+});

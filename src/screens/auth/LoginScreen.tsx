@@ -1,0 +1,199 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { authenticateBiometric, isBiometricAvailable, verifyPin, wipeAll } from '@/auth/accountService';
+import { useAuth } from '@/auth/AuthProvider';
+import { EntryGuard } from '@/auth/guards';
+import { Button } from '@/components/Button';
+import { CenteredDialog } from '@/components/CenteredDialog';
+import { Input } from '@/components/Input';
+import { clearLocalData } from '@/data/coachingRecords';
+import { haptics } from '@/platform/haptics';
+import { colors, spacing, typography } from '@/theme';
+
+import { AuthScaffold, authStyles } from './AuthScaffold';
+
+export default function LoginScreen() {
+  return (
+    <EntryGuard allowed="locked">
+      <LoginScreenContent />
+    </EntryGuard>
+  );
+}
+
+function LoginScreenContent() {
+  const router = useRouter();
+  const { hasBiometric, unlock, refresh } = useAuth();
+  const [pin, setPin] = useState('');
+  const [pinError, setPinError] = useState<string | null>(null);
+  const [biometricMessage, setBiometricMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [resetOpen, setResetOpen] = useState(false);
+  const [resetBusy, setResetBusy] = useState(false);
+  const autoPrompted = useRef(false);
+
+  const enter = () => {
+    haptics.notify('success');
+    unlock();
+    router.replace('/dashboard');
+  };
+
+  useEffect(() => {
+    if (autoPrompted.current || !hasBiometric) return;
+    autoPrompted.current = true;
+    void (async () => {
+      try {
+        if (!(await isBiometricAvailable())) return;
+        if (await authenticateBiometric()) enter();
+      } catch {
+        // the card stays; the user can use the PIN
+      }
+    })();
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const unlockWithPin = async () => {
+    setPinError(null);
+    if (!pin) {
+      setPinError('Inserisci il PIN.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const matches = await verifyPin(pin);
+      setBusy(false);
+      if (matches) {
+        enter();
+      } else {
+        setPinError('PIN errato.');
+        haptics.notify('error');
+      }
+    } catch {
+      setBusy(false);
+      setPinError('Errore durante la verifica. Riprova.');
+    }
+  };
+
+  const unlockWithBiometrics = async () => {
+    setBiometricMessage(null);
+    try {
+      if (!(await isBiometricAvailable())) {
+        setBiometricMessage('Biometria non disponibile su questo dispositivo.');
+        return;
+      }
+      if (await authenticateBiometric()) {
+        enter();
+      } else {
+        setBiometricMessage('Verifica biometrica annullata o non riuscita.');
+        haptics.notify('warning');
+      }
+    } catch {
+      setBiometricMessage('Errore biometria. Usa il PIN.');
+    }
+  };
+
+  const reset = async () => {
+    setResetBusy(true);
+    try {
+      await wipeAll();
+      await clearLocalData();
+      await refresh();
+      haptics.notify('success');
+      setResetBusy(false);
+      setResetOpen(false);
+      router.replace('/setup');
+    } catch {
+      setResetBusy(false);
+      setPinError('Errore durante il reset. Riprova.');
+    }
+  };
+
+  return (
+    <AuthScaffold testID="login-screen" logoSize={110} line="Sblocca il tuo dojo.">
+      <View style={authStyles.card}>
+        <Text style={authStyles.cardTitle}>Inserisci PIN</Text>
+        <Input
+          testID="login-pin-input"
+          placeholder="••••"
+          keyboardType="number-pad"
+          secureTextEntry
+          maxLength={6}
+          value={pin}
+          onChangeText={setPin}
+        />
+        {pinError ? (
+          <Text testID="login-pin-error" style={authStyles.error}>
+            {pinError}
+          </Text>
+        ) : null}
+        <Button
+          testID="login-pin-submit-button"
+          label="Sblocca"
+          loading={busy}
+          onPress={() => void unlockWithPin()}
+        />
+        {hasBiometric ? (
+          <>
+            <View style={styles.divider} />
+            <Button
+              testID="login-biometric-button"
+              variant="ghost"
+              label="Usa biometria"
+              onPress={() => void unlockWithBiometrics()}
+            />
+            {biometricMessage ? (
+              <Text testID="login-biometric-message" style={styles.biometricMessage}>
+                {biometricMessage}
+              </Text>
+            ) : null}
+          </>
+        ) : null}
+        <View style={styles.divider} />
+        <Pressable
+          testID="login-forgot-pin"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => setResetOpen(true)}
+          style={styles.forgot}
+        >
+          <Text style={styles.forgotText}>Non ricordo il PIN · resetta dojo</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.footer}>🔒 Tutti i dati restano sul tuo dispositivo. La piattaforma non vede nulla.</Text>
+
+      <CenteredDialog visible={resetOpen} onRequestClose={() => setResetOpen(false)} testID="reset-dialog">
+        <Text style={styles.dialogTitle}>Resettare il dojo?</Text>
+        <Text style={styles.dialogText}>
+          {
+            "Senza il PIN non possiamo recuperare l'account (è cifrato sul tuo dispositivo). Posso azzerare tutto e riportarti al setup: perderai prenotazioni salvate, guide preferite e progressi KATANA.\n\nI link Revolut e le guide resteranno disponibili come prima."
+          }
+        </Text>
+        <Button
+          testID="reset-confirm-button"
+          variant="danger"
+          label="Sì, resetta tutto"
+          loading={resetBusy}
+          onPress={() => void reset()}
+        />
+        <Button testID="reset-cancel-button" variant="ghost" label="Annulla" onPress={() => setResetOpen(false)} />
+      </CenteredDialog>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.lg },
+  biometricMessage: { color: colors.warning, textAlign: 'center', marginTop: spacing.md, fontSize: 13 },
+  forgot: { alignSelf: 'center' },
+  forgotText: { color: colors.brand, textDecorationLine: 'underline', textAlign: 'center', fontSize: 13 },
+  footer: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+  dialogTitle: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
+  dialogText: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginBottom: spacing.sm },
+});

@@ -1,0 +1,224 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  authenticateBiometric,
+  createAccount,
+  isBiometricAvailable,
+  setBiometricEnabled,
+  setPin,
+} from '@/auth/accountService';
+import { useAuth } from '@/auth/AuthProvider';
+import { EntryGuard } from '@/auth/guards';
+import { isValidPinFormat } from '@/auth/pinHash';
+import { Button } from '@/components/Button';
+import { Input } from '@/components/Input';
+import { colors, spacing } from '@/theme';
+
+import { AuthScaffold, authStyles } from './AuthScaffold';
+import { BiometricSwitch } from './BiometricSwitch';
+
+type Step = 'intro' | 'name' | 'pin' | 'biometric';
+
+export default function SetupScreen() {
+  return (
+    <EntryGuard allowed="no_account">
+      <SetupScreenContent />
+    </EntryGuard>
+  );
+}
+
+function SetupScreenContent() {
+  const router = useRouter();
+  const { refresh, unlock } = useAuth();
+  const [step, setStep] = useState<Step>('intro');
+  const [name, setName] = useState('');
+  const [pin, setPinText] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [biometricChoice, setBiometricChoice] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const saveName = async () => {
+    setError(null);
+    setBusy(true);
+    const trimmed = name.trim();
+    await createAccount(trimmed ? trimmed : undefined);
+    setBusy(false);
+    setStep('pin');
+  };
+
+  const savePin = async () => {
+    setError(null);
+    if (!isValidPinFormat(pin)) {
+      setError('Il PIN deve avere da 4 a 6 cifre.');
+      return;
+    }
+    if (confirmation !== pin) {
+      setError('I PIN non coincidono.');
+      return;
+    }
+    setBusy(true);
+    try {
+      await setPin(pin);
+      setBusy(false);
+      setStep('biometric');
+    } catch (failure) {
+      setBusy(false);
+      const message = failure instanceof Error && failure.message ? failure.message : 'unknown';
+      setError(`Errore durante il salvataggio del PIN. Riprova o riavvia l'app. (${message})`);
+    }
+  };
+
+  const enter = async () => {
+    await refresh();
+    unlock();
+    setBusy(false);
+    router.replace('/dashboard');
+  };
+
+  const finish = async () => {
+    setBusy(true);
+    let enabled = false;
+    if (biometricChoice && (await isBiometricAvailable())) {
+      enabled = await authenticateBiometric();
+    }
+    await setBiometricEnabled(enabled);
+    await enter();
+  };
+
+  const skip = async () => {
+    setBusy(true);
+    await setBiometricEnabled(false);
+    await enter();
+  };
+
+  return (
+    <AuthScaffold
+      testID="setup-screen"
+      logoSize={96}
+      line="Niente promesse di rank. Solo disciplina, analisi e miglioramento misurabile."
+    >
+      <View style={authStyles.card}>
+        {step === 'intro' ? (
+          <>
+            <Text style={authStyles.stepLabel}>SETUP · 1/3</Text>
+            <Text style={authStyles.cardTitle}>Entra nel dojo</Text>
+            <Text style={authStyles.text}>
+              Questa app è 100% locale. Nessun dato esce dal tuo dispositivo: la piattaforma NOVARO non vede e non
+              trattiene nulla. Niente email, niente password. Solo PIN e biometria.
+            </Text>
+            <Button testID="start-setup-button" label="Inizia configurazione" onPress={() => setStep('name')} />
+          </>
+        ) : null}
+
+        {step === 'name' ? (
+          <>
+            <Text style={authStyles.stepLabel}>SETUP · 2/3 · IDENTITÀ</Text>
+            <Text style={authStyles.cardTitle}>Come ti chiami?</Text>
+            <Text style={authStyles.text}>
+              Solo per personalizzare la dashboard. Resta sul tuo dispositivo e puoi anche lasciarlo vuoto.
+            </Text>
+            <Input
+              testID="setup-name-input"
+              label="Nome (opzionale)"
+              placeholder="Es. Marco"
+              autoCapitalize="words"
+              value={name}
+              onChangeText={setName}
+            />
+            {error ? <Text style={authStyles.error}>{error}</Text> : null}
+            <Button
+              testID="setup-name-submit-button"
+              label="Continua"
+              loading={busy}
+              onPress={() => void saveName()}
+            />
+          </>
+        ) : null}
+
+        {step === 'pin' ? (
+          <>
+            <Text style={authStyles.stepLabel}>SETUP · 3/3 · PIN</Text>
+            <Text style={authStyles.cardTitle}>Crea un PIN</Text>
+            <Text style={authStyles.text}>4-6 cifre. Sarà il tuo accesso principale al dojo.</Text>
+            <Input
+              testID="setup-pin-input"
+              label="PIN"
+              placeholder="••••"
+              keyboardType="number-pad"
+              secureTextEntry
+              maxLength={6}
+              value={pin}
+              onChangeText={setPinText}
+            />
+            <Input
+              testID="setup-pin-confirm-input"
+              label="Conferma PIN"
+              placeholder="••••"
+              keyboardType="number-pad"
+              secureTextEntry
+              maxLength={6}
+              value={confirmation}
+              onChangeText={setConfirmation}
+            />
+            {error ? (
+              <Text testID="setup-error" style={authStyles.error}>
+                {error}
+              </Text>
+            ) : null}
+            <Button
+              testID="setup-pin-submit-button"
+              label="Continua"
+              disabled={busy}
+              onPress={() => void savePin()}
+            />
+          </>
+        ) : null}
+
+        {step === 'biometric' ? (
+          <>
+            <Text style={authStyles.stepLabel}>SETUP · BIOMETRIA</Text>
+            <Text style={authStyles.cardTitle}>Sblocco rapido</Text>
+            <Text style={authStyles.text}>
+              Vuoi sbloccare anche con Face ID o impronta? È un'opzione aggiuntiva: il PIN funziona sempre.
+            </Text>
+            <View style={styles.switchRow}>
+              <View style={styles.switchText}>
+                <Text style={styles.switchTitle}>Abilita biometria</Text>
+                <Text style={styles.switchLine}>Userà il sistema di sicurezza del tuo dispositivo.</Text>
+              </View>
+              <BiometricSwitch testID="setup-bio-toggle" value={biometricChoice} onValueChange={setBiometricChoice} />
+            </View>
+            <Button testID="setup-finish-button" label="Entra nel dojo" loading={busy} onPress={() => void finish()} />
+            <View style={authStyles.gap} />
+            <Button
+              testID="setup-skip-bio-button"
+              variant="ghost"
+              label="Salta · usa solo PIN"
+              onPress={() => void skip()}
+            />
+          </>
+        ) : null}
+      </View>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.xl,
+  },
+  switchText: { flex: 1 },
+  switchTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
+  switchLine: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: 2 },
+});

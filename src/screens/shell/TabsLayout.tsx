@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+
+import { RequireUnlocked } from '@/auth/guards';
+import { colors } from '@/theme';
+
+import { TABS } from './tabs';
+
+export default function TabsLayout() {
+  return (
+    <RequireUnlocked>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.brand,
+          tabBarInactiveTintColor: colors.onSurfaceSecondary,
+          tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+          tabBarStyle: {
+            position: 'absolute',
+            height: 78,
+            paddingTop: 8,
+            paddingBottom: 12,
+            borderTopWidth: 1,
+            borderTopColor: colors.border,
+            backgroundColor: 'rgba(16,17,20,0.97)',
+          },
+          sceneStyle: { backgroundColor: colors.surface },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarIcon: ({ color, size, focused }) => (
+                <Ionicons name={focused ? tab.iconFocused : tab.icon} size={size} color={color} />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    </RequireUnlocked>
+  );
+}

@@ -1,0 +1,11 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type TabSpec = { name: string; title: string; icon: IconName; iconFocused: IconName };
+
+/** The tab bar, in order. A tab appears once its route file exists. */
+export const TABS: readonly TabSpec[] = [
+  { name: 'dashboard', title: 'Dojo', icon: 'speedometer-outline', iconFocused: 'speedometer' },
+];

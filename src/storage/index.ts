@@ -1,0 +1,2 @@
+export { Storage, storage } from './Storage';
+export { serialByKey } from './serialByKey';

@@ -1,0 +1,1 @@
+export { colors, spacing, radii, typography, fontSize } from './tokens';
