@@ -43,6 +43,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const lock = useCallback(() => setFields((current) => ({ ...current, status: 'locked' })), []);
 
   useEffect(() => {
+    // The first read of the account; its state updates land after the store answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refresh();
   }, [refresh]);
 

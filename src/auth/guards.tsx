@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { BootSplash } from '@/components/BootSplash';
 
@@ -23,9 +23,9 @@ export function RequireUnlocked({ children }: { children: ReactNode }) {
  */
 export function EntryGuard({ allowed, children }: { allowed: LockStatus; children: ReactNode }) {
   const { status } = useAuth();
-  const entered = useRef<LockStatus | null>(null);
-  if (entered.current === null && status !== 'loading') entered.current = status;
-  if (entered.current === null) return <BootSplash />;
-  if (entered.current !== allowed) return <Redirect href="/" />;
+  const [entered, setEntered] = useState<LockStatus | null>(status === 'loading' ? null : status);
+  if (entered === null && status !== 'loading') setEntered(status);
+  if (entered === null) return <BootSplash />;
+  if (entered !== allowed) return <Redirect href="/" />;
   return <>{children}</>;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -31,10 +31,8 @@ type Props = {
 };
 
 export function DraggableSheet({ visible, onClose, children, contentStyle, testID }: Props) {
-  const hiddenOffset = useRef(Dimensions.get('window').height).current;
-  const offset = useRef(new Animated.Value(hiddenOffset)).current;
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const [hiddenOffset] = useState(() => Dimensions.get('window').height);
+  const [offset] = useState(() => new Animated.Value(hiddenOffset));
 
   useEffect(() => {
     Animated.timing(offset, {
@@ -44,15 +42,16 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
     }).start();
   }, [visible, offset, hiddenOffset]);
 
-  const responder = useRef(
-    PanResponder.create({
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_event, gesture) => claimsMove(gesture.dy),
       onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
         if (releaseAction(gesture.dy, gesture.vy) === 'close') {
           Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver: false }).start(
-            () => onCloseRef.current(),
+            onClose,
           );
         } else {
           Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start();
@@ -60,8 +59,9 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
       },
       onPanResponderTerminate: () =>
         Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start(),
-    }),
-  ).current;
+      }),
+    [offset, hiddenOffset, onClose],
+  );
 
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={onClose}>

@@ -182,7 +182,7 @@ function SetupScreenContent() {
             <Text style={authStyles.stepLabel}>SETUP · BIOMETRIA</Text>
             <Text style={authStyles.cardTitle}>Sblocco rapido</Text>
             <Text style={authStyles.text}>
-              Vuoi sbloccare anche con Face ID o impronta? È un'opzione aggiuntiva: il PIN funziona sempre.
+              {"Vuoi sbloccare anche con Face ID o impronta? È un'opzione aggiuntiva: il PIN funziona sempre."}
             </Text>
             <View style={styles.switchRow}>
               <View style={styles.switchText}>

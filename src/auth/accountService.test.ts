@@ -1,0 +1,191 @@
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { biometrics } from '@/platform/biometrics';
+import { secureStore } from '@/platform/secureStore';
+
+import {
+  authenticateBiometric,
+  createAccount,
+  disableTotp,
+  getAccount,
+  hasPin,
+  isBiometricAvailable,
+  isBiometricEnabled,
+  setBiometricEnabled,
+  setPin,
+  verifyPin,
+  wipeAll,
+} from './accountService';
+import { hashPin } from './pinHash';
+import { SECURE_KEYS } from './secureKeys';
+
+jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/biometrics', () => ({
+  biometrics: {
+    hasHardware: jest.fn(async () => true),
+    isEnrolled: jest.fn(async () => true),
+    authenticate: jest.fn(async () => true),
+  },
+}));
+const mockSecure = secureStore as MemoryStore;
+const mockBiometrics = biometrics as jest.Mocked<typeof biometrics>;
+jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  mockSecure.reset();
+  jest.clearAllMocks();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+const stored = (key: string) => mockSecure.data.get(key);
+
+describe('PIN hashing', () => {
+  it('is SHA-256 of the salt text followed by the PIN, in lowercase hex', async () => {
+    // Published vector: SHA-256("abc")
+    expect(await hashPin('c', 'ab')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  });
+
+  it('stores a 32-hex salt and a 64-hex hash, each encoded once more as a JSON string', async () => {
+    await setPin('0042');
+    expect(stored(SECURE_KEYS.pinSalt)).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(stored(SECURE_KEYS.pin)).toMatch(/^"[0-9a-f]{64}"$/);
+    const salt = JSON.parse(stored(SECURE_KEYS.pinSalt) as string);
+    expect(JSON.parse(stored(SECURE_KEYS.pin) as string)).toBe(await hashPin('0042', salt));
+  });
+
+  it('keeps leading zeros: "0042" verifies, "42" does not', async () => {
+    await setPin('0042');
+    expect(await verifyPin('0042')).toBe(true);
+    expect(await verifyPin('42')).toBe(false);
+  });
+
+  it('draws a new salt when the same PIN is set again', async () => {
+    await setPin('1234');
+    const first = [stored(SECURE_KEYS.pinSalt), stored(SECURE_KEYS.pin)];
+    await setPin('1234');
+    expect(stored(SECURE_KEYS.pinSalt)).not.toBe(first[0]);
+    expect(stored(SECURE_KEYS.pin)).not.toBe(first[1]);
+    expect(await verifyPin('1234')).toBe(true);
+  });
+
+  it('rejects every PIN when only the salt was stored', async () => {
+    await setPin('1234');
+    mockSecure.data.delete(SECURE_KEYS.pin);
+    expect(await verifyPin('1234')).toBe(false);
+    expect(await hasPin()).toBe(false);
+  });
+
+  it.each([
+    ['salt', (key: string) => key === SECURE_KEYS.pinSalt],
+    ['hash', (key: string) => key === SECURE_KEYS.pin],
+  ])('fails setPin when the %s cannot be written', async (_what, match) => {
+    mockSecure.failKey(match, 'setItem');
+    await expect(setPin('1234')).rejects.toThrow();
+  });
+});
+
+describe('account record', () => {
+  it('is stored twice-encoded, without displayName when none is given', async () => {
+    const record = await createAccount();
+    expect(record.displayName).toBeUndefined();
+    const inner = JSON.parse(stored(SECURE_KEYS.account) as string);
+    expect(typeof inner).toBe('string');
+    expect(Object.keys(JSON.parse(inner))).toEqual(['createdAt']);
+    expect(record.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+
+  it('keeps the field order displayName, createdAt', async () => {
+    await createAccount('Marco');
+    const inner = JSON.parse(stored(SECURE_KEYS.account) as string) as string;
+    expect(inner.startsWith('{"displayName":"Marco","createdAt":"')).toBe(true);
+    expect(await getAccount()).toEqual({ displayName: 'Marco', createdAt: expect.any(String) });
+  });
+
+  it('treats an undecodable record as no account and removes nothing', async () => {
+    mockSecure.data.set(SECURE_KEYS.account, JSON.stringify('{oops'));
+    expect(await getAccount()).toBeNull();
+    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
+  });
+
+  it.each([
+    ['email', { email: 'a@b.it', createdAt: 'x' }],
+    ['passwordHash', { passwordHash: 'abc', createdAt: 'x' }],
+  ])('purges a legacy account with %s, keeping the biometric flag', async (_field, record) => {
+    mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify(record)));
+    mockSecure.data.set(SECURE_KEYS.pin, '"h"');
+    mockSecure.data.set(SECURE_KEYS.pinSalt, '"s"');
+    mockSecure.data.set(SECURE_KEYS.biometric, '"1"');
+    mockSecure.data.set(SECURE_KEYS.totp, '"t"');
+    expect(await getAccount()).toBeNull();
+    expect([...mockSecure.data.keys()].sort()).toEqual([SECURE_KEYS.biometric, SECURE_KEYS.totp].sort());
+  });
+
+  it('keeps an account whose email field is empty', async () => {
+    mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify({ email: '', createdAt: 'x' })));
+    expect(await getAccount()).not.toBeNull();
+  });
+
+  it('looks like no account when the secure store is unreadable', async () => {
+    await createAccount('Marco');
+    mockSecure.failOn('getItem');
+    expect(await getAccount()).toBeNull();
+  });
+});
+
+describe('biometric flag and service', () => {
+  it('stores "1" or "0" as three characters; only "1" reads as on', async () => {
+    await setBiometricEnabled(true);
+    expect(stored(SECURE_KEYS.biometric)).toBe('"1"');
+    expect(await isBiometricEnabled()).toBe(true);
+    await setBiometricEnabled(false);
+    expect(stored(SECURE_KEYS.biometric)).toBe('"0"');
+    expect(await isBiometricEnabled()).toBe(false);
+    mockSecure.data.set(SECURE_KEYS.biometric, '"yes"');
+    expect(await isBiometricEnabled()).toBe(false);
+    mockSecure.data.delete(SECURE_KEYS.biometric);
+    expect(await isBiometricEnabled()).toBe(false);
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])('is available only with hardware (%s) and enrolment (%s)', async (hardware, enrolled, expected) => {
+    mockBiometrics.hasHardware.mockResolvedValueOnce(hardware);
+    mockBiometrics.isEnrolled.mockResolvedValueOnce(enrolled);
+    expect(await isBiometricAvailable()).toBe(expected);
+    expect(mockBiometrics.isEnrolled).toHaveBeenCalled();
+  });
+
+  it('answers false when the service fails', async () => {
+    mockBiometrics.hasHardware.mockRejectedValueOnce(new Error('x'));
+    expect(await isBiometricAvailable()).toBe(false);
+    mockBiometrics.authenticate.mockRejectedValueOnce(new Error('x'));
+    expect(await authenticateBiometric()).toBe(false);
+  });
+
+  it('prompts with "Sblocca ZENTRO" and "Annulla"', async () => {
+    await authenticateBiometric();
+    expect(mockBiometrics.authenticate).toHaveBeenCalledWith({ promptMessage: 'Sblocca ZENTRO', cancelLabel: 'Annulla' });
+  });
+});
+
+describe('wipe', () => {
+  it('removes the five secure keys; disableTotp removes only the legacy one', async () => {
+    for (const key of Object.values(SECURE_KEYS)) mockSecure.data.set(key, '"x"');
+    await disableTotp();
+    expect(mockSecure.data.has(SECURE_KEYS.totp)).toBe(false);
+    expect(mockSecure.data.size).toBe(4);
+    await wipeAll();
+    expect(mockSecure.data.size).toBe(0);
+  });
+
+  it('finishes even when removals fail', async () => {
+    mockSecure.failOn('removeItem');
+    await expect(wipeAll()).resolves.toBeUndefined();
+  });
+});

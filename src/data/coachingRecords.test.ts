@@ -1,0 +1,137 @@
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import {
+  addBooking,
+  type Booking,
+  clearLocalData,
+  COACHING_KEYS,
+  deleteBooking,
+  getBookings,
+  getKatanaProgress,
+  getReadGuides,
+  getSavedGuides,
+  markGuideRead,
+  toggleSavedGuide,
+  updateKatanaPillar,
+} from './coachingRecords';
+import { PILLARS } from './pillars';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+const mockStore = keyValueStore as MemoryStore;
+
+const DEFAULTS = { Knowledge: 20, Aim: 35, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 };
+
+function booking(id: string, overrides: Partial<Booking> = {}): Booking {
+  return {
+    id,
+    date: '2026-03-05',
+    time: '18:00',
+    coach: 'Coach Zed',
+    game: 'Call of Duty',
+    pillar: 'Aim',
+    createdAt: '2026-03-01T10:00:00.000Z',
+    ...overrides,
+  };
+}
+
+beforeEach(() => mockStore.reset());
+
+describe('coaching records', () => {
+  it('starts with empty lists and the default progress', async () => {
+    expect(await getBookings()).toEqual([]);
+    expect(await getSavedGuides()).toEqual([]);
+    expect(await getReadGuides()).toEqual([]);
+    expect(await getKatanaProgress()).toEqual(DEFAULTS);
+    expect(Object.keys(DEFAULTS)).toEqual(PILLARS.map((pillar) => pillar.key));
+  });
+
+  it('raises a pillar on a fresh install and stores all six values as plain JSON', async () => {
+    expect(await updateKatanaPillar('Aim', 5)).toEqual({ ...DEFAULTS, Aim: 40 });
+    expect(JSON.parse(mockStore.data.get(COACHING_KEYS.katanaProgress) as string)).toEqual({ ...DEFAULTS, Aim: 40 });
+    expect(await getKatanaProgress()).toEqual({ ...DEFAULTS, Aim: 40 });
+  });
+
+  it.each([
+    [98, 5, 100],
+    [100, 5, 100],
+    [3, -5, 0],
+    [50, 5, 55],
+  ])('clamps %i %+i to %i', async (start, change, expected) => {
+    mockStore.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ ...DEFAULTS, Nerve: start }));
+    expect((await updateKatanaPillar('Nerve', change)).Nerve).toBe(expected);
+  });
+
+  it('never alters the defaults through a returned map', async () => {
+    const progress = await getKatanaProgress();
+    progress.Aim = 99;
+    expect((await getKatanaProgress()).Aim).toBe(35);
+  });
+
+  it('gives the defaults back after a wipe', async () => {
+    await updateKatanaPillar('Tactics', 5);
+    await addBooking(booking('1'));
+    await toggleSavedGuide('aim-foundations');
+    await markGuideRead('aim-foundations');
+    await clearLocalData();
+    expect(await getKatanaProgress()).toEqual(DEFAULTS);
+    expect(await getBookings()).toEqual([]);
+    expect(await getSavedGuides()).toEqual([]);
+    expect(await getReadGuides()).toEqual([]);
+    expect(mockStore.data.size).toBe(0);
+  });
+
+  it('toggles a saved guide back and appends a re-saved id at the end', async () => {
+    await toggleSavedGuide('a');
+    await toggleSavedGuide('b');
+    expect(await toggleSavedGuide('a')).toEqual(['b']);
+    expect(await toggleSavedGuide('a')).toEqual(['b', 'a']);
+  });
+
+  it('marks a guide read once and leaves the stored text alone the second time', async () => {
+    await markGuideRead('x');
+    const before = mockStore.data.get(COACHING_KEYS.readGuides);
+    const setItem = jest.spyOn(mockStore, 'setItem');
+    await markGuideRead('x');
+    expect(setItem).not.toHaveBeenCalled();
+    expect(mockStore.data.get(COACHING_KEYS.readGuides)).toBe(before);
+    setItem.mockRestore();
+  });
+
+  it('fails markGuideRead on a read list that is not JSON without overwriting it', async () => {
+    mockStore.data.set(COACHING_KEYS.readGuides, 'garbage');
+    await expect(markGuideRead('x')).rejects.toThrow();
+    expect(mockStore.data.get(COACHING_KEYS.readGuides)).toBe('garbage');
+  });
+
+  it('appends bookings in creation order, keeps same-slot ones and deletes by id', async () => {
+    await addBooking(booking('1'));
+    await addBooking(booking('2'));
+    expect((await getBookings()).map((b) => b.id)).toEqual(['1', '2']);
+    await deleteBooking('nope');
+    expect((await getBookings()).map((b) => b.id)).toEqual(['1', '2']);
+    await deleteBooking('1');
+    expect((await getBookings()).map((b) => b.id)).toEqual(['2']);
+  });
+
+  it('replaces a bookings value that is not JSON on the next add', async () => {
+    mockStore.data.set(COACHING_KEYS.bookings, '[{broken');
+    expect(await getBookings()).toEqual([]);
+    await addBooking(booking('7'));
+    expect(JSON.parse(mockStore.data.get(COACHING_KEYS.bookings) as string)).toEqual([booking('7')]);
+  });
+
+  it('never loses one of two overlapping changes of the same list', async () => {
+    await Promise.all([addBooking(booking('1')), addBooking(booking('2')), toggleSavedGuide('g')]);
+    expect((await getBookings()).map((b) => b.id).sort()).toEqual(['1', '2']);
+  });
+
+  it('lets store errors through to the caller', async () => {
+    mockStore.failOn('removeItem', 1);
+    await expect(clearLocalData()).rejects.toThrow();
+    mockStore.failOn('getItem', 1);
+    await expect(getBookings()).rejects.toThrow();
+  });
+});
