@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 export const colors = {
   surface: '#101114',
   surfaceSecondary: '#1A1C21',
@@ -22,11 +24,16 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48
 
 export const radii = { sm: 6, md: 12, lg: 20, pill: 999 } as const;
 
+// Android's font family names; the web gets CSS stacks that end in the same
+// look, iOS its system font.
+const CONDENSED_WEB = '"Roboto Condensed", "Arial Narrow", "Helvetica Neue", Arial, sans-serif';
+const TEXT_WEB = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+
 export const typography = {
-  display: 'sans-serif-condensed',
-  displayBold: 'sans-serif-condensed',
-  text: 'sans-serif',
-  textMedium: 'sans-serif-medium',
+  display: Platform.select({ web: CONDENSED_WEB, ios: 'System', default: 'sans-serif-condensed' }),
+  displayBold: Platform.select({ web: CONDENSED_WEB, ios: 'System', default: 'sans-serif-condensed' }),
+  text: Platform.select({ web: TEXT_WEB, ios: 'System', default: 'sans-serif' }),
+  textMedium: Platform.select({ web: TEXT_WEB, ios: 'System', default: 'sans-serif-medium' }),
 } as const;
 
 export const fontSize = { sm: 12, base: 14, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
