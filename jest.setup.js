@@ -1,3 +1,4 @@
-// Native modules the platform layer wraps are replaced by the in-memory fakes in
-// src/platform/__fakes__, which tests can also make fail on demand.
+/* global jest */
+// Replaced for every test: fonts count as loaded and the safe-area insets are zero.
 jest.mock('expo-font');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,318 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RequireUnlocked } from '@/auth/guards';
+import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
+import type { PillarKey } from '@/data/pillars';
+import { links } from '@/platform/links';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { nextSelection, pillarPosition } from './pillarSelection';
+
+export default function MetodoScreen() {
+  return (
+    <RequireUnlocked>
+      <MetodoContent />
+    </RequireUnlocked>
+  );
+}
+
+const DETAIL_ROWS = [
+  ['Focus area', 'focusArea'],
+  ['Frequenza', 'frequency'],
+  ['Output', 'output'],
+  ['Strumenti', 'tools'],
+] as const;
+
+function MetodoContent() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState<PillarKey | null>('Knowledge');
+  const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
+  const detail = selectedIndex >= 0 ? PILLAR_DETAILS[selectedIndex] : undefined;
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/dashboard');
+  };
+
+  return (
+    <ScrollView
+      testID="metodo-screen"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl }]}
+    >
+      <Pressable
+        testID="metodo-back"
+        accessibilityRole="button"
+        accessibilityLabel="Torna alla dashboard"
+        hitSlop={12}
+        onPress={goBack}
+        style={styles.back}
+      >
+        <Ionicons name="chevron-back" size={16} color={colors.onSurfaceSecondary} />
+        <Text style={styles.backLabel}>DASHBOARD</Text>
+      </Pressable>
+
+      <Text style={styles.kicker}>ZENTRO · IL SISTEMA</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Metodo{'\n'}
+        <Text style={styles.brandText}>KATANA.</Text>
+      </Text>
+      <Text style={styles.lead}>
+        Come una katana, un player competitivo non migliora per caso: viene forgiato con metodo, ripetizione e
+        disciplina.
+      </Text>
+
+      <View style={styles.heroRow}>
+        {HERO_STATS.map((stat) => (
+          <View key={stat.label} style={styles.heroBox}>
+            <Text style={styles.heroValue}>{stat.value}</Text>
+            <Text style={styles.heroLabel}>{stat.label.toUpperCase()}</Text>
+          </View>
+        ))}
+      </View>
+
+      <Text style={styles.section}>6 PILASTRI</Text>
+      <Text style={styles.sectionLine}>Tocca per espandere.</Text>
+      <View style={styles.selector}>
+        {PILLAR_DETAILS.map((pillar, index) => {
+          const on = pillar.key === selected;
+          return (
+            <Pressable
+              key={pillar.key}
+              testID={`pillar-${pillar.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={pillar.label}
+              accessibilityState={{ expanded: on }}
+              onPress={() => setSelected((current) => nextSelection(current, pillar.key))}
+              style={[styles.pillarButton, on ? styles.pillarOn : styles.pillarOff]}
+            >
+              <Text style={[styles.pillarLetter, on && styles.onBrand]}>{pillar.letter}</Text>
+              <Text style={[styles.pillarNumber, on && styles.onBrand]}>{pillarPosition(index)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {detail ? (
+        <View testID="pillar-detail" style={styles.detail}>
+          <Text style={styles.detailKicker}>
+            {`${detail.letter} · Pilastro ${pillarPosition(selectedIndex)} / 06`}
+          </Text>
+          <Text style={styles.detailTitle}>{detail.label}</Text>
+          <Text style={styles.detailDescription}>{detail.description}</Text>
+          {DETAIL_ROWS.map(([label, field]) => (
+            <View key={field} style={styles.detailRow}>
+              <Text style={styles.detailLabel}>{label.toUpperCase()}</Text>
+              <Text style={styles.detailValue}>{detail[field]}</Text>
+            </View>
+          ))}
+          <Text style={styles.detailQuote}>“Non giochiamo per caso. Ci alleniamo con metodo.”</Text>
+        </View>
+      ) : null}
+
+      <Text style={styles.section}>PERCORSO DI ALLENAMENTO</Text>
+      <Text style={styles.sectionLine}>Tre step, zero improvvisazione.</Text>
+      {TRAINING_STEPS.map((step) => (
+        <View key={step.number} style={styles.card}>
+          <Text style={styles.bigNumber}>{step.number}</Text>
+          <View style={styles.cardBody}>
+            <View style={styles.stepHeader}>
+              <Ionicons name={step.icon} size={14} color={colors.brand} />
+              <Text style={styles.stepLabel}>{`STEP ${step.number} / 03`}</Text>
+            </View>
+            <Text style={styles.cardTitle}>{step.title}</Text>
+            <Text style={styles.cardText}>{step.description}</Text>
+          </View>
+        </View>
+      ))}
+
+      <Text style={styles.section}>TITOLI SUPPORTATI</Text>
+      <Text style={styles.sectionLine}>4 attivi · 1 in arrivo</Text>
+      {SUPPORTED_GAMES.map((game) => {
+        const soon = game.status === 'soon';
+        return (
+          <View key={game.id} testID={`supported-game-${game.id}`} style={[styles.card, styles.gameCard]}>
+            <Text style={styles.gameNumber}>{game.number}</Text>
+            <View style={styles.cardBody}>
+              <Text style={styles.cardTitle}>{game.label}</Text>
+              <Text style={styles.cardText}>{game.family}</Text>
+            </View>
+            <Text style={[styles.badge, soon ? styles.badgeSoon : styles.badgeActive]}>
+              {soon ? 'IN ARRIVO' : 'ATTIVO'}
+            </Text>
+          </View>
+        );
+      })}
+
+      <View style={styles.manifesto}>
+        <Text style={styles.kicker}>MANIFESTO · v1.0</Text>
+        <Text style={styles.manifestoText}>{`“${MANIFESTO}”`}</Text>
+        <Text style={styles.manifestoAuthor}>{`— ${FOUNDER.name} · Coach FPS`.toUpperCase()}</Text>
+      </View>
+
+      <View style={[styles.card, styles.founder]}>
+        <View style={styles.founderIcon}>
+          <Ionicons name="person" size={22} color={colors.brand} />
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={styles.cardTitle}>{FOUNDER.realName}</Text>
+          <Text style={styles.cardText}>{`${FOUNDER.city} · NOVARO ZENTRO — ${FOUNDER.year}`}</Text>
+        </View>
+        <Pressable
+          testID="metodo-founder-mail"
+          accessibilityRole="button"
+          accessibilityLabel="Scrivi al coach"
+          onPress={() => void links.openUrl(`mailto:${FOUNDER.email}`)}
+          style={styles.mailButton}
+        >
+          <Ionicons name="mail-outline" size={18} color={colors.onBrand} />
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: spacing.lg },
+  backLabel: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  title: {
+    color: colors.onSurface,
+    fontSize: 40,
+    lineHeight: 44,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+  },
+  brandText: { color: colors.brand },
+  lead: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginTop: spacing.md },
+  heroRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
+  heroBox: {
+    flex: 1,
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  heroValue: { color: colors.brand, fontSize: 28, fontWeight: '900', fontFamily: typography.displayBold },
+  heroLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
+  section: { color: colors.brand, fontSize: 12, fontWeight: '800', letterSpacing: 2.5, marginTop: spacing.xxl },
+  sectionLine: { color: colors.onSurface, fontSize: 18, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
+  selector: { flexDirection: 'row', gap: 6 },
+  pillarButton: {
+    flex: 1,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  pillarOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  pillarOff: { backgroundColor: colors.surfaceSecondary, borderColor: colors.border },
+  pillarLetter: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
+  pillarNumber: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', marginTop: 2 },
+  onBrand: { color: colors.onBrand },
+  detail: {
+    marginTop: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surfaceSecondary,
+    padding: spacing.lg,
+  },
+  detailKicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  detailTitle: {
+    color: colors.onSurface,
+    fontSize: 24,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+  },
+  detailDescription: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, marginVertical: spacing.sm },
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  detailLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  detailValue: { color: colors.onSurface, fontSize: 13, fontWeight: '600', textAlign: 'right', flex: 1 },
+  detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: 13, marginTop: spacing.md },
+  card: {
+    flexDirection: 'row',
+    gap: spacing.lg,
+    alignItems: 'flex-start',
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  cardBody: { flex: 1, gap: 4 },
+  bigNumber: { color: colors.brand, fontSize: 30, fontWeight: '900', fontFamily: typography.displayBold },
+  stepHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stepLabel: { color: colors.brand, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
+  cardTitle: { color: colors.onSurface, fontSize: 16, fontWeight: '800' },
+  cardText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  gameCard: { alignItems: 'center' },
+  gameNumber: { color: colors.onSurfaceSecondary, fontSize: 16, fontWeight: '800', fontFamily: typography.displayBold },
+  badge: {
+    fontSize: 10,
+    fontWeight: '900',
+    letterSpacing: 1,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: 4,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  badgeActive: { backgroundColor: colors.brandTertiary, borderColor: colors.brandTertiary, color: colors.brand },
+  badgeSoon: { backgroundColor: 'transparent', borderColor: colors.border, color: colors.onSurfaceSecondary },
+  manifesto: {
+    marginTop: spacing.xxl,
+    borderWidth: 1,
+    borderLeftWidth: 4,
+    borderColor: colors.brand,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceSecondary,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  manifestoText: {
+    color: colors.onSurface,
+    fontSize: 22,
+    lineHeight: 30,
+    fontStyle: 'italic',
+    fontWeight: '700',
+    fontFamily: typography.display,
+  },
+  manifestoAuthor: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  founder: { marginTop: spacing.lg, alignItems: 'center' },
+  founderIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brandTertiary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mailButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.sm,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
