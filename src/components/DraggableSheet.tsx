@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -33,6 +33,13 @@ type Props = {
 export function DraggableSheet({ visible, onClose, children, contentStyle, testID }: Props) {
   const [hiddenOffset] = useState(() => Dimensions.get('window').height);
   const [offset] = useState(() => new Animated.Value(hiddenOffset));
+  // Counts finished close slides; onClose is called from an effect so the responder below, which keeps
+  // its gesture state for the whole drag, is not rebuilt when the parent passes a new onClose.
+  const [slidOut, setSlidOut] = useState(0);
+  const notifyClosed = useEffectEvent(() => onClose());
+  useEffect(() => {
+    if (slidOut > 0) notifyClosed();
+  }, [slidOut]);
 
   useEffect(() => {
     Animated.timing(offset, {
@@ -51,7 +58,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
       onPanResponderRelease: (_event, gesture) => {
         if (releaseAction(gesture.dy, gesture.vy) === 'close') {
           Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver: false }).start(
-            onClose,
+            () => setSlidOut((count) => count + 1),
           );
         } else {
           Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start();
@@ -60,7 +67,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
       onPanResponderTerminate: () =>
         Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start(),
       }),
-    [offset, hiddenOffset, onClose],
+    [offset, hiddenOffset],
   );
 
   return (

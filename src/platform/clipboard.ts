@@ -16,4 +16,8 @@ export const clipboard = {
       return '';
     }
   },
+  /** The clipboard's text; "" when empty. Rejects when it cannot be read (a browser may refuse). */
+  async read(): Promise<string> {
+    return (await ExpoClipboard.getStringAsync()) ?? '';
+  },
 };

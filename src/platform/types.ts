@@ -42,3 +42,16 @@ export type Links = {
   /** Opens a web address or mailto: link; true when it could. */
   openUrl(url: string): Promise<boolean>;
 };
+
+export type ShareFileOptions = { mimeType: string; dialogTitle: string; uti: string };
+
+export type FileShare = {
+  /** Writes a text file of this name in the cache directory, replacing one of the same name; resolves to its address. */
+  writeCacheFile(name: string, text: string): Promise<string>;
+  /** Whether files can be offered through the share sheet. */
+  canShareFiles(): Promise<boolean>;
+  /** Offers a written file through the share sheet; dismissing the sheet is not a failure. */
+  shareFile(uri: string, options: ShareFileOptions): Promise<void>;
+  /** The plain share of a text message. */
+  shareText(message: string, title: string): Promise<void>;
+};

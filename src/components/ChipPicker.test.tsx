@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { haptics } from '@/platform/haptics';
+
+import { type ChipOption, ChipPicker } from './ChipPicker';
+
+jest.mock('@/platform/haptics', () => ({
+  haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() },
+}));
+
+const mockHaptics = jest.mocked(haptics);
+
+const ROLES: readonly ChipOption[] = [
+  { id: 'entry', label: 'Entry' },
+  { id: 'support', label: 'Support' },
+  { id: 'awp', label: 'AWP' },
+];
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ChipPicker', () => {
+  it('names each chip after the testID and the option id', () => {
+    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+    for (const { id } of ROLES) expect(screen.getByTestId(`role-${id}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('chip-entry')).toBeNull();
+  });
+
+  it('names each chip "chip-<id>" without a testID', () => {
+    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} />);
+    for (const { id } of ROLES) expect(screen.getByTestId(`chip-${id}`)).toBeOnTheScreen();
+  });
+
+  it('shows the option labels and the optional field label in capitals', () => {
+    render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+    expect(screen.getByText('RUOLO')).toBeOnTheScreen();
+    expect(screen.getByTestId('role-support')).toHaveTextContent('SUPPORT');
+    expect(screen.getByTestId('role-awp')).toHaveTextContent('AWP');
+  });
+
+  it('marks only the chip matching the value as selected', () => {
+    render(<ChipPicker options={ROLES} value="support" onChange={jest.fn()} testID="role" />);
+    expect(screen.getByTestId('role-support')).toBeSelected();
+    expect(screen.getByTestId('role-entry')).not.toBeSelected();
+    expect(screen.getByTestId('role-awp')).not.toBeSelected();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+  });
+
+  it('marks no chip as selected when the value matches no option', () => {
+    render(<ChipPicker options={ROLES} value="igl" onChange={jest.fn()} testID="role" />);
+    expect(screen.getAllByRole('button')).toHaveLength(ROLES.length);
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+  });
+
+  it('follows a new value from the parent', () => {
+    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+    screen.rerender(<ChipPicker options={ROLES} value="awp" onChange={jest.fn()} testID="role" />);
+    expect(screen.getByTestId('role-awp')).toBeSelected();
+    expect(screen.getByTestId('role-entry')).not.toBeSelected();
+  });
+
+  it.each([
+    ['another chip', 'awp'],
+    ['the highlighted chip', 'entry'],
+  ])('calls onChange with the id when %s is tapped, without haptics', (_what, id) => {
+    const onChange = jest.fn();
+    render(<ChipPicker options={ROLES} value="entry" onChange={onChange} testID="role" />);
+    fireEvent.press(screen.getByTestId(`role-${id}`));
+
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith(id);
+    expect(mockHaptics.impact).not.toHaveBeenCalled();
+    expect(mockHaptics.notify).not.toHaveBeenCalled();
+    expect(mockHaptics.selection).not.toHaveBeenCalled();
+  });
+
+  it('leaves the selection to the parent: a tap alone does not move the highlight', () => {
+    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+    fireEvent.press(screen.getByTestId('role-awp'));
+    expect(screen.getByTestId('role-entry')).toBeSelected();
+    expect(screen.getByTestId('role-awp')).not.toBeSelected();
+  });
+});

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { isLoaded } from 'expo-font';
+
+import { ToolHeader } from './ToolHeader';
+
+const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+// The icon font counts as loaded, so icons render at once instead of updating after the test.
+jest.mocked(isLoaded).mockReturnValue(true);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ToolHeader', () => {
+  it('shows kicker, title as a header and the subtitle', () => {
+    render(<ToolHeader kicker="STRUMENTO" title="Focus" subtitle="Allena la concentrazione" />);
+    expect(screen.getByText('STRUMENTO')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Focus' })).toBeOnTheScreen();
+    expect(screen.getByText('Allena la concentrazione')).toBeOnTheScreen();
+  });
+
+  it('goes back when there is a screen to go back to', () => {
+    mockRouter.canGoBack.mockReturnValue(true);
+    render(<ToolHeader kicker="STRUMENTO" title="Focus" />);
+    fireEvent.press(screen.getByTestId('tool-header-back'));
+
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('replaces the screen with the toolkit when there is nothing to go back to', () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    render(<ToolHeader kicker="STRUMENTO" title="Focus" />);
+    fireEvent.press(screen.getByTestId('tool-header-back'));
+
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/toolkit');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('decides where to go from the router state at the moment of the tap', () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    render(<ToolHeader kicker="STRUMENTO" title="Focus" />);
+    mockRouter.canGoBack.mockReturnValue(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Torna al toolkit' }));
+
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('renders nothing for an empty subtitle, the same as for no subtitle', () => {
+    // handlers are new functions on every render, so the trees are compared without them
+    const tree = (subtitle?: string) => {
+      const json = JSON.stringify(render(<ToolHeader kicker="STRUMENTO" title="Focus" subtitle={subtitle} />).toJSON());
+      screen.unmount();
+      return json;
+    };
+    const without = tree(undefined);
+
+    expect(tree('')).toBe(without);
+    expect(tree('Sotto')).not.toBe(without);
+    expect(tree('Sotto')).toContain('"Sotto"');
+  });
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isLoaded } from 'expo-font';
+
+import { haptics } from '@/platform/haptics';
+
+import { TRASH_ARM_MS, TrashButton } from './TrashButton';
+
+jest.mock('@/platform/haptics', () => ({
+  haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() },
+}));
+
+const mockHaptics = jest.mocked(haptics);
+
+// The icon font counts as loaded, so icons render at once instead of updating after the test.
+jest.mocked(isLoaded).mockReturnValue(true);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const tap = () => fireEvent.press(screen.getByTestId('trash'));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function expectIdle() {
+  expect(screen.queryByText('CONFERMA')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Elimina' })).toBe(screen.getByTestId('trash'));
+}
+
+function expectArmed() {
+  expect(screen.getByText('CONFERMA')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Conferma eliminazione' })).toBe(screen.getByTestId('trash'));
+}
+
+describe('TrashButton', () => {
+  it('starts idle', () => {
+    render(<TrashButton onConfirm={jest.fn()} testID="trash" />);
+    expectIdle();
+  });
+
+  it('arms on one tap with a light impact and does not confirm yet', () => {
+    const onConfirm = jest.fn();
+    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    tap();
+
+    expectArmed();
+    expect(mockHaptics.impact).toHaveBeenCalledTimes(1);
+    expect(mockHaptics.impact).toHaveBeenCalledWith('light');
+    expect(mockHaptics.notify).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('stays armed for 2999 ms and goes back to idle at 3000 ms without confirming', () => {
+    expect(TRASH_ARM_MS).toBe(3000);
+    const onConfirm = jest.fn();
+    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    tap();
+
+    wait(2999);
+    expectArmed();
+    wait(1);
+    expectIdle();
+
+    wait(10_000);
+    expectIdle();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(mockHaptics.notify).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 1500, 2999])('confirms once with a warning when the second tap comes %p ms after the first', (gap) => {
+    const onConfirm = jest.fn();
+    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    tap();
+    wait(gap);
+    tap();
+
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(mockHaptics.notify).toHaveBeenCalledTimes(1);
+    expect(mockHaptics.notify).toHaveBeenCalledWith('warning');
+    expect(mockHaptics.impact).toHaveBeenCalledTimes(1);
+    expectIdle();
+
+    // the pending disarm was dropped: nothing else happens later
+    expect(jest.getTimerCount()).toBe(0);
+    wait(TRASH_ARM_MS);
+    expectIdle();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a tap after the arm ran out as a new first tap', () => {
+    const onConfirm = jest.fn();
+    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    tap();
+    wait(TRASH_ARM_MS);
+    tap();
+
+    expectArmed();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(mockHaptics.impact).toHaveBeenCalledTimes(2);
+    expect(mockHaptics.notify).not.toHaveBeenCalled();
+
+    // the new arm lasts a full 3 s of its own
+    wait(TRASH_ARM_MS - 1);
+    expectArmed();
+    wait(1);
+    expectIdle();
+  });
+
+  it('needs two fresh taps after a confirm', () => {
+    const onConfirm = jest.fn();
+    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    tap();
+    tap();
+    tap();
+
+    expectArmed();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    tap();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the pending disarm when unmounted while armed', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const onConfirm = jest.fn();
+      const { unmount } = render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+      tap();
+      expect(jest.getTimerCount()).toBe(1);
+
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+      wait(TRASH_ARM_MS * 2);
+
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(mockHaptics.notify).not.toHaveBeenCalled();
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
+});

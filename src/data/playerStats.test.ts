@@ -1,0 +1,184 @@
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import {
+  addStatsSession,
+  aggregate,
+  deleteStatsSession,
+  getNextDrill,
+  getPlayerHandle,
+  getStatsSessions,
+  newRecordId,
+  type NewStatsSession,
+  setNextDrill,
+  setPlayerHandle,
+  STATS_KEYS,
+  type StatsSession,
+} from './playerStats';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+const mockStore = keyValueStore as MemoryStore;
+
+function fields(overrides: Partial<NewStatsSession> = {}): NewStatsSession {
+  return {
+    game: 'Call of Duty',
+    kd: 1,
+    accuracy: 30,
+    headshot: 20,
+    result: 'W',
+    notes: '',
+    recordedAt: '2026-03-05T18:00:00.000Z',
+    ...overrides,
+  };
+}
+
+function sessions(values: Partial<NewStatsSession>[]): StatsSession[] {
+  return values.map((overrides, i) => ({ id: `s${i}`, ...fields(overrides) }));
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  mockStore.reset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('aggregate', () => {
+  it('gives all zeros for no sessions', () => {
+    expect(aggregate([])).toEqual({ total: 0, kd: 0, accuracy: 0, headshot: 0, winRate: 0 });
+  });
+
+  it.each([
+    [[1, 1, 2], 1.33],
+    [[2, 1], 1.5],
+    [[1.5], 1.5],
+    [[0.125], 0.13], // exact tie: the larger multiple
+    [[-0.125], -0.12],
+    [[0.375], 0.38],
+    [[1.045], 1.04], // the double lies just below 1.045 (×100 would round up)
+    [[0.155], 0.15],
+    [[1.145], 1.15], // the double lies just above 1.145
+    [[-1, -2], -1.5],
+    [[0.004, -0.004], 0],
+  ])('averages K/D %j to %s', (kds, expected) => {
+    expect(aggregate(sessions(kds.map((kd) => ({ kd })))).kd).toBe(expected);
+  });
+
+  it.each([
+    [[38, 41], 40],
+    [[38, 40], 39],
+    [[0, 1], 1],
+    [[33, 33, 34], 33],
+    [[38.5], 39],
+  ])('averages accuracy and headshot %j to %s', (values, expected) => {
+    const list = sessions(values.map((value) => ({ accuracy: value, headshot: value })));
+    expect(aggregate(list)).toMatchObject({ accuracy: expected, headshot: expected });
+  });
+
+  it.each([
+    [['W', 'L', 'L'], 33],
+    [['W', 'W', 'L'], 67],
+    [['W', 'L', 'L', 'L', 'L', 'L', 'L', 'L'], 13],
+    [['L', 'w', 'Win', ''], 0],
+    [['W'], 100],
+  ])('counts only "W" as a win: %j gives %s', (results, expected) => {
+    const list = sessions(results.map((result) => ({ result })));
+    expect(aggregate(list)).toMatchObject({ total: results.length, winRate: expected });
+  });
+});
+
+describe('session list', () => {
+  it('puts the newest session first and stores the array text encoded twice', async () => {
+    const first = await addStatsSession(fields({ kd: 1 }));
+    const second = await addStatsSession(fields({ kd: 2, result: 'L', notes: 'Rust' }));
+    expect(second).toEqual({ id: second.id, ...fields({ kd: 2, result: 'L', notes: 'Rust' }) });
+    expect(Object.keys(second)[0]).toBe('id');
+
+    const list = await getStatsSessions();
+    expect(list.map((s) => s.id)).toEqual([second.id, first.id]);
+    const stored = mockStore.data.get(STATS_KEYS.sessions) as string;
+    expect(typeof JSON.parse(stored)).toBe('string');
+    expect(JSON.parse(JSON.parse(stored))).toEqual(list);
+  });
+
+  it('keeps the other sessions when one is deleted, and the list when the id is unknown', async () => {
+    const a = await addStatsSession(fields({ kd: 1 }));
+    const b = await addStatsSession(fields({ kd: 2 }));
+    await deleteStatsSession('nope');
+    expect((await getStatsSessions()).map((s) => s.id)).toEqual([b.id, a.id]);
+    await deleteStatsSession(b.id);
+    expect((await getStatsSessions()).map((s) => s.id)).toEqual([a.id]);
+  });
+
+  it('does not lose a session when two adds overlap', async () => {
+    await Promise.all([addStatsSession(fields({ kd: 1 })), addStatsSession(fields({ kd: 2 }))]);
+    expect(await getStatsSessions()).toHaveLength(2);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty text', JSON.stringify('')],
+    ['not JSON inside', JSON.stringify('[{')],
+    ['not an array', JSON.stringify('{"a":1}')],
+    ['not JSON at all', '[{'],
+  ])('reads an empty list when the stored value is %s', async (_case, raw) => {
+    if (raw !== undefined) mockStore.data.set(STATS_KEYS.sessions, raw);
+    expect(await getStatsSessions()).toEqual([]);
+  });
+
+  it('returns the new record even when the write fails, and it is missing afterwards', async () => {
+    mockStore.failOn('setItem', 1);
+    const record = await addStatsSession(fields());
+    expect(record.id).toMatch(/^[0-9a-z]+_[0-9a-z]{0,6}$/);
+    expect(await getStatsSessions()).toEqual([]);
+  });
+
+  it('reads an empty list when the store fails', async () => {
+    await addStatsSession(fields());
+    mockStore.failOn('getItem', 1);
+    expect(await getStatsSessions()).toEqual([]);
+  });
+
+  it('makes ids from the time in base 36 and a random tail', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    expect(newRecordId(1_700_000_000_000)).toBe(`${(1_700_000_000_000).toString(36)}_i`);
+    random.mockReturnValue(0);
+    expect(newRecordId(35)).toBe('z_');
+    random.mockRestore();
+  });
+});
+
+describe('handle and next drill', () => {
+  it('reads "" when nothing is stored', async () => {
+    expect(await getPlayerHandle()).toBe('');
+    expect(await getNextDrill()).toBe('');
+  });
+
+  it.each([
+    ['  ghost_47  ', 'GHOST_47'],
+    ['abcdefghijklmnopqrst', 'ABCDEFGHIJKLMNOP'],
+    ['   ', ''],
+    // a character outside the basic plane counts as two units
+    ['😀abcdefghijklmnopq', '😀ABCDEFGHIJKLMN'],
+    ['abcdefghijklmno😀', 'ABCDEFGHIJKLMNO\ud83d'],
+  ])('stores the handle %j as %j', async (typed, stored) => {
+    await setPlayerHandle(typed);
+    expect(await getPlayerHandle()).toBe(stored);
+    expect(mockStore.data.get(STATS_KEYS.handle)).toBe(JSON.stringify(stored));
+  });
+
+  it.each([
+    ['  Recoil control · 15 min ', 'Recoil control · 15 min'],
+    ['x'.repeat(61), 'x'.repeat(60)],
+    ['😀'.repeat(31), '😀'.repeat(30)],
+    [`${'a'.repeat(59)}😀`, `${'a'.repeat(59)}\ud83d`],
+  ])('stores the drill %j as %j', async (typed, stored) => {
+    await setNextDrill(typed);
+    expect(await getNextDrill()).toBe(stored);
+  });
+});

@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Booking } from '@/data/coachingRecords';
+import { colors, radii, spacing } from '@/theme';
+
+type Props = { booking: Booking; onExport: () => void; onDelete: () => void };
+
+export function BookingRow({ booking, onExport, onDelete }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.text}>
+        <Text style={styles.when}>
+          {booking.date} · {booking.time}
+        </Text>
+        <Text style={styles.what}>
+          {booking.game} · {booking.coach} · {booking.pillar}
+        </Text>
+        {booking.notes ? <Text style={styles.notes}>{booking.notes}</Text> : null}
+      </View>
+      <Pressable
+        testID={`export-ics-${booking.id}`}
+        accessibilityRole="button"
+        accessibilityLabel="Aggiungi al calendario"
+        hitSlop={6}
+        onPress={onExport}
+        style={styles.icon}
+      >
+        <Ionicons name="calendar-outline" size={20} color={colors.brand} />
+      </Pressable>
+      <Pressable
+        testID={`delete-booking-${booking.id}`}
+        accessibilityRole="button"
+        accessibilityLabel="Elimina prenotazione"
+        hitSlop={6}
+        onPress={onDelete}
+        style={styles.icon}
+      >
+        <Ionicons name="trash-outline" size={20} color={colors.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.brand,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  text: { flex: 1, paddingRight: spacing.sm },
+  when: { color: colors.onSurface, fontSize: 16, fontWeight: '800' },
+  what: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 2 },
+  notes: { color: colors.onSurfaceTertiary, fontSize: 13, fontStyle: 'italic', marginTop: spacing.xs },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
+});

@@ -1,0 +1,104 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, DraggableSheet, Input } from '@/components';
+import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
+import { colors, spacing, typography } from '@/theme';
+
+import { TIME_SLOTS } from './calendarModel';
+import { type Choice, ChoiceChips } from './ChoiceChips';
+
+export type SheetChoices = { time: string; game: string; coach: string; pillar: PillarKey; notes: string };
+
+type Props = {
+  visible: boolean;
+  date: string | null;
+  choices: SheetChoices;
+  busy: boolean;
+  onChange: (change: Partial<SheetChoices>) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+};
+
+const SLOT_CHOICES: readonly Choice[] = TIME_SLOTS.map((slot) => ({ id: slot, label: slot }));
+const GAME_CHOICES: readonly Choice[] = GAMES.map((game) => ({ id: game, label: game }));
+const COACH_CHOICES: readonly Choice[] = COACHES.map((coach) => ({ id: coach.id, label: coach.name }));
+const PILLAR_CHOICES: readonly Choice[] = PILLARS.map((pillar) => ({ id: pillar.key, label: pillar.label }));
+
+export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm, onClose }: Props) {
+  // The booking keeps the coach's name; the chips are keyed by id.
+  const coachId = COACHES.find((coach) => coach.name === choices.coach)?.id ?? '';
+  return (
+    <DraggableSheet testID="booking-sheet" visible={visible} onClose={onClose}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.kicker}>NUOVA LEZIONE · {date ?? ''}</Text>
+        <Text style={styles.title}>Configura la sessione</Text>
+
+        <ChoiceChips
+          title="ORARIO"
+          prefix="slot"
+          choices={SLOT_CHOICES}
+          value={choices.time}
+          onChange={(time) => onChange({ time })}
+        />
+        <ChoiceChips
+          title="GIOCO"
+          prefix="game"
+          choices={GAME_CHOICES}
+          value={choices.game}
+          onChange={(game) => onChange({ game })}
+        />
+        <ChoiceChips
+          title="COACH"
+          prefix="coach"
+          choices={COACH_CHOICES}
+          value={coachId}
+          onChange={(id) => {
+            const coach = COACHES.find((item) => item.id === id);
+            if (coach) onChange({ coach: coach.name });
+          }}
+        />
+        <ChoiceChips
+          title="PILASTRO KATANA"
+          prefix="pillar"
+          choices={PILLAR_CHOICES}
+          value={choices.pillar}
+          onChange={(pillar) => onChange({ pillar: pillar as PillarKey })}
+        />
+
+        <Input
+          testID="booking-notes-input"
+          label="Note (opzionale)"
+          placeholder="Es. ranked Diamond, focus su crosshair placement..."
+          value={choices.notes}
+          onChangeText={(notes) => onChange({ notes })}
+          autoCapitalize="sentences"
+        />
+
+        <View style={styles.actions}>
+          <Button
+            testID="confirm-booking-button"
+            label="Richiedi prenotazione"
+            onPress={onConfirm}
+            disabled={!choices.time}
+            loading={busy}
+          />
+          <Button testID="cancel-booking-button" label="Annulla" variant="ghost" onPress={onClose} />
+        </View>
+      </ScrollView>
+    </DraggableSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.sm },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  title: {
+    color: colors.onSurface,
+    fontSize: 24,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  actions: { gap: spacing.sm, marginTop: spacing.xs },
+});

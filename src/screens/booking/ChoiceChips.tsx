@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '@/theme';
+
+export type Choice = { id: string; label: string };
+
+type Props = {
+  title: string;
+  /** Test identifier of each chip: prefix, "-", the choice id. */
+  prefix: string;
+  choices: readonly Choice[];
+  value: string;
+  onChange: (id: string) => void;
+};
+
+/** A labelled group of chips; the chip matching `value` is highlighted. No haptics. */
+export function ChoiceChips({ title, prefix, choices, value, onChange }: Props) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.row}>
+        {choices.map((choice) => {
+          const selected = choice.id === value;
+          return (
+            <Pressable
+              key={choice.id}
+              testID={`${prefix}-${choice.id}`}
+              accessibilityRole="button"
+              aria-selected={selected}
+              onPress={() => onChange(choice.id)}
+              style={[styles.chip, selected && styles.chipOn]}
+            >
+              <Text style={[styles.label, selected && styles.labelOn]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: spacing.lg },
+  title: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    marginBottom: spacing.sm,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.sm,
+  },
+  chipOn: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
+  label: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '600' },
+  labelOn: { color: colors.onBrand, fontWeight: '800' },
+});

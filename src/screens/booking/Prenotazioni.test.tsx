@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { COACHING_KEYS } from '@/data/coachingRecords';
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { haptics } from '@/platform/haptics';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { links } from '@/platform/links';
+
+import Prenotazioni from './Prenotazioni';
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ displayName: 'Kenji' }) }));
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
+jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
+
+const store = keyValueStore as MemoryStore;
+const openUrl = jest.mocked(links.openUrl);
+
+const stored = () => JSON.parse(store.data.get(COACHING_KEYS.bookings) ?? '[]') as { date: string; notes?: string }[];
+
+/** Renders the screen and lets its first load settle. */
+async function renderScreen() {
+  render(<Prenotazioni />);
+  await act(async () => undefined);
+}
+
+async function requestLesson(date: string, slot: string, notes = '') {
+  fireEvent.press(screen.getByTestId(`day-${date}`));
+  fireEvent.press(screen.getByTestId(`slot-${slot}`));
+  if (notes) fireEvent.changeText(screen.getByTestId('booking-notes-input'), notes);
+  fireEvent.press(screen.getByTestId('confirm-booking-button'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date(2026, 2, 18, 10, 30), doNotFake: ['nextTick', 'setImmediate'] });
+  store.reset();
+  openUrl.mockResolvedValue(true);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('Prenotazioni', () => {
+  it('keeps the sheet open and sends nothing when storing the booking fails', async () => {
+    store.failOn('setItem', 1);
+    await renderScreen();
+    await requestLesson('2026-03-20', '15:00', 'spray');
+    await waitFor(() => expect(screen.getByTestId('confirm-booking-button')).toBeEnabled());
+    expect(screen.getByText('NUOVA LEZIONE · 2026-03-20')).toBeVisible();
+    expect(screen.getByTestId('booking-notes-input').props.value).toBe('spray');
+    expect(haptics.notify).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible();
+  });
+
+  it('stores and lists the booking when no mail app can take the link', async () => {
+    openUrl.mockResolvedValue(false);
+    await renderScreen();
+    await requestLesson('2026-03-20', '15:00', '   ');
+    await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+    expect(screen.queryByText('NUOVA LEZIONE · 2026-03-20')).toBeNull();
+    expect(haptics.notify).toHaveBeenCalledWith('success');
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual([expect.not.objectContaining({ notes: expect.anything() })]);
+    expect(Object.keys(stored()[0])).toEqual(['id', 'date', 'time', 'coach', 'game', 'pillar', 'createdAt']);
+  });
+
+  it('keeps the list as it was after a failed delete', async () => {
+    await renderScreen();
+    await requestLesson('2026-03-20', '15:00');
+    await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+    const [{ id }] = stored() as unknown as { id: string }[];
+    store.failOn('setItem', 1);
+    fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await waitFor(() => expect(stored()).toHaveLength(1));
+    expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible();
+    fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await waitFor(() => expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible());
+  });
+
+  it('does not open the sheet for a past day', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('day-2026-03-17'));
+    expect(haptics.selection).not.toHaveBeenCalled();
+    expect(screen.queryByText('NUOVA LEZIONE · 2026-03-17')).toBeNull();
+  });
+});

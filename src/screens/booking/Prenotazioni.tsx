@@ -1,0 +1,172 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/auth/AuthProvider';
+import { bookingRequestMailto } from '@/data/bookingRequest';
+import { exportBookingToCalendar } from '@/data/calendarExport';
+import { COACHES, GAMES } from '@/data/coaching';
+import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
+import { haptics } from '@/platform/haptics';
+import { links } from '@/platform/links';
+import { colors, spacing, typography } from '@/theme';
+
+import { BookingRow } from './BookingRow';
+import { BookingSheet, type SheetChoices } from './BookingSheet';
+import { CalendarCard } from './CalendarCard';
+import { currentMonth, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
+
+const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
+
+export default function Prenotazioni() {
+  const insets = useSafeAreaInsets();
+  const { displayName } = useAuth();
+  const [bookings, setBookings] = useState<Booking[]>([]);
+  const [shown, setShown] = useState<YearMonth>(() => currentMonth());
+  const [today, setToday] = useState(() => todayKey());
+  const [selectedDate, setSelectedDate] = useState<string | null>(null);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [choices, setChoices] = useState<SheetChoices>(INITIAL_CHOICES);
+  const [busy, setBusy] = useState(false);
+
+  const reload = useCallback(async () => {
+    try {
+      setBookings(await getBookings());
+    } catch {
+      // keeps the list last loaded
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setToday(todayKey());
+      void reload();
+    }, [reload]),
+  );
+
+  const pickDay = (date: string) => {
+    haptics.selection();
+    setToday(todayKey());
+    setSelectedDate(date);
+    setChoices((current) => ({ ...current, time: '' }));
+    setSheetVisible(true);
+  };
+
+  const confirm = async () => {
+    if (!selectedDate || !choices.time || busy) return;
+    setBusy(true);
+    const now = new Date();
+    const notes = choices.notes.trim();
+    const booking: Booking = {
+      id: String(now.getTime()),
+      date: selectedDate,
+      time: choices.time,
+      coach: choices.coach,
+      game: choices.game,
+      pillar: choices.pillar,
+      ...(notes ? { notes } : {}),
+      createdAt: now.toISOString(),
+    };
+    try {
+      await addBooking(booking);
+    } catch {
+      setBusy(false);
+      return;
+    }
+    haptics.notify('success');
+    await links.openUrl(bookingRequestMailto(booking, displayName));
+    setSheetVisible(false);
+    setSelectedDate(null);
+    setChoices((current) => ({ ...current, time: '', notes: '' }));
+    setBusy(false);
+    await reload();
+  };
+
+  const remove = async (id: string) => {
+    try {
+      await deleteBooking(id);
+    } catch {
+      return;
+    }
+    await reload();
+  };
+
+  const sorted = sortBookings(bookings);
+  const bookedDates = new Set(bookings.map((booking) => booking.date));
+
+  const header = (
+    <View>
+      <Text style={styles.kicker}>PRENOTAZIONI · COACHING</Text>
+      <Text style={styles.title}>Calendario</Text>
+      <Text style={styles.lead}>
+        Scegli un giorno. L&apos;app aprirà la mail precompilata al coach. Nessun dato lascia il tuo dispositivo finché
+        non premi invio.
+      </Text>
+      <CalendarCard
+        shown={shown}
+        today={today}
+        bookedDates={bookedDates}
+        onPrev={() => setShown((month) => shiftMonth(month, -1))}
+        onNext={() => setShown((month) => shiftMonth(month, 1))}
+        onPickDay={pickDay}
+      />
+      <Text style={styles.section}>LE TUE PRENOTAZIONI</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        testID="prenotazioni-screen"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+        data={sorted}
+        keyExtractor={(booking) => booking.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={styles.empty}>Nessuna lezione ancora. Tocca una data sopra.</Text>}
+        renderItem={({ item }) => (
+          <BookingRow
+            booking={item}
+            onExport={() => {
+              exportBookingToCalendar(item).catch(() => undefined);
+            }}
+            onDelete={() => void remove(item.id)}
+          />
+        )}
+      />
+      <BookingSheet
+        visible={sheetVisible}
+        date={selectedDate}
+        choices={choices}
+        busy={busy}
+        onChange={(change) => setChoices((current) => ({ ...current, ...change }))}
+        onConfirm={() => void confirm()}
+        onClose={() => setSheetVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  title: {
+    color: colors.onSurface,
+    fontSize: 34,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+  },
+  lead: { color: colors.onSurfaceSecondary, fontSize: 14, lineHeight: 20, marginTop: spacing.xs },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  empty: { color: colors.onSurfaceSecondary, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,71 @@
+import type { Booking } from '@/data/coachingRecords';
+
+import { buildMonthGrid, monthLabel, shiftMonth, sortBookings, todayKey } from './calendarModel';
+
+describe('month grid', () => {
+  it.each([
+    // year, month (0 = January), leading blanks, days, first date
+    [2026, 2, 6, 31, '2026-03-01'], // March 2026 starts on a Sunday
+    [2026, 5, 0, 30, '2026-06-01'], // June 2026 starts on a Monday
+    [2028, 1, 1, 29, '2028-02-01'], // leap February, starts on a Tuesday
+    [2026, 1, 6, 28, '2026-02-01'],
+    [2100, 1, 0, 28, '2100-02-01'], // not a leap year
+    [2000, 1, 1, 29, '2000-02-01'], // leap year
+  ])('%i-%i: %i blanks, %i days', (year, month, blanks, count, first) => {
+    const grid = buildMonthGrid({ year, month });
+    expect(grid.leadingBlanks).toBe(blanks);
+    expect(grid.days).toHaveLength(count);
+    expect(grid.days[0]).toEqual({ day: 1, date: first });
+    expect(grid.days[count - 1].date).toBe(`${first.slice(0, 8)}${count}`);
+  });
+
+  it('agrees with the system calendar on the weekday of every first day and the length of every month across four centuries', () => {
+    const mismatches: string[] = [];
+    for (let year = 1900; year <= 2300; year += 1) {
+      for (let month = 0; month < 12; month += 1) {
+        const expected = (new Date(year, month, 1).getDay() + 6) % 7;
+        const days = new Date(year, month + 1, 0).getDate();
+        const grid = buildMonthGrid({ year, month });
+        if (grid.leadingBlanks !== expected || grid.days.length !== days) mismatches.push(`${year}-${month + 1}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it.each([
+    [{ year: 2026, month: 11 }, 1, 'Gennaio 2027'],
+    [{ year: 2027, month: 0 }, -1, 'Dicembre 2026'],
+    [{ year: 2026, month: 2 }, 1, 'Aprile 2026'],
+    [{ year: 2026, month: 2 }, -27, 'Dicembre 2023'],
+  ])('moving %j by %i shows %s', (from, by, label) => {
+    expect(monthLabel(shiftMonth(from, by))).toBe(label);
+  });
+
+  it('writes today as a zero-padded local date', () => {
+    expect(todayKey(new Date(2026, 2, 5, 23, 59))).toBe('2026-03-05');
+  });
+});
+
+describe('bookings list order', () => {
+  const make = (id: string, date: string, time: string): Booking => ({
+    id,
+    date,
+    time,
+    coach: 'Coach Zed',
+    game: 'Generale',
+    pillar: 'Aim',
+    createdAt: '2026-01-01T00:00:00.000Z',
+  });
+
+  it('sorts by date then time, keeping the stored order of equal ones, without touching the input', () => {
+    const stored = [
+      make('1', '2026-03-20', '10:00'),
+      make('2', '2026-03-05', '21:00'),
+      make('3', '2026-03-05', '12:00'),
+      make('4', '2026-03-20', '10:00'),
+      make('5', '2025-12-31', '19:00'),
+    ];
+    expect(sortBookings(stored).map((b) => b.id)).toEqual(['5', '3', '2', '1', '4']);
+    expect(stored.map((b) => b.id)).toEqual(['1', '2', '3', '4', '5']);
+  });
+});

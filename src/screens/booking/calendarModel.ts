@@ -1,0 +1,79 @@
+import type { Booking } from '@/data/coachingRecords';
+
+export const MONTH_NAMES = [
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+] as const;
+
+/** Monday first. */
+export const WEEKDAY_LETTERS = ['L', 'M', 'M', 'G', 'V', 'S', 'D'] as const;
+
+export const TIME_SLOTS = ['10:00', '12:00', '15:00', '17:00', '19:00', '21:00'] as const;
+
+/** A month of the local calendar; `month` counts from 0 (January). */
+export type YearMonth = { year: number; month: number };
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+export function dateKey(year: number, month: number, day: number): string {
+  return `${year}-${pad2(month + 1)}-${pad2(day)}`;
+}
+
+/** Today's local date as YYYY-MM-DD. */
+export function todayKey(now: Date = new Date()): string {
+  return dateKey(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+export function currentMonth(now: Date = new Date()): YearMonth {
+  return { year: now.getFullYear(), month: now.getMonth() };
+}
+
+export function shiftMonth({ year, month }: YearMonth, by: number): YearMonth {
+  const index = year * 12 + month + by;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+export function monthLabel({ year, month }: YearMonth): string {
+  return `${MONTH_NAMES[month]} ${String(year).padStart(4, '0')}`;
+}
+
+export type MonthGrid = { leadingBlanks: number; days: { day: number; date: string }[] };
+
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+export function daysInMonth({ year, month }: YearMonth): number {
+  return [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+}
+
+/** Gregorian weekday of a date, Monday = 0 … Sunday = 6, for any year. */
+export function weekdayFromMonday({ year, month }: YearMonth, day: number): number {
+  const offsets = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
+  const y = month < 2 ? year - 1 : year;
+  const sundayFirst = y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + offsets[month] + day;
+  return (((sundayFirst + 6) % 7) + 7) % 7;
+}
+
+/** Blanks before day 1, then every day of the month; nothing after the last. */
+export function buildMonthGrid(shown: YearMonth): MonthGrid {
+  const days = Array.from({ length: daysInMonth(shown) }, (_, index) => ({
+    day: index + 1,
+    date: dateKey(shown.year, shown.month, index + 1),
+  }));
+  return { leadingBlanks: weekdayFromMonday(shown, 1), days };
+}
+
+/** Earliest first by date and time; equal ones keep their stored order. */
+export function sortBookings(bookings: readonly Booking[]): Booking[] {
+  const at = (booking: Booking) => `${booking.date}T${booking.time}`;
+  return [...bookings].sort((a, b) => (at(a) < at(b) ? -1 : at(a) > at(b) ? 1 : 0));
+}

@@ -1,0 +1,70 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Guide } from '@/data/coaching';
+import { guideCover } from '@/data/guideCovers';
+import { colors, radii, spacing, typography } from '@/theme';
+
+type Props = { guide: Guide; onPress: () => void };
+
+export function GuideCard({ guide, onPress }: Props) {
+  const cover = guideCover(guide);
+  return (
+    <Pressable
+      testID={`guide-item-${guide.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={guide.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {/* The ground stays readable when the cover cannot load. */}
+      <LinearGradient colors={[colors.brandTertiary, colors.surfaceSecondary]} style={StyleSheet.absoluteFill} />
+      {cover ? <Image source={cover} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      <LinearGradient
+        colors={['rgba(16,17,20,0)', 'rgba(16,17,20,0.55)', 'rgba(16,17,20,0.96)']}
+        locations={[0, 0.45, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.content}>
+        <View style={styles.metaRow}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{guide.category.toUpperCase()}</Text>
+          </View>
+          <Text style={styles.readTime}>{guide.readTime} min</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {guide.title}
+        </Text>
+        <Text style={styles.sub}>
+          {guide.game} · {guide.level}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 196,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSecondary,
+    justifyContent: 'flex-end',
+  },
+  pressed: { opacity: 0.85 },
+  content: { padding: spacing.lg },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
+  tag: { backgroundColor: colors.brand, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },
+  tagText: { color: colors.onBrand, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  readTime: { color: colors.onSurfaceTertiary, fontSize: 12, fontWeight: '600' },
+  title: {
+    color: colors.onSurface,
+    fontSize: 20,
+    lineHeight: 24,
+    fontWeight: '800',
+    fontFamily: typography.displayBold,
+  },
+  sub: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: spacing.xs },
+});

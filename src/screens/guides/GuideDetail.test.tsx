@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { COACHING_KEYS } from '@/data/coachingRecords';
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { haptics } from '@/platform/haptics';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import GuideDetail from './GuideDetail';
+
+const mockParams = { id: 'tilt-control' };
+
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+}));
+jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+
+const store = keyValueStore as MemoryStore;
+const progress = () => JSON.parse(store.data.get(COACHING_KEYS.katanaProgress) ?? 'null');
+
+async function renderReader(id: string) {
+  mockParams.id = id;
+  render(<GuideDetail />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.reset();
+});
+
+describe('GuideDetail', () => {
+  it('shows the completed look with a pillar already at 100, which stays at 100', async () => {
+    store.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ Nerve: 100 }));
+    await renderReader('tilt-control');
+    fireEvent.press(screen.getByTestId('guide-complete-button'));
+    await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());
+    expect(screen.getByText('+5% NERVE AGGIUNTO')).toBeVisible();
+    expect(progress()).toEqual({ Nerve: 100 });
+    expect(haptics.notify).toHaveBeenCalledWith('success');
+  });
+
+  it('accepts the tap again after a failed update', async () => {
+    await renderReader('aim-foundations');
+    store.failOn('setItem', 1);
+    fireEvent.press(screen.getByTestId('guide-complete-button'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('guide-complete-button')).toBeEnabled();
+    expect(screen.getByText('SEGNA COME ALLENATO (+5% AIM)')).toBeVisible();
+    expect(haptics.notify).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('guide-complete-button'));
+    await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());
+    expect(progress()).toMatchObject({ Aim: 40 });
+  });
+
+  it('records the opening once and keeps the bookmark look when saving fails', async () => {
+    await renderReader('tilt-control');
+    expect(JSON.parse(store.data.get(COACHING_KEYS.readGuides) ?? '[]')).toEqual(['tilt-control']);
+    store.failOn('setItem', 1);
+    fireEvent.press(screen.getByTestId('guide-detail-save'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('guide-detail-save')).not.toBeSelected();
+    expect(haptics.selection).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('guide-detail-save'));
+    await waitFor(() => expect(screen.getByTestId('guide-detail-save')).toBeSelected());
+    expect(haptics.selection).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await renderReader('tilt-control');
+    expect(screen.getByTestId('guide-detail-save')).toBeSelected();
+    expect(JSON.parse(store.data.get(COACHING_KEYS.readGuides) ?? '[]')).toEqual(['tilt-control']);
+  });
+
+  it('says so for an id no guide has, and records nothing', async () => {
+    await renderReader('non-esiste');
+    expect(screen.getByText('Guida non trovata.')).toBeVisible();
+    expect(screen.queryByTestId('guide-complete-button')).toBeNull();
+    expect(store.data.size).toBe(0);
+  });
+});

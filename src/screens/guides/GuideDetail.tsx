@@ -1,0 +1,222 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RequireUnlocked } from '@/auth/guards';
+import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
+import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
+import { guideCover } from '@/data/guideCovers';
+import { haptics } from '@/platform/haptics';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { GuideBody } from './GuideBody';
+
+function GuideReader({ guide }: { guide: Guide }) {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const [saved, setSaved] = useState(false);
+  const [completed, setCompleted] = useState(false);
+  const completing = useRef(false);
+  const pillarLabel = PILLARS.find((pillar) => pillar.key === guide.pillar)?.label ?? guide.pillar;
+  const cover = guideCover(guide);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const list = await getSavedGuides();
+        if (active) setSaved(list.includes(guide.id));
+        await markGuideRead(guide.id);
+      } catch {
+        // nothing to show; the screen keeps its state
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [guide.id]);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/guide');
+  };
+
+  const toggleSaved = async () => {
+    try {
+      const list = await toggleSavedGuide(guide.id);
+      setSaved(list.includes(guide.id));
+      haptics.selection();
+    } catch {
+      // keeps the previous look
+    }
+  };
+
+  const complete = async () => {
+    if (completing.current) return;
+    completing.current = true;
+    try {
+      await updateKatanaPillar(guide.pillar, 5);
+      setCompleted(true);
+      haptics.notify('success');
+    } catch {
+      completing.current = false;
+    }
+  };
+
+  const completeLabel = completed ? `+5% ${pillarLabel} aggiunto` : `Segna come allenato (+5% ${pillarLabel})`;
+
+  return (
+    <ScrollView
+      testID="guide-detail-screen"
+      style={styles.fill}
+      contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}
+    >
+      <View style={[styles.hero, { paddingTop: insets.top + spacing.sm }]}>
+        <LinearGradient colors={[colors.brandTertiary, colors.surface]} style={StyleSheet.absoluteFill} />
+        {cover ? <Image source={cover} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        <LinearGradient
+          colors={['rgba(16,17,20,0.35)', 'rgba(16,17,20,0.6)', colors.surface]}
+          locations={[0, 0.55, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.heroBar}>
+          <Pressable
+            testID="guide-detail-back"
+            accessibilityRole="button"
+            accessibilityLabel="Indietro"
+            hitSlop={8}
+            onPress={goBack}
+            style={styles.roundButton}
+          >
+            <Ionicons name="chevron-back" size={22} color={colors.onSurface} />
+          </Pressable>
+          <Pressable
+            testID="guide-detail-save"
+            accessibilityRole="button"
+            accessibilityLabel={saved ? 'Rimuovi dai salvati' : 'Salva guida'}
+            aria-selected={saved}
+            hitSlop={8}
+            onPress={toggleSaved}
+            style={styles.roundButton}
+          >
+            <Ionicons
+              name={saved ? 'bookmark' : 'bookmark-outline'}
+              size={20}
+              color={saved ? colors.brand : colors.onSurface}
+            />
+          </Pressable>
+        </View>
+        <View style={styles.heroText}>
+          <Text style={styles.tag}>
+            {guide.game} · {pillarLabel}
+          </Text>
+          <Text style={styles.title}>{guide.title}</Text>
+          <Text style={styles.meta}>
+            {guide.level} · {guide.readTime} min · {guide.category}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        <Text style={styles.summary}>{guide.summary}</Text>
+        <View style={styles.rule} />
+        <GuideBody blocks={guide.body} />
+        <Pressable
+          testID="guide-complete-button"
+          accessibilityRole="button"
+          accessibilityLabel={completeLabel}
+          disabled={completed}
+          onPress={complete}
+          style={({ pressed }) => [
+            styles.complete,
+            completed ? styles.completeDone : styles.completeOpen,
+            pressed && !completed && styles.pressed,
+          ]}
+        >
+          <Ionicons name={completed ? 'checkmark-circle' : 'flame'} size={20} color={colors.onBrand} />
+          <Text style={styles.completeText}>{completeLabel.toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+function GuideDetailContent() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const guide = GUIDES.find((item) => item.id === id);
+  if (!guide) {
+    return (
+      <View testID="guide-detail-screen" style={[styles.fill, styles.missing]}>
+        <Text style={styles.missingText}>Guida non trovata.</Text>
+      </View>
+    );
+  }
+  // A new id is a new opening: saved and completed start over.
+  return <GuideReader key={guide.id} guide={guide} />;
+}
+
+export default function GuideDetail() {
+  return (
+    <RequireUnlocked>
+      <GuideDetailContent />
+    </RequireUnlocked>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  hero: { minHeight: 340, justifyContent: 'space-between', paddingHorizontal: spacing.lg },
+  heroBar: { flexDirection: 'row', justifyContent: 'space-between' },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(16,17,20,0.6)',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  heroText: { paddingTop: spacing.xxl, paddingBottom: spacing.md },
+  tag: { color: colors.brand, fontSize: 12, fontWeight: '800', letterSpacing: 1.5, textTransform: 'uppercase' },
+  title: {
+    color: colors.onSurface,
+    fontSize: 30,
+    lineHeight: 34,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.sm,
+  },
+  meta: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: spacing.sm },
+  body: { paddingHorizontal: spacing.lg },
+  summary: { color: colors.onSurface, fontSize: 17, lineHeight: 25, fontStyle: 'italic', marginTop: spacing.sm },
+  rule: { height: 1, backgroundColor: colors.border, marginTop: spacing.lg },
+  complete: {
+    marginTop: spacing.xl,
+    minHeight: 56,
+    borderRadius: radii.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  completeOpen: { backgroundColor: colors.brand },
+  completeDone: { backgroundColor: colors.success },
+  pressed: { opacity: 0.85 },
+  completeText: {
+    color: colors.onBrand,
+    fontFamily: typography.displayBold,
+    fontSize: 15,
+    fontWeight: '700',
+    letterSpacing: 1,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
+  missing: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  missingText: { color: colors.onSurfaceSecondary, fontSize: 16 },
+});

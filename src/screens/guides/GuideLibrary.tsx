@@ -1,0 +1,99 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GAMES, GUIDES } from '@/data/coaching';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { GuideCard } from './GuideCard';
+
+const ALL = 'Tutti';
+const FILTERS: readonly string[] = [ALL, ...GAMES];
+
+export default function GuideLibrary() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const [filter, setFilter] = useState(ALL);
+  const guides = filter === ALL ? GUIDES : GUIDES.filter((guide) => guide.game === filter);
+
+  return (
+    <ScrollView
+      testID="guide-screen"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+    >
+      <Text style={styles.kicker}>BIBLIOTECA · DOJO</Text>
+      <Text style={styles.title}>Guide</Text>
+      <Text style={styles.lead}>Conoscenza pubblica. Allenamento privato.</Text>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipScroller}
+        contentContainerStyle={styles.chips}
+      >
+        {FILTERS.map((name) => {
+          const selected = name === filter;
+          return (
+            <Pressable
+              key={name}
+              testID={`guide-chip-${name}`}
+              accessibilityRole="button"
+              aria-selected={selected}
+              onPress={() => {
+                if (!selected) setFilter(name);
+              }}
+              style={[styles.chip, selected && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextOn]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <View style={styles.list}>
+        {guides.length === 0 ? (
+          <Text style={styles.empty}>Nessuna guida per questo filtro.</Text>
+        ) : (
+          guides.map((guide) => (
+            <GuideCard
+              key={guide.id}
+              guide={guide}
+              onPress={() => router.push({ pathname: '/guide-detail/[id]', params: { id: guide.id } })}
+            />
+          ))
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  title: {
+    color: colors.onSurface,
+    fontSize: 34,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+  },
+  lead: { color: colors.onSurfaceSecondary, fontSize: 14, marginTop: spacing.xs },
+  chipScroller: { marginTop: spacing.lg, marginHorizontal: -spacing.lg, flexGrow: 0 },
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg },
+  chip: {
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSecondary,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  chipOn: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
+  chipText: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '600' },
+  chipTextOn: { color: colors.onBrand },
+  list: { marginTop: spacing.lg, gap: spacing.md },
+  empty: { color: colors.onSurfaceSecondary, fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import * as account from '@/auth/accountService';
+import * as records from '@/data/coachingRecords';
+
+import Profilo from './Profilo';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+const mockAuth = {
+  status: 'unlocked',
+  displayName: null as string | null,
+  hasBiometric: false,
+  hasPinSet: false,
+  lock: jest.fn(),
+  refresh: jest.fn(async () => undefined),
+};
+
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+// the icon font loads asynchronously; a plain element is enough here
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/auth/accountService', () => ({
+  authenticateBiometric: jest.fn(),
+  disableTotp: jest.fn(),
+  isBiometricAvailable: jest.fn(),
+  setBiometricEnabled: jest.fn(),
+  wipeAll: jest.fn(),
+}));
+jest.mock('@/data/coachingRecords', () => ({
+  clearLocalData: jest.fn(),
+  getBookings: jest.fn(),
+  getSavedGuides: jest.fn(),
+}));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
+
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked(account.disableTotp).mockResolvedValue(undefined);
+  mocked(records.getBookings).mockResolvedValue([]);
+  mocked(records.getSavedGuides).mockResolvedValue(['a', 'b', 'c']);
+  mocked(account.wipeAll).mockResolvedValue(undefined);
+  mocked(records.clearLocalData).mockResolvedValue(undefined);
+});
+
+async function renderProfile() {
+  render(<Profilo />);
+  await waitFor(() => expect(screen.getByTestId('profile-count-saved')).toHaveTextContent('3'));
+}
+
+describe('Profilo', () => {
+  it('removes the legacy key on focus, shows the counts, and ignores a failing removal', async () => {
+    mocked(account.disableTotp).mockRejectedValue(new Error('keystore'));
+    await renderProfile();
+    expect(account.disableTotp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('profile-count-bookings')).toHaveTextContent('0');
+    expect(screen.getByTestId('profile-pin')).toHaveTextContent('OFF');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Player');
+  });
+
+  it.each([
+    ['no biometrics on the phone', false, false, 'Il dispositivo non ha biometria configurata.'],
+    ['a cancelled prompt', true, false, 'Verifica biometrica annullata.'],
+  ])('after %s the flag is not stored', async (_case, available, passed, message) => {
+    mocked(account.isBiometricAvailable).mockResolvedValue(available);
+    mocked(account.authenticateBiometric).mockResolvedValue(passed);
+    await renderProfile();
+    await act(async () => fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true));
+    expect(screen.getByTestId('profile-toast')).toHaveTextContent(message);
+    expect(account.setBiometricEnabled).not.toHaveBeenCalled();
+    expect(mockAuth.refresh).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-bio-toggle').props.value).toBe(false);
+  });
+
+  it('wipes the secure keys, then the coaching records, then refreshes and goes to setup', async () => {
+    const steps: string[] = [];
+    mocked(account.wipeAll).mockImplementation(async () => void steps.push('wipeAll'));
+    mocked(records.clearLocalData).mockImplementation(async () => void steps.push('clearLocalData'));
+    mockAuth.refresh.mockImplementationOnce(async () => void steps.push('refresh'));
+    mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('profile-wipe'));
+    await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
+    expect(steps).toEqual(['wipeAll', 'clearLocalData', 'refresh', '/setup']);
+  });
+
+  it('keeps the dialog open and shows a toast when the wipe fails', async () => {
+    mocked(records.clearLocalData).mockRejectedValue(new Error('disk'));
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('profile-wipe'));
+    await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
+    expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');
+    expect(screen.getByTestId('wipe-confirm-button')).toHaveTextContent('SÌ, CANCELLA TUTTO');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockAuth.refresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import PlayerStatsScreen from './PlayerStatsScreen';
+
+const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useFocusEffect: jest.fn() }));
+// the icon font loads asynchronously; a plain element is enough here
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
+jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
+jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('stats back control', () => {
+  it.each([
+    [true, 'back'],
+    [false, 'replace'],
+  ] as const)('with history %s uses %s', (history, method) => {
+    mockRouter.canGoBack.mockReturnValue(history);
+    render(<PlayerStatsScreen />);
+    fireEvent.press(screen.getByTestId('stats-back'));
+    expect(mockRouter[method]).toHaveBeenCalledTimes(1);
+    if (method === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard');
+    else expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,492 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RequireUnlocked } from '@/auth/guards';
+import { Button } from '@/components/Button';
+import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { Input } from '@/components/Input';
+import { TrashButton } from '@/components/TrashButton';
+import {
+  addStatsSession,
+  aggregate,
+  deleteStatsSession,
+  DRILL_MAX,
+  getNextDrill,
+  getPlayerHandle,
+  getStatsSessions,
+  HANDLE_MAX,
+  normaliseDrill,
+  normaliseHandle,
+  setNextDrill,
+  setPlayerHandle,
+  type StatsSession,
+} from '@/data/playerStats';
+import { dialogs } from '@/platform/dialogs';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { clampPercent, readNumber } from './readNumber';
+import { summaryCells } from './summaryCells';
+
+/** The games a session can be logged for: the full name is stored. */
+export const STATS_GAMES: readonly ChipOption[] = [
+  { id: 'Call of Duty', label: 'COD' },
+  { id: 'Battlefield', label: 'BF' },
+  { id: 'CS2', label: 'CS2' },
+  { id: 'Valorant', label: 'VAL' },
+  { id: 'Rainbow Six', label: 'R6' },
+  { id: 'Apex Legends', label: 'APX' },
+  { id: 'Fortnite', label: 'FN' },
+];
+
+export const STATS_RESULTS: readonly ChipOption[] = [
+  { id: 'W', label: 'Win' },
+  { id: 'L', label: 'Loss' },
+];
+
+const SHOWN_SESSIONS = 5;
+
+const WIN_BADGE = { backgroundColor: '#1e3a26', borderColor: '#3ab26b' };
+const LOSS_BADGE = { backgroundColor: colors.brandTertiary, borderColor: colors.brand };
+
+function formatRecordedAt(iso: string): string {
+  return new Date(iso).toLocaleString('it-IT', {
+    day: '2-digit',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+export default function PlayerStatsScreen() {
+  return (
+    <RequireUnlocked>
+      <PlayerStatsContent />
+    </RequireUnlocked>
+  );
+}
+
+function PlayerStatsContent() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const [sessions, setSessions] = useState<StatsSession[]>([]);
+  const [handle, setHandle] = useState('');
+  const [drill, setDrill] = useState('');
+
+  const [editingHandle, setEditingHandle] = useState(false);
+  const [handleText, setHandleText] = useState('');
+  const [editingDrill, setEditingDrill] = useState(false);
+  const [drillText, setDrillText] = useState('');
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [game, setGame] = useState(STATS_GAMES[0].id);
+  const [result, setResult] = useState(STATS_RESULTS[0].id);
+  const [kdText, setKdText] = useState('');
+  const [accuracyText, setAccuracyText] = useState('');
+  const [headshotText, setHeadshotText] = useState('');
+  const [notes, setNotes] = useState('');
+
+  const reload = useCallback(async () => {
+    const [list, storedHandle, storedDrill] = await Promise.all([
+      getStatsSessions(),
+      getPlayerHandle(),
+      getNextDrill(),
+    ]);
+    setSessions(list);
+    setHandle(storedHandle);
+    setDrill(storedDrill);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  const cells = summaryCells(aggregate(sessions));
+  const shown = sessions.slice(0, SHOWN_SESSIONS);
+  const older = sessions.length - shown.length;
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/dashboard');
+  };
+
+  const startHandleEdit = () => {
+    setHandleText(handle);
+    setEditingHandle(true);
+  };
+
+  const saveHandle = async () => {
+    const text = handleText || 'PLAYER';
+    await setPlayerHandle(text);
+    setHandle(normaliseHandle(text));
+    setEditingHandle(false);
+  };
+
+  const startDrillEdit = () => {
+    setDrillText(drill);
+    setEditingDrill(true);
+  };
+
+  const saveDrill = async () => {
+    await setNextDrill(drillText);
+    setDrill(normaliseDrill(drillText));
+    setEditingDrill(false);
+  };
+
+  const submit = async () => {
+    const kd = readNumber(kdText);
+    const accuracy = readNumber(accuracyText);
+    const headshot = readNumber(headshotText);
+    // A K/D too large for a number could not be stored or shown.
+    if (kd === null || !Number.isFinite(kd) || accuracy === null || headshot === null) {
+      dialogs.alert('Dati mancanti', 'Compila K/D, accuracy e headshot.');
+      return;
+    }
+    setSaving(true);
+    try {
+      await addStatsSession({
+        game,
+        kd,
+        accuracy: clampPercent(accuracy),
+        headshot: clampPercent(headshot),
+        result,
+        notes: notes.trim(),
+        recordedAt: new Date().toISOString(),
+      });
+    } finally {
+      setSaving(false);
+      setKdText('');
+      setAccuracyText('');
+      setHeadshotText('');
+      setNotes('');
+      setFormOpen(false);
+      await reload();
+    }
+  };
+
+  const remove = async (id: string) => {
+    await deleteStatsSession(id);
+    await reload();
+  };
+
+  return (
+    <ScrollView
+      testID="player-stats"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Pressable testID="stats-back" accessibilityRole="button" hitSlop={8} onPress={goBack} style={styles.back}>
+        <Ionicons name="chevron-back" size={18} color={colors.onSurfaceSecondary} />
+        <Text style={styles.backText}>DASHBOARD</Text>
+      </Pressable>
+
+      <Text style={styles.kicker}>ZENTRO · SESSION LIVE</Text>
+      <Text style={styles.title}>Player ID</Text>
+      <Text style={styles.subtitle}>Logga i tuoi numeri. Senza dato non c’è correzione.</Text>
+
+      <View style={styles.idCard}>
+        <View style={styles.idHeader}>
+          <Text style={styles.idLabel}>PLAYER ID</Text>
+          {editingHandle ? null : (
+            <Pressable
+              testID="edit-handle"
+              accessibilityRole="button"
+              accessibilityLabel="Modifica handle"
+              hitSlop={10}
+              onPress={startHandleEdit}
+            >
+              <Ionicons name="create-outline" size={18} color={colors.onSurfaceSecondary} />
+            </Pressable>
+          )}
+        </View>
+        {editingHandle ? (
+          <View style={styles.editRow}>
+            <View style={styles.editField}>
+              <Input
+                testID="handle-input"
+                value={handleText}
+                onChangeText={setHandleText}
+                placeholder="GHOST_47"
+                autoCapitalize="characters"
+                maxLength={HANDLE_MAX}
+              />
+            </View>
+            <CheckButton testID="save-handle" label="Salva handle" onPress={() => void saveHandle()} />
+          </View>
+        ) : (
+          <Text testID="stats-handle" style={[styles.handle, !handle && styles.handleEmpty]} numberOfLines={1}>
+            {handle || '— TAP TO SET HANDLE —'}
+          </Text>
+        )}
+
+        <View style={styles.cells}>
+          {cells.map((cell) => (
+            <View key={cell.label} style={styles.cell}>
+              <Text testID={`stats-cell-${cell.label}`} style={styles.cellValue}>
+                {cell.value}
+              </Text>
+              <Text style={styles.cellLabel}>{cell.label}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.rule} />
+        <Text style={styles.idLabel}>NEXT DRILL</Text>
+        {editingDrill ? (
+          <View style={styles.editRow}>
+            <View style={styles.editField}>
+              <Input
+                testID="drill-input"
+                value={drillText}
+                onChangeText={setDrillText}
+                placeholder="Recoil control · 15 min"
+                autoCapitalize="sentences"
+                maxLength={DRILL_MAX}
+              />
+            </View>
+            <CheckButton testID="save-drill" label="Salva drill" onPress={() => void saveDrill()} />
+          </View>
+        ) : (
+          <Pressable testID="edit-drill" accessibilityRole="button" onPress={startDrillEdit} style={styles.drillLine}>
+            <Text style={[styles.drill, !drill && styles.drillEmpty]}>{drill || '— imposta il prossimo drill —'}</Text>
+          </Pressable>
+        )}
+      </View>
+
+      {formOpen ? (
+        <View style={styles.card}>
+          <View style={styles.formHeader}>
+            <Text style={styles.cardTitle}>NUOVA SESSIONE</Text>
+            <Pressable
+              testID="stats-form-close"
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              hitSlop={10}
+              onPress={() => setFormOpen(false)}
+            >
+              <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+            </Pressable>
+          </View>
+          <ChipPicker label="Gioco" options={STATS_GAMES} value={game} onChange={setGame} />
+          <Input
+            testID="stats-kd-input"
+            label="K/D"
+            keyboardType="numeric"
+            placeholder="2.41"
+            value={kdText}
+            onChangeText={setKdText}
+          />
+          <Input
+            testID="stats-accuracy-input"
+            label="Accuracy %"
+            keyboardType="numeric"
+            placeholder="38"
+            value={accuracyText}
+            onChangeText={setAccuracyText}
+          />
+          <Input
+            testID="stats-headshot-input"
+            label="Headshot %"
+            keyboardType="numeric"
+            placeholder="26"
+            value={headshotText}
+            onChangeText={setHeadshotText}
+          />
+          <ChipPicker label="Risultato" options={STATS_RESULTS} value={result} onChange={setResult} />
+          <Input
+            testID="stats-notes-input"
+            label="Note"
+            placeholder="Mappa, sensazione, errore principale"
+            autoCapitalize="sentences"
+            value={notes}
+            onChangeText={setNotes}
+          />
+          <Button testID="stats-save" label="Salva sessione" loading={saving} onPress={() => void submit()} />
+        </View>
+      ) : (
+        <Button testID="stats-add" label="+ Logga sessione" onPress={() => setFormOpen(true)} style={styles.addButton} />
+      )}
+
+      <Text style={styles.section}>ULTIME 5 SESSIONI</Text>
+      {shown.length === 0 ? (
+        <View testID="stats-empty" style={styles.empty}>
+          <Text style={styles.emptyTitle}>Nessuna sessione loggata.</Text>
+          <Text style={styles.emptyText}>Logga la tua prima partita. Le medie nel Player ID si aggiornano live.</Text>
+        </View>
+      ) : (
+        shown.map((session) => (
+          <SessionCard key={session.id} session={session} onDelete={() => void remove(session.id)} />
+        ))
+      )}
+      {older > 0 ? (
+        <Text testID="stats-older" style={styles.older}>
+          {`+${older} sessioni precedenti. Vengono incluse nelle medie.`}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function CheckButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.check, pressed && styles.pressed]}
+    >
+      <Ionicons name="checkmark" size={22} color={colors.onBrand} />
+    </Pressable>
+  );
+}
+
+function SessionCard({ session, onDelete }: { session: StatsSession; onDelete: () => void }) {
+  return (
+    <View testID={`stats-session-${session.id}`} style={styles.session}>
+      <View style={styles.sessionHeader}>
+        <View style={[styles.badge, session.result === 'W' ? WIN_BADGE : LOSS_BADGE]}>
+          <Text style={styles.badgeText}>{session.result}</Text>
+        </View>
+        <View style={styles.sessionTitle}>
+          <Text style={styles.sessionGame} numberOfLines={1}>
+            {session.game.toUpperCase()}
+          </Text>
+          <Text style={styles.sessionDate}>{formatRecordedAt(session.recordedAt)}</Text>
+        </View>
+        <TrashButton testID={`stats-delete-${session.id}`} onConfirm={onDelete} />
+      </View>
+      <View style={styles.sessionStats}>
+        <MiniStat label="K/D" value={session.kd.toFixed(2)} />
+        <MiniStat label="ACC" value={`${session.accuracy}%`} />
+        <MiniStat label="HS" value={`${session.headshot}%`} />
+      </View>
+      {session.notes ? <Text style={styles.notes}>{`“${session.notes}”`}</Text> : null}
+    </View>
+  );
+}
+
+function MiniStat({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.miniStat}>
+      <Text style={styles.miniLabel}>{label}</Text>
+      <Text style={styles.miniValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: 'flex-start', marginBottom: spacing.lg },
+  backText: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  title: {
+    color: colors.onSurface,
+    fontSize: 34,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+  },
+  subtitle: { color: colors.onSurfaceSecondary, fontSize: 14, marginTop: spacing.xs, marginBottom: spacing.lg },
+  idCard: {
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
+  },
+  idHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  idLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  handle: {
+    color: colors.onSurface,
+    fontSize: 30,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    letterSpacing: 1,
+    marginVertical: spacing.sm,
+  },
+  handleEmpty: { color: colors.onSurfaceSecondary, fontSize: 18, marginVertical: spacing.md },
+  editRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginTop: spacing.sm },
+  editField: { flex: 1 },
+  check: {
+    width: 52,
+    height: 52,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  cells: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  cell: {
+    flex: 1,
+    backgroundColor: colors.surfaceTertiary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  cellValue: { color: colors.onSurface, fontSize: 20, fontWeight: '900', fontFamily: typography.displayBold },
+  cellLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
+  rule: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
+  drillLine: { paddingVertical: spacing.sm },
+  drill: { color: colors.onSurface, fontSize: 15, fontWeight: '600' },
+  drillEmpty: { color: colors.onSurfaceSecondary, fontWeight: '400' },
+  addButton: { marginBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.xl,
+  },
+  formHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
+  cardTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
+  section: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.md },
+  empty: {
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.borderStrong,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center', marginTop: spacing.xs },
+  session: {
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  sessionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onSurface, fontSize: 14, fontWeight: '900' },
+  sessionTitle: { flex: 1 },
+  sessionGame: { color: colors.onSurface, fontSize: 14, fontWeight: '800', letterSpacing: 1 },
+  sessionDate: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: 2 },
+  sessionStats: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.md },
+  miniStat: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs },
+  miniLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  miniValue: { color: colors.onSurface, fontSize: 15, fontWeight: '800' },
+  notes: { color: colors.onSurfaceTertiary, fontSize: 13, fontStyle: 'italic', marginTop: spacing.sm },
+  older: { color: colors.onSurfaceSecondary, fontSize: 12, textAlign: 'center', marginTop: spacing.sm },
+});

@@ -1,0 +1,372 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { ChipPicker } from '@/components/ChipPicker';
+import { Input } from '@/components/Input';
+import { ToolHeader } from '@/components/ToolHeader';
+import { TrashButton } from '@/components/TrashButton';
+import { dialogs } from '@/platform/dialogs';
+import { colors, radii, spacing, typography } from '@/theme';
+import { ERROR_CATEGORIES, type ErrorCategoryId, errorCategoryById, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { deathPattern } from '@/toolkit/deathPattern';
+import { asText } from '@/toolkit/fields';
+import { addDeath, type DeathRecord, deleteDeath, getDeaths, nowIso } from '@/toolkit/toolkitStore';
+
+const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.short }));
+const CATEGORY_CHIPS = ERROR_CATEGORIES.map((category) => ({ id: category.id, label: category.label }));
+
+type Form = {
+  game: ToolkitGameId;
+  map: string;
+  mode: string;
+  cause: string;
+  errorCategory: ErrorCategoryId;
+  position: string;
+  notes: string;
+};
+
+const EMPTY_FORM: Form = {
+  game: FIRST_GAME_ID,
+  map: '',
+  mode: '',
+  cause: '',
+  errorCategory: 'aim',
+  position: '',
+  notes: '',
+};
+
+export default function DeathLogger() {
+  const insets = useSafeAreaInsets();
+  const [deaths, setDeaths] = useState<DeathRecord[]>([]);
+  const [formOpen, setFormOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+
+  const load = useCallback(async () => {
+    setDeaths(await getDeaths());
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const pattern = useMemo(() => deathPattern(deaths), [deaths]);
+
+  const setField = <K extends keyof Form>(key: K) => (value: Form[K]) => setForm((current) => ({ ...current, [key]: value }));
+
+  const submit = async () => {
+    if (form.cause.trim() === '') {
+      dialogs.alert('Causa mancante', 'Scrivi cosa è successo. Anche poche parole.');
+      return;
+    }
+    setSaving(true);
+    try {
+      await addDeath({
+        game: form.game,
+        map: form.map.trim(),
+        mode: form.mode.trim(),
+        cause: form.cause.trim(),
+        errorCategory: form.errorCategory,
+        position: form.position.trim(),
+        notes: form.notes.trim(),
+        date: nowIso(),
+      });
+    } finally {
+      setSaving(false);
+    }
+    setForm(EMPTY_FORM);
+    setFormOpen(false);
+    await load();
+  };
+
+  const confirmDelete = useCallback(
+    async (id: string) => {
+      await deleteDeath(id);
+      await load();
+    },
+    [load],
+  );
+
+  const renderItem: ListRenderItem<DeathRecord> = useCallback(
+    ({ item }) => <DeathCard death={item} onDelete={confirmDelete} />,
+    [confirmDelete],
+  );
+
+  const header = (
+    <View>
+      <ToolHeader
+        kicker="TOOL · 02"
+        title="Death Logger"
+        subtitle="Ogni morte deve insegnarti qualcosa. Loggala, poi correggi il pattern."
+      />
+
+      {pattern ? (
+        <View style={styles.patternCard} testID="death-stats">
+          <Text style={styles.kicker}>ANALISI · PATTERN</Text>
+          <View style={styles.figures}>
+            <View style={styles.figure}>
+              <Text style={styles.figureValue} testID="death-stats-total">
+                {pattern.total}
+              </Text>
+              <Text style={styles.figureLabel}>MORTI TOTALI</Text>
+            </View>
+            <View style={styles.figure}>
+              <Text style={[styles.figureValue, styles.brand]} testID="death-stats-share">
+                {`${pattern.topShare}%`}
+              </Text>
+              <Text style={styles.figureLabel}>ERRORE #1</Text>
+            </View>
+          </View>
+          <Text style={styles.topLabel} testID="death-stats-top">
+            {pattern.topLabel}
+          </Text>
+          {pattern.secondaryLabel ? (
+            <Text style={styles.secondary} testID="death-stats-secondary">
+              {`Secondario: ${pattern.secondaryLabel}`}
+            </Text>
+          ) : null}
+          <View style={styles.advice}>
+            <Text style={styles.adviceKicker}>CONSIGLIO COACH</Text>
+            <Text style={styles.adviceText} testID="death-stats-advice">
+              {pattern.advice}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      {formOpen ? (
+        <View style={styles.formCard} testID="death-form">
+          <View style={styles.formHead}>
+            <Text style={styles.formTitle}>NUOVA MORTE</Text>
+            <Pressable
+              testID="death-form-close"
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              hitSlop={12}
+              onPress={() => setFormOpen(false)}
+            >
+              <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+            </Pressable>
+          </View>
+          <ChipPicker
+            label="Gioco"
+            testID="death-game"
+            options={GAME_CHIPS}
+            value={form.game}
+            onChange={(id) => setField('game')(id as ToolkitGameId)}
+          />
+          <Input
+            label="Mappa"
+            testID="death-map"
+            value={form.map}
+            onChangeText={setField('map')}
+            placeholder="Ascent, Mirage, ..."
+            autoCapitalize="words"
+          />
+          <Input
+            label="Modalità"
+            testID="death-mode"
+            value={form.mode}
+            onChangeText={setField('mode')}
+            placeholder="Ranked, Premier, Scrim"
+            autoCapitalize="words"
+          />
+          <Input
+            label="Causa"
+            testID="death-cause"
+            value={form.cause}
+            onChangeText={setField('cause')}
+            placeholder="Cosa è successo?"
+            autoCapitalize="sentences"
+          />
+          <ChipPicker
+            label="Errore principale"
+            testID="death-cat"
+            options={CATEGORY_CHIPS}
+            value={form.errorCategory}
+            onChange={(id) => setField('errorCategory')(id as ErrorCategoryId)}
+          />
+          <Input
+            label="Posizione"
+            testID="death-position"
+            value={form.position}
+            onChangeText={setField('position')}
+            placeholder="B Site, mid, ..."
+            autoCapitalize="words"
+          />
+          <Input
+            label="Note"
+            testID="death-notes"
+            value={form.notes}
+            onChangeText={setField('notes')}
+            placeholder="Cosa farai diverso?"
+            autoCapitalize="sentences"
+          />
+          <Button label="Salva morte" testID="death-save" loading={saving} onPress={submit} />
+        </View>
+      ) : (
+        <Button
+          label="+ Logga una morte"
+          testID="death-add-toggle"
+          onPress={() => setFormOpen(true)}
+          style={styles.addButton}
+        />
+      )}
+
+      <Text style={styles.section}>STORICO</Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="death-logger"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+      data={deaths}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={EmptyHistory}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+    />
+  );
+}
+
+function keyOf(death: DeathRecord, index: number): string {
+  return `${asText(death.id)}:${index}`;
+}
+
+function EmptyHistory() {
+  return (
+    <View style={styles.empty} testID="death-empty">
+      <Text style={styles.emptyTitle}>Nessuna morte ancora.</Text>
+      <Text style={styles.emptyText}>Inizia a tracciare. Senza dato non c’è correzione.</Text>
+    </View>
+  );
+}
+
+const DeathCard = memo(function DeathCard({
+  death,
+  onDelete,
+}: {
+  death: DeathRecord;
+  onDelete: (id: string) => void;
+}) {
+  const id = asText(death.id);
+  const game = asText(death.game).toUpperCase();
+  const map = asText(death.map);
+  const position = asText(death.position);
+  const notes = asText(death.notes);
+  const category = errorCategoryById(asText(death.errorCategory))?.label ?? '';
+  return (
+    <View style={styles.card} testID={`death-card-${id}`}>
+      <View style={styles.cardTop}>
+        <Text style={styles.cardGame} numberOfLines={1}>
+          {map ? `${game} · ${map}` : game}
+        </Text>
+        <TrashButton testID={`death-delete-${id}`} onConfirm={() => onDelete(id)} />
+      </View>
+      <Text style={styles.cause} numberOfLines={2}>
+        {asText(death.cause)}
+      </Text>
+      <View style={styles.tags}>
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>{category.toUpperCase()}</Text>
+        </View>
+        {position ? (
+          <View style={[styles.tag, styles.tagOutline]}>
+            <Text style={[styles.tagText, styles.tagOutlineText]}>{position.toUpperCase()}</Text>
+          </View>
+        ) : null}
+      </View>
+      {notes ? <Text style={styles.notes}>{`“${notes}”`}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  brand: { color: colors.brand },
+  patternCard: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  figures: { flexDirection: 'row', gap: spacing.md },
+  figure: { flex: 1 },
+  figureValue: { color: colors.onSurface, fontSize: 34, fontWeight: '900', fontFamily: typography.displayBold },
+  figureLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  topLabel: { color: colors.onSurface, fontSize: 20, fontWeight: '800', fontFamily: typography.displayBold },
+  secondary: { color: colors.onSurfaceSecondary, fontSize: 13 },
+  advice: { marginTop: spacing.xs, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.border, gap: 4 },
+  adviceKicker: { color: colors.brand, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
+  adviceText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  formCard: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+  },
+  formHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
+  formTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '800', letterSpacing: 2 },
+  addButton: { marginTop: spacing.lg },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  empty: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: spacing.sm,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  cardGame: { flex: 1, color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  cause: { color: colors.onSurface, fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tag: {
+    backgroundColor: colors.brandTertiary,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 4,
+  },
+  tagText: { color: colors.onBrandTertiary, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  tagOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.borderStrong },
+  tagOutlineText: { color: colors.onSurfaceSecondary },
+  notes: { color: colors.onSurfaceTertiary, fontSize: 13, fontStyle: 'italic' },
+});

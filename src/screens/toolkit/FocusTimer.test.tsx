@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { haptics } from '@/platform/haptics';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { getFocus, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+
+import FocusTimer from './FocusTimer';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
+  };
+});
+
+const mockStore = keyValueStore as MemoryStore;
+const notify = haptics.notify as jest.Mock;
+const impact = haptics.impact as jest.Mock;
+
+const NOW = new Date(2025, 4, 5, 10, 0, 0);
+const MIN = 60_000;
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+/** Lets time pass on the fake clock and lets the store calls it started settle. */
+const wait = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {});
+};
+
+async function renderScreen() {
+  const view = render(<FocusTimer />);
+  await act(async () => {});
+  return view;
+}
+
+/** Repeating timers that are alive. */
+let intervals: Set<unknown>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  intervals = new Set();
+  const { setInterval: start, clearInterval: stop } = global;
+  jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
+    const id = start(...args);
+    intervals.add(id);
+    return id;
+  }) as typeof setInterval);
+  jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+    intervals.delete(id);
+    stop(id);
+  });
+  mockStore.reset();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('FocusTimer', () => {
+  it('runs 25+5 with auto-start: logs the focus period, counts it today, then runs the break', async () => {
+    await renderScreen();
+    expect(text('timer-clock')).toBe('25:00');
+    expect(text('timer-line')).toBe('AIM · 25+5 MIN');
+    fireEvent.press(screen.getByTestId('timer-start'));
+    expect(impact).toHaveBeenCalledWith('medium');
+    expect(intervals.size).toBe(1);
+
+    await wait(25 * MIN);
+    expect(notify).toHaveBeenCalledWith('success');
+    expect(text('timer-phase')).toBe('PAUSA');
+    expect(text('timer-clock')).toBe('05:00');
+    expect(text('timer-today-count')).toBe(1);
+    expect(text('timer-today-minutes')).toBe(25);
+    expect(text('timer-streak')).toBe('1🔥');
+    const [record] = await getFocus();
+    expect(record).toEqual({
+      id: expect.any(String),
+      type: 'aim',
+      focusDuration: 25,
+      breakDuration: 5,
+      completedAt: new Date(NOW.getTime() + 25 * MIN).toISOString(),
+    });
+
+    await wait(5 * MIN);
+    expect(text('timer-phase')).toBe('FOCUS');
+    expect(text('timer-clock')).toBe('25:00');
+    expect(intervals.size).toBe(1);
+    expect(await getFocus()).toHaveLength(1);
+  });
+
+  it('pauses without a timer and logs nothing on reset; leaving the screen stops it', async () => {
+    const { unmount } = await renderScreen();
+    fireEvent.press(screen.getByTestId('timer-start'));
+    await wait(3 * MIN);
+    fireEvent.press(screen.getByTestId('timer-pause'));
+    expect(intervals.size).toBe(0);
+    expect(text('timer-clock')).toBe('22:00');
+    fireEvent.press(screen.getByTestId('timer-reset'));
+    expect(text('timer-clock')).toBe('25:00');
+    fireEvent.press(screen.getByTestId('timer-start'));
+    unmount();
+    expect(intervals.size).toBe(0);
+    expect(await getFocus()).toEqual([]);
+  });
+
+  it.each([
+    ['239', '239:00', ''],
+    ['50', '50:00', ''],
+    ['240', '25:00', '240'],
+    ['0', '25:00', '0'],
+  ])('custom entry "%s" shows %s and leaves "%s" in the field', async (entry, clock, left) => {
+    await renderScreen();
+    fireEvent.changeText(screen.getByTestId('timer-custom-input'), entry);
+    fireEvent.press(screen.getByTestId('timer-custom-apply'));
+    expect(text('timer-clock')).toBe(clock);
+    expect(screen.getByTestId('timer-custom-input').props.value).toBe(left);
+    expect(selected('timer-focus-25')).toBe(clock === '25:00');
+    for (const id of ['15', '20', '30', '45', '60']) expect(selected(`timer-focus-${id}`)).toBe(false);
+  });
+
+  it('with "No pause" ends at SESSIONE COMPLETA 00:00 with a quote; a type chip removes it', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('timer-break-0'));
+    fireEvent.press(screen.getByTestId('timer-start'));
+    await wait(25 * MIN);
+    expect(text('timer-phase')).toBe('SESSIONE COMPLETA');
+    expect(text('timer-clock')).toBe('00:00');
+    expect(text('timer-line')).toMatch(/^“.+”$/);
+    expect(screen.getByText('NUOVA SESSIONE')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('timer-type-review'));
+    expect(text('timer-line')).toBe('REVIEW · 25+0 MIN');
+  });
+
+  it('with auto-start off waits at PAUSA 05:00 for Start', async () => {
+    await renderScreen();
+    fireEvent(screen.getByTestId('timer-autostart'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('timer-start'));
+    await wait(25 * MIN);
+    expect(text('timer-phase')).toBe('PAUSA');
+    expect(text('timer-clock')).toBe('05:00');
+    expect(intervals.size).toBe(0);
+    expect(screen.getByText('START')).toBeTruthy();
+  });
+
+  it('shows today’s boxes from restored records with odd fields', async () => {
+    const today = new Date(NOW.getTime() - 30 * MIN).toISOString();
+    mockStore.data.set(
+      TOOLKIT_KEYS.focus,
+      JSON.stringify(
+        JSON.stringify([
+          { id: 'a', type: 'aim', focusDuration: '25', completedAt: today },
+          { id: 'b', focusDuration: 30 },
+          { id: 'c', completedAt: 'ieri', focusDuration: 15 },
+          { id: 'd', completedAt: today },
+          'non un record',
+        ]),
+      ),
+    );
+    await renderScreen();
+    expect(text('timer-today-count')).toBe(2);
+    expect(text('timer-today-minutes')).toBe(25);
+    expect(text('timer-streak')).toBe('1🔥');
+  });
+});

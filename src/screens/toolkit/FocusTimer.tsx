@@ -1,0 +1,352 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { ChipPicker } from '@/components/ChipPicker';
+import { Input } from '@/components/Input';
+import { ToolHeader } from '@/components/ToolHeader';
+import { haptics } from '@/platform/haptics';
+import { colors, radii, spacing, typography } from '@/theme';
+import { TICK_MS } from '@/toolkit/focusCountdown';
+import {
+  BREAK_LENGTHS,
+  FOCUS_LENGTHS,
+  FOCUS_SESSION_TYPES,
+  type FocusAction,
+  type FocusPhase,
+  focusTimerStep,
+  focusTimerView,
+  INITIAL_FOCUS_TIMER,
+  minutesFromChip,
+  parseCustomFocus,
+} from '@/toolkit/focusTimer';
+import {
+  addFocus,
+  type FocusSession,
+  focusStreak,
+  focusToday,
+  getFocus,
+  type NewRecord,
+} from '@/toolkit/toolkitStore';
+
+const DONE_GREEN = '#3ab26b';
+
+const PHASE_COLOUR: Record<FocusPhase, string> = {
+  focus: colors.brand,
+  break: colors.warning,
+  done: DONE_GREEN,
+};
+
+export default function FocusTimer() {
+  const insets = useSafeAreaInsets();
+  const [timer, setTimer] = useState(INITIAL_FOCUS_TIMER);
+  // The timer's state lives here between renders, so that a tick and a press
+  // landing together both see the other's change.
+  const machine = useRef(timer);
+  const [customText, setCustomText] = useState('');
+  const [records, setRecords] = useState<FocusSession[]>([]);
+
+  const loadRecords = useCallback(async () => {
+    setRecords(await getFocus());
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadRecords();
+    }, [loadRecords]),
+  );
+
+  const logSessions = async (completed: NewRecord<FocusSession>[]) => {
+    try {
+      for (const session of completed) await addFocus(session);
+      await loadRecords();
+    } catch {
+      // A session that could not be logged leaves the boxes as they were.
+    }
+  };
+
+  const apply = (action: FocusAction) => {
+    const outcome = focusTimerStep(machine.current, action, Date.now());
+    machine.current = outcome.state;
+    setTimer(outcome.state);
+    if (outcome.phaseEnded) haptics.notify('success');
+    if (outcome.completed.length > 0) void logSessions(outcome.completed);
+  };
+
+  const onTick = useEffectEvent(() => apply({ kind: 'tick' }));
+  useEffect(() => {
+    if (!timer.running) return undefined;
+    const interval = setInterval(onTick, TICK_MS);
+    return () => clearInterval(interval);
+  }, [timer.running]);
+
+  const applyCustom = () => {
+    const minutes = parseCustomFocus(customText);
+    if (minutes === undefined) return;
+    apply({ kind: 'focusLength', minutes });
+    setCustomText('');
+  };
+
+  const view = focusTimerView(timer);
+  const today = focusToday(records);
+  const streak = focusStreak(records);
+
+  return (
+    <ScrollView
+      testID="focus-timer"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ToolHeader
+        kicker="TOOL · 06"
+        title="Focus Timer"
+        subtitle="Sessione dojo. Tempo controllato. Niente distrazioni."
+      />
+
+      <View style={styles.timerCard}>
+        <Text testID="timer-phase" style={[styles.phase, { color: PHASE_COLOUR[timer.phase] }]}>
+          {view.phaseLabel}
+        </Text>
+        <Text testID="timer-clock" style={styles.clock}>
+          {view.clock}
+        </Text>
+        <View style={styles.track}>
+          <View style={[styles.barFill, { width: `${view.bar}%`, backgroundColor: PHASE_COLOUR[timer.phase] }]} />
+        </View>
+        <Text testID="timer-line" style={styles.line}>
+          {view.line}
+        </Text>
+      </View>
+
+      <View style={styles.controls}>
+        {timer.running ? (
+          <Pressable
+            testID="timer-pause"
+            accessibilityRole="button"
+            onPress={() => apply({ kind: 'pause' })}
+            style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
+          >
+            <Ionicons name="pause" size={18} color={colors.onSurface} />
+            <Text style={styles.pauseLabel}>PAUSE</Text>
+          </Pressable>
+        ) : (
+          <Button
+            label={view.startLabel}
+            testID="timer-start"
+            onPress={() => apply({ kind: 'start' })}
+            style={styles.start}
+          />
+        )}
+        <Pressable
+          testID="timer-reset"
+          accessibilityRole="button"
+          accessibilityLabel="Azzera timer"
+          onPress={() => apply({ kind: 'reset' })}
+          style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={20} color={colors.onSurface} />
+        </Pressable>
+      </View>
+
+      <ChipPicker
+        label="Tipo sessione"
+        testID="timer-type"
+        options={FOCUS_SESSION_TYPES}
+        value={timer.type}
+        onChange={(id) => {
+          const found = FOCUS_SESSION_TYPES.find((option) => option.id === id);
+          if (found) apply({ kind: 'type', type: found.id });
+        }}
+      />
+      <ChipPicker
+        label="Durata focus"
+        testID="timer-focus"
+        options={FOCUS_LENGTHS}
+        value={String(timer.focusMin)}
+        onChange={(id) => apply({ kind: 'focusLength', minutes: minutesFromChip(id) })}
+      />
+
+      <View style={styles.customRow}>
+        <View style={styles.customInput}>
+          <Input
+            label="Custom focus (min)"
+            testID="timer-custom-input"
+            value={customText}
+            onChangeText={setCustomText}
+            placeholder="es. 50"
+            keyboardType="number-pad"
+          />
+        </View>
+        <Button label="OK" variant="ghost" testID="timer-custom-apply" onPress={applyCustom} style={styles.customApply} />
+      </View>
+
+      <ChipPicker
+        label="Durata pausa"
+        testID="timer-break"
+        options={BREAK_LENGTHS}
+        value={String(timer.breakMin)}
+        onChange={(id) => apply({ kind: 'breakLength', minutes: minutesFromChip(id) })}
+      />
+
+      <View style={styles.autoRow}>
+        <View style={styles.autoText}>
+          <Text style={styles.autoTitle}>AUTO-START FASI</Text>
+          <Text style={styles.autoLine}>Quando finisce focus o pausa, parte automaticamente la fase successiva.</Text>
+        </View>
+        <Switch
+          testID="timer-autostart"
+          value={timer.autoStart}
+          onValueChange={(on) => apply({ kind: 'autoStart', on })}
+          accessibilityLabel="Auto-start fasi"
+          thumbColor={timer.autoStart ? colors.brand : colors.onSurfaceSecondary}
+          trackColor={{ true: colors.brandTertiary, false: colors.surfaceTertiary }}
+          // react-native-web draws the thumb from these
+          {...({ activeThumbColor: colors.brand, activeTrackColor: colors.brandTertiary } as object)}
+        />
+      </View>
+
+      <Text style={styles.section}>OGGI</Text>
+      <View style={styles.boxes}>
+        <View style={styles.box}>
+          <Text testID="timer-today-count" style={styles.boxValue}>
+            {today.count}
+          </Text>
+          <Text style={styles.boxLabel}>Sessioni oggi</Text>
+        </View>
+        <View style={styles.box}>
+          <Text testID="timer-today-minutes" style={styles.boxValue}>
+            {today.minutes}
+          </Text>
+          <Text style={styles.boxLabel}>Min di focus</Text>
+        </View>
+        <View style={styles.box}>
+          <Text testID="timer-streak" style={styles.boxValue}>
+            {`${streak}🔥`}
+          </Text>
+          <Text style={styles.boxLabel}>Day streak</Text>
+        </View>
+      </View>
+
+      <View style={styles.note}>
+        <Ionicons name="information-circle-outline" size={18} color={colors.onSurfaceSecondary} />
+        <Text style={styles.noteText}>
+          Tieni l’app aperta durante la sessione. Niente notifiche o suoni in background.
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  timerCard: {
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  phase: { fontSize: 12, fontWeight: '900', letterSpacing: 3 },
+  clock: {
+    color: colors.onSurface,
+    fontSize: 72,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    fontVariant: ['tabular-nums'],
+    marginVertical: spacing.sm,
+  },
+  track: {
+    alignSelf: 'stretch',
+    height: 6,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceTertiary,
+    overflow: 'hidden',
+  },
+  barFill: { height: 6, borderRadius: radii.pill },
+  line: {
+    color: colors.onSurfaceTertiary,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: spacing.md,
+    textAlign: 'center',
+  },
+  controls: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.xl },
+  start: { flex: 1 },
+  pause: {
+    flex: 1,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surfaceSecondary,
+  },
+  pauseLabel: { color: colors.onSurface, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  reset: {
+    width: 56,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+  },
+  pressed: { opacity: 0.8 },
+  customRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  customInput: { flex: 1 },
+  customApply: { width: 72, marginBottom: spacing.md },
+  autoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  autoText: { flex: 1, gap: 2 },
+  autoTitle: { color: colors.onSurface, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  autoLine: { color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 17 },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  boxes: { flexDirection: 'row', gap: spacing.sm },
+  box: {
+    flex: 1,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: 2,
+  },
+  boxValue: { color: colors.onSurface, fontSize: 26, fontWeight: '900', fontFamily: typography.displayBold },
+  boxLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700' },
+  note: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'flex-start',
+    marginTop: spacing.xl,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  noteText: { flex: 1, color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 17 },
+});

@@ -1,0 +1,201 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptics } from '@/platform/haptics';
+import { colors, radii, spacing, typography } from '@/theme';
+import { TICK_MS } from '@/toolkit/focusCountdown';
+import {
+  openRunner,
+  type RunnerAction,
+  runnerStep,
+  runnerSteps,
+  runnerView,
+} from '@/toolkit/warmupRunner';
+
+type Props = {
+  /** The routine's steps; read defensively, a restored record may hold anything. */
+  steps: unknown;
+  closingTip: string;
+  onClose: () => void;
+};
+
+/** Takes the player through a routine one step at a time. */
+export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props) {
+  const list = runnerSteps(steps);
+  const [state, setState] = useState(() => openRunner(list, Date.now()));
+  // The timer's state lives here between renders, so that a tick and a press
+  // landing together both see the other's change.
+  const machine = useRef(state);
+
+  const apply = (action: RunnerAction) => {
+    const outcome = runnerStep(machine.current, list, action, Date.now());
+    machine.current = outcome.state;
+    setState(outcome.state);
+    if (outcome.stepsEnded > 0) haptics.notify('success');
+  };
+
+  const onTick = useEffectEvent(() => apply('tick'));
+  useEffect(() => {
+    if (!state.running) return undefined;
+    const timer = setInterval(onTick, TICK_MS);
+    return () => clearInterval(timer);
+  }, [state.running]);
+
+  const view = runnerView(state, list);
+
+  return (
+    <View testID="warmup-runner" style={styles.card}>
+      <View style={styles.head}>
+        <Text style={styles.kicker}>ROUTINE LIVE</Text>
+        <Pressable
+          testID="runner-close"
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi routine"
+          hitSlop={12}
+          onPress={onClose}
+        >
+          <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+        </Pressable>
+      </View>
+
+      {state.done ? (
+        <View testID="runner-done" style={styles.doneCard}>
+          <Ionicons name="trophy" size={40} color={colors.warning} />
+          <Text style={styles.doneTitle}>Routine completata</Text>
+          <Text style={styles.doneTip}>{`“${closingTip}”`}</Text>
+          <Pressable
+            testID="runner-restart"
+            accessibilityRole="button"
+            onPress={() => apply('reset')}
+            style={({ pressed }) => [styles.restart, pressed && styles.pressed]}
+          >
+            <Ionicons name="refresh" size={18} color={colors.onBrand} />
+            <Text style={styles.restartLabel}>RICOMINCIA</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <Text testID="runner-step-counter" style={styles.counter}>
+            {view.counter}
+          </Text>
+          <Text style={styles.label}>{view.label}</Text>
+          <Text testID="runner-clock" style={styles.clock}>
+            {view.clock}
+          </Text>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${view.stepBar}%` }]} />
+          </View>
+          <Text style={styles.focus}>{view.focus}</Text>
+
+          <View style={styles.controls}>
+            <Pressable
+              testID="runner-toggle"
+              accessibilityRole="button"
+              onPress={() => apply('toggle')}
+              style={({ pressed }) => [styles.control, styles.controlWide, styles.controlMain, pressed && styles.pressed]}
+            >
+              <Ionicons name={state.running ? 'pause' : 'play'} size={18} color={colors.onBrand} />
+              <Text style={styles.controlLabel}>{state.running ? 'PAUSA' : 'RIPRENDI'}</Text>
+            </Pressable>
+            <Pressable
+              testID="runner-skip"
+              accessibilityRole="button"
+              onPress={() => apply('skip')}
+              style={({ pressed }) => [styles.control, styles.controlWide, pressed && styles.pressed]}
+            >
+              <Ionicons name="play-forward" size={18} color={colors.onSurface} />
+              <Text style={styles.controlLabel}>SKIP</Text>
+            </Pressable>
+            <Pressable
+              testID="runner-reset"
+              accessibilityRole="button"
+              accessibilityLabel="Ricomincia dal primo step"
+              onPress={() => apply('reset')}
+              style={({ pressed }) => [styles.control, styles.controlIcon, pressed && styles.pressed]}
+            >
+              <Ionicons name="refresh" size={18} color={colors.onSurface} />
+            </Pressable>
+          </View>
+
+          <Text testID="runner-routine-line" style={styles.routineLine}>
+            {view.routineLine}
+          </Text>
+          <View style={styles.track}>
+            <View style={[styles.fill, styles.routineFill, { width: `${view.routineBar}%` }]} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  counter: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
+  label: {
+    color: colors.onSurface,
+    fontSize: 20,
+    fontWeight: '800',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.xs,
+  },
+  clock: {
+    color: colors.onSurface,
+    fontSize: 64,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+    marginVertical: spacing.md,
+  },
+  track: { height: 6, borderRadius: radii.pill, backgroundColor: colors.surfaceTertiary, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: radii.pill, backgroundColor: colors.brand },
+  routineFill: { backgroundColor: colors.onSurfaceTertiary },
+  focus: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, marginTop: spacing.md, textAlign: 'center' },
+  controls: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.lg },
+  control: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+  },
+  controlWide: { flex: 1 },
+  controlMain: { backgroundColor: colors.brand, borderColor: colors.brand },
+  controlIcon: { width: 56 },
+  controlLabel: { color: colors.onSurface, fontSize: 13, fontWeight: '800', letterSpacing: 1.5 },
+  pressed: { opacity: 0.8 },
+  routineLine: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 2,
+    marginBottom: spacing.sm,
+  },
+  doneCard: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  doneTitle: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
+  doneTip: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, textAlign: 'center', fontStyle: 'italic' },
+  restart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.brand,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xl,
+    minHeight: 48,
+  },
+  restartLabel: { color: colors.onBrand, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
+});

@@ -1,0 +1,317 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { ChipPicker } from '@/components/ChipPicker';
+import { Input } from '@/components/Input';
+import { ToolHeader } from '@/components/ToolHeader';
+import { TrashButton } from '@/components/TrashButton';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import { colors, radii, spacing, typography } from '@/theme';
+import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { asNumber, asText } from '@/toolkit/fields';
+import { fixed, fmt, isUsable, readDecimalField, readDpiField } from '@/toolkit/numberText';
+import {
+  addConversion,
+  type ConversionRecord,
+  deleteConversion,
+  getConversions,
+  nowIso,
+} from '@/toolkit/toolkitStore';
+
+const COPIED_MS = 1800;
+const HISTORY_SHOWN = 8;
+
+const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.label }));
+
+/** A number the way a stored record holds it, in its shortest form; "-" when unreadable. */
+function shortest(value: unknown): string {
+  const number = asNumber(value);
+  return Number.isFinite(number) ? String(number) : '-';
+}
+
+function historyTitle(record: ConversionRecord): string {
+  const source = asText(record.sourceGame).toUpperCase();
+  const target = asText(record.targetGame).toUpperCase();
+  return `${source} ${fixed(asNumber(record.sourceSens), 2)} → ${target} ${fmt(asNumber(record.targetSens))}`;
+}
+
+function historyLine(record: ConversionRecord): string {
+  const ads = asNumber(record.adsScale);
+  const adsPart = Number.isFinite(ads) && ads !== 0 ? ` · ADS ${String(ads)}` : '';
+  return `DPI ${shortest(record.sourceDpi)}→${shortest(record.targetDpi)} · cm/360 ${fixed(asNumber(record.cm360), 2)}${adsPart}`;
+}
+
+export default function SensConverter() {
+  const insets = useSafeAreaInsets();
+  const [sourceGame, setSourceGame] = useState<ToolkitGameId>('valorant');
+  const [targetGame, setTargetGame] = useState<ToolkitGameId>('cs2');
+  const [sensText, setSensText] = useState('0.42');
+  const [sourceDpiText, setSourceDpiText] = useState('800');
+  const [targetDpiText, setTargetDpiText] = useState('800');
+  const [adsText, setAdsText] = useState('1.0');
+  const [saved, setSaved] = useState<ConversionRecord[]>([]);
+  const [copied, setCopied] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const load = useCallback(async () => {
+    setSaved(await getConversions());
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const result = useMemo(() => {
+    const sens = readDecimalField(sensText);
+    const sourceDpi = readDpiField(sourceDpiText);
+    const targetDpi = readDpiField(targetDpiText);
+    if (!isUsable(sens) || !isUsable(sourceDpi) || !isUsable(targetDpi)) return undefined;
+    return { sens, sourceDpi, targetDpi, ...convertSensitivity(sourceGame, targetGame, sens, sourceDpi, targetDpi) };
+  }, [sourceGame, targetGame, sensText, sourceDpiText, targetDpiText]);
+
+  const adsScale = readDecimalField(adsText);
+  const adsValue = result && isUsable(adsScale) ? result.targetSens * adsScale : undefined;
+  const shownValue = result ? fmt(result.targetSens) : '-';
+
+  const copyValue = async () => {
+    if (!result) return;
+    // Each press ends its own confirmation; none is cancelled.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setCopied(false);
+    }, COPIED_MS);
+    timers.current.add(timer);
+    if (await clipboard.copy(shownValue)) {
+      setCopied(true);
+      haptics.impact('light');
+    }
+  };
+
+  const saveConversion = async () => {
+    if (!result) return;
+    haptics.impact('light');
+    await addConversion({
+      sourceGame,
+      targetGame,
+      sourceSens: result.sens,
+      sourceDpi: result.sourceDpi,
+      targetSens: result.targetSens,
+      targetDpi: result.targetDpi,
+      cm360: result.cm360,
+      ...(isUsable(adsScale) ? { adsScale } : {}),
+      createdAt: nowIso(),
+    });
+    await load();
+  };
+
+  const removeHistory = async (id: string) => {
+    await deleteConversion(id);
+    await load();
+  };
+
+  const targetLabel = gameById(targetGame)?.label ?? targetGame;
+
+  return (
+    <ScrollView
+      testID="sens-converter"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ToolHeader
+        kicker="TOOL · 01"
+        title="Sens Converter"
+        subtitle="Stesso cm/360. Cambia gioco senza resettare la memoria muscolare."
+      />
+
+      <View style={styles.form}>
+        <ChipPicker
+          label="Gioco di partenza"
+          testID="sens-source"
+          options={GAME_CHIPS}
+          value={sourceGame}
+          onChange={(id) => setSourceGame(id as ToolkitGameId)}
+        />
+        <Input
+          label="Sensibilità attuale"
+          testID="sens-source-value"
+          value={sensText}
+          onChangeText={setSensText}
+          placeholder="0.42"
+          keyboardType="numeric"
+        />
+        <Input
+          label="DPI sorgente"
+          testID="sens-source-dpi"
+          value={sourceDpiText}
+          onChangeText={setSourceDpiText}
+          placeholder="800"
+          keyboardType="number-pad"
+        />
+        <ChipPicker
+          label="Gioco di destinazione"
+          testID="sens-target"
+          options={GAME_CHIPS.filter((game) => game.id !== sourceGame)}
+          value={targetGame}
+          onChange={(id) => setTargetGame(id as ToolkitGameId)}
+        />
+        <Input
+          label="DPI destinazione"
+          testID="sens-target-dpi"
+          value={targetDpiText}
+          onChangeText={setTargetDpiText}
+          placeholder="800"
+          keyboardType="number-pad"
+        />
+        <Input
+          label="ADS scale (opzionale)"
+          testID="sens-ads-scale"
+          value={adsText}
+          onChangeText={setAdsText}
+          placeholder="1.0"
+          keyboardType="numeric"
+        />
+      </View>
+
+      <View style={styles.result} testID="sens-result">
+        <Text style={styles.resultKicker}>RISULTATO</Text>
+        <Text style={styles.resultGame}>{targetLabel.toUpperCase()}</Text>
+        <Pressable
+          testID="copy-value"
+          accessibilityRole="button"
+          accessibilityLabel="Copia il valore"
+          onPress={copyValue}
+          style={styles.copy}
+        >
+          <Text style={styles.value} testID="sens-result-value">
+            {shownValue}
+          </Text>
+          <Text style={[styles.copyHint, copied && styles.copyHintDone]} testID="copy-hint">
+            {copied ? 'COPIATO ✓' : 'TAP PER COPIARE'}
+          </Text>
+        </Pressable>
+        <View style={styles.figures}>
+          <Figure label="cm/360°" value={result ? fixed(result.cm360, 2) : '-'} testID="sens-result-cm360" />
+          <Figure label="DPI" value={targetDpiText === '' ? '-' : targetDpiText} testID="sens-result-dpi" />
+          {adsValue !== undefined ? <Figure label="ADS" value={fmt(adsValue)} testID="sens-result-ads" /> : null}
+        </View>
+        <Button label="Salva conversione" variant="ghost" testID="sens-save" onPress={saveConversion} />
+      </View>
+
+      <View style={styles.note}>
+        <Text style={styles.noteKicker}>NOTA DEL COACH</Text>
+        <Text style={styles.noteText}>
+          La conversione preserva il cm/360. Su giochi con scale non-lineari (Fortnite %, R6 ADS) la stima è
+          indicativa: testa in range/DM prima della ranked.
+        </Text>
+      </View>
+
+      {saved.length > 0 ? (
+        <View testID="sens-history">
+          <Text style={styles.section}>CRONOLOGIA</Text>
+          {saved.slice(0, HISTORY_SHOWN).map((record, index) => {
+            const id = asText(record.id);
+            return (
+              <View key={`${id}:${index}`} style={styles.historyCard} testID={`conv-card-${id}`}>
+                <View style={styles.historyText}>
+                  <Text style={styles.historyTitle}>{historyTitle(record)}</Text>
+                  <Text style={styles.historyLine}>{historyLine(record)}</Text>
+                </View>
+                <TrashButton testID={`conv-del-${id}`} onConfirm={() => void removeHistory(id)} />
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} testID={testID} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  form: { marginTop: spacing.xl },
+  result: {
+    marginTop: spacing.sm,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  resultKicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  resultGame: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '700', letterSpacing: 1.5, marginTop: -6 },
+  copy: { alignItems: 'flex-start' },
+  value: { color: colors.onSurface, fontSize: 48, fontWeight: '900', fontFamily: typography.displayBold },
+  copyHint: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  copyHintDone: { color: colors.brand },
+  figures: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingTop: spacing.md,
+  },
+  figure: { flex: 1, gap: 2 },
+  figureLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  figureValue: { color: colors.onSurface, fontSize: 18, fontWeight: '800' },
+  note: {
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.md,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.brand,
+    backgroundColor: colors.surfaceSecondary,
+    gap: spacing.xs,
+  },
+  noteKicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  noteText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  historyCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  historyText: { flex: 1, gap: 4 },
+  historyTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '800' },
+  historyLine: { color: colors.onSurfaceSecondary, fontSize: 12 },
+});

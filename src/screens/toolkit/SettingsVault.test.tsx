@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { dialogs } from '@/platform/dialogs';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { getSettings, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+
+import SettingsVault from './SettingsVault';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
+  };
+});
+
+const mockStore = keyValueStore as MemoryStore;
+
+const storeSetups = (list: unknown[]) =>
+  mockStore.data.set(TOOLKIT_KEYS.settings, JSON.stringify(JSON.stringify(list)));
+
+async function renderScreen() {
+  render(<SettingsVault />);
+  await act(async () => {});
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+beforeEach(() => {
+  // The list batches its rendering on timers.
+  jest.useFakeTimers();
+  mockStore.reset();
+  jest.clearAllMocks();
+});
+
+describe('SettingsVault', () => {
+  it('shows records restored with missing or odd fields', async () => {
+    storeSetups([
+      { id: 'apex', game: 'apex', dpi: '', sensitivity: '1.2' },
+      { id: 'odd', game: 'quake', dpi: 1600, sensitivity: 0.8, fov: 103, notes: 'Da torneo', crosshair: '' },
+      { id: 'bare' },
+      { sensitivity: '2' },
+    ]);
+    await renderScreen();
+
+    expect(screen.getByTestId('sv-game-apex')).toHaveTextContent(/^APEX LEGENDS$/);
+    expect(screen.getByTestId('sv-summary-apex')).toHaveTextContent(/^DPI - · sens 1\.2$/);
+    expect(screen.getByTestId('sv-game-odd')).toHaveTextContent(/^QUAKE$/);
+    expect(screen.getByTestId('sv-summary-odd')).toHaveTextContent(/^DPI 1600 · sens 0\.8$/);
+    expect(screen.getByTestId('sv-game-bare')).toHaveTextContent(/^-$/);
+    expect(screen.getByTestId('sv-summary-bare')).toHaveTextContent(/^DPI - · sens -$/);
+    expect(screen.getByTestId('sv-card-#3')).toBeTruthy();
+    expect(screen.queryByTestId('sv-delete-#3')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('sv-toggle-apex'));
+    expect(screen.getByTestId('sv-body-apex').children).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('sv-toggle-odd'));
+    expect(screen.queryByTestId('sv-body-apex')).toBeNull();
+    const body = within(screen.getByTestId('sv-body-odd'));
+    expect(body.getByText('FOV')).toBeTruthy();
+    expect(body.getByText('103')).toBeTruthy();
+    expect(body.getByText('NOTE')).toBeTruthy();
+    expect(body.queryByText('CROSSHAIR')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('sv-toggle-odd'));
+    expect(screen.queryByTestId('sv-body-odd')).toBeNull();
+  });
+
+  it('refuses a blank sensitivity and keeps the form', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('sv-add'));
+    expect(screen.getByTestId('sv-dpi-input').props.value).toBe('800');
+    fireEvent.changeText(screen.getByTestId('sv-sensitivity-input'), '  ');
+    fireEvent.changeText(screen.getByTestId('sv-fov-input'), '110');
+    fireEvent.press(screen.getByTestId('sv-save'));
+    expect(dialogs.alert).toHaveBeenCalledWith('Sensibilità mancante', 'Aggiungi almeno la sens. Senza non è un setup.');
+    expect(screen.getByTestId('sv-fov-input').props.value).toBe('110');
+    expect(await getSettings()).toEqual([]);
+  });
+
+  it('stores the texts as typed, then reopens at the first game with DPI 800', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('sv-add'));
+    fireEvent.press(screen.getByTestId('chip-valorant'));
+    fireEvent.changeText(screen.getByTestId('sv-dpi-input'), ' 16oo ');
+    fireEvent.changeText(screen.getByTestId('sv-sensitivity-input'), '0,42');
+    fireEvent.changeText(screen.getByTestId('sv-resolution-input'), '1920x1080');
+    fireEvent.press(screen.getByTestId('sv-save'));
+    await act(async () => {});
+
+    const [stored] = await getSettings();
+    expect(stored).toMatchObject({ game: 'valorant', dpi: '16oo', sensitivity: '0,42', resolution: '1920x1080', fov: '' });
+    expect(screen.getByTestId(`sv-summary-${stored.id}`)).toHaveTextContent(/^DPI 16oo · sens 0,42$/);
+    expect(screen.getByTestId(`sv-game-${stored.id}`)).toHaveTextContent(/^VALORANT$/);
+
+    fireEvent.press(screen.getByTestId('sv-add'));
+    expect(screen.getByTestId('sv-dpi-input').props.value).toBe('800');
+    expect(screen.getByTestId('sv-sensitivity-input').props.value).toBe('');
+    expect(selected('chip-cs2')).toBe(true);
+  });
+});

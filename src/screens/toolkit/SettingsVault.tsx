@@ -1,0 +1,285 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { Input } from '@/components/Input';
+import { ToolHeader } from '@/components/ToolHeader';
+import { TrashButton } from '@/components/TrashButton';
+import { dialogs } from '@/platform/dialogs';
+import { colors, radii, spacing } from '@/theme';
+import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import {
+  buildSetup,
+  emptySetupForm,
+  type SetupForm,
+  setupGameName,
+  setupRows,
+  setupSummary,
+} from '@/toolkit/setupVault';
+import { addSettings, deleteSettings, getSettings, type SetupRecord } from '@/toolkit/toolkitStore';
+import { type KeyedRecord, keyedRecords } from '@/toolkit/vodReview';
+
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+
+type TextField = Exclude<keyof SetupForm, 'game'>;
+
+const FIELDS: readonly {
+  key: TextField;
+  label: string;
+  placeholder: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+}[] = [
+  { key: 'dpi', label: 'DPI mouse', placeholder: '800', keyboardType: 'number-pad' },
+  { key: 'sensitivity', label: 'Sensibilità', placeholder: '0.42 / 1.35 / ...', keyboardType: 'numeric' },
+  { key: 'adsSensitivity', label: 'ADS sensitivity', placeholder: '1.0, relativo, ...' },
+  { key: 'fov', label: 'FOV', placeholder: '103, 110, ...', keyboardType: 'numeric' },
+  { key: 'resolution', label: 'Risoluzione', placeholder: '1920x1080' },
+  { key: 'refreshRate', label: 'Refresh rate (Hz)', placeholder: '240', keyboardType: 'number-pad' },
+  { key: 'crosshair', label: 'Crosshair / code', placeholder: 'Codice import o descrizione' },
+  { key: 'keybinds', label: 'Keybind importanti', placeholder: 'Walk, jumpthrow, util' },
+  { key: 'notes', label: 'Note', placeholder: 'cm/360, perché hai scelto questo setup', autoCapitalize: 'sentences' },
+];
+
+type Entry = KeyedRecord<SetupRecord>;
+
+export default function SettingsVault() {
+  const insets = useSafeAreaInsets();
+  const [setups, setSetups] = useState<Entry[]>([]);
+  const [formOpen, setFormOpen] = useState(false);
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [form, setForm] = useState<SetupForm>(() => emptySetupForm(FIRST_GAME_ID));
+
+  const reload = useCallback(async () => {
+    setSetups(keyedRecords(await getSettings()));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  const setField = (field: keyof SetupForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
+
+  const submit = async () => {
+    if (!form.sensitivity.trim()) {
+      dialogs.alert('Sensibilità mancante', 'Aggiungi almeno la sens. Senza non è un setup.');
+      return;
+    }
+    setSaving(true);
+    try {
+      await addSettings(buildSetup(form));
+    } catch {
+      // Not reported: the reloaded list shows whether the setup was stored.
+    }
+    setSaving(false);
+    setForm(emptySetupForm(FIRST_GAME_ID));
+    setFormOpen(false);
+    await reload();
+  };
+
+  const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
+
+  const remove = useCallback(
+    async (id: string) => {
+      await deleteSettings(id);
+      setExpanded((current) => (current === id ? null : current));
+      await reload();
+    },
+    [reload],
+  );
+
+  const renderItem: ListRenderItem<Entry> = ({ item }) => (
+    <SetupCard entry={item} expanded={item.key === expanded} onToggle={toggle} onDelete={remove} />
+  );
+
+  const header = (
+    <View>
+      <ToolHeader
+        kicker="TOOL · 05"
+        title="Settings Vault"
+        subtitle="Tutti i tuoi setup. Niente più “qual era il mio FOV?” a metà ranked."
+      />
+      {formOpen ? (
+        <View style={styles.card}>
+          <View style={styles.formHeader}>
+            <Text style={styles.cardTitle}>NUOVO SETUP</Text>
+            <Pressable
+              testID="sv-form-close"
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              hitSlop={10}
+              onPress={() => setFormOpen(false)}
+            >
+              <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+            </Pressable>
+          </View>
+          <ChipPicker
+            label="Gioco"
+            options={GAME_OPTIONS}
+            value={form.game}
+            onChange={(id) => setForm((current) => ({ ...current, game: id as ToolkitGameId }))}
+          />
+          {FIELDS.map((field) => (
+            <Input
+              key={field.key}
+              testID={`sv-${field.key}-input`}
+              label={field.label}
+              placeholder={field.placeholder}
+              keyboardType={field.keyboardType}
+              autoCapitalize={field.autoCapitalize}
+              value={form[field.key]}
+              onChangeText={setField(field.key)}
+            />
+          ))}
+          <Button testID="sv-save" label="Salva setup" loading={saving} onPress={() => void submit()} />
+        </View>
+      ) : (
+        <Button testID="sv-add" label="+ Aggiungi setup" onPress={() => setFormOpen(true)} />
+      )}
+      <Text style={styles.section}>I TUOI SETUP</Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="settings-vault"
+      style={styles.fill}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
+      ]}
+      data={setups}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={expanded}
+      ListHeaderComponent={header}
+      ListEmptyComponent={EmptyNote}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const keyOf = (entry: Entry) => entry.key;
+
+function EmptyNote() {
+  return (
+    <View testID="sv-empty" style={styles.empty}>
+      <Text style={styles.emptyTitle}>Nessun setup salvato.</Text>
+      <Text style={styles.emptyText}>Salva ora il setup attivo. Cambia game = niente più reset cieco.</Text>
+    </View>
+  );
+}
+
+type CardProps = {
+  entry: Entry;
+  expanded: boolean;
+  onToggle: (key: string) => void;
+  onDelete: (id: string) => void;
+};
+
+function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: CardProps) {
+  return (
+    <View testID={`sv-card-${key}`} style={styles.setup}>
+      <Pressable
+        testID={`sv-toggle-${key}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => onToggle(key)}
+        style={styles.press}
+      >
+        <Text testID={`sv-game-${key}`} style={styles.game} numberOfLines={1}>
+          {setupGameName(record.game)}
+        </Text>
+        <Text testID={`sv-summary-${key}`} style={styles.summary}>
+          {setupSummary(record)}
+        </Text>
+        {expanded ? (
+          <View testID={`sv-body-${key}`} style={styles.body}>
+            {setupRows(record).map((row) => (
+              <Row key={row.label} label={row.label} value={row.value} stacked={row.layout === 'stacked'} />
+            ))}
+          </View>
+        ) : null}
+      </Pressable>
+      {id ? <TrashButton testID={`sv-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
+    </View>
+  );
+}
+
+function Row({ label, value, stacked }: { label: string; value: string; stacked: boolean }) {
+  return (
+    <View style={stacked ? styles.rowStacked : styles.rowInline}>
+      <Text style={styles.rowLabel}>{label.toUpperCase()}</Text>
+      <Text style={[styles.rowValue, !stacked && styles.rowValueInline]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  formHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  cardTitle: { color: colors.onSurface, fontSize: 13, fontWeight: '800', letterSpacing: 2 },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  empty: {
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700', marginBottom: spacing.xs },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  setup: {
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: spacing.sm,
+  },
+  press: { padding: spacing.md, paddingRight: 52 },
+  game: { color: colors.onSurface, fontSize: 15, fontWeight: '800', letterSpacing: 1 },
+  summary: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 2 },
+  body: { marginTop: spacing.md, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: colors.divider },
+  rowInline: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xs + 2,
+  },
+  rowStacked: { paddingVertical: spacing.xs + 2 },
+  rowLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  rowValue: { color: colors.onSurface, fontSize: 14, marginTop: 2 },
+  rowValueInline: { marginTop: 0, flexShrink: 1, textAlign: 'right', fontWeight: '600' },
+  trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, typography } from '@/theme';
+
+type Props = { value: number; label: string; highlight?: boolean; testID?: string };
+
+/** A count tile: the number over its label in capitals. */
+export function Stat({ value, label, highlight, testID }: Props) {
+  return (
+    <View style={[styles.tile, highlight && styles.highlight]} testID={testID}>
+      <Text style={[styles.value, highlight && styles.valueHighlight]} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={2}>
+        {label.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+    alignItems: 'center',
+    gap: 2,
+  },
+  highlight: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
+  value: { color: colors.onSurface, fontSize: 24, fontWeight: '900', fontFamily: typography.displayBold },
+  valueHighlight: { color: colors.brand },
+  label: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 10,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+});

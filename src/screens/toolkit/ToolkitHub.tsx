@@ -1,0 +1,272 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { type ComponentProps, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radii, spacing, typography } from '@/theme';
+import { cleanLegacyDemoIfNeeded } from '@/toolkit/legacyDemo';
+import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
+
+import { Stat } from './Stat';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Counts = { deaths: number; vods: number; settings: number; focus: number };
+type Tool = {
+  id: string;
+  route: string;
+  icon: IconName;
+  title: string;
+  description: string;
+  badge?: keyof Counts;
+};
+
+const TOOLS: readonly Tool[] = [
+  {
+    id: 'sens',
+    route: '/toolkit/sens-converter',
+    icon: 'swap-horizontal',
+    title: 'Sens Converter',
+    description: 'Mantieni lo stesso cm/360 cambiando gioco. Niente reset muscolare.',
+  },
+  {
+    id: 'death',
+    route: '/toolkit/death-logger',
+    icon: 'skull',
+    title: 'Death Logger',
+    description: 'Ogni morte deve insegnarti qualcosa. Traccia il pattern.',
+    badge: 'deaths',
+  },
+  {
+    id: 'warmup',
+    route: '/toolkit/warmup-generator',
+    icon: 'flame',
+    title: 'Warm-up Generator',
+    description: 'Routine costruita su gioco, obiettivo e tempo disponibile.',
+  },
+  {
+    id: 'vod',
+    route: '/toolkit/vod-review',
+    icon: 'film',
+    title: 'VOD Review',
+    description: 'Review prima dell’ego. Salva ogni partita rivista.',
+    badge: 'vods',
+  },
+  {
+    id: 'settings',
+    route: '/toolkit/settings-vault',
+    icon: 'options',
+    title: 'Settings Vault',
+    description: 'Tutti i tuoi setup. DPI, sens, FOV, crosshair. In un posto solo.',
+    badge: 'settings',
+  },
+  {
+    id: 'focus',
+    route: '/toolkit/focus-timer',
+    icon: 'timer',
+    title: 'Focus Timer',
+    description: 'Sessione dojo, tempo controllato. Aim, VOD o ranked.',
+    badge: 'focus',
+  },
+  {
+    id: 'weakness',
+    route: '/toolkit/weakness-dashboard',
+    icon: 'pulse',
+    title: 'Weakness Dashboard',
+    description: 'Cosa ti sta uccidendo, in numeri. Correggi un errore alla volta.',
+  },
+];
+
+/** Two cards per row. */
+const TOOL_ROWS: readonly Tool[][] = TOOLS.reduce<Tool[][]>((rows, tool, i) => {
+  if (i % 2 === 0) rows.push([tool]);
+  else rows[rows.length - 1].push(tool);
+  return rows;
+}, []);
+
+function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`tool-card-${tool.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={tool.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.iconBox}>
+          <Ionicons name={tool.icon} size={20} color={colors.brand} />
+        </View>
+        {badge > 0 ? (
+          <View style={styles.badge} testID={`tool-badge-${tool.id}`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.cardTitle}>{tool.title}</Text>
+      <Text style={styles.cardDesc} numberOfLines={2}>
+        {tool.description}
+      </Text>
+      <View style={styles.open}>
+        <Text style={styles.openText}>APRI</Text>
+        <Ionicons name="arrow-forward" size={12} color={colors.brand} />
+      </View>
+    </Pressable>
+  );
+}
+
+const NO_COUNTS: Counts = { deaths: 0, vods: 0, settings: 0, focus: 0 };
+
+export default function ToolkitHub() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      void (async () => {
+        // Demo data of earlier versions must be gone before anything is counted.
+        await cleanLegacyDemoIfNeeded();
+        const [deaths, vods, settings, focus] = await Promise.all([getDeaths(), getVods(), getSettings(), getFocus()]);
+        if (active) {
+          setCounts({ deaths: deaths.length, vods: vods.length, settings: settings.length, focus: focus.length });
+        }
+      })();
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  return (
+    <ScrollView
+      testID="toolkit-hub"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+    >
+      <Text style={styles.kicker}>ZENTRO · TOOLKIT</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Gli strumenti del{'\n'}
+        <Text style={styles.titleBrand}>player disciplinato.</Text>
+      </Text>
+      <Text style={styles.subtitle}>7 tool offline per smettere di grindare a caso. Traccia, analizza, correggi.</Text>
+
+      <View style={styles.stats}>
+        <Stat testID="hub-stat-deaths" value={counts.deaths} label="Morti loggate" />
+        <Stat testID="hub-stat-vods" value={counts.vods} label="VOD review" />
+        <Stat testID="hub-stat-settings" value={counts.settings} label="Setup salvati" />
+      </View>
+
+      <Text style={styles.section}>TOOL</Text>
+      <View style={styles.grid}>
+        {TOOL_ROWS.map((row) => (
+          <View key={row[0].id} style={styles.row}>
+            {row.map((tool) => (
+              <ToolCard
+                key={tool.id}
+                tool={tool}
+                badge={tool.badge ? counts[tool.badge] : 0}
+                onPress={() => router.push(tool.route)}
+              />
+            ))}
+            {row.length === 1 ? <View style={styles.spacer} /> : null}
+          </View>
+        ))}
+      </View>
+
+      <Text style={styles.quote}>“Il player disciplinato migliora più del player impulsivo.”</Text>
+
+      <Pressable
+        testID="open-toolkit-settings"
+        accessibilityRole="button"
+        onPress={() => router.push('/toolkit/toolkit-settings')}
+        style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+      >
+        <Ionicons name="settings-outline" size={18} color={colors.onSurfaceSecondary} />
+        <Text style={styles.linkText}>Backup · Restore · Wipe · About</Text>
+        <Ionicons name="chevron-forward" size={18} color={colors.onSurfaceSecondary} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  title: {
+    color: colors.onSurface,
+    fontSize: 30,
+    lineHeight: 34,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginTop: spacing.sm,
+  },
+  titleBrand: { color: colors.brand },
+  subtitle: { color: colors.onSurfaceSecondary, fontSize: 13, lineHeight: 18, marginTop: spacing.sm },
+  stats: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  grid: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
+  spacer: { flex: 1 },
+  card: {
+    flex: 1,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: spacing.xs + 2,
+  },
+  pressed: { opacity: 0.75 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
+  iconBox: {
+    width: 38,
+    height: 38,
+    borderRadius: radii.sm + 2,
+    backgroundColor: colors.brandTertiary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    minWidth: 24,
+    height: 22,
+    paddingHorizontal: 7,
+    borderRadius: radii.pill,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onBrand, fontSize: 11, fontWeight: '800' },
+  cardTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '800', fontFamily: typography.displayBold },
+  cardDesc: { color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 16, minHeight: 32 },
+  open: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: spacing.xs },
+  openText: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  quote: {
+    color: colors.onSurfaceSecondary,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    fontSize: 13,
+    marginTop: spacing.xl,
+  },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSecondary,
+  },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: 14, fontWeight: '600' },
+});

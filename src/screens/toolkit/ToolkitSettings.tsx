@@ -1,0 +1,283 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { type ComponentProps, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { ToolHeader } from '@/components/ToolHeader';
+import { TrashButton } from '@/components/TrashButton';
+import { config } from '@/config';
+import { clipboard } from '@/platform/clipboard';
+import { dialogs } from '@/platform/dialogs';
+import { links } from '@/platform/links';
+import { colors, radii, spacing, typography } from '@/theme';
+import { exportToolkitBackup, RESTORE_FAILED_MESSAGE, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
+import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
+
+import { Stat } from './Stat';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Counts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
+
+const NO_COUNTS: Counts = { deaths: 0, vods: 0, settings: 0, warmups: 0, focus: 0 };
+const PRIVACY_URL = `${config.siteBaseUrl}/privacy`;
+const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
+
+/** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
+function backupKb(text: string): number {
+  return Math.round(text.length / 1024);
+}
+
+/** Raised when the clipboard cannot be read; its platform message is not shown. */
+class ClipboardReadError extends Error {}
+
+export default function ToolkitSettings() {
+  const insets = useSafeAreaInsets();
+  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string>();
+
+  const loadCounts = useCallback(async () => {
+    const [deaths, vods, settings, warmups, focus] = await Promise.all([
+      getDeaths(),
+      getVods(),
+      getSettings(),
+      getWarmups(),
+      getFocus(),
+    ]);
+    setCounts({
+      deaths: deaths.length,
+      vods: vods.length,
+      settings: settings.length,
+      warmups: warmups.length,
+      focus: focus.length,
+    });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadCounts();
+    }, [loadCounts]),
+  );
+
+  const handleExport = async () => {
+    setBusy(true);
+    try {
+      const text = JSON.stringify(await exportToolkitBackup());
+      if (await clipboard.copy(text)) setNotice(`Backup copiato negli appunti (${backupKb(text)} KB).`);
+    } catch {
+      // no notice: nothing was copied
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleImport = async () => {
+    setBusy(true);
+    let attempted = false;
+    try {
+      const text = await clipboard.read().catch(() => {
+        throw new ClipboardReadError();
+      });
+      if (text === '') {
+        dialogs.alert('Appunti vuoti', 'Copia prima un backup negli appunti.');
+        return;
+      }
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        dialogs.alert('Formato non valido', "Negli appunti non c'è un JSON.");
+        return;
+      }
+      attempted = true;
+      await restoreToolkitBackup(value);
+      setNotice('Backup ripristinato. I tuoi dati sono tornati.');
+    } catch (error) {
+      const message = error instanceof Error && !(error instanceof ClipboardReadError) ? error.message : '';
+      dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
+    } finally {
+      // Counts follow what was stored, also after a restore that stopped half way.
+      if (attempted) await loadCounts();
+      setBusy(false);
+    }
+  };
+
+  const handleWipe = async () => {
+    if (await wipeToolkitAll()) setNotice('Toolkit svuotato. Si riparte puliti.');
+    else dialogs.alert('Errore', 'Impossibile azzerare il Toolkit.');
+    await loadCounts();
+  };
+
+  const total = counts.deaths + counts.vods + counts.settings + counts.warmups + counts.focus;
+
+  return (
+    <ScrollView
+      testID="toolkit-settings"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+    >
+      <ToolHeader
+        kicker="DATI · OFFLINE"
+        title="Toolkit Settings"
+        subtitle="Esporta, ripristina o azzera i tuoi dati. Tutto resta sul telefono."
+      />
+
+      {notice ? (
+        <View style={styles.notice} testID="toolkit-notice">
+          <Ionicons name="checkmark-circle" size={20} color={colors.brand} />
+          <Text style={styles.noticeText} testID="toolkit-notice-text">
+            {notice}
+          </Text>
+        </View>
+      ) : null}
+
+      <Text style={styles.section}>RIEPILOGO DATI</Text>
+      <View style={styles.stats}>
+        <View style={styles.statRow}>
+          <Stat testID="count-deaths" value={counts.deaths} label="Morti" />
+          <Stat testID="count-vods" value={counts.vods} label="VOD" />
+          <Stat testID="count-settings" value={counts.settings} label="Setup" />
+        </View>
+        <View style={styles.statRow}>
+          <Stat testID="count-warmups" value={counts.warmups} label="Warmup" />
+          <Stat testID="count-focus" value={counts.focus} label="Focus" />
+          <Stat testID="count-total" value={total} label="Totale" highlight />
+        </View>
+      </View>
+
+      <Text style={styles.section}>BACKUP & RESTORE</Text>
+      <Text style={styles.body}>
+        Il backup esporta tutti i dati del Toolkit in formato JSON e li copia negli appunti. Puoi salvarlo dove vuoi
+        (Note, Drive, email a te stesso) e poi incollarlo qui per ripristinarlo.
+      </Text>
+      <View style={styles.buttons}>
+        <Button label="Copia backup negli appunti" testID="backup-export" loading={busy} onPress={handleExport} />
+        <Button label="Ripristina dagli appunti" variant="ghost" testID="backup-import" loading={busy} onPress={handleImport} />
+      </View>
+
+      <Text style={styles.section}>AZZERA TUTTO</Text>
+      <View style={styles.wipeRow}>
+        <Text style={[styles.body, styles.wipeText]}>
+          Elimina ogni dato del Toolkit dal device. Non tocca PIN, biometria o prenotazioni. Auth e branding restano
+          intatti.
+        </Text>
+        <TrashButton testID="toolkit-wipe" onConfirm={() => void handleWipe()} style={styles.wipeButton} />
+      </View>
+
+      <Text style={styles.section}>ABOUT</Text>
+      <View style={styles.card}>
+        <Text style={styles.aboutTitle}>ZENTRO Toolkit</Text>
+        <Text style={styles.body}>
+          7 tool offline per giocatori FPS competitivi. Tutto sul tuo device, niente account, niente tracking.
+        </Text>
+        <AboutRow label="Versione" value="Toolkit 1.0" />
+        <AboutRow label="Dati" value="100% locali" />
+        <AboutRow label="Rete" value="Zero chiamate" />
+      </View>
+
+      <LinkRow
+        testID="open-privacy"
+        icon="document-text-outline"
+        text={`Privacy Policy · ${SITE_HOST}`}
+        onPress={() => void links.openUrl(PRIVACY_URL)}
+      />
+      <LinkRow
+        testID="open-contact"
+        icon="mail-outline"
+        text={config.coachEmail}
+        onPress={() => void links.openUrl(`mailto:${config.coachEmail}`)}
+      />
+    </ScrollView>
+  );
+}
+
+function AboutRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.aboutRow}>
+      <Text style={styles.aboutLabel}>{label}</Text>
+      <Text style={styles.aboutValue}>{value}</Text>
+    </View>
+  );
+}
+
+function LinkRow({ testID, icon, text, onPress }: { testID: string; icon: IconName; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={18} color={colors.onSurfaceSecondary} />
+      <Text style={styles.linkText} numberOfLines={1}>
+        {text}
+      </Text>
+      <Ionicons name="open-outline" size={16} color={colors.onSurfaceSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.brandTertiary,
+  },
+  noticeText: { flex: 1, color: colors.onSurface, fontSize: 13, fontWeight: '600' },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  stats: { gap: spacing.sm },
+  statRow: { flexDirection: 'row', gap: spacing.sm },
+  body: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  buttons: { gap: spacing.sm, marginTop: spacing.md },
+  wipeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  wipeText: { flex: 1 },
+  wipeButton: { borderWidth: 1, borderColor: colors.brand },
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  aboutTitle: { color: colors.onSurface, fontSize: 18, fontWeight: '900', fontFamily: typography.displayBold },
+  aboutRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingTop: spacing.sm,
+  },
+  aboutLabel: { color: colors.onSurfaceSecondary, fontSize: 13 },
+  aboutValue: { color: colors.onSurface, fontSize: 13, fontWeight: '700' },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSecondary,
+  },
+  pressed: { opacity: 0.75 },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,330 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { Input } from '@/components/Input';
+import { ToolHeader } from '@/components/ToolHeader';
+import { TrashButton } from '@/components/TrashButton';
+import { dialogs } from '@/platform/dialogs';
+import { colors, radii, spacing, typography } from '@/theme';
+import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { asText } from '@/toolkit/fields';
+import { addVod, deleteVod, getVods, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
+import {
+  type BadgeTone,
+  buildVod,
+  EMPTY_VOD_TEXTS,
+  type KeyedRecord,
+  keyedRecords,
+  VOD_RESULTS,
+  vodBadgeTone,
+  vodMetaLine,
+  vodSections,
+} from '@/toolkit/vodReview';
+
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+
+const BADGE: Record<BadgeTone, { backgroundColor: string; borderColor: string }> = {
+  win: { backgroundColor: '#1e3a26', borderColor: '#3ab26b' },
+  loss: { backgroundColor: colors.brandTertiary, borderColor: colors.brand },
+  neutral: { backgroundColor: colors.surfaceTertiary, borderColor: colors.border },
+};
+
+type Texts = { -readonly [K in keyof typeof EMPTY_VOD_TEXTS]: string };
+type Entry = KeyedRecord<VodRecord>;
+
+export default function VodReviewScreen() {
+  const insets = useSafeAreaInsets();
+  const [vods, setVods] = useState<Entry[]>([]);
+  const [formOpen, setFormOpen] = useState(false);
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [texts, setTexts] = useState<Texts>(EMPTY_VOD_TEXTS);
+  const [game, setGame] = useState<ToolkitGameId>(FIRST_GAME_ID);
+  const [result, setResult] = useState<VodResult>('W');
+
+  const reload = useCallback(async () => {
+    setVods(keyedRecords(await getVods()));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  const setText = (field: keyof Texts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
+
+  const submit = async () => {
+    if (!texts.title.trim()) {
+      dialogs.alert('Titolo mancante', 'Dai un nome al VOD.');
+      return;
+    }
+    setSaving(true);
+    try {
+      await addVod(buildVod({ ...texts, game, result }));
+    } catch {
+      // Not reported: the reloaded list shows whether the review was stored.
+    }
+    setSaving(false);
+    setTexts(EMPTY_VOD_TEXTS);
+    setResult('W');
+    setFormOpen(false);
+    await reload();
+  };
+
+  const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
+
+  const remove = useCallback(
+    async (id: string) => {
+      await deleteVod(id);
+      setExpanded((current) => (current === id ? null : current));
+      await reload();
+    },
+    [reload],
+  );
+
+  const renderItem: ListRenderItem<Entry> = ({ item }) => (
+    <VodCard entry={item} expanded={item.key === expanded} onToggle={toggle} onDelete={remove} />
+  );
+
+  const header = (
+    <View>
+      <ToolHeader
+        kicker="TOOL · 04"
+        title="VOD Review"
+        subtitle="Review prima dell’ego. Una partita rivista vale dieci giocate male."
+      />
+      {formOpen ? (
+        <View style={styles.card}>
+          <View style={styles.formHeader}>
+            <Text style={styles.cardTitle}>NUOVA REVIEW</Text>
+            <Pressable
+              testID="vod-form-close"
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              hitSlop={10}
+              onPress={() => setFormOpen(false)}
+            >
+              <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+            </Pressable>
+          </View>
+          <Input
+            testID="vod-title-input"
+            label="Titolo VOD"
+            placeholder="Ranked Diamond #3, Scrim vs ..."
+            autoCapitalize="sentences"
+            value={texts.title}
+            onChangeText={setText('title')}
+          />
+          <ChipPicker label="Gioco" options={GAME_OPTIONS} value={game} onChange={(id) => setGame(id as ToolkitGameId)} />
+          <Input
+            testID="vod-map-input"
+            label="Mappa"
+            placeholder="Ascent, Inferno, ..."
+            autoCapitalize="words"
+            value={texts.map}
+            onChangeText={setText('map')}
+          />
+          <ChipPicker
+            label="Risultato"
+            options={VOD_RESULTS}
+            value={result}
+            onChange={(id) => setResult(id as VodResult)}
+          />
+          <Input
+            testID="vod-well-input"
+            label="Cos’è andato bene"
+            placeholder="3 punti positivi, secchi."
+            autoCapitalize="sentences"
+            value={texts.whatWentWell}
+            onChangeText={setText('whatWentWell')}
+          />
+          <Input
+            testID="vod-bad-input"
+            label="Cos’è andato male"
+            placeholder="3 punti negativi, senza scuse."
+            autoCapitalize="sentences"
+            value={texts.whatWentBad}
+            onChangeText={setText('whatWentBad')}
+          />
+          <Input
+            testID="vod-errors-input"
+            label="Errori principali"
+            placeholder="Pattern che si ripete."
+            autoCapitalize="sentences"
+            value={texts.mainErrors}
+            onChangeText={setText('mainErrors')}
+          />
+          <Input
+            testID="vod-moment-input"
+            label="Round / momento chiave"
+            placeholder="Es. Round 9, 4v3 perso"
+            autoCapitalize="sentences"
+            value={texts.keyMoment}
+            onChangeText={setText('keyMoment')}
+          />
+          <Input
+            testID="vod-action-input"
+            label="Azione correttiva"
+            placeholder="Cosa farai diverso prossima sessione?"
+            autoCapitalize="sentences"
+            value={texts.correctiveAction}
+            onChangeText={setText('correctiveAction')}
+          />
+          <Button testID="vod-save" label="Salva review" loading={saving} onPress={() => void submit()} />
+        </View>
+      ) : (
+        <Button testID="vod-add" label="+ Nuova review" onPress={() => setFormOpen(true)} />
+      )}
+      <Text style={styles.section}>REVIEW SALVATE</Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="vod-review"
+      style={styles.fill}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
+      ]}
+      data={vods}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={expanded}
+      ListHeaderComponent={header}
+      ListEmptyComponent={EmptyNote}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const keyOf = (entry: Entry) => entry.key;
+
+function EmptyNote() {
+  return (
+    <View testID="vod-empty" style={styles.empty}>
+      <Text style={styles.emptyTitle}>Nessuna review ancora.</Text>
+      <Text style={styles.emptyText}>Rivedi una partita oggi. Salva 3 errori. Domani sei un altro player.</Text>
+    </View>
+  );
+}
+
+type CardProps = {
+  entry: Entry;
+  expanded: boolean;
+  onToggle: (key: string) => void;
+  onDelete: (id: string) => void;
+};
+
+function VodCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: CardProps) {
+  const result = asText(record.result);
+  return (
+    <View testID={`vod-card-${key}`} style={styles.vod}>
+      <Pressable
+        testID={`vod-toggle-${key}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => onToggle(key)}
+        style={styles.press}
+      >
+        <View style={styles.vodHeader}>
+          <View testID={`vod-badge-${key}`} style={[styles.badge, BADGE[vodBadgeTone(record.result)]]}>
+            <Text style={styles.badgeText}>{result || '-'}</Text>
+          </View>
+          <View style={styles.vodTitleBox}>
+            <Text style={styles.vodTitle} numberOfLines={1}>
+              {asText(record.title)}
+            </Text>
+            <Text testID={`vod-meta-${key}`} style={styles.meta} numberOfLines={1}>
+              {vodMetaLine(record)}
+            </Text>
+          </View>
+        </View>
+        {expanded ? (
+          <View testID={`vod-body-${key}`} style={styles.body}>
+            {vodSections(record).map((section) => (
+              <View key={section.key} style={styles.bodySection}>
+                <Text style={[styles.bodyHeading, section.accent && styles.bodyHeadingAccent]}>{section.heading}</Text>
+                <Text style={styles.bodyText}>{section.text}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </Pressable>
+      {id ? <TrashButton testID={`vod-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  formHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  cardTitle: { color: colors.onSurface, fontSize: 13, fontWeight: '800', letterSpacing: 2 },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  empty: {
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700', marginBottom: spacing.xs },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  vod: {
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: spacing.sm,
+  },
+  press: { padding: spacing.md, paddingRight: 52 },
+  vodHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  badge: {
+    minWidth: 36,
+    height: 36,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  badgeText: { color: colors.onSurface, fontSize: 14, fontWeight: '900', fontFamily: typography.displayBold },
+  vodTitleBox: { flex: 1 },
+  vodTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
+  meta: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '600', letterSpacing: 1, marginTop: 2 },
+  body: { marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.divider },
+  bodySection: { marginTop: spacing.sm },
+  bodyHeading: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
+  bodyHeadingAccent: { color: colors.brand },
+  bodyText: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, marginTop: 2 },
+  trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+});

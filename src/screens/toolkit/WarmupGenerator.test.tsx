@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { getWarmups, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+
+import WarmupGenerator from './WarmupGenerator';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
+  };
+});
+
+const mockStore = keyValueStore as MemoryStore;
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+async function renderScreen() {
+  render(<WarmupGenerator />);
+  await act(async () => {});
+}
+
+async function generate() {
+  fireEvent.press(screen.getByTestId('warm-generate'));
+  await act(async () => {});
+}
+
+/** Repeating timers that are alive. */
+let intervals: Set<unknown>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-05-05T10:00:00.000Z') });
+  intervals = new Set();
+  const { setInterval: start, clearInterval: stop } = global;
+  jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
+    const id = start(...args);
+    intervals.add(id);
+    return id;
+  }) as typeof setInterval);
+  jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+    intervals.delete(id);
+    stop(id);
+  });
+  mockStore.reset();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('WarmupGenerator', () => {
+  it('builds and saves a 10-minute aim routine, lists it, and shows no card before', async () => {
+    await renderScreen();
+    expect(screen.queryByTestId('warm-routine')).toBeNull();
+    expect(screen.queryByTestId('warm-recent')).toBeNull();
+    fireEvent.press(screen.getByTestId('warm-duration-10'));
+    fireEvent.press(screen.getByTestId('warm-game-the_finals'));
+    await generate();
+
+    const card = within(screen.getByTestId('warm-routine'));
+    expect(card.getByText('10 min')).toBeTruthy();
+    expect(card.getByText('AIM · THE_FINALS')).toBeTruthy();
+    expect([1, 2, 3, 4].map((n) => text(`warm-step-${n}-minutes`))).toEqual(['3 min', '3 min', '2 min', '3 min']);
+    expect(card.getByText('Entra in ranked solo dopo 3 kill puliti nel DM. Senza, allunghi.')).toBeTruthy();
+
+    const [stored] = await getWarmups();
+    expect(stored).toMatchObject({ game: 'the_finals', goal: 'aim', durationMin: 10, level: 'intermedio' });
+    expect(stored.createdAt).toBe('2025-05-05T10:00:00.000Z');
+    const recent = within(screen.getByTestId('warm-recent'));
+    expect(recent.getByText('10 min · intermedio · 05 mag')).toBeTruthy();
+  });
+
+  it('changes only the intensity line and the stored level with the level', async () => {
+    await renderScreen();
+    expect(text('warm-intensity')).toBe('Intensità media. Trova il limite, non superarlo.');
+    fireEvent.press(screen.getByTestId('warm-level-avanzato'));
+    expect(text('warm-intensity')).toBe('Alta intensità. Target piccoli, difficoltà oltre comfort.');
+    expect(screen.queryByTestId('warm-routine')).toBeNull();
+    await generate();
+    expect((await getWarmups())[0].level).toBe('avanzato');
+  });
+
+  it('lists only the three newest of the saved routines, which all stay stored', async () => {
+    await renderScreen();
+    for (const goal of ['aim', 'flick', 'recoil', 'ranked']) {
+      fireEvent.press(screen.getByTestId(`warm-goal-${goal}`));
+      await generate();
+    }
+    expect(await getWarmups()).toHaveLength(4);
+    const titles = screen.getAllByTestId('warm-recent-card').map((card) => within(card).getByText(/ · CS2$/).props.children);
+    expect(titles).toEqual(['RANKED · CS2', 'RECOIL · CS2', 'FLICK · CS2']);
+  });
+
+  it('opens the runner in place of the card; closing or generating shows the card again', async () => {
+    await renderScreen();
+    await generate();
+    fireEvent.press(screen.getByTestId('warm-start-guided'));
+    expect(screen.queryByTestId('warm-routine')).toBeNull();
+    expect(text('runner-step-counter')).toBe('STEP 1 / 4');
+    expect(intervals.size).toBe(1);
+    act(() => jest.advanceTimersByTime(61_000));
+    fireEvent.press(screen.getByTestId('runner-close'));
+    expect(screen.queryByTestId('warmup-runner')).toBeNull();
+    fireEvent.press(screen.getByTestId('warm-start-guided'));
+    expect(text('runner-clock')).toBe('05:00');
+
+    fireEvent.press(screen.getByTestId('warm-goal-movement'));
+    await generate();
+    expect(screen.queryByTestId('warmup-runner')).toBeNull();
+    expect(within(screen.getByTestId('warm-routine')).getByText('MOVEMENT · CS2')).toBeTruthy();
+    expect(intervals.size).toBe(0);
+  });
+
+  it('lists restored routines that lack fields without stopping', async () => {
+    mockStore.data.set(
+      TOOLKIT_KEYS.warmups,
+      JSON.stringify(JSON.stringify([{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5])),
+    );
+    await renderScreen();
+    const cards = screen.getAllByTestId('warm-recent-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('— · —')).toBeTruthy();
+    expect(within(cards[1]).getByText('TRACKING · —')).toBeTruthy();
+    expect(within(cards[1]).getByText('30 min · — · —')).toBeTruthy();
+  });
+
+  it('shows the routine even when saving failed, but does not list it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderScreen();
+    mockStore.failOn('setItem');
+    await generate();
+    expect(screen.getByTestId('warm-routine')).toBeTruthy();
+    expect(screen.queryByTestId('warm-recent')).toBeNull();
+  });
+});

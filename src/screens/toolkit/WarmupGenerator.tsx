@@ -1,0 +1,223 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { ToolHeader } from '@/components/ToolHeader';
+import { colors, radii, spacing, typography } from '@/theme';
+import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { addWarmup, getWarmups, type WarmupGoal, type WarmupLevel, type WarmupRecord } from '@/toolkit/toolkitStore';
+import {
+  buildRoutine,
+  DEFAULT_WARMUP_DURATION,
+  DEFAULT_WARMUP_GOAL,
+  DEFAULT_WARMUP_LEVEL,
+  durationFromChip,
+  intensityLine,
+  RECENT_WARMUPS,
+  recentLine,
+  routineTitle,
+  WARMUP_DURATIONS,
+  WARMUP_GOALS,
+  WARMUP_LEVELS,
+} from '@/toolkit/warmupRoutine';
+
+import GuidedWarmupRunner from './GuidedWarmupRunner';
+
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+
+export default function WarmupGenerator() {
+  const insets = useSafeAreaInsets();
+  const [game, setGame] = useState<ToolkitGameId>(FIRST_GAME_ID);
+  const [goal, setGoal] = useState<WarmupGoal>(DEFAULT_WARMUP_GOAL);
+  const [duration, setDuration] = useState(DEFAULT_WARMUP_DURATION);
+  const [level, setLevel] = useState<WarmupLevel>(DEFAULT_WARMUP_LEVEL);
+  const [routine, setRoutine] = useState<WarmupRecord | null>(null);
+  const [recent, setRecent] = useState<WarmupRecord[]>([]);
+  const [runnerOpen, setRunnerOpen] = useState(false);
+  const [generating, setGenerating] = useState(false);
+
+  const loadRecent = useCallback(async () => {
+    const list = await getWarmups();
+    setRecent(list.slice(0, RECENT_WARMUPS));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadRecent();
+    }, [loadRecent]),
+  );
+
+  const generate = async () => {
+    setGenerating(true);
+    try {
+      const saved = await addWarmup(buildRoutine({ game, goal, durationMin: duration, level }));
+      setRoutine(saved);
+      // A new routine is shown on its card first; a run of the previous one stops.
+      setRunnerOpen(false);
+      await loadRecent();
+    } finally {
+      setGenerating(false);
+    }
+  };
+
+  const pickGame = (id: string) => {
+    const found = GAMES.find((option) => option.id === id);
+    if (found) setGame(found.id);
+  };
+  const pickGoal = (id: string) => {
+    const found = WARMUP_GOALS.find((option) => option.id === id);
+    if (found) setGoal(found.id);
+  };
+  const pickLevel = (id: string) => {
+    const found = WARMUP_LEVELS.find((option) => option.id === id);
+    if (found) setLevel(found.id);
+  };
+
+  return (
+    <ScrollView
+      testID="warmup-generator"
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ToolHeader
+        kicker="TOOL · 03"
+        title="Warm-up Generator"
+        subtitle="Routine costruita sul tuo gioco, obiettivo, tempo e livello."
+      />
+
+      <ChipPicker label="Gioco" testID="warm-game" options={GAME_OPTIONS} value={game} onChange={pickGame} />
+      <ChipPicker label="Obiettivo" testID="warm-goal" options={WARMUP_GOALS} value={goal} onChange={pickGoal} />
+      <ChipPicker
+        label="Durata"
+        testID="warm-duration"
+        options={WARMUP_DURATIONS}
+        value={String(duration)}
+        onChange={(id) => setDuration(durationFromChip(id))}
+      />
+      <ChipPicker label="Livello" testID="warm-level" options={WARMUP_LEVELS} value={level} onChange={pickLevel} />
+
+      <Text testID="warm-intensity" style={styles.intensity}>
+        {intensityLine(level)}
+      </Text>
+
+      <Button label="Genera routine" testID="warm-generate" loading={generating} onPress={() => void generate()} />
+
+      {routine && runnerOpen ? (
+        <GuidedWarmupRunner steps={routine.steps} closingTip={routine.closingTip} onClose={() => setRunnerOpen(false)} />
+      ) : null}
+
+      {routine && !runnerOpen ? (
+        <View testID="warm-routine" style={styles.routine}>
+          <View style={styles.routineHead}>
+            <Text style={styles.kicker}>ROUTINE GENERATA</Text>
+            <Text style={styles.total}>{`${routine.durationMin} min`}</Text>
+          </View>
+          <Text style={styles.routineTitle}>{routineTitle(routine)}</Text>
+
+          {routine.steps.map((step, index) => (
+            <View key={index} testID={`warm-step-${index + 1}`} style={styles.step}>
+              <View style={styles.stepNumber}>
+                <Text style={styles.stepNumberText}>{index + 1}</Text>
+              </View>
+              <View style={styles.stepBody}>
+                <View style={styles.stepTop}>
+                  <Text style={styles.stepLabel}>{step.label}</Text>
+                  <Text testID={`warm-step-${index + 1}-minutes`} style={styles.stepMinutes}>
+                    {`${step.minutes} min`}
+                  </Text>
+                </View>
+                <Text style={styles.stepFocus}>{step.focus}</Text>
+              </View>
+            </View>
+          ))}
+
+          <View style={styles.tip}>
+            <Text style={styles.tipHeading}>NOTA FINALE DEL COACH</Text>
+            <Text style={styles.tipText}>{routine.closingTip}</Text>
+          </View>
+
+          <Button label="▶  Avvia routine guidata" testID="warm-start-guided" onPress={() => setRunnerOpen(true)} />
+        </View>
+      ) : null}
+
+      {recent.length > 0 ? (
+        <View testID="warm-recent">
+          <Text style={styles.section}>ULTIME GENERATE</Text>
+          {recent.map((record, index) => (
+            <View key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
+              <Text style={styles.recentTitle}>{routineTitle(record)}</Text>
+              <Text style={styles.recentLine}>{recentLine(record)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg },
+  intensity: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19, marginBottom: spacing.lg },
+  routine: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  routineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  total: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  routineTitle: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
+  step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  stepNumber: {
+    width: 28,
+    height: 28,
+    borderRadius: radii.sm,
+    backgroundColor: colors.brandTertiary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumberText: { color: colors.onBrandTertiary, fontSize: 13, fontWeight: '900' },
+  stepBody: { flex: 1, gap: 2 },
+  stepTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  stepLabel: { flex: 1, color: colors.onSurface, fontSize: 15, fontWeight: '700' },
+  stepMinutes: { color: colors.brand, fontSize: 13, fontWeight: '800' },
+  stepFocus: { color: colors.onSurfaceSecondary, fontSize: 13, lineHeight: 18 },
+  tip: {
+    backgroundColor: colors.surfaceTertiary,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.brand,
+    borderRadius: radii.sm,
+    padding: spacing.md,
+    gap: 4,
+  },
+  tipHeading: { color: colors.brand, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
+  tipText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  recentCard: {
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: 4,
+  },
+  recentTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '800', letterSpacing: 1 },
+  recentLine: { color: colors.onSurfaceSecondary, fontSize: 12 },
+});

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+
+import WeaknessDashboard from './WeaknessDashboard';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
+  };
+});
+
+const mockStore = keyValueStore as MemoryStore;
+
+const store = (key: string, list: unknown[]) => mockStore.data.set(key, JSON.stringify(JSON.stringify(list)));
+
+async function renderScreen() {
+  render(<WeaknessDashboard />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  mockStore.reset();
+  jest.useFakeTimers({ now: new Date(2025, 4, 31, 12, 0) });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('WeaknessDashboard', () => {
+  it('shows only the header, the empty state and the quote with nothing stored', async () => {
+    await renderScreen();
+    expect(screen.getByText('Ancora niente dati.')).toBeTruthy();
+    expect(screen.getByTestId('wd-quote')).toHaveTextContent(/^“Correggi un errore alla volta\.”$/);
+    expect(screen.queryByTestId('wd-main')).toBeNull();
+  });
+
+  it('sums records restored with missing or odd fields', async () => {
+    store(TOOLKIT_KEYS.deaths, [{ id: 'a' }, { id: 'b', errorCategory: 'panic', game: 'quake' }, { errorCategory: 'panic' }]);
+    store(TOOLKIT_KEYS.vods, [{ result: 'W' }, { id: 'v', game: 'cs2', result: 3 }]);
+    store(TOOLKIT_KEYS.focus, [{ focusDuration: '25' }, { focusDuration: null }, { id: 'f' }]);
+    await renderScreen();
+
+    expect(screen.getByTestId('wd-top-label')).toHaveTextContent(/^Panic$/);
+    expect(screen.getByTestId('wd-top-share')).toHaveTextContent(/^67% delle morti loggate$/);
+    expect(screen.getByTestId('wd-stat-deaths-value')).toHaveTextContent(/^3$/);
+    expect(screen.getByTestId('wd-stat-vods-value')).toHaveTextContent(/^2$/);
+    expect(screen.getByTestId('wd-stat-focus-value')).toHaveTextContent(/^25$/);
+    expect(screen.getByTestId('wd-stat-winrate-value')).toHaveTextContent(/^50%$/);
+    expect(screen.getByTestId('wd-game-label')).toHaveTextContent(/^quake$/);
+    expect(screen.getByTestId('wd-breakdown-unknown')).toHaveTextContent(/Unknown.*33%/);
+  });
+
+  it('says more deaths are needed with only focus sessions, without game card or breakdown', async () => {
+    store(TOOLKIT_KEYS.focus, [{ id: 'f1', focusDuration: 25 }, { id: 'f2', focusDuration: 45 }]);
+    await renderScreen();
+    expect(screen.getByTestId('wd-no-pattern')).toHaveTextContent('Servono più morti loggate per il pattern.');
+    expect(screen.getByTestId('wd-stat-focus-value')).toHaveTextContent(/^70$/);
+    expect(screen.getByTestId('wd-stat-winrate-value')).toHaveTextContent(/^0%$/);
+    expect(screen.queryByTestId('wd-game')).toBeNull();
+    expect(screen.queryByTestId('wd-breakdown')).toBeNull();
+  });
+});

@@ -1,0 +1,262 @@
+import * as fc from 'fast-check';
+
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { exportToolkitBackup, restoreToolkitBackup, WIPED_KEYS, wipeToolkitAll } from './backup';
+import { cleanLegacyDemoIfNeeded } from './legacyDemo';
+import {
+  addConversion,
+  addDeath,
+  addFocus,
+  addSettings,
+  addVod,
+  addWarmup,
+  focusStreak,
+  focusToday,
+  getActiveSettingsId,
+  getConversions,
+  getDeaths,
+  getFocus,
+  getPinnedVodIds,
+  getSettings,
+  getVods,
+  getWarmups,
+  setActiveSettingsId,
+  TOOLKIT_KEYS,
+  togglePinnedVod,
+} from './toolkitStore';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+const mockStore = keyValueStore as MemoryStore;
+
+const stored = (list: unknown) => JSON.stringify(JSON.stringify(list));
+
+async function readAll() {
+  const [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds] = await Promise.all([
+    getDeaths(),
+    getVods(),
+    getSettings(),
+    getWarmups(),
+    getFocus(),
+    getConversions(),
+    getActiveSettingsId(),
+    getPinnedVodIds(),
+  ]);
+  return { deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds };
+}
+
+async function fillToolkit() {
+  await addDeath({ game: 'cs2', map: 'Mirage', mode: '', cause: 'a', errorCategory: 'aim', position: '', notes: '', date: '2026-03-01T10:00:00.000Z' });
+  await addDeath({ game: 'r6', map: '', mode: '', cause: 'b', errorCategory: 'panic', position: 'mid', notes: 'n', date: '2026-03-02T10:00:00.000Z' });
+  const vod = await addVod({ title: 'Scrim', game: 'cs2', map: 'Nuke', result: 'L', whatWentWell: '', whatWentBad: 'x', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-01T10:00:00.000Z' });
+  const other = await addVod({ title: 'Ranked', game: 'cs2', map: '', result: 'W', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-02T10:00:00.000Z' });
+  const setup = await addSettings({ game: 'valorant', dpi: '800', sensitivity: '0.4', adsSensitivity: '', fov: '', resolution: '', refreshRate: '', crosshair: '', keybinds: '', notes: '', updatedAt: '2026-03-01T10:00:00.000Z' });
+  await addWarmup({ game: 'cs2', goal: 'aim', durationMin: 15, level: 'avanzato', steps: [{ label: 'Flick', minutes: 5, focus: 'f' }], closingTip: 't', createdAt: '2026-03-01T10:00:00.000Z' });
+  await addFocus({ type: 'vod', focusDuration: 25, breakDuration: 0, completedAt: '2026-03-01T10:00:00.000Z' });
+  await addConversion({ sourceGame: 'valorant', targetGame: 'cs2', sourceSens: 0.42, sourceDpi: 800, targetSens: 1.3363636363636364, targetDpi: 800, cm360: 38.87755102040816, adsScale: 1.25, createdAt: '2026-03-01T10:00:00.000Z' });
+  await setActiveSettingsId(setup.id);
+  await togglePinnedVod(vod.id);
+  await togglePinnedVod(other.id);
+}
+
+beforeEach(() => {
+  mockStore.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('export', () => {
+  it('gives 187 characters for an empty toolkit, fields in order', async () => {
+    const text = JSON.stringify(await exportToolkitBackup());
+    expect(text).toHaveLength(187);
+    expect(text).toMatch(
+      /^\{"app":"zentro","version":1,"exportedAt":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z","deaths":\[\],"vods":\[\],"settings":\[\],"warmups":\[\],"focus":\[\],"conversions":\[\],"activeSettingsId":null,"pinnedVodIds":\[\]\}$/,
+    );
+  });
+
+  it('round-trips: restoring the text on the same phone gives back the same data', async () => {
+    await fillToolkit();
+    const before = await readAll();
+    const text = JSON.stringify(await exportToolkitBackup());
+    await wipeToolkitAll();
+    expect((await readAll()).deaths).toEqual([]);
+
+    await restoreToolkitBackup(JSON.parse(text));
+    expect(await readAll()).toEqual(before);
+    expect(before.pinnedVodIds).toHaveLength(2);
+    expect(before.activeSettingsId).toEqual(before.settings[0].id);
+    expect(JSON.stringify((await exportToolkitBackup()).conversions)).toBe(JSON.stringify(before.conversions));
+  });
+});
+
+describe('restore', () => {
+  it.each([
+    ['nothing', undefined],
+    ['JSON null', null],
+    ['false', false],
+    ['zero', 0],
+    ['an empty text', ''],
+    ['a bare number', 42],
+    ['a bare text', 'zentro'],
+    ['true', true],
+    ['a list', [{ app: 'zentro' }]],
+    ['an object without app', { deaths: [] }],
+    ['app in other letter case', { app: 'ZENTRO', deaths: [] }],
+    ['app Zentro', { app: 'Zentro' }],
+    ['app with spaces', { app: ' zentro' }],
+    ['app as a list', { app: ['zentro'] }],
+    ['app only inherited', JSON.parse('{"__proto__":{"app":"zentro"}}')],
+  ])('refuses %s and writes nothing', async (_what, value) => {
+    await fillToolkit();
+    const before = new Map(mockStore.data);
+    await expect(restoreToolkitBackup(value)).rejects.toThrow('Backup non valido per ZENTRO.');
+    expect(mockStore.data).toEqual(before);
+  });
+
+  it('replaces and never merges: an object with only app empties everything', async () => {
+    await fillToolkit();
+    await restoreToolkitBackup({ app: 'zentro' });
+    expect(await readAll()).toEqual({
+      deaths: [],
+      vods: [],
+      settings: [],
+      warmups: [],
+      focus: [],
+      conversions: [],
+      activeSettingsId: undefined,
+      pinnedVodIds: [],
+    });
+    expect(mockStore.data.get(TOOLKIT_KEYS.deaths)).toBe(stored([]));
+    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+  });
+
+  it.each([
+    ['version 2', { version: 2 }],
+    ['no version', {}],
+    ['a text version', { version: 'x' }],
+  ])('accepts a backup with %s', async (_what, extra) => {
+    await restoreToolkitBackup({ app: 'zentro', ...extra, deaths: [{ id: 'd1', cause: 'c' }], activeSettingsId: 's1' });
+    expect(await getDeaths()).toEqual([{ id: 'd1', cause: 'c' }]);
+    expect(await getActiveSettingsId()).toBe('s1');
+  });
+
+  it.each([[''], [null], [false], [0]])('removes the active setup id when the backup has %j', async (activeSettingsId) => {
+    await setActiveSettingsId('old');
+    await restoreToolkitBackup({ app: 'zentro', activeSettingsId });
+    expect(await getActiveSettingsId()).toBeUndefined();
+    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+  });
+
+  it.each([[null], [false], [0], ['']])('writes a list field of %j as an empty list', async (deaths) => {
+    await restoreToolkitBackup({ app: 'zentro', deaths });
+    expect(mockStore.data.get(TOOLKIT_KEYS.deaths)).toBe(stored([]));
+  });
+
+  it('stores a list field that is not a list as it comes; it reads back empty', async () => {
+    await restoreToolkitBackup({ app: 'zentro', deaths: { id: 'x' }, vods: 'text', focus: 7 });
+    expect(mockStore.data.get(TOOLKIT_KEYS.deaths)).toBe(stored({ id: 'x' }));
+    expect(await getDeaths()).toEqual([]);
+    expect(await getVods()).toEqual([]);
+    expect(await getFocus()).toEqual([]);
+  });
+
+  it('fails when a write fails, and still writes the other keys', async () => {
+    mockStore.failKey((key) => key === TOOLKIT_KEYS.vods, 'setItem');
+    await expect(
+      restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] }),
+    ).rejects.toThrow('Impossibile ripristinare.');
+    expect(await getDeaths()).toEqual([{ id: 'd1' }]);
+  });
+
+  it('fails when the active setup id cannot be written', async () => {
+    mockStore.failKey((key) => key === TOOLKIT_KEYS.activeSettings);
+    await expect(restoreToolkitBackup({ app: 'zentro', activeSettingsId: 's1' })).rejects.toThrow(
+      'Impossibile ripristinare.',
+    );
+    await expect(restoreToolkitBackup({ app: 'zentro' })).rejects.toThrow('Impossibile ripristinare.');
+  });
+
+  it('leaves no polluted prototype behind a backup holding __proto__ keys', async () => {
+    const text =
+      '{"app":"zentro","__proto__":{"polluted":"top"},"deaths":[{"id":"d1","__proto__":{"polluted":"record"}}],' +
+      '"constructor":{"prototype":{"polluted":"ctor"}},"settings":[{"id":"s1","__proto__":{"isAdmin":true}}]}';
+    await restoreToolkitBackup(JSON.parse(text));
+    const [death] = await getDeaths();
+    await getSettings();
+    await exportToolkitBackup();
+
+    const probe: Record<string, unknown> = {};
+    expect(probe.polluted).toBeUndefined();
+    expect(probe.isAdmin).toBeUndefined();
+    expect(Object.getPrototypeOf(death)).toBe(Object.prototype);
+    expect((death as unknown as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('never makes a later read, count or day figure throw, whatever JSON it is given', async () => {
+    const anyJson = fc.jsonValue();
+    const backupLike = fc.record(
+      {
+        app: fc.constant('zentro'),
+        deaths: anyJson,
+        vods: anyJson,
+        settings: fc.array(anyJson),
+        warmups: fc.array(fc.dictionary(fc.constantFrom('id', 'steps', 'durationMin', 'game'), anyJson)),
+        focus: fc.array(fc.dictionary(fc.constantFrom('id', 'completedAt', 'focusDuration'), anyJson)),
+        conversions: anyJson,
+        activeSettingsId: anyJson,
+        pinnedVodIds: anyJson,
+      },
+      { requiredKeys: ['app'] },
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(anyJson, backupLike), async (value) => {
+        mockStore.reset();
+        try {
+          await restoreToolkitBackup(value);
+        } catch (error) {
+          expect((error as Error).message).toBe('Backup non valido per ZENTRO.');
+        }
+        const all = await readAll();
+        for (const list of [all.deaths, all.vods, all.settings, all.warmups, all.focus, all.conversions]) {
+          expect(Array.isArray(list)).toBe(true);
+          for (const record of list) expect(typeof record).toBe('object');
+        }
+        expect(all.pinnedVodIds.every((id) => typeof id === 'string')).toBe(true);
+        expect(['string', 'undefined']).toContain(typeof all.activeSettingsId);
+        expect(Number.isNaN(focusToday(all.focus).minutes)).toBe(false);
+        expect(Number.isInteger(focusStreak(all.focus))).toBe(true);
+        expect(JSON.parse(JSON.stringify(await exportToolkitBackup())).app).toBe('zentro');
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('wipe', () => {
+  it('clears the eight keys, keeps the markers and every other key', async () => {
+    await fillToolkit();
+    await cleanLegacyDemoIfNeeded();
+    mockStore.data.set(TOOLKIT_KEYS.seeded, '"1"');
+    mockStore.data.set('zentro_bookings_v1', '[]');
+    mockStore.data.set('zentro_player_stats_v1', '"[]"');
+
+    expect(await wipeToolkitAll()).toBe(true);
+    for (const key of WIPED_KEYS) expect(mockStore.data.has(key)).toBe(false);
+    expect(WIPED_KEYS).toHaveLength(8);
+    expect([...mockStore.data.keys()].sort()).toEqual(
+      [TOOLKIT_KEYS.demoCleaned, TOOLKIT_KEYS.seeded, 'zentro_bookings_v1', 'zentro_player_stats_v1'].sort(),
+    );
+    expect(await cleanLegacyDemoIfNeeded()).toBe(false);
+  });
+
+  it('reports a removal that failed', async () => {
+    await fillToolkit();
+    mockStore.failKey((key) => key === TOOLKIT_KEYS.focus, 'removeItem');
+    expect(await wipeToolkitAll()).toBe(false);
+    expect(await getDeaths()).toEqual([]);
+    expect(await getFocus()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,277 @@
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import {
+  addConversion,
+  addDeath,
+  addFocus,
+  addSettings,
+  addVod,
+  addWarmup,
+  type ConversionRecord,
+  type DeathRecord,
+  deleteConversion,
+  deleteDeath,
+  deleteSettings,
+  deleteVod,
+  deleteWarmup,
+  getActiveSettingsId,
+  getConversions,
+  getDeaths,
+  getFocus,
+  getPinnedVodIds,
+  getSettings,
+  getVods,
+  getWarmups,
+  isToolkitSeeded,
+  markToolkitSeeded,
+  newId,
+  type NewRecord,
+  resetToolkitSeed,
+  setActiveSettingsId,
+  type SetupRecord,
+  TOOLKIT_KEYS,
+  togglePinnedVod,
+  updateSettings,
+} from './toolkitStore';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+const mockStore = keyValueStore as MemoryStore;
+
+const death = (cause: string, overrides: Partial<NewRecord<DeathRecord>> = {}): NewRecord<DeathRecord> => ({
+  game: 'cs2',
+  map: 'Mirage',
+  mode: 'Ranked',
+  cause,
+  errorCategory: 'aim',
+  position: 'B site',
+  notes: '',
+  date: '2026-03-01T10:00:00.000Z',
+  ...overrides,
+});
+
+const conversion = (sourceSens: number): NewRecord<ConversionRecord> => ({
+  sourceGame: 'valorant',
+  targetGame: 'cs2',
+  sourceSens,
+  sourceDpi: 800,
+  targetSens: sourceSens * 3.18,
+  targetDpi: 800,
+  cm360: 38.88,
+  createdAt: '2026-03-01T10:00:00.000Z',
+});
+
+const setup = (sensitivity: string): NewRecord<SetupRecord> => ({
+  game: 'valorant',
+  dpi: '800',
+  sensitivity,
+  adsSensitivity: '',
+  fov: '',
+  resolution: '1920x1080',
+  refreshRate: '240',
+  crosshair: '',
+  keybinds: '',
+  notes: '',
+  updatedAt: '2026-03-01T10:00:00.000Z',
+});
+
+/** What the plain store holds for a list: its array text, JSON-encoded again. */
+const stored = (list: unknown) => JSON.stringify(JSON.stringify(list));
+
+beforeEach(() => {
+  mockStore.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const LISTS = [
+  ['getDeaths', getDeaths, TOOLKIT_KEYS.deaths],
+  ['getVods', getVods, TOOLKIT_KEYS.vods],
+  ['getSettings', getSettings, TOOLKIT_KEYS.settings],
+  ['getWarmups', getWarmups, TOOLKIT_KEYS.warmups],
+  ['getFocus', getFocus, TOOLKIT_KEYS.focus],
+  ['getConversions', getConversions, TOOLKIT_KEYS.conversions],
+] as const;
+
+describe('reading a list', () => {
+  const unreadable: [string, string][] = [
+    ['an empty text', JSON.stringify('')],
+    ['array text that is not JSON', JSON.stringify('[{"id":')],
+    ['a stored text that is not JSON at all', '[{"id'],
+    ['JSON text of an object', stored({ id: 'x' })],
+    ['JSON text of a number', stored(7)],
+    ['a list encoded only once', JSON.stringify([{ id: 'x' }])],
+    ['a bare number', '42'],
+  ];
+
+  it.each(LISTS)('%s gives [] for a missing key', async (_name, get) => {
+    expect(await get()).toEqual([]);
+  });
+
+  it.each(unreadable)('gives [] for %s', async (_what, raw) => {
+    for (const [, get, key] of LISTS) {
+      mockStore.data.set(key, raw);
+      expect(await get()).toEqual([]);
+    }
+    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, raw);
+    expect(await getPinnedVodIds()).toEqual([]);
+  });
+
+  it('gives [] when the store fails', async () => {
+    mockStore.data.set(TOOLKIT_KEYS.deaths, stored([{ id: 'a' }]));
+    mockStore.failOn('getItem', 1);
+    expect(await getDeaths()).toEqual([]);
+  });
+
+  it('returns stored records unchanged and in order, leaving out entries that are not objects', async () => {
+    const records = [{ id: 'b', extra: [1, 2] }, { id: 'a' }, { cause: 'no id' }];
+    mockStore.data.set(TOOLKIT_KEYS.vods, stored([records[0], null, 3, 'text', [records[1]], records[1], records[2]]));
+    expect(await getVods()).toEqual(records);
+  });
+
+  it('keeps only texts in the pinned ids', async () => {
+    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['a', 1, null, 'b']));
+    expect(await getPinnedVodIds()).toEqual(['a', 'b']);
+  });
+});
+
+describe('adding and deleting', () => {
+  it('stores the list as array text encoded twice, newest first, with the id as first field', async () => {
+    const first = await addDeath(death('sniped on mid'));
+    const second = await addDeath(death('pushed alone', { errorCategory: 'timing' }));
+
+    expect(Object.keys(second)).toEqual(['id', ...Object.keys(death(''))]);
+    const raw = mockStore.data.get(TOOLKIT_KEYS.deaths) as string;
+    expect(raw.startsWith('"[{\\"id\\":')).toBe(true);
+    expect(raw).toBe(stored([second, first]));
+    expect(await getDeaths()).toEqual([second, first]);
+  });
+
+  it('makes ids from the time in base 36 and a random part', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    jest.spyOn(Math, 'random').mockReturnValue(0.123456789);
+    try {
+      expect(newId()).toBe(`${(1_700_000_000_000).toString(36)}_${(0.123456789).toString(36).slice(2, 8)}`);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(newId()).toMatch(/^[0-9a-z]+_[0-9a-z]{0,6}$/);
+  });
+
+  it.each([
+    ['addVod', () => addVod({ title: 'Scrim', game: 'cs2', map: '', result: 'W', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: 'x' }), getVods],
+    ['addSettings', () => addSettings(setup('0.4')), getSettings],
+    ['addWarmup', () => addWarmup({ game: 'cs2', goal: 'aim', durationMin: 15, level: 'intermedio', steps: [{ label: 'Flick', minutes: 5, focus: 'x' }], closingTip: 't', createdAt: 'x' }), getWarmups],
+    ['addFocus', () => addFocus({ type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: 'x' }), getFocus],
+  ] as const)('%s puts the new record in front', async (_name, add, get) => {
+    const older = await add();
+    const newer = await add();
+    expect(await get()).toEqual([newer, older]);
+  });
+
+  it('keeps exactly 50 conversions: the 51st goes first and the oldest falls off', async () => {
+    const list = Array.from({ length: 50 }, (_, i) => ({ id: `c${i}`, ...conversion(50 - i) }));
+    mockStore.data.set(TOOLKIT_KEYS.conversions, stored(list));
+
+    const added = await addConversion(conversion(0.42));
+    const after = await getConversions();
+    expect(after).toHaveLength(50);
+    expect(after[0]).toEqual(added);
+    expect(after.slice(1)).toEqual(list.slice(0, 49));
+    expect(after.some((record) => record.id === 'c49')).toBe(false);
+  });
+
+  it('leaves the ADS scale out when not given', async () => {
+    const record = await addConversion(conversion(1));
+    expect('adsScale' in record).toBe(false);
+    expect(await getConversions()).toEqual([record]);
+  });
+
+  it.each([
+    ['deleteDeath', deleteDeath, TOOLKIT_KEYS.deaths, getDeaths],
+    ['deleteVod', deleteVod, TOOLKIT_KEYS.vods, getVods],
+    ['deleteSettings', deleteSettings, TOOLKIT_KEYS.settings, getSettings],
+    ['deleteWarmup', deleteWarmup, TOOLKIT_KEYS.warmups, getWarmups],
+    ['deleteConversion', deleteConversion, TOOLKIT_KEYS.conversions, getConversions],
+  ] as const)('%s drops every record with the id and nothing else', async (_name, remove, key, get) => {
+    mockStore.data.set(key, stored([{ id: 'a' }, { id: 'b', n: 1 }, { id: 'a', n: 2 }, { id: 'c' }]));
+    await remove('a');
+    expect(await get()).toEqual([{ id: 'b', n: 1 }, { id: 'c' }]);
+    await remove('missing');
+    expect(mockStore.data.get(key)).toBe(stored([{ id: 'b', n: 1 }, { id: 'c' }]));
+  });
+
+  it('loses no change when adds overlap', async () => {
+    const added = await Promise.all(['a', 'b', 'c', 'd'].map((cause) => addDeath(death(cause))));
+    const causes = (await getDeaths()).map((record) => record.cause);
+    expect(causes.sort()).toEqual(['a', 'b', 'c', 'd']);
+    expect(added).toHaveLength(4);
+  });
+
+  it('returns the record even when the write fails; it is then absent', async () => {
+    mockStore.failOn('setItem', 1);
+    const record = await addDeath(death('lost'));
+    expect(record.cause).toBe('lost');
+    expect(await getDeaths()).toEqual([]);
+  });
+});
+
+describe('setups', () => {
+  it('lays the changes over one setup and renews its timestamp', async () => {
+    const other = await addSettings(setup('0.3'));
+    const target = await addSettings(setup('0.4'));
+    await updateSettings(target.id, { sensitivity: '0.45', fov: '103' });
+
+    const [updated, untouched] = await getSettings();
+    expect(untouched).toEqual(other);
+    expect(Object.keys(updated)).toEqual(Object.keys(target));
+    expect(updated).toEqual({ ...target, sensitivity: '0.45', fov: '103', updatedAt: updated.updatedAt });
+    expect(updated.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(updated.updatedAt).not.toBe(target.updatedAt);
+  });
+});
+
+describe('active setup, pinned VODs and the seeded marker', () => {
+  it('stores the active setup id as a JSON string and removes it when empty', async () => {
+    expect(await getActiveSettingsId()).toBeUndefined();
+    await setActiveSettingsId('s1');
+    expect(mockStore.data.get(TOOLKIT_KEYS.activeSettings)).toBe('"s1"');
+    expect(await getActiveSettingsId()).toBe('s1');
+    await setActiveSettingsId('');
+    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+    await setActiveSettingsId('s2');
+    await setActiveSettingsId();
+    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+  });
+
+  it.each([['""'], ['5'], ['{"id":"x"}'], ['not json']])('reads %s under the active key as no id', async (raw) => {
+    mockStore.data.set(TOOLKIT_KEYS.activeSettings, raw);
+    expect(await getActiveSettingsId()).toBeUndefined();
+  });
+
+  it('toggles a pinned id on (to the front) and off again', async () => {
+    expect(await togglePinnedVod('v1')).toBe(true);
+    expect(await togglePinnedVod('v2')).toBe(true);
+    expect(await getPinnedVodIds()).toEqual(['v2', 'v1']);
+    expect(mockStore.data.get(TOOLKIT_KEYS.pinnedVods)).toBe(stored(['v2', 'v1']));
+    expect(await togglePinnedVod('v1')).toBe(false);
+    expect(await getPinnedVodIds()).toEqual(['v2']);
+  });
+
+  it('removes every occurrence of an id pinned twice', async () => {
+    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['v1', 'v2', 'v1']));
+    expect(await togglePinnedVod('v1')).toBe(false);
+    expect(await getPinnedVodIds()).toEqual(['v2']);
+  });
+
+  it('sets, reads and resets the seeded marker', async () => {
+    expect(await isToolkitSeeded()).toBe(false);
+    await markToolkitSeeded();
+    expect(mockStore.data.get(TOOLKIT_KEYS.seeded)).toBe('"1"');
+    expect(await isToolkitSeeded()).toBe(true);
+    await resetToolkitSeed();
+    expect(await isToolkitSeeded()).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+import type { ToolkitGameId } from './catalogues';
+import { asDate, asText } from './fields';
+import type { NewRecord, VodRecord, VodResult } from './toolkitStore';
+
+// What the VOD review screen stores and shows. Shown fields are read
+// tolerantly: a restored record may miss any of them.
+
+export const VOD_RESULTS: readonly { id: VodResult; label: string }[] = [
+  { id: 'W', label: 'Win' },
+  { id: 'L', label: 'Loss' },
+  { id: 'D', label: 'Draw / Scrim' },
+];
+
+export type VodForm = {
+  title: string;
+  game: ToolkitGameId;
+  map: string;
+  result: VodResult;
+  whatWentWell: string;
+  whatWentBad: string;
+  mainErrors: string;
+  keyMoment: string;
+  correctiveAction: string;
+};
+
+export const EMPTY_VOD_TEXTS = {
+  title: '',
+  map: '',
+  whatWentWell: '',
+  whatWentBad: '',
+  mainErrors: '',
+  keyMoment: '',
+  correctiveAction: '',
+} as const;
+
+/** The record to store for a filled form, every text trimmed; createdAt is now. */
+export function buildVod(form: VodForm, now: Date = new Date()): NewRecord<VodRecord> {
+  return {
+    title: form.title.trim(),
+    game: form.game,
+    map: form.map.trim(),
+    result: form.result,
+    whatWentWell: form.whatWentWell.trim(),
+    whatWentBad: form.whatWentBad.trim(),
+    mainErrors: form.mainErrors.trim(),
+    keyMoment: form.keyMoment.trim(),
+    correctiveAction: form.correctiveAction.trim(),
+    createdAt: now.toISOString(),
+  };
+}
+
+export type BadgeTone = 'win' | 'loss' | 'neutral';
+
+export function vodBadgeTone(result: unknown): BadgeTone {
+  if (result === 'W') return 'win';
+  if (result === 'L') return 'loss';
+  return 'neutral';
+}
+
+/** Day with two digits and short month, Italian; "" for no valid moment. */
+export function vodDate(createdAt: unknown): string {
+  const date = asDate(createdAt);
+  return date ? date.toLocaleDateString('it-IT', { day: '2-digit', month: 'short' }) : '';
+}
+
+/** Game id in capitals · map (when there is one) · date; parts a record lacks are left out. */
+export function vodMetaLine(vod: Partial<VodRecord>): string {
+  return [asText(vod.game).toUpperCase(), asText(vod.map), vodDate(vod.createdAt)].filter(Boolean).join(' · ');
+}
+
+export type VodSection = { key: keyof VodRecord; heading: string; text: string; accent: boolean };
+
+const SECTIONS: readonly { key: keyof VodRecord; heading: string }[] = [
+  { key: 'whatWentWell', heading: 'COSA È ANDATO BENE' },
+  { key: 'whatWentBad', heading: 'COSA È ANDATO MALE' },
+  { key: 'mainErrors', heading: 'ERRORI PRINCIPALI' },
+  { key: 'keyMoment', heading: 'MOMENTO CHIAVE' },
+  { key: 'correctiveAction', heading: 'AZIONE CORRETTIVA' },
+];
+
+/** The body sections of an expanded card, only those with text. */
+export function vodSections(vod: Partial<VodRecord>): VodSection[] {
+  return SECTIONS.flatMap(({ key, heading }) => {
+    const text = asText(vod[key]);
+    return text ? [{ key, heading, text, accent: key === 'correctiveAction' }] : [];
+  });
+}
+
+export type KeyedRecord<T> = {
+  /** Unique among the entries: the id, or a made-up key for a missing or repeated one. */
+  key: string;
+  /** The id the store can delete by; undefined for a record without a text id. */
+  id?: string;
+  record: T;
+};
+
+/**
+ * Gives each record of a list a unique key, in one pass. Ids are unique for
+ * records the app made; a restored backup may repeat or lack them.
+ */
+export function keyedRecords<T extends { id?: unknown }>(list: readonly T[]): KeyedRecord<T>[] {
+  const seen = new Set<string>();
+  return list.map((record, index) => {
+    const id = typeof record?.id === 'string' && record.id !== '' ? record.id : undefined;
+    let key = id ?? `#${index}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return { key, id, record };
+  });
+}
