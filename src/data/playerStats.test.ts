@@ -1,3 +1,4 @@
+import { newRecordId } from '@/storage/recordId';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -8,7 +9,6 @@ import {
   getNextDrill,
   getPlayerHandle,
   getStatsSessions,
-  newRecordId,
   type NewStatsSession,
   setNextDrill,
   setPlayerHandle,

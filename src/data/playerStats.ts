@@ -1,3 +1,4 @@
+import { newRecordId } from '@/storage/recordId';
 import { storage } from '@/storage/Storage';
 import { serialByKey } from '@/storage/serialByKey';
 
@@ -34,10 +35,6 @@ export type StatsSummary = {
   winRate: number;
 };
 
-/** Time in base 36, "_", up to six base-36 characters of a random fraction. */
-export function newRecordId(now = Date.now()): string {
-  return `${now.toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
-}
 
 export async function getStatsSessions(): Promise<StatsSession[]> {
   const text = await storage.getItem<unknown>(STATS_KEYS.sessions, '');

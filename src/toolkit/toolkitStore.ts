@@ -1,3 +1,4 @@
+import { newRecordId } from '@/storage/recordId';
 import { storage } from '@/storage/Storage';
 import { serialByKey } from '@/storage/serialByKey';
 
@@ -116,7 +117,7 @@ export type NewRecord<T extends { id: string }> = Omit<T, 'id'>;
 
 /** A record id: now in base 36, "_", up to six random base-36 characters. */
 export function newId(): string {
-  return `${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  return newRecordId();
 }
 
 /** UTC ISO 8601 timestamp with milliseconds. */
