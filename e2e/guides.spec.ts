@@ -73,7 +73,7 @@ test('the library filters the guides by game with the chips', async ({ page }) =
   expect(await listedGuides(page)).toEqual(CATALOGUE);
 
   const card = page.getByTestId('guide-item-aim-foundations');
-  await expect(card.getByText('AIM & MECHANICS')).toBeVisible();
+  await expect(card.getByText('Aim & Mechanics')).toBeVisible();
   await expect(card.getByText('8 min')).toBeVisible();
   await expect(card.getByText("Come migliorare l'aim negli FPS")).toBeVisible();
   await expect(card.getByText('Generale · Principiante')).toBeVisible();

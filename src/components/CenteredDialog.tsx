@@ -3,16 +3,24 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
-type Props = { visible: boolean; onRequestClose: () => void; children: ReactNode; testID?: string };
+type Props = {
+  visible: boolean;
+  onRequestClose: () => void;
+  children: ReactNode;
+  testID?: string;
+  /** Drawn over the backdrop beside the card, e.g. a toast that must stay readable while the dialog is open. */
+  overlay?: ReactNode;
+};
 
 /** A card centred over the whole screen, framed in the error colour, for account-wide decisions. */
-export function CenteredDialog({ visible, onRequestClose, children, testID }: Props) {
+export function CenteredDialog({ visible, onRequestClose, children, testID, overlay }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
           {children}
         </View>
+        {overlay}
       </View>
     </Modal>
   );

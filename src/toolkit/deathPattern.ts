@@ -1,5 +1,6 @@
 import { adviceFor, errorCategoryById } from './catalogues';
 import { asText } from './fields';
+import { percent } from './percent';
 import type { DeathRecord } from './toolkitStore';
 
 export type CategoryCount = { id: string; count: number };
@@ -37,7 +38,7 @@ export function deathPattern(deaths: readonly DeathRecord[]): DeathPattern | und
   const [top, second] = countByCategory(deaths);
   return {
     total: deaths.length,
-    topShare: Math.round((top.count / deaths.length) * 100),
+    topShare: percent(top.count, deaths.length),
     topId: top.id,
     topLabel: errorCategoryById(top.id)?.label ?? top.id,
     secondaryLabel: second ? errorCategoryById(second.id)?.label : undefined,

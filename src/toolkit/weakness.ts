@@ -1,5 +1,6 @@
 import { adviceFor, errorCategoryById, gameById } from './catalogues';
 import { asNumber, asText } from './fields';
+import { percent } from './percent';
 import type { DeathRecord, FocusSession, VodRecord } from './toolkitStore';
 
 // The weakness dashboard's figures. Each list is walked once, so they stay
@@ -32,12 +33,7 @@ export const BREAKDOWN_SIZE = 3;
 export const MIN_BAR_SHARE = 4;
 
 /** part ÷ whole × 100 to the nearest whole number, halves upwards; 0 when whole is 0. */
-export function percent(part: number, whole: number): number {
-  if (whole <= 0) return 0;
-  // Whole-number arithmetic: a half is met exactly, where part / whole * 100
-  // can land just below it (29 of 200 gives 14.499…).
-  return Math.floor((part * 200 + whole) / (whole * 2));
-}
+export { percent } from './percent';
 
 /** The filled part of a breakdown bar, in per cent of its length. */
 export function barShare(share: number): number {

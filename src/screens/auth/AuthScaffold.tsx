@@ -15,7 +15,7 @@ export function AuthScaffold({ testID, logoSize, line, children }: Props) {
   return (
     <View testID={testID} style={styles.fill}>
       <LinearGradient colors={['#1a0f10', '#101114']} style={StyleSheet.absoluteFill} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[

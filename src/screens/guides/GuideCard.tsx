@@ -28,7 +28,7 @@ export function GuideCard({ guide, onPress }: Props) {
       <View style={styles.content}>
         <View style={styles.metaRow}>
           <View style={styles.tag}>
-            <Text style={styles.tagText}>{guide.category.toUpperCase()}</Text>
+            <Text style={styles.tagText}>{guide.category}</Text>
           </View>
           <Text style={styles.readTime}>{guide.readTime} min</Text>
         </View>

@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   heroText: { paddingTop: spacing.xxl, paddingBottom: spacing.md },
-  tag: { color: colors.brand, fontSize: 12, fontWeight: '800', letterSpacing: 1.5, textTransform: 'uppercase' },
+  tag: { color: colors.brand, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   title: {
     color: colors.onSurface,
     fontSize: 30,

@@ -105,6 +105,13 @@ export default function Profilo() {
     }
   };
 
+
+  // Over the wipe dialog while it is open, so a failure stays readable.
+  const toastView = toast ? (
+    <View testID="profile-toast" style={styles.toast}>
+      <Text style={styles.toastText}>{toast}</Text>
+    </View>
+  ) : null;
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -207,13 +214,14 @@ export default function Profilo() {
         <Text style={styles.footer}>ZENTRO · v1.0 · 100% locale</Text>
       </ScrollView>
 
-      {toast ? (
-        <View testID="profile-toast" style={styles.toast}>
-          <Text style={styles.toastText}>{toast}</Text>
-        </View>
-      ) : null}
+      {wipeOpen ? null : toastView}
 
-      <CenteredDialog visible={wipeOpen} onRequestClose={() => setWipeOpen(false)} testID="wipe-dialog">
+      <CenteredDialog
+        visible={wipeOpen}
+        onRequestClose={() => setWipeOpen(false)}
+        testID="wipe-dialog"
+        overlay={toastView}
+      >
         <View style={styles.dialog}>
           <Ionicons name="warning" size={48} color={colors.error} />
           <Text style={styles.dialogTitle}>Cancellare il dojo locale?</Text>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { RequireUnlocked } from '@/auth/guards';
 import { colors } from '@/theme';
@@ -20,7 +21,7 @@ export default function TabsLayout() {
             height: 78,
             paddingTop: 8,
             paddingBottom: 12,
-            borderTopWidth: 1,
+            borderTopWidth: StyleSheet.hairlineWidth,
             borderTopColor: colors.border,
             backgroundColor: 'rgba(16,17,20,0.97)',
           },
