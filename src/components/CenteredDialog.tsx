@@ -16,8 +16,8 @@ type Props = {
 export function CenteredDialog({ visible, onRequestClose, children, testID, overlay }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <View style={styles.card} testID={testID}>
           {children}
         </View>
         {overlay}
