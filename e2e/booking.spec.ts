@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import ICAL from 'ical.js';
 
 import { clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
@@ -109,10 +109,10 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   await expect(sheet.getByText('NUOVA LEZIONE · 2026-03-20')).toBeVisible();
   await expect(sheet.getByText('Configura la sessione')).toBeVisible();
   expect(await vibrations(page)).toEqual([HAPTIC.selection]);
-  await expect(page.getByTestId('game-Call of Duty')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('coach-zed')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('pillar-Aim')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-testid^="slot-"][aria-selected="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('game-Call of Duty')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('coach-zed')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('pillar-Aim')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('[data-testid^="slot-"][aria-checked="true"]')).toHaveCount(0);
   await expect(page.getByTestId('confirm-booking-button')).toBeDisabled();
   await page.getByTestId('slot-17:00').click();
   await expect(page.getByTestId('confirm-booking-button')).toBeEnabled();
@@ -126,7 +126,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   await page.getByTestId('game-Counter-Strike').click();
   await page.getByTestId('coach-dida').click();
   await page.getByTestId('pillar-Tactics').click();
-  await expect(page.getByTestId('coach-zed')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('coach-zed')).toHaveAttribute('aria-checked', 'false');
   await fill(page, 'booking-notes-input', '  ranked Diamond, entry; timing  ');
   await clearVibrations(page);
   await page.getByTestId('confirm-booking-button').click();
@@ -156,7 +156,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   await page.getByTestId('day-2026-03-20').click();
   await expect(page.getByTestId('confirm-booking-button')).toBeDisabled();
   await expect(page.getByTestId('booking-notes-input')).toHaveValue('');
-  await expect(page.getByTestId('game-Counter-Strike')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('game-Counter-Strike')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('slot-21:00').click();
   await fill(page, 'booking-notes-input', '   ');
   await page.getByTestId('confirm-booking-button').click();

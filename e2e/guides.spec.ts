@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { clearVibrations, completeSetup, HAPTIC, recordHaptics, vibrations } from './support';
 
@@ -107,10 +107,10 @@ test('the reader bookmarks a guide and marks it trained once per opening', async
   await expect.poll(() => readPlain(page, 'zentro_read_guides_v1')).toEqual(['aim-foundations']);
 
   const save = page.getByTestId('guide-detail-save');
-  await expect(save).toHaveAttribute('aria-selected', 'false');
+  await expect(save).toHaveAttribute('aria-checked', 'false');
   await clearVibrations(page);
   await save.click();
-  await expect(save).toHaveAttribute('aria-selected', 'true');
+  await expect(save).toHaveAttribute('aria-checked', 'true');
   expect(await readPlain(page, 'zentro_saved_guides_v1')).toEqual(['aim-foundations']);
   expect(await vibrations(page)).toEqual([HAPTIC.selection]);
 
@@ -139,7 +139,7 @@ test('the reader bookmarks a guide and marks it trained once per opening', async
   await page.getByTestId('guide-detail-back').click();
   await expect(page.getByTestId('guide-screen')).toBeVisible();
   await page.getByTestId('guide-item-aim-foundations').click();
-  await expect(page.getByTestId('guide-detail-save')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('guide-detail-save')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('guide-complete-button')).toBeEnabled();
   await page.getByTestId('guide-complete-button').click();
   await expect(page.getByTestId('guide-complete-button')).toBeDisabled();
@@ -148,7 +148,7 @@ test('the reader bookmarks a guide and marks it trained once per opening', async
 
   // unbookmarking shows the outline again and empties the saved list
   await page.getByTestId('guide-detail-save').click();
-  await expect(page.getByTestId('guide-detail-save')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('guide-detail-save')).toHaveAttribute('aria-checked', 'false');
   expect(await readPlain(page, 'zentro_saved_guides_v1')).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { completeSetup, fill } from './support';
 
@@ -174,7 +174,8 @@ test('a clipboard the browser refuses to read ends in the "Errore" dialog', asyn
   await completeSetup(page, { name: 'Marco' });
   await openSettings(page);
   await page.getByTestId('backup-import').click();
-  await expectDialog(page, 'Errore', 'Impossibile ripristinare.');
+  // the dialog gives the reason of the failed read
+  await expectDialog(page, 'Errore', 'Accesso agli appunti negato.');
   await expect(page.getByTestId('backup-import')).toHaveText('RIPRISTINA DAGLI APPUNTI');
   await expectCounts(page, {});
   expect(failures).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
@@ -99,7 +99,7 @@ test('picking the target game as source keeps it as target and converts to itsel
   await expect(page.getByTestId('sens-target-cs2')).toHaveCount(0);
   await expect(page.getByTestId('sens-target-valorant')).toBeVisible();
   await expect(page.getByTestId('sens-source-cs2')).toHaveCSS('background-color', HIGHLIGHT);
-  const targetChips = page.locator('[data-testid^="sens-target-"][role="button"]');
+  const targetChips = page.locator('[data-testid^="sens-target-"][role="radio"]');
   await expect(targetChips).toHaveCount(10);
   for (const chip of await targetChips.all()) await expect(chip).not.toHaveCSS('background-color', HIGHLIGHT);
   await expect(value(page)).toHaveText('0.4200');

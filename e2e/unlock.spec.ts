@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
+
+import { expect, test } from './fixtures';
 
 import {
   addVirtualAuthenticator,
@@ -90,41 +92,136 @@ test('setup left after the name step leads to unlock, where every PIN is wrong',
   await expect(page).toHaveURL(/\/setup$/);
 });
 
-test('nothing of the account is readable in plain browser storage', async ({ page }) => {
-  await completeSetup(page, { name: 'Segreto', pin: '9876' });
-  const dump = await page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
-    const dbs = await indexedDB.databases();
-    for (const info of dbs) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name as string);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
+type StorageDump = {
+  salt: string;
+  hash: string;
+  /** Everything a script of this origin can read as text, with where it was found. */
+  readable: { where: string; text: string }[];
+  vault: { key: string; kind: 'sealed' | 'key' | 'other'; ivBytes: number; dataBytes: number; extractable: boolean | null }[];
+  cachedUrls: string[];
+  /** Cached responses whose body holds the salt or the hash. */
+  cachedWithSecret: string[];
+};
+
+// Reads every browser store of the page's origin; opens the sealed PIN entries with the
+// vault's own key, the way any script of this origin could.
+function dumpBrowserStorage(): Promise<StorageDump> {
+  const asText = (value: unknown): string => {
+    if (typeof value === 'string') return value;
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+    if (value instanceof CryptoKey) return '';
+    if (value && typeof value === 'object') {
+      return Object.entries(value)
+        .map(([key, inner]) => `${key}=${asText(inner)}`)
+        .join('\n');
+    }
+    return String(value);
+  };
+  const request = <T>(req: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  return (async () => {
+    const readable: StorageDump['readable'] = [];
+    for (const [name, area] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+      for (let i = 0; i < area.length; i++) {
+        const key = area.key(i) as string;
+        readable.push({ where: `${name} ${key}`, text: `${key}\n${area.getItem(key)}` });
+      }
+    }
+    readable.push({ where: 'document.cookie', text: document.cookie });
+
+    const vault: StorageDump['vault'] = [];
+    let vaultKey: CryptoKey | null = null;
+    const sealed = new Map<string, { iv: Uint8Array; data: ArrayBuffer }>();
+    for (const info of await indexedDB.databases()) {
+      const db = await request(indexedDB.open(info.name as string));
       for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-        });
-        const keys = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAllKeys();
-          request.onsuccess = () => resolve(request.result);
-        });
-        for (const value of values) {
-          if (typeof value === 'string') parts.push(value);
-          else if (value && typeof value === 'object' && 'data' in value) {
-            parts.push(new TextDecoder().decode((value as { data: ArrayBuffer }).data));
+        const store = () => db.transaction(storeName).objectStore(storeName);
+        const keys = await request(store().getAllKeys());
+        const values = await request(store().getAll());
+        keys.forEach((key, i) => {
+          const value = values[i] as unknown;
+          readable.push({ where: `indexedDB ${info.name}/${storeName} key`, text: asText(key) });
+          readable.push({ where: `indexedDB ${info.name}/${storeName} ${String(key)}`, text: asText(value) });
+          if (info.name !== 'zentro-secure') return;
+          const record = value as { iv?: unknown; data?: unknown };
+          if (value instanceof CryptoKey) {
+            vaultKey = value;
+            vault.push({ key: String(key), kind: 'key', ivBytes: 0, dataBytes: 0, extractable: value.extractable });
+          } else if (record?.iv instanceof Uint8Array && record.data instanceof ArrayBuffer) {
+            sealed.set(String(key), record as { iv: Uint8Array; data: ArrayBuffer });
+            vault.push({ key: String(key), kind: 'sealed', ivBytes: record.iv.byteLength, dataBytes: record.data.byteLength, extractable: null });
+          } else {
+            vault.push({ key: String(key), kind: 'other', ivBytes: 0, dataBytes: 0, extractable: null });
           }
-        }
-        parts.push(JSON.stringify(keys));
+        });
       }
       db.close();
     }
-    return parts.join('\n');
-  });
-  expect(dump).not.toContain('Segreto');
-  expect(dump).not.toContain('createdAt');
-  expect(dump).not.toMatch(/[0-9a-f]{64}/);
+
+    const open = async (name: string) => {
+      const entry = sealed.get(`v:${name}`);
+      if (!entry || !vaultKey) return '';
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
+        vaultKey,
+        entry.data,
+      );
+      return JSON.parse(new TextDecoder().decode(plain)) as string;
+    };
+    const salt = await open('zentro_pin_salt_v1');
+    const hash = await open('zentro_pin_hash_v1');
+
+    const cachedUrls: string[] = [];
+    const cachedWithSecret: string[] = [];
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const req of await cache.keys()) {
+        cachedUrls.push(req.url);
+        const body = ((await (await cache.match(req))?.text()) ?? '').toLowerCase();
+        if (req.url.includes(salt) || req.url.includes(hash) || body.includes(salt) || body.includes(hash)) {
+          cachedWithSecret.push(req.url);
+        }
+      }
+    }
+    return { salt, hash, readable, vault, cachedUrls, cachedWithSecret };
+  })();
+}
+
+test('neither the PIN hash nor the salt is readable anywhere in browser storage', async ({ page, baseURL }) => {
+  await completeSetup(page, { name: 'Segreto', pin: '9876' });
+  // The offline copy of the app is in Cache Storage once the service worker is active.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const dump = await page.evaluate(dumpBrowserStorage);
+  expect(await page.context().cookies()).toEqual([]);
+
+  // What the vault's key opens is the salted hash of the PIN set above.
+  expect(dump.salt).toMatch(/^[0-9a-f]{32}$/);
+  expect(dump.hash).toBe(createHash('sha256').update(`${dump.salt}9876`, 'utf8').digest('hex'));
+
+  for (const { where, text } of dump.readable) {
+    const lower = text.toLowerCase();
+    expect(lower.includes(dump.salt), `salt readable in ${where}`).toBe(false);
+    expect(lower.includes(dump.hash), `hash readable in ${where}`).toBe(false);
+    expect(text, `hex digits readable in ${where}`).not.toMatch(/[0-9a-f]{32}/i);
+    expect(text, where).not.toContain('Segreto');
+    expect(text, where).not.toContain('createdAt');
+  }
+
+  // Sealed entries are AES-GCM bytes: a 12-byte IV, the JSON text's length plus a 16-byte tag.
+  const entry = (key: string) => dump.vault.find((item) => item.key === key);
+  expect(entry('v:zentro_pin_salt_v1')).toMatchObject({ kind: 'sealed', ivBytes: 12, dataBytes: 34 + 16 });
+  expect(entry('v:zentro_pin_hash_v1')).toMatchObject({ kind: 'sealed', ivBytes: 12, dataBytes: 66 + 16 });
+  expect(entry('v:zentro_account_v1')).toMatchObject({ kind: 'sealed', ivBytes: 12 });
+  expect(entry('__aes_key__')).toMatchObject({ kind: 'key', extractable: false });
+  expect(dump.vault.filter((item) => item.kind === 'other')).toEqual([]);
+
+  // Cache Storage holds only the app's own files, none of them with the secrets.
+  expect(dump.cachedUrls.length).toBeGreaterThan(0);
+  for (const url of dump.cachedUrls) expect(url.startsWith(`${baseURL}/`), url).toBe(true);
+  expect(dump.cachedWithSecret).toEqual([]);
 });
 
 test.describe('biometrics through a platform authenticator', () => {

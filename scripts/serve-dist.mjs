@@ -1,7 +1,10 @@
-// Serves the web export on loopback as a single-page app (unknown paths get index.html).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the web export on loopback as a single-page app (unknown paths get index.html), with
+// the page's content security policy as a header too.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { headerPolicy, policyOf } from './web-policy.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.PORT ?? 8081);
@@ -30,9 +33,16 @@ function fileFor(urlPath) {
     return null;
   }
   const candidate = normalize(join(root, decoded));
-  if (!candidate.startsWith(root)) return null;
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   return join(root, 'index.html');
+}
+
+// Read per request, so a server left running serves the policy of the latest export.
+function policyHeader() {
+  const index = join(root, 'index.html');
+  const policy = existsSync(index) ? policyOf(readFileSync(index, 'utf8')) : null;
+  return policy ? { 'Content-Security-Policy': headerPolicy(policy) } : {};
 }
 
 createServer((req, res) => {
@@ -46,6 +56,7 @@ createServer((req, res) => {
   res.writeHead(200, {
     'Content-Type': type,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...policyHeader(),
   });
   createReadStream(file).pipe(res);
 }).listen(port, host, () => {

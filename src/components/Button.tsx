@@ -28,8 +28,10 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={loading ? undefined : label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      accessibilityLabel={label}
+      // aria props reach both the native views and the web's DOM (which ignores accessibilityState)
+      aria-disabled={inactive}
+      aria-busy={Boolean(loading)}
       disabled={inactive}
       onPress={() => {
         if (inactive) return;

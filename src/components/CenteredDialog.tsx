@@ -10,12 +10,21 @@ type Props = {
   testID?: string;
   /** Drawn over the backdrop beside the card, e.g. a toast that must stay readable while the dialog is open. */
   overlay?: ReactNode;
+  /** Name of the dialog for screen readers, usually its question. */
+  accessibilityLabel?: string;
 };
 
 /** A card centred over the whole screen, framed in the error colour, for account-wide decisions. */
-export function CenteredDialog({ visible, onRequestClose, children, testID, overlay }: Props) {
+export function CenteredDialog({ visible, onRequestClose, children, testID, overlay, accessibilityLabel }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.backdrop} accessibilityViewIsModal>
         <View style={styles.card} testID={testID}>
           {children}

@@ -30,6 +30,12 @@ describe('ChipPicker', () => {
     for (const { id } of ROLES) expect(screen.getByTestId(`chip-${id}`)).toBeOnTheScreen();
   });
 
+  it('exposes each chip as a radio named by its label', () => {
+    render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+    expect(screen.getByRole('radio', { name: 'SUPPORT', checked: false })).toBe(screen.getByTestId('role-support'));
+    expect(screen.getByRole('radio', { name: 'ENTRY', checked: true })).toBe(screen.getByTestId('role-entry'));
+  });
+
   it('shows the option labels and the optional field label in capitals', () => {
     render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
     expect(screen.getByText('RUOLO')).toBeOnTheScreen();
@@ -39,23 +45,23 @@ describe('ChipPicker', () => {
 
   it('marks only the chip matching the value as selected', () => {
     render(<ChipPicker options={ROLES} value="support" onChange={jest.fn()} testID="role" />);
-    expect(screen.getByTestId('role-support')).toBeSelected();
-    expect(screen.getByTestId('role-entry')).not.toBeSelected();
-    expect(screen.getByTestId('role-awp')).not.toBeSelected();
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+    expect(screen.getByTestId('role-support')).toBeChecked();
+    expect(screen.getByTestId('role-entry')).not.toBeChecked();
+    expect(screen.getByTestId('role-awp')).not.toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   it('marks no chip as selected when the value matches no option', () => {
     render(<ChipPicker options={ROLES} value="igl" onChange={jest.fn()} testID="role" />);
-    expect(screen.getAllByRole('button')).toHaveLength(ROLES.length);
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.getAllByRole('radio')).toHaveLength(ROLES.length);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
   });
 
   it('follows a new value from the parent', () => {
     render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
     screen.rerender(<ChipPicker options={ROLES} value="awp" onChange={jest.fn()} testID="role" />);
-    expect(screen.getByTestId('role-awp')).toBeSelected();
-    expect(screen.getByTestId('role-entry')).not.toBeSelected();
+    expect(screen.getByTestId('role-awp')).toBeChecked();
+    expect(screen.getByTestId('role-entry')).not.toBeChecked();
   });
 
   it.each([
@@ -76,7 +82,7 @@ describe('ChipPicker', () => {
   it('leaves the selection to the parent: a tap alone does not move the highlight', () => {
     render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
     fireEvent.press(screen.getByTestId('role-awp'));
-    expect(screen.getByTestId('role-entry')).toBeSelected();
-    expect(screen.getByTestId('role-awp')).not.toBeSelected();
+    expect(screen.getByTestId('role-entry')).toBeChecked();
+    expect(screen.getByTestId('role-awp')).not.toBeChecked();
   });
 });

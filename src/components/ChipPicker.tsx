@@ -19,6 +19,8 @@ export function ChipPicker({ label, options, value, onChange, testID }: Props) {
       {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
       <ScrollView
         testID={testID}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -29,8 +31,8 @@ export function ChipPicker({ label, options, value, onChange, testID }: Props) {
             <Pressable
               key={option.id}
               testID={`${prefix}-${option.id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onChange(option.id)}
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
             >

@@ -28,9 +28,11 @@ type Props = {
   children?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Name of the sheet for screen readers. */
+  accessibilityLabel?: string;
 };
 
-export function DraggableSheet({ visible, onClose, children, contentStyle, testID }: Props) {
+export function DraggableSheet({ visible, onClose, children, contentStyle, testID, accessibilityLabel }: Props) {
   const [hiddenOffset] = useState(() => Dimensions.get('window').height);
   const [offset] = useState(() => new Animated.Value(hiddenOffset));
   // Counts finished close slides; onClose is called from an effect so the responder below, which keeps
@@ -71,10 +73,18 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
   );
 
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.fill}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="Chiudi"
           style={styles.backdrop}
           onPress={onClose}

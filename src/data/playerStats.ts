@@ -37,7 +37,10 @@ export type StatsSummary = {
 
 
 export async function getStatsSessions(): Promise<StatsSession[]> {
-  const text = await storage.getItem<unknown>(STATS_KEYS.sessions, '');
+  return parseSessions(await storage.getItem<unknown>(STATS_KEYS.sessions, ''));
+}
+
+function parseSessions(text: unknown): StatsSession[] {
   if (typeof text !== 'string' || !text) return [];
   try {
     const parsed: unknown = JSON.parse(text);
@@ -47,23 +50,29 @@ export async function getStatsSessions(): Promise<StatsSession[]> {
   }
 }
 
+/** The sessions a change starts from; null when the store could not be read, so nothing is rewritten blind. */
+async function readSessionsForChange(): Promise<StatsSession[] | null> {
+  const read = await storage.getItemForChange<unknown>(STATS_KEYS.sessions, '');
+  return read ? parseSessions(read.value) : null;
+}
+
 function writeSessions(list: StatsSession[]): Promise<boolean> {
   return storage.setItem(STATS_KEYS.sessions, JSON.stringify(list));
 }
 
 export function addStatsSession(fields: NewStatsSession): Promise<StatsSession> {
   return serialByKey(STATS_KEYS.sessions, async () => {
-    const list = await getStatsSessions();
+    const list = await readSessionsForChange();
     const record: StatsSession = { id: newRecordId(), ...fields };
-    await writeSessions([record, ...list]);
+    if (list) await writeSessions([record, ...list]);
     return record;
   });
 }
 
 export function deleteStatsSession(id: string): Promise<void> {
   return serialByKey(STATS_KEYS.sessions, async () => {
-    const list = await getStatsSessions();
-    await writeSessions(list.filter((session) => session.id !== id));
+    const list = await readSessionsForChange();
+    if (list) await writeSessions(list.filter((session) => session.id !== id));
   });
 }
 

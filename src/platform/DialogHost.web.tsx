@@ -10,7 +10,13 @@ export function DialogHost() {
   const alert = alerts[0];
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => alertQueue.dismiss(alert.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => alertQueue.dismiss(alert.id)}
+      accessibilityLabel={alert.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} testID="system-alert" accessibilityRole="alert">
           <Text style={styles.title} testID="system-alert-title">
@@ -54,5 +60,6 @@ const styles = StyleSheet.create({
   title: { color: colors.onSurface, fontSize: 18, fontWeight: '700', fontFamily: typography.displayBold },
   message: { color: colors.onSurfaceTertiary, fontSize: 15, lineHeight: 21 },
   ok: { alignSelf: 'flex-end', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
-  okLabel: { color: colors.brand, fontWeight: '800', letterSpacing: 1 },
+  // brand red on the raised card stays under 4.5:1, so the action is drawn in the main text colour
+  okLabel: { color: colors.onSurface, fontWeight: '800', letterSpacing: 1 },
 });

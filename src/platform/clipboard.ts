@@ -16,8 +16,18 @@ export const clipboard = {
       return '';
     }
   },
-  /** The clipboard's text; "" when empty. Rejects when it cannot be read (a browser may refuse). */
+  /**
+   * The clipboard's text; "" when empty. Rejects, with a reason in Italian the
+   * user can act on, when it cannot be read (a browser may refuse access).
+   */
   async read(): Promise<string> {
-    return (await ExpoClipboard.getStringAsync()) ?? '';
+    try {
+      return (await ExpoClipboard.getStringAsync()) ?? '';
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === 'ERR_NO_PERMISSION') throw new Error('Accesso agli appunti negato.');
+      if (code === 'ERR_CLIPBOARD_UNAVAILABLE') throw new Error('Appunti non disponibili su questo dispositivo.');
+      throw new Error('Impossibile leggere gli appunti.');
+    }
   },
 };

@@ -1,5 +1,7 @@
 import * as ExpoCrypto from 'expo-crypto';
 
+export { randomBytes, toHex } from './bytes';
+
 /** Makes crypto.getRandomValues available where the runtime lacks it. */
 export function installSecureRandom(): void {
   const target = globalThis as { crypto?: Partial<Crypto> };
@@ -11,19 +13,6 @@ export function installSecureRandom(): void {
   } else {
     target.crypto = { getRandomValues } as Partial<Crypto>;
   }
-}
-
-/** Secure random bytes. */
-export function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  globalThis.crypto.getRandomValues(bytes);
-  return bytes;
-}
-
-export function toHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
-  return out;
 }
 
 /** SHA-256 of the text's UTF-8 bytes, as 64 lowercase hex digits. */

@@ -55,3 +55,13 @@ export type FileShare = {
   /** The plain share of a text message. */
   shareText(message: string, title: string): Promise<void>;
 };
+
+export type FilePicker = {
+  /** Lets the user pick one JSON file and reads it as text; null when the pick is cancelled. A file that cannot be read rejects. */
+  pickJsonText(): Promise<string | null>;
+};
+
+export type OfflineSupport = {
+  /** Starts keeping an offline copy of the app where the platform needs one; failures are silent. */
+  register(): void;
+};

@@ -25,6 +25,27 @@ export class Storage extends StorageBase {
     }
   }
 
+  /**
+   * As getItem, for a read-modify-write: null when the store could not be read,
+   * so the change leaves alone a value it never saw. A text that is not JSON
+   * reads as the fallback, as in getItem, and the change may replace it.
+   */
+  async getItemForChange<T>(key: string, fallback: T): Promise<{ value: T } | null> {
+    let raw: string | null;
+    try {
+      raw = await this.plain.getItem(key);
+    } catch (error) {
+      this.warn('getItem', key, error);
+      return null;
+    }
+    try {
+      return { value: this.retrieve(raw, fallback) };
+    } catch (error) {
+      this.warn('getItem', key, error);
+      return { value: fallback };
+    }
+  }
+
   async setItem(key: string, value: unknown): Promise<boolean> {
     try {
       await this.plain.setItem(key, encode(value));

@@ -127,15 +127,18 @@ export function nowIso(): string {
 
 // ---- list encoding ----
 
-/** The JSON value stored under a list key: undefined when missing, empty or not JSON. */
-async function readListValue(key: string): Promise<unknown> {
-  const text = await storage.getItem<unknown>(key, '');
+/** The JSON value of a stored list text: undefined when missing, empty or not JSON. */
+function parseListText(text: unknown): unknown {
   if (typeof text !== 'string' || text === '') return undefined;
   try {
     return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+async function readListValue(key: string): Promise<unknown> {
+  return parseListText(await storage.getItem<unknown>(key, ''));
 }
 
 function isRecord(value: unknown): boolean {
@@ -147,8 +150,17 @@ function isRecord(value: unknown): boolean {
  * an array. Entries that are not objects cannot be records and are left out.
  */
 export async function readList<T>(key: string): Promise<T[]> {
-  const value = await readListValue(key);
+  return toRecords<T>(await readListValue(key));
+}
+
+function toRecords<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** The list as a change starts from; null when the store could not be read, so nothing is rewritten blind. */
+async function readListForChange<T>(key: string): Promise<T[] | null> {
+  const read = await storage.getItemForChange<unknown>(key, '');
+  return read ? toRecords<T>(parseListText(read.value)) : null;
 }
 
 /** Stores the list as its compact JSON array text; true when written. */
@@ -164,17 +176,20 @@ export async function writeList(key: string, list: unknown): Promise<boolean> {
 
 function addTo<T extends { id: string }>(key: string, fields: NewRecord<T>, limit?: number): Promise<T> {
   return serialByKey(key, async () => {
-    const list = await readList<T>(key);
+    const list = await readListForChange<T>(key);
     const record = { id: newId(), ...fields } as T;
-    const next = [record, ...list];
-    await writeList(key, limit === undefined ? next : next.slice(0, limit));
+    if (list) {
+      const next = [record, ...list];
+      await writeList(key, limit === undefined ? next : next.slice(0, limit));
+    }
     return record;
   });
 }
 
 function deleteFrom(key: string, id: string): Promise<void> {
   return serialByKey(key, async () => {
-    const list = await readList<{ id?: unknown }>(key);
+    const list = await readListForChange<{ id?: unknown }>(key);
+    if (!list) return;
     await writeList(
       key,
       list.filter((record) => record.id !== id),
@@ -206,7 +221,8 @@ export function updateSettings(
   changes: Partial<Omit<SetupRecord, 'id' | 'updatedAt'>>,
 ): Promise<void> {
   return serialByKey(TOOLKIT_KEYS.settings, async () => {
-    const list = await getSettings();
+    const list = await readListForChange<SetupRecord>(TOOLKIT_KEYS.settings);
+    if (!list) return;
     const updatedAt = nowIso();
     await writeList(
       TOOLKIT_KEYS.settings,
@@ -249,15 +265,20 @@ export function setActiveSettingsId(id?: string): Promise<void> {
 
 // ---- pinned VOD ids ----
 
-export async function getPinnedVodIds(): Promise<string[]> {
-  const value = await readListValue(TOOLKIT_KEYS.pinnedVods);
+function toIds(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+export async function getPinnedVodIds(): Promise<string[]> {
+  return toIds(await readListValue(TOOLKIT_KEYS.pinnedVods));
 }
 
 /** Pins or unpins a VOD review; true when it is pinned afterwards. */
 export function togglePinnedVod(id: string): Promise<boolean> {
   return serialByKey(TOOLKIT_KEYS.pinnedVods, async () => {
-    const pinned = await getPinnedVodIds();
+    const read = await storage.getItemForChange<unknown>(TOOLKIT_KEYS.pinnedVods, '');
+    if (!read) return false;
+    const pinned = toIds(parseListText(read.value));
     const wasPinned = pinned.includes(id);
     await writeList(TOOLKIT_KEYS.pinnedVods, wasPinned ? pinned.filter((other) => other !== id) : [id, ...pinned]);
     return !wasPinned;

@@ -6,6 +6,10 @@ export type MemoryStore = KeyValueStore & {
   failOn(operation: 'getItem' | 'setItem' | 'removeItem', count?: number): void;
   /** Makes operations on keys matching the test reject. */
   failKey(match: (key: string) => boolean, operation?: 'getItem' | 'setItem' | 'removeItem'): void;
+  /** Makes reads of keys matching the test answer this text, whatever is stored (a garbled store). */
+  garble(match: (key: string) => boolean, text: string): void;
+  /** Every stored key and text, as a plain object. */
+  snapshot(): Record<string, string>;
   reset(): void;
 };
 
@@ -14,6 +18,7 @@ export function createMemoryStore(): MemoryStore {
   const data = new Map<string, string>();
   let failures: { operation: string; remaining: number }[] = [];
   let keyFailures: { match: (key: string) => boolean; operation?: string }[] = [];
+  let garbled: { match: (key: string) => boolean; text: string }[] = [];
 
   const check = (operation: string, key: string) => {
     const failure = failures.find((f) => f.operation === operation && f.remaining !== 0);
@@ -30,6 +35,8 @@ export function createMemoryStore(): MemoryStore {
     data,
     async getItem(key) {
       check('getItem', key);
+      const garbage = garbled.find((g) => g.match(key));
+      if (garbage) return garbage.text;
       return data.has(key) ? (data.get(key) as string) : null;
     },
     async setItem(key, value) {
@@ -46,10 +53,17 @@ export function createMemoryStore(): MemoryStore {
     failKey(match, operation) {
       keyFailures.push({ match, operation });
     },
+    garble(match, text) {
+      garbled.push({ match, text });
+    },
+    snapshot() {
+      return Object.fromEntries(data);
+    },
     reset() {
       data.clear();
       failures = [];
       keyFailures = [];
+      garbled = [];
     },
   };
 }

@@ -163,7 +163,12 @@ function LoginScreenContent() {
       </View>
       <Text style={styles.footer}>🔒 Tutti i dati restano sul tuo dispositivo. La piattaforma non vede nulla.</Text>
 
-      <CenteredDialog visible={resetOpen} onRequestClose={() => setResetOpen(false)} testID="reset-dialog">
+      <CenteredDialog
+        visible={resetOpen}
+        onRequestClose={() => setResetOpen(false)}
+        testID="reset-dialog"
+        accessibilityLabel="Resettare il dojo?"
+      >
         <Text style={styles.dialogTitle}>Resettare il dojo?</Text>
         <Text style={styles.dialogText}>
           {

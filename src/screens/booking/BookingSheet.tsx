@@ -28,10 +28,12 @@ export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm
   // The booking keeps the coach's name; the chips are keyed by id.
   const coachId = COACHES.find((coach) => coach.name === choices.coach)?.id ?? '';
   return (
-    <DraggableSheet testID="booking-sheet" visible={visible} onClose={onClose}>
+    <DraggableSheet testID="booking-sheet" accessibilityLabel="Nuova lezione" visible={visible} onClose={onClose}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.kicker}>NUOVA LEZIONE · {date ?? ''}</Text>
-        <Text style={styles.title}>Configura la sessione</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Configura la sessione
+        </Text>
 
         <ChoiceChips
           title="ORARIO"

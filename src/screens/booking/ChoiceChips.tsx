@@ -18,15 +18,15 @@ export function ChoiceChips({ title, prefix, choices, value, onChange }: Props) 
   return (
     <View style={styles.group}>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
         {choices.map((choice) => {
           const selected = choice.id === value;
           return (
             <Pressable
               key={choice.id}
               testID={`${prefix}-${choice.id}`}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onChange(choice.id)}
               style={[styles.chip, selected && styles.chipOn]}
             >

@@ -98,7 +98,9 @@ export default function Prenotazioni() {
   const header = (
     <View>
       <Text style={styles.kicker}>PRENOTAZIONI · COACHING</Text>
-      <Text style={styles.title}>Calendario</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Calendario
+      </Text>
       <Text style={styles.lead}>
         Scegli un giorno. L&apos;app aprirà la mail precompilata al coach. Nessun dato lascia il tuo dispositivo finché
         non premi invio.

@@ -84,7 +84,9 @@ export default function Dashboard() {
       }
     >
       <Text style={styles.kicker}>ZENTRO · DASHBOARD</Text>
-      <Text style={styles.hello}>Konnichiwa,</Text>
+      <Text style={styles.hello} accessibilityRole="header">
+        Konnichiwa,
+      </Text>
       <Text testID="dashboard-greeting-name" style={styles.name}>
         {displayName || 'Player'}
       </Text>
@@ -96,7 +98,7 @@ export default function Dashboard() {
         style={({ pressed }) => [styles.playerCard, pressed && styles.pressed]}
       >
         <View style={styles.liveRow}>
-          <Ionicons name="pulse" size={14} color={colors.brand} />
+          <Ionicons name="pulse" size={14} color={colors.brand} aria-hidden />
           <Text style={styles.live}>SESSION · LIVE</Text>
         </View>
         <Text testID="dashboard-handle" style={styles.handle} numberOfLines={1}>
@@ -135,7 +137,7 @@ export default function Dashboard() {
           <Text style={styles.ctaTitle}>Metodo KATANA</Text>
           <Text style={styles.ctaLine}>6 pilastri · 3 step · 4 titoli · manifesto</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.onSurfaceSecondary} />
+        <Ionicons name="chevron-forward" size={20} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
 
       <Pressable
@@ -145,13 +147,13 @@ export default function Dashboard() {
         style={({ pressed }) => [styles.cta, styles.lessonsCta, pressed && styles.pressed]}
       >
         <View style={[styles.letterBox, styles.ribbonBox]}>
-          <Ionicons name="ribbon" size={22} color={colors.brand} />
+          <Ionicons name="ribbon" size={22} color={colors.brand} aria-hidden />
         </View>
         <View style={styles.ctaText}>
           <Text style={styles.ctaTitle}>Lezioni di coaching</Text>
           <Text style={styles.ctaLine}>Sessione Base · Pro · Percorso Dojo</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.onSurfaceSecondary} />
+        <Ionicons name="chevron-forward" size={20} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
 
       <SectionHeader title="METODO KATANA" line="I 6 pilastri. Il tuo allenamento." />
@@ -171,7 +173,14 @@ export default function Dashboard() {
               <Text style={styles.pillarDesc} numberOfLines={1}>
                 {pillar.desc}
               </Text>
-              <View style={styles.track}>
+              <View
+                style={styles.track}
+                accessibilityRole="progressbar"
+                accessibilityLabel={`Progresso ${pillar.label}`}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={value}
+              >
                 <View testID={`dashboard-pillar-bar-${pillar.key}`} style={[styles.bar, { width: `${bar}%` }]} />
               </View>
             </View>
@@ -357,7 +366,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   sectionText: { flex: 1 },
-  sectionTitle: { color: colors.brand, fontSize: 12, fontWeight: '800', letterSpacing: 2.5 },
+  sectionTitle: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 2.5 },
   sectionLine: {
     color: colors.onSurface,
     fontSize: 20,
@@ -365,7 +374,7 @@ const styles = StyleSheet.create({
     fontFamily: typography.displayBold,
     marginTop: 2,
   },
-  sectionLink: { color: colors.brand, fontSize: 13, fontWeight: '700' },
+  sectionLink: { color: colors.onSurface, fontSize: 13, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   pillar: {
     width: '48.5%',

@@ -67,14 +67,14 @@ describe('GuideDetail', () => {
     store.failOn('setItem', 1);
     fireEvent.press(screen.getByTestId('guide-detail-save'));
     await act(async () => undefined);
-    expect(screen.getByTestId('guide-detail-save')).not.toBeSelected();
+    expect(screen.getByTestId('guide-detail-save')).not.toBeChecked();
     expect(haptics.selection).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('guide-detail-save'));
-    await waitFor(() => expect(screen.getByTestId('guide-detail-save')).toBeSelected());
+    await waitFor(() => expect(screen.getByTestId('guide-detail-save')).toBeChecked());
     expect(haptics.selection).toHaveBeenCalledTimes(1);
     screen.unmount();
     await renderReader('tilt-control');
-    expect(screen.getByTestId('guide-detail-save')).toBeSelected();
+    expect(screen.getByTestId('guide-detail-save')).toBeChecked();
     expect(JSON.parse(store.data.get(COACHING_KEYS.readGuides) ?? '[]')).toEqual(['tilt-control']);
   });
 

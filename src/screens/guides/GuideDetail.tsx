@@ -95,9 +95,9 @@ function GuideReader({ guide }: { guide: Guide }) {
           </Pressable>
           <Pressable
             testID="guide-detail-save"
-            accessibilityRole="button"
-            accessibilityLabel={saved ? 'Rimuovi dai salvati' : 'Salva guida'}
-            aria-selected={saved}
+            accessibilityRole="checkbox"
+            accessibilityLabel="Salva guida"
+            aria-checked={saved}
             hitSlop={8}
             onPress={toggleSaved}
             style={styles.roundButton}
@@ -113,7 +113,9 @@ function GuideReader({ guide }: { guide: Guide }) {
           <Text style={styles.tag}>
             {guide.game} · {pillarLabel}
           </Text>
-          <Text style={styles.title}>{guide.title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {guide.title}
+          </Text>
           <Text style={styles.meta}>
             {guide.level} · {guide.readTime} min · {guide.category}
           </Text>

@@ -24,11 +24,15 @@ export default function GuideLibrary() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
     >
       <Text style={styles.kicker}>BIBLIOTECA · DOJO</Text>
-      <Text style={styles.title}>Guide</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Guide
+      </Text>
       <Text style={styles.lead}>Conoscenza pubblica. Allenamento privato.</Text>
 
       <ScrollView
         horizontal
+        accessibilityRole="tablist"
+        accessibilityLabel="Filtra le guide"
         showsHorizontalScrollIndicator={false}
         style={styles.chipScroller}
         contentContainerStyle={styles.chips}
@@ -39,7 +43,7 @@ export default function GuideLibrary() {
             <Pressable
               key={name}
               testID={`guide-chip-${name}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               aria-selected={selected}
               onPress={() => {
                 if (!selected) setFilter(name);

@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
   cardRecommended: { borderColor: colors.brand, borderWidth: 2 },
   recommended: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.brand,
-    color: colors.onBrand,
+    backgroundColor: colors.brandTertiary,
+    color: colors.onBrandTertiary,
     fontSize: 10,
     fontWeight: '900',
     letterSpacing: 1.5,
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   },
   infoText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19, flex: 1 },
   section: {
-    color: colors.brand,
+    color: colors.onSurfaceSecondary,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 2.5,

@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   heroValue: { color: colors.brand, fontSize: 28, fontWeight: '900', fontFamily: typography.displayBold },
   heroLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
-  section: { color: colors.brand, fontSize: 12, fontWeight: '800', letterSpacing: 2.5, marginTop: spacing.xxl },
+  section: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 2.5, marginTop: spacing.xxl },
   sectionLine: { color: colors.onSurface, fontSize: 18, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
   selector: { flexDirection: 'row', gap: 6 },
   pillarButton: {
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, gap: 4 },
   bigNumber: { color: colors.brand, fontSize: 30, fontWeight: '900', fontFamily: typography.displayBold },
   stepHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stepLabel: { color: colors.brand, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
+  stepLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
   cardTitle: { color: colors.onSurface, fontSize: 16, fontWeight: '800' },
   cardText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
   gameCard: { alignItems: 'center' },

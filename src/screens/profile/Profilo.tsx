@@ -120,7 +120,7 @@ export default function Profilo() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
       >
         <Text style={styles.kicker}>PROFILO · LOCALE</Text>
-        <Text testID="profile-name" style={styles.title} numberOfLines={1}>
+        <Text testID="profile-name" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {displayName || 'Player'}
         </Text>
         <Text style={styles.subtitle}>Dojo locale · accesso con PIN</Text>
@@ -207,7 +207,7 @@ export default function Profilo() {
           onPress={openWipe}
           style={({ pressed }) => [styles.row, styles.wipeRow, pressed && styles.pressed]}
         >
-          <Ionicons name="warning-outline" size={22} color={colors.error} style={styles.wipeIcon} />
+          <Ionicons name="warning-outline" size={22} color={colors.error} style={styles.wipeIcon} aria-hidden />
           <RowText title="Cancella tutto" line="Reset completo del dojo locale" danger />
         </Pressable>
 
@@ -220,6 +220,7 @@ export default function Profilo() {
         visible={wipeOpen}
         onRequestClose={() => setWipeOpen(false)}
         testID="wipe-dialog"
+        accessibilityLabel="Cancellare il dojo locale?"
         overlay={toastView}
       >
         <View style={styles.dialog}>
@@ -270,7 +271,7 @@ function RowIcon({ icon, letter }: { icon?: IconName; letter?: string }) {
       {letter ? (
         <Text style={styles.rowLetter}>{letter}</Text>
       ) : icon ? (
-        <Ionicons name={icon} size={18} color={colors.brand} />
+        <Ionicons name={icon} size={18} color={colors.brand} aria-hidden />
       ) : null}
     </View>
   );
@@ -305,7 +306,7 @@ function Row({ testID, icon, letter, title, line, trailing = 'chevron-forward', 
     >
       <RowIcon icon={icon} letter={letter} />
       <RowText title={title} line={line} />
-      <Ionicons name={trailing} size={18} color={colors.onSurfaceSecondary} />
+      <Ionicons name={trailing} size={18} color={colors.onSurfaceSecondary} aria-hidden />
     </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { installSecureRandom } from '@/platform/crypto';
 import { DialogHost } from '@/platform/DialogHost';
+import { serviceWorker } from '@/platform/serviceWorker';
 import { hideSplash, keepSplashUp } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
 import { colors } from '@/theme';
@@ -17,6 +18,8 @@ import { colors } from '@/theme';
 installSecureRandom();
 keepSplashUp();
 void systemUi.setWindowBackground(colors.surface);
+// Web only: the offline copy of the app, once it has loaded.
+serviceWorker.register();
 
 export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts(Ionicons.font);

@@ -36,7 +36,7 @@ export default function TabsLayout() {
               title: tab.title,
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color, size, focused }) => (
-                <Ionicons name={focused ? tab.iconFocused : tab.icon} size={size} color={color} />
+                <Ionicons name={focused ? tab.iconFocused : tab.icon} size={size} color={color} aria-hidden />
               ),
             }}
           />

@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
 import { Button } from '@/components/Button';
+import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { TrashButton } from '@/components/TrashButton';
+import { kdTrend } from '@/data/kdTrend';
 import {
   addStatsSession,
   aggregate,
@@ -108,6 +110,7 @@ function PlayerStatsContent() {
   );
 
   const cells = summaryCells(aggregate(sessions));
+  const trend = kdTrend(sessions);
   const shown = sessions.slice(0, SHOWN_SESSIONS);
   const older = sessions.length - shown.length;
 
@@ -183,12 +186,14 @@ function PlayerStatsContent() {
       keyboardShouldPersistTaps="handled"
     >
       <Pressable testID="stats-back" accessibilityRole="button" hitSlop={8} onPress={goBack} style={styles.back}>
-        <Ionicons name="chevron-back" size={18} color={colors.onSurfaceSecondary} />
+        <Ionicons name="chevron-back" size={18} color={colors.onSurfaceSecondary} aria-hidden />
         <Text style={styles.backText}>DASHBOARD</Text>
       </Pressable>
 
       <Text style={styles.kicker}>ZENTRO · SESSION LIVE</Text>
-      <Text style={styles.title}>Player ID</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Player ID
+      </Text>
       <Text style={styles.subtitle}>Logga i tuoi numeri. Senza dato non c’è correzione.</Text>
 
       <View style={styles.idCard}>
@@ -259,6 +264,8 @@ function PlayerStatsContent() {
           </Pressable>
         )}
       </View>
+
+      {trend ? <KdTrendChart testID="stats-kd-chart" trend={trend} /> : null}
 
       {formOpen ? (
         <View style={styles.card}>

@@ -29,6 +29,20 @@ type Form = {
   notes: string;
 };
 
+// Each card has one of two fixed heights, so the list knows where every card sits without
+// measuring it and a long history scrolls to any point at once.
+const CARD_HEIGHT = 142;
+const CARD_WITH_NOTES_HEIGHT = 168;
+const CARD_GAP = spacing.sm;
+
+function hasNotes(death: DeathRecord): boolean {
+  return asText(death.notes) !== '';
+}
+
+function cardLength(death: DeathRecord): number {
+  return (hasNotes(death) ? CARD_WITH_NOTES_HEIGHT : CARD_HEIGHT) + CARD_GAP;
+}
+
 const EMPTY_FORM: Form = {
   game: FIRST_GAME_ID,
   map: '',
@@ -45,6 +59,7 @@ export default function DeathLogger() {
   const [formOpen, setFormOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   const load = useCallback(async () => {
     setDeaths(await getDeaths());
@@ -57,6 +72,25 @@ export default function DeathLogger() {
   );
 
   const pattern = useMemo(() => deathPattern(deaths), [deaths]);
+
+  const cardOffsets = useMemo(() => {
+    const offsets = new Array<number>(deaths.length);
+    let offset = 0;
+    deaths.forEach((death, index) => {
+      offsets[index] = offset;
+      offset += cardLength(death);
+    });
+    return offsets;
+  }, [deaths]);
+  const listTop = insets.top + spacing.lg + headerHeight;
+  const getItemLayout = useCallback(
+    (data: ArrayLike<DeathRecord> | null | undefined, index: number) => ({
+      length: data ? cardLength(data[index]) : 0,
+      offset: listTop + (cardOffsets[index] ?? 0),
+      index,
+    }),
+    [cardOffsets, listTop],
+  );
 
   const setField = <K extends keyof Form>(key: K) => (value: Form[K]) => setForm((current) => ({ ...current, [key]: value }));
 
@@ -99,7 +133,7 @@ export default function DeathLogger() {
   );
 
   const header = (
-    <View>
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <ToolHeader
         kicker="TOOL · 02"
         title="Death Logger"
@@ -232,6 +266,7 @@ export default function DeathLogger() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={EmptyHistory}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
@@ -268,7 +303,7 @@ const DeathCard = memo(function DeathCard({
   const notes = asText(death.notes);
   const category = errorCategoryById(asText(death.errorCategory))?.label ?? '';
   return (
-    <View style={styles.card} testID={`death-card-${id}`}>
+    <View style={[styles.card, notes ? styles.cardWithNotes : null]} testID={`death-card-${id}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardGame} numberOfLines={1}>
           {map ? `${game} · ${map}` : game}
@@ -280,15 +315,23 @@ const DeathCard = memo(function DeathCard({
       </Text>
       <View style={styles.tags}>
         <View style={styles.tag}>
-          <Text style={styles.tagText}>{category.toUpperCase()}</Text>
+          <Text style={styles.tagText} numberOfLines={1}>
+            {category.toUpperCase()}
+          </Text>
         </View>
         {position ? (
           <View style={[styles.tag, styles.tagOutline]}>
-            <Text style={[styles.tagText, styles.tagOutlineText]}>{position.toUpperCase()}</Text>
+            <Text style={[styles.tagText, styles.tagOutlineText]} numberOfLines={1}>
+              {position.toUpperCase()}
+            </Text>
           </View>
         ) : null}
       </View>
-      {notes ? <Text style={styles.notes}>{`“${notes}”`}</Text> : null}
+      {notes ? (
+        <Text style={styles.notes} numberOfLines={1}>
+          {`“${notes}”`}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -314,7 +357,7 @@ const styles = StyleSheet.create({
   topLabel: { color: colors.onSurface, fontSize: 20, fontWeight: '800', fontFamily: typography.displayBold },
   secondary: { color: colors.onSurfaceSecondary, fontSize: 13 },
   advice: { marginTop: spacing.xs, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.border, gap: 4 },
-  adviceKicker: { color: colors.brand, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
+  adviceKicker: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
   adviceText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
   formCard: {
     marginTop: spacing.lg,
@@ -352,21 +395,25 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radii.md,
     padding: spacing.md,
-    marginBottom: spacing.sm,
+    marginBottom: CARD_GAP,
     gap: spacing.sm,
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
   },
+  cardWithNotes: { height: CARD_WITH_NOTES_HEIGHT },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   cardGame: { flex: 1, color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   cause: { color: colors.onSurface, fontSize: 15, fontWeight: '600', lineHeight: 20 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 24 },
   tag: {
+    flexShrink: 1,
     backgroundColor: colors.brandTertiary,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: 4,
   },
-  tagText: { color: colors.onBrandTertiary, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  tagText: { color: colors.onBrandTertiary, fontSize: 10, lineHeight: 14, fontWeight: '800', letterSpacing: 1 },
   tagOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.borderStrong },
   tagOutlineText: { color: colors.onSurfaceSecondary },
-  notes: { color: colors.onSurfaceTertiary, fontSize: 13, fontStyle: 'italic' },
+  notes: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 18, fontStyle: 'italic' },
 });

@@ -30,7 +30,8 @@ const NOW = new Date(2025, 4, 5, 10, 0, 0);
 const MIN = 60_000;
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+// chips are radios: their state is checked
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 /** Lets time pass on the fake clock and lets the store calls it started settle. */
 const wait = async (ms: number) => {
   await act(async () => {

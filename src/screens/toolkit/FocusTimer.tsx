@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { FocusWeekBars } from '@/components/charts/FocusWeekBars';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
@@ -23,6 +24,7 @@ import {
   minutesFromChip,
   parseCustomFocus,
 } from '@/toolkit/focusTimer';
+import { focusWeek, localDayStart } from '@/toolkit/focusWeek';
 import {
   addFocus,
   type FocusSession,
@@ -59,22 +61,28 @@ export default function FocusTimer() {
     }, [loadRecords]),
   );
 
-  const logSessions = async (completed: NewRecord<FocusSession>[]) => {
-    try {
-      for (const session of completed) await addFocus(session);
-      await loadRecords();
-    } catch {
-      // A session that could not be logged leaves the boxes as they were.
-    }
-  };
+  const logSessions = useCallback(
+    async (completed: NewRecord<FocusSession>[]) => {
+      try {
+        for (const session of completed) await addFocus(session);
+        await loadRecords();
+      } catch {
+        // A session that could not be logged leaves the boxes as they were.
+      }
+    },
+    [loadRecords],
+  );
 
-  const apply = (action: FocusAction) => {
-    const outcome = focusTimerStep(machine.current, action, Date.now());
-    machine.current = outcome.state;
-    setTimer(outcome.state);
-    if (outcome.phaseEnded) haptics.notify('success');
-    if (outcome.completed.length > 0) void logSessions(outcome.completed);
-  };
+  const apply = useCallback(
+    (action: FocusAction) => {
+      const outcome = focusTimerStep(machine.current, action, Date.now());
+      machine.current = outcome.state;
+      setTimer(outcome.state);
+      if (outcome.phaseEnded) haptics.notify('success');
+      if (outcome.completed.length > 0) void logSessions(outcome.completed);
+    },
+    [logSessions],
+  );
 
   const onTick = useEffectEvent(() => apply({ kind: 'tick' }));
   useEffect(() => {
@@ -83,16 +91,114 @@ export default function FocusTimer() {
     return () => clearInterval(interval);
   }, [timer.running]);
 
-  const applyCustom = () => {
+  const applyCustom = useCallback(() => {
     const minutes = parseCustomFocus(customText);
     if (minutes === undefined) return;
     apply({ kind: 'focusLength', minutes });
     setCustomText('');
-  };
+  }, [apply, customText]);
 
   const view = focusTimerView(timer);
-  const today = focusToday(records);
+  // The clock re-renders every second; today's figures and the week are counted again only for new records or a new day.
+  const dayStart = localDayStart();
+  const today = useMemo(() => focusToday(records, new Date(dayStart)), [records, dayStart]);
   const streak = focusStreak(records);
+  const week = useMemo(() => focusWeek(records, new Date(dayStart)), [records, dayStart]);
+
+  // Under the clock only the settings, the entry and the records change; a tick leaves it as it is.
+  const belowClock = useMemo(
+    () => (
+      <>
+        <ChipPicker
+          label="Tipo sessione"
+          testID="timer-type"
+          options={FOCUS_SESSION_TYPES}
+          value={timer.type}
+          onChange={(id) => {
+            const found = FOCUS_SESSION_TYPES.find((option) => option.id === id);
+            if (found) apply({ kind: 'type', type: found.id });
+          }}
+        />
+        <ChipPicker
+          label="Durata focus"
+          testID="timer-focus"
+          options={FOCUS_LENGTHS}
+          value={String(timer.focusMin)}
+          onChange={(id) => apply({ kind: 'focusLength', minutes: minutesFromChip(id) })}
+        />
+
+        <View style={styles.customRow}>
+          <View style={styles.customInput}>
+            <Input
+              label="Custom focus (min)"
+              testID="timer-custom-input"
+              value={customText}
+              onChangeText={setCustomText}
+              placeholder="es. 50"
+              keyboardType="number-pad"
+            />
+          </View>
+          <Button label="OK" variant="ghost" testID="timer-custom-apply" onPress={applyCustom} style={styles.customApply} />
+        </View>
+
+        <ChipPicker
+          label="Durata pausa"
+          testID="timer-break"
+          options={BREAK_LENGTHS}
+          value={String(timer.breakMin)}
+          onChange={(id) => apply({ kind: 'breakLength', minutes: minutesFromChip(id) })}
+        />
+
+        <View style={styles.autoRow}>
+          <View style={styles.autoText}>
+            <Text style={styles.autoTitle}>AUTO-START FASI</Text>
+            <Text style={styles.autoLine}>Quando finisce focus o pausa, parte automaticamente la fase successiva.</Text>
+          </View>
+          <Switch
+            testID="timer-autostart"
+            value={timer.autoStart}
+            onValueChange={(on) => apply({ kind: 'autoStart', on })}
+            accessibilityLabel="Auto-start fasi"
+            thumbColor={timer.autoStart ? colors.brand : colors.onSurfaceSecondary}
+            trackColor={{ true: colors.brandTertiary, false: colors.surfaceTertiary }}
+            // react-native-web draws the thumb from these
+            {...({ activeThumbColor: colors.brand, activeTrackColor: colors.brandTertiary } as object)}
+          />
+        </View>
+
+        <Text style={styles.section}>OGGI</Text>
+        <View style={styles.boxes}>
+          <View style={styles.box}>
+            <Text testID="timer-today-count" style={styles.boxValue}>
+              {today.count}
+            </Text>
+            <Text style={styles.boxLabel}>Sessioni oggi</Text>
+          </View>
+          <View style={styles.box}>
+            <Text testID="timer-today-minutes" style={styles.boxValue}>
+              {today.minutes}
+            </Text>
+            <Text style={styles.boxLabel}>Min di focus</Text>
+          </View>
+          <View style={styles.box}>
+            <Text testID="timer-streak" style={styles.boxValue}>
+              {`${streak}🔥`}
+            </Text>
+            <Text style={styles.boxLabel}>Day streak</Text>
+          </View>
+        </View>
+        <FocusWeekBars testID="focus-week" week={week} />
+
+        <View style={styles.note}>
+          <Ionicons name="information-circle-outline" size={18} color={colors.onSurfaceSecondary} />
+          <Text style={styles.noteText}>
+            Tieni l’app aperta durante la sessione. Niente notifiche o suoni in background.
+          </Text>
+        </View>
+      </>
+    ),
+    [timer.type, timer.focusMin, timer.breakMin, timer.autoStart, customText, today, streak, week, apply, applyCustom],
+  );
 
   return (
     <ScrollView
@@ -114,7 +220,14 @@ export default function FocusTimer() {
         <Text testID="timer-clock" style={styles.clock}>
           {view.clock}
         </Text>
-        <View style={styles.track}>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Avanzamento della fase"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(view.bar)}
+        >
           <View style={[styles.barFill, { width: `${view.bar}%`, backgroundColor: PHASE_COLOUR[timer.phase] }]} />
         </View>
         <Text testID="timer-line" style={styles.line}>
@@ -130,7 +243,7 @@ export default function FocusTimer() {
             onPress={() => apply({ kind: 'pause' })}
             style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
           >
-            <Ionicons name="pause" size={18} color={colors.onSurface} />
+            <Ionicons name="pause" size={18} color={colors.onSurface} aria-hidden />
             <Text style={styles.pauseLabel}>PAUSE</Text>
           </Pressable>
         ) : (
@@ -152,91 +265,7 @@ export default function FocusTimer() {
         </Pressable>
       </View>
 
-      <ChipPicker
-        label="Tipo sessione"
-        testID="timer-type"
-        options={FOCUS_SESSION_TYPES}
-        value={timer.type}
-        onChange={(id) => {
-          const found = FOCUS_SESSION_TYPES.find((option) => option.id === id);
-          if (found) apply({ kind: 'type', type: found.id });
-        }}
-      />
-      <ChipPicker
-        label="Durata focus"
-        testID="timer-focus"
-        options={FOCUS_LENGTHS}
-        value={String(timer.focusMin)}
-        onChange={(id) => apply({ kind: 'focusLength', minutes: minutesFromChip(id) })}
-      />
-
-      <View style={styles.customRow}>
-        <View style={styles.customInput}>
-          <Input
-            label="Custom focus (min)"
-            testID="timer-custom-input"
-            value={customText}
-            onChangeText={setCustomText}
-            placeholder="es. 50"
-            keyboardType="number-pad"
-          />
-        </View>
-        <Button label="OK" variant="ghost" testID="timer-custom-apply" onPress={applyCustom} style={styles.customApply} />
-      </View>
-
-      <ChipPicker
-        label="Durata pausa"
-        testID="timer-break"
-        options={BREAK_LENGTHS}
-        value={String(timer.breakMin)}
-        onChange={(id) => apply({ kind: 'breakLength', minutes: minutesFromChip(id) })}
-      />
-
-      <View style={styles.autoRow}>
-        <View style={styles.autoText}>
-          <Text style={styles.autoTitle}>AUTO-START FASI</Text>
-          <Text style={styles.autoLine}>Quando finisce focus o pausa, parte automaticamente la fase successiva.</Text>
-        </View>
-        <Switch
-          testID="timer-autostart"
-          value={timer.autoStart}
-          onValueChange={(on) => apply({ kind: 'autoStart', on })}
-          accessibilityLabel="Auto-start fasi"
-          thumbColor={timer.autoStart ? colors.brand : colors.onSurfaceSecondary}
-          trackColor={{ true: colors.brandTertiary, false: colors.surfaceTertiary }}
-          // react-native-web draws the thumb from these
-          {...({ activeThumbColor: colors.brand, activeTrackColor: colors.brandTertiary } as object)}
-        />
-      </View>
-
-      <Text style={styles.section}>OGGI</Text>
-      <View style={styles.boxes}>
-        <View style={styles.box}>
-          <Text testID="timer-today-count" style={styles.boxValue}>
-            {today.count}
-          </Text>
-          <Text style={styles.boxLabel}>Sessioni oggi</Text>
-        </View>
-        <View style={styles.box}>
-          <Text testID="timer-today-minutes" style={styles.boxValue}>
-            {today.minutes}
-          </Text>
-          <Text style={styles.boxLabel}>Min di focus</Text>
-        </View>
-        <View style={styles.box}>
-          <Text testID="timer-streak" style={styles.boxValue}>
-            {`${streak}🔥`}
-          </Text>
-          <Text style={styles.boxLabel}>Day streak</Text>
-        </View>
-      </View>
-
-      <View style={styles.note}>
-        <Ionicons name="information-circle-outline" size={18} color={colors.onSurfaceSecondary} />
-        <Text style={styles.noteText}>
-          Tieni l’app aperta durante la sessione. Niente notifiche o suoni in background.
-        </Text>
-      </View>
+      {belowClock}
     </ScrollView>
   );
 }

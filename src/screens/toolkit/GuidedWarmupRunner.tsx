@@ -70,7 +70,7 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
             onPress={() => apply('reset')}
             style={({ pressed }) => [styles.restart, pressed && styles.pressed]}
           >
-            <Ionicons name="refresh" size={18} color={colors.onBrand} />
+            <Ionicons name="refresh" size={18} color={colors.onBrandTertiary} aria-hidden />
             <Text style={styles.restartLabel}>RICOMINCIA</Text>
           </Pressable>
         </View>
@@ -83,7 +83,14 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
           <Text testID="runner-clock" style={styles.clock}>
             {view.clock}
           </Text>
-          <View style={styles.track}>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Avanzamento dello step"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(view.stepBar)}
+          >
             <View style={[styles.fill, { width: `${view.stepBar}%` }]} />
           </View>
           <Text style={styles.focus}>{view.focus}</Text>
@@ -95,8 +102,8 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
               onPress={() => apply('toggle')}
               style={({ pressed }) => [styles.control, styles.controlWide, styles.controlMain, pressed && styles.pressed]}
             >
-              <Ionicons name={state.running ? 'pause' : 'play'} size={18} color={colors.onBrand} />
-              <Text style={styles.controlLabel}>{state.running ? 'PAUSA' : 'RIPRENDI'}</Text>
+              <Ionicons name={state.running ? 'pause' : 'play'} size={18} color={colors.onBrandTertiary} aria-hidden />
+              <Text style={[styles.controlLabel, styles.mainLabel]}>{state.running ? 'PAUSA' : 'RIPRENDI'}</Text>
             </Pressable>
             <Pressable
               testID="runner-skip"
@@ -104,7 +111,7 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
               onPress={() => apply('skip')}
               style={({ pressed }) => [styles.control, styles.controlWide, pressed && styles.pressed]}
             >
-              <Ionicons name="play-forward" size={18} color={colors.onSurface} />
+              <Ionicons name="play-forward" size={18} color={colors.onSurface} aria-hidden />
               <Text style={styles.controlLabel}>SKIP</Text>
             </Pressable>
             <Pressable
@@ -121,7 +128,14 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
           <Text testID="runner-routine-line" style={styles.routineLine}>
             {view.routineLine}
           </Text>
-          <View style={styles.track}>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Avanzamento della routine"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(view.routineBar)}
+          >
             <View style={[styles.fill, styles.routineFill, { width: `${view.routineBar}%` }]} />
           </View>
         </>
@@ -174,9 +188,11 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   controlWide: { flex: 1 },
-  controlMain: { backgroundColor: colors.brand, borderColor: colors.brand },
+  // small labels on a solid brand fill stay under 4.5:1, so the main actions use the dark red fill
+  controlMain: { backgroundColor: colors.brandTertiary, borderColor: colors.brand },
   controlIcon: { width: 56 },
   controlLabel: { color: colors.onSurface, fontSize: 13, fontWeight: '800', letterSpacing: 1.5 },
+  mainLabel: { color: colors.onBrandTertiary },
   pressed: { opacity: 0.8 },
   routineLine: {
     color: colors.onSurfaceSecondary,
@@ -192,10 +208,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandTertiary,
+    borderWidth: 1,
+    borderColor: colors.brand,
     borderRadius: radii.md,
     paddingHorizontal: spacing.xl,
     minHeight: 48,
   },
-  restartLabel: { color: colors.onBrand, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
+  restartLabel: { color: colors.onBrandTertiary, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
 });

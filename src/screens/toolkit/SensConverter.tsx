@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  resultKicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  resultKicker: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
   resultGame: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '700', letterSpacing: 1.5, marginTop: -6 },
   copy: { alignItems: 'flex-start' },
   value: { color: colors.onSurface, fontSize: 48, fontWeight: '900', fontFamily: typography.displayBold },
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
     gap: spacing.xs,
   },
-  noteKicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  noteKicker: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
   noteText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
   section: {
     color: colors.onSurfaceSecondary,

@@ -183,9 +183,9 @@ export default function ToolkitHub() {
         onPress={() => router.push('/toolkit/toolkit-settings')}
         style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
       >
-        <Ionicons name="settings-outline" size={18} color={colors.onSurfaceSecondary} />
+        <Ionicons name="settings-outline" size={18} color={colors.onSurfaceSecondary} aria-hidden />
         <Text style={styles.linkText}>Backup · Restore · Wipe · About</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.onSurfaceSecondary} />
+        <Ionicons name="chevron-forward" size={18} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
     </ScrollView>
   );
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   cardTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '800', fontFamily: typography.displayBold },
   cardDesc: { color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 16, minHeight: 32 },
   open: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: spacing.xs },
-  openText: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  openText: { color: colors.onSurface, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   quote: {
     color: colors.onSurfaceSecondary,
     fontStyle: 'italic',

@@ -10,9 +10,17 @@ import { TrashButton } from '@/components/TrashButton';
 import { config } from '@/config';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
+import { filePicker } from '@/platform/filePicker';
 import { links } from '@/platform/links';
 import { colors, radii, spacing, typography } from '@/theme';
-import { exportToolkitBackup, RESTORE_FAILED_MESSAGE, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
+import {
+  exportToolkitBackup,
+  RESTORE_FAILED_MESSAGE,
+  restoreToolkitBackup,
+  type ToolkitBackup,
+  wipeToolkitAll,
+} from '@/toolkit/backup';
+import { shareBackupFile } from '@/toolkit/backupFile';
 import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
 
 import { Stat } from './Stat';
@@ -29,8 +37,12 @@ function backupKb(text: string): number {
   return Math.round(text.length / 1024);
 }
 
-/** Raised when the clipboard cannot be read; its platform message is not shown. */
-class ClipboardReadError extends Error {}
+/** Raised when the clipboard or the picked file cannot be read; its platform message is not shown. */
+class SourceReadError extends Error {}
+
+function readFailed(): never {
+  throw new SourceReadError();
+}
 
 export default function ToolkitSettings() {
   const insets = useSafeAreaInsets();
@@ -61,29 +73,42 @@ export default function ToolkitSettings() {
     }, [loadCounts]),
   );
 
-  const handleExport = async () => {
+  /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
+  const runExport = async (deliver: (text: string, backup: ToolkitBackup) => Promise<string | undefined>) => {
     setBusy(true);
     try {
-      const text = JSON.stringify(await exportToolkitBackup());
-      if (await clipboard.copy(text)) setNotice(`Backup copiato negli appunti (${backupKb(text)} KB).`);
+      const backup = await exportToolkitBackup();
+      const text = JSON.stringify(backup);
+      const message = await deliver(text, backup);
+      if (message) setNotice(message);
     } catch {
-      // no notice: nothing was copied
+      // no notice: nothing went out
     } finally {
       setBusy(false);
     }
   };
 
-  const handleImport = async () => {
+  const handleExport = () =>
+    runExport(async (text) =>
+      (await clipboard.copy(text)) ? `Backup copiato negli appunti (${backupKb(text)} KB).` : undefined,
+    );
+
+  const handleExportFile = () =>
+    runExport(async (text, backup) => {
+      await shareBackupFile(text, new Date(backup.exportedAt));
+      return `Backup salvato come file (${backupKb(text)} KB).`;
+    });
+
+  /**
+   * The restore, from the backup text on; `readSource` gives the text, or null
+   * when there is nothing to restore (it has said why, if anything).
+   */
+  const runRestore = async (readSource: () => Promise<string | null>) => {
     setBusy(true);
     let attempted = false;
     try {
-      const text = await clipboard.read().catch(() => {
-        throw new ClipboardReadError();
-      });
-      if (text === '') {
-        dialogs.alert('Appunti vuoti', 'Copia prima un backup negli appunti.');
-        return;
-      }
+      const text = await readSource();
+      if (text === null) return;
       let value: unknown;
       try {
         value = JSON.parse(text);
@@ -95,7 +120,7 @@ export default function ToolkitSettings() {
       await restoreToolkitBackup(value);
       setNotice('Backup ripristinato. I tuoi dati sono tornati.');
     } catch (error) {
-      const message = error instanceof Error && !(error instanceof ClipboardReadError) ? error.message : '';
+      const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
       dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
     } finally {
       // Counts follow what was stored, also after a restore that stopped half way.
@@ -103,6 +128,18 @@ export default function ToolkitSettings() {
       setBusy(false);
     }
   };
+
+  const handleImport = () =>
+    runRestore(async () => {
+      // A refused read shows the failure's own message.
+      const text = await clipboard.read();
+      if (text !== '') return text;
+      dialogs.alert('Appunti vuoti', 'Copia prima un backup negli appunti.');
+      return null;
+    });
+
+  // The chooser opens within the press; a cancelled pick restores nothing.
+  const handleImportFile = () => runRestore(() => filePicker.pickJsonText().catch(readFailed));
 
   const handleWipe = async () => {
     if (await wipeToolkitAll()) setNotice('Toolkit svuotato. Si riparte puliti.');
@@ -155,6 +192,8 @@ export default function ToolkitSettings() {
       <View style={styles.buttons}>
         <Button label="Copia backup negli appunti" testID="backup-export" loading={busy} onPress={handleExport} />
         <Button label="Ripristina dagli appunti" variant="ghost" testID="backup-import" loading={busy} onPress={handleImport} />
+        <Button label="Salva backup come file" variant="ghost" testID="backup-export-file" loading={busy} onPress={handleExportFile} />
+        <Button label="Ripristina da file" variant="ghost" testID="backup-import-file" loading={busy} onPress={handleImportFile} />
       </View>
 
       <Text style={styles.section}>AZZERA TUTTO</Text>
@@ -210,11 +249,11 @@ function LinkRow({ testID, icon, text, onPress }: { testID: string; icon: IconNa
       onPress={onPress}
       style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={18} color={colors.onSurfaceSecondary} />
+      <Ionicons name={icon} size={18} color={colors.onSurfaceSecondary} aria-hidden />
       <Text style={styles.linkText} numberOfLines={1}>
         {text}
       </Text>
-      <Ionicons name="open-outline" size={16} color={colors.onSurfaceSecondary} />
+      <Ionicons name="open-outline" size={16} color={colors.onSurfaceSecondary} aria-hidden />
     </Pressable>
   );
 }

@@ -32,7 +32,8 @@ async function renderScreen() {
   await act(async () => {});
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+// chips are radios: their state is checked
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 beforeEach(() => {
   // The list batches its rendering on timers.

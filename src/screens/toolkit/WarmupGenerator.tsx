@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   stepBody: { flex: 1, gap: 2 },
   stepTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   stepLabel: { flex: 1, color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  stepMinutes: { color: colors.brand, fontSize: 13, fontWeight: '800' },
+  stepMinutes: { color: colors.onSurface, fontSize: 13, fontWeight: '800' },
   stepFocus: { color: colors.onSurfaceSecondary, fontSize: 13, lineHeight: 18 },
   tip: {
     backgroundColor: colors.surfaceTertiary,
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: 4,
   },
-  tipHeading: { color: colors.brand, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
+  tipHeading: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
   tipText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
   section: {
     color: colors.onSurfaceSecondary,

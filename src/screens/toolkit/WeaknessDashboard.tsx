@@ -103,7 +103,14 @@ export default function WeaknessDashboard() {
                     <Text style={styles.breakdownLabel} numberOfLines={1}>
                       {entry.label}
                     </Text>
-                    <View style={styles.track}>
+                    <View
+                      style={styles.track}
+                      accessibilityRole="progressbar"
+                      accessibilityLabel={`Quota ${entry.label}`}
+                      aria-valuemin={0}
+                      aria-valuemax={100}
+                      aria-valuenow={entry.share}
+                    >
                       <View
                         testID={`wd-bar-${entry.id}`}
                         style={[styles.fillBar, { width: `${barShare(entry.share)}%` }]}

@@ -1,0 +1,57 @@
+// Finishes a web export (run after `expo export --platform web`): writes the full content
+// security policy into index.html, then builds the service worker that precaches every
+// exported file so the app opens offline after its first load.
+//   node scripts/finish-web-export.mjs [dir]   (default: dist)
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+import { buildPolicy, coverOrigins, fontStyleHashes, RUNTIME_FONTS, withPolicy } from './web-policy.mjs';
+
+const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dir = resolve(process.argv[2] ?? 'dist');
+const indexPath = join(dir, 'index.html');
+
+// The same .env files `expo export` reads; variables already set win.
+createRequire(import.meta.url)('@expo/env').loadProjectEnv(projectRoot, { mode: 'production', silent: true });
+
+function filesUnder(root) {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+const files = filesUnder(dir);
+const fontUris = RUNTIME_FONTS.map(({ family, file }) => {
+  const found = files.find((path) => file.test(path));
+  if (!found) throw new Error(`font for "${family}" not found in ${dir}`);
+  return { family, uri: `/${found}` };
+});
+
+const policy = buildPolicy({ styleHashes: fontStyleHashes(fontUris), imageOrigins: coverOrigins(process.env) });
+writeFileSync(indexPath, withPolicy(readFileSync(indexPath, 'utf8'), policy));
+
+const { count, size, warnings } = await generateSW({
+  globDirectory: dir,
+  globPatterns: ['**/*'],
+  // The default ignores node_modules folders, where the export keeps package assets (fonts).
+  globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', '**/*.map'],
+  swDest: join(dir, 'sw.js'),
+  mode: 'production',
+  sourcemap: false,
+  maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  // Names with a content hash never change content, so they need no revision.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+  navigateFallback: '/index.html',
+  cleanupOutdatedCaches: true,
+  clientsClaim: true,
+  skipWaiting: true,
+});
+if (warnings.length) {
+  throw new Error(`service worker: ${warnings.join('\n')}`);
+}
+console.log(`CSP: ${policy}`);
+console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB) in ${relative(projectRoot, dir) || '.'}/sw.js`);

@@ -1,0 +1,32 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
+
+import type { FilePicker } from './types';
+
+// The members used here. The web typecheck sees this file against the package's
+// web stubs, where File has none of them.
+type PickedFile = { text(): Promise<string>; delete(): void };
+
+export const filePicker = {
+  async pickJsonText() {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: 'application/json',
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    const file: PickedFile = new File(asset.uri) as unknown as PickedFile;
+    try {
+      // a byte-order mark left by some editors is not part of the JSON
+      return (await file.text()).replace(/^\uFEFF/, '');
+    } finally {
+      try {
+        // the picker's copy in the cache is no longer needed
+        file.delete();
+      } catch {
+        // left for the system to clear with the cache
+      }
+    }
+  },
+} satisfies FilePicker;

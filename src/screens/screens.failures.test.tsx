@@ -1,0 +1,481 @@
+// Every screen over a failing or garbled key-value store: it renders, its
+// actions run to the end without throwing, it touches no key but its own, and
+// where a failed write must be told it never shows success.
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { SECURE_KEYS } from '@/auth/secureKeys';
+import { COACHING_KEYS } from '@/data/coachingRecords';
+import { STATS_KEYS } from '@/data/playerStats';
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { clipboard } from '@/platform/clipboard';
+import { dialogs } from '@/platform/dialogs';
+import { haptics } from '@/platform/haptics';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+import LoginScreen from '@/screens/auth/LoginScreen';
+import SetupScreen from '@/screens/auth/SetupScreen';
+import Prenotazioni from '@/screens/booking/Prenotazioni';
+import Dashboard from '@/screens/dashboard/Dashboard';
+import GuideDetail from '@/screens/guides/GuideDetail';
+import GuideLibrary from '@/screens/guides/GuideLibrary';
+import LezioniScreen from '@/screens/lessons/LezioniScreen';
+import MetodoScreen from '@/screens/method/MetodoScreen';
+import Profilo from '@/screens/profile/Profilo';
+import StartGate from '@/screens/shell/StartGate';
+import PlayerStatsScreen from '@/screens/stats/PlayerStatsScreen';
+import DeathLogger from '@/screens/toolkit/DeathLogger';
+import FocusTimer from '@/screens/toolkit/FocusTimer';
+import SensConverter from '@/screens/toolkit/SensConverter';
+import SettingsVault from '@/screens/toolkit/SettingsVault';
+import ToolkitHub from '@/screens/toolkit/ToolkitHub';
+import ToolkitSettings from '@/screens/toolkit/ToolkitSettings';
+import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
+import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
+import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
+import { RESTORE_FAILED_MESSAGE, WIPED_KEYS } from '@/toolkit/backup';
+import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockParams = { id: 'tilt-control' };
+const mockAuth = {
+  status: 'unlocked',
+  displayName: 'Kenji' as string | null,
+  hasBiometric: false,
+  hasPinSet: true,
+  unlock: jest.fn(),
+  lock: jest.fn(),
+  refresh: jest.fn(async () => undefined),
+};
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  Redirect: () => null,
+}));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
+jest.mock('@/platform/biometrics', () => ({
+  biometrics: { hasHardware: async () => true, isEnrolled: async () => true, authenticate: async () => true },
+}));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
+jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn(async () => true) } }));
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: { copy: jest.fn(async () => true), paste: jest.fn(async () => ''), read: jest.fn(async () => '') },
+}));
+jest.mock('@/platform/filePicker', () => ({ filePicker: { pickJsonText: jest.fn(async () => null) } }));
+jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
+
+const plain = keyValueStore as MemoryStore;
+const secure = secureStore as MemoryStore;
+const alert = jest.mocked(dialogs.alert);
+const notify = jest.mocked(haptics.notify);
+
+const FOREIGN = 'zentro_elsewhere_v1';
+const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
+const AT = '2026-03-17T10:00:00.000Z';
+
+const BACKUP = {
+  app: 'zentro',
+  version: 1,
+  exportedAt: AT,
+  deaths: [{ id: 'r1', game: 'valorant', map: 'Bind', mode: '', cause: 'Peek', errorCategory: 'aim', position: '', notes: '', date: AT }],
+  vods: [],
+  settings: [],
+  warmups: [],
+  focus: [],
+  conversions: [],
+  activeSettingsId: null,
+  pinnedVodIds: [],
+};
+
+/** An installation with one record of each kind under every key, and one key of nobody's. */
+function seed() {
+  plain.data.set(COACHING_KEYS.bookings, JSON.stringify([
+    { id: '1', date: '2026-03-25', time: '18:00', coach: 'Coach Zed', game: 'Valorant', pillar: 'Aim', createdAt: AT },
+  ]));
+  plain.data.set(COACHING_KEYS.savedGuides, JSON.stringify(['tilt-control']));
+  plain.data.set(COACHING_KEYS.readGuides, JSON.stringify(['tilt-control']));
+  plain.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ Knowledge: 20, Aim: 80, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 }));
+  plain.data.set(STATS_KEYS.sessions, twice([
+    { id: 's1', game: 'Valorant', kd: 1.25, accuracy: 30, headshot: 20, result: 'W', notes: 'ok', recordedAt: AT },
+  ]));
+  plain.data.set(STATS_KEYS.handle, JSON.stringify('KENJI'));
+  plain.data.set(STATS_KEYS.nextDrill, JSON.stringify('Tracking 10 min'));
+  plain.data.set(TOOLKIT_KEYS.deaths, twice(BACKUP.deaths.map((death) => ({ ...death, id: 't1' }))));
+  plain.data.set(TOOLKIT_KEYS.vods, twice([
+    { id: 't1', title: 'Finale', game: 'cs2', map: 'Mirage', result: 'L', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: AT },
+  ]));
+  plain.data.set(TOOLKIT_KEYS.settings, twice([
+    { id: 't1', game: 'valorant', dpi: '800', sensitivity: '0.35', adsSensitivity: '', fov: '', resolution: '', refreshRate: '', crosshair: '', keybinds: '', notes: '', updatedAt: AT },
+  ]));
+  plain.data.set(TOOLKIT_KEYS.warmups, twice([
+    { id: 't1', game: 'valorant', goal: 'aim', durationMin: 15, level: 'intermedio', steps: [{ label: 'Flick', minutes: 15, focus: 'Pulito' }], closingTip: 'Calma', createdAt: AT },
+  ]));
+  plain.data.set(TOOLKIT_KEYS.focus, twice([{ id: 't1', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: AT }]));
+  plain.data.set(TOOLKIT_KEYS.conversions, twice([
+    { id: 'c1', sourceGame: 'valorant', targetGame: 'cs2', sourceSens: 0.35, sourceDpi: 800, targetSens: 1.1, targetDpi: 800, cm360: 46.4, createdAt: AT },
+  ]));
+  plain.data.set(TOOLKIT_KEYS.activeSettings, JSON.stringify('t1'));
+  plain.data.set(TOOLKIT_KEYS.pinnedVods, twice(['t1']));
+  plain.data.set(TOOLKIT_KEYS.demoCleaned, JSON.stringify('1'));
+  plain.data.set(FOREIGN, JSON.stringify('not ours'));
+  secure.data.set(SECURE_KEYS.account, twice({ displayName: 'Kenji', createdAt: AT }));
+  secure.data.set(SECURE_KEYS.pin, JSON.stringify('a'.repeat(64)));
+  secure.data.set(SECURE_KEYS.pinSalt, JSON.stringify('b'.repeat(32)));
+  secure.data.set(SECURE_KEYS.biometric, JSON.stringify('0'));
+  secure.data.set(FOREIGN, JSON.stringify('not ours'));
+}
+
+const APP_PLAIN_KEYS = [...Object.values(COACHING_KEYS), ...Object.values(STATS_KEYS), ...Object.values(TOOLKIT_KEYS)];
+
+type Mode = 'as normal' | 'every read fails' | 'every write fails' | 'every stored text is not JSON' | 'every read gives a JSON text of no JSON';
+
+const MODES: Record<Mode, () => void> = {
+  'as normal': () => undefined,
+  'every read fails': () => {
+    plain.failOn('getItem');
+    secure.failOn('getItem');
+  },
+  'every write fails': () => {
+    for (const store of [plain, secure]) {
+      store.failOn('setItem');
+      store.failOn('removeItem');
+    }
+  },
+  'every stored text is not JSON': () => {
+    for (const key of APP_PLAIN_KEYS) plain.data.set(key, '{"oops');
+    for (const key of Object.values(SECURE_KEYS)) secure.data.set(key, '[oops');
+  },
+  // Reads answer garbage even for what the screen writes during the test.
+  'every read gives a JSON text of no JSON': () => {
+    plain.garble((key) => key !== FOREIGN, JSON.stringify('[{"oops'));
+    secure.garble((key) => key !== FOREIGN, JSON.stringify('{oops'));
+  },
+};
+
+const realImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
+/** Lets every pending store step and state update land. */
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await act(() => new Promise<void>((resolve) => realImmediate(resolve)));
+  }
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Presses a control when the screen shows it (a garbled list may not show its records). */
+async function pressIfShown(testID: string) {
+  if (screen.queryByTestId(testID)) await press(testID);
+}
+
+async function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle();
+}
+
+/** The two taps of a TrashButton. */
+async function confirmTrash(testID: string) {
+  await pressIfShown(testID);
+  await pressIfShown(testID);
+}
+
+type ScreenCase = {
+  name: string;
+  Screen: ComponentType;
+  root: string;
+  status?: 'no_account' | 'locked' | 'unlocked';
+  /** The keys, plain or secure, the screen's actions may change. */
+  owns: readonly string[];
+  /** The user's steps that read and write. */
+  use?: () => Promise<void>;
+  /** What the user must (not) be shown once the writes failed. */
+  afterFailedWrites?: () => void;
+};
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'StartGate',
+    Screen: StartGate,
+    root: '',
+    owns: [],
+  },
+  {
+    name: 'SetupScreen',
+    Screen: SetupScreen,
+    root: 'setup-screen',
+    status: 'no_account',
+    owns: [SECURE_KEYS.account, SECURE_KEYS.pin, SECURE_KEYS.pinSalt, SECURE_KEYS.biometric],
+    use: async () => {
+      await press('start-setup-button');
+      await type('setup-name-input', 'Neo');
+      await press('setup-name-submit-button');
+      await type('setup-pin-input', '1234');
+      await type('setup-pin-confirm-input', '1234');
+      await press('setup-pin-submit-button');
+      await pressIfShown('setup-skip-bio-button');
+    },
+    afterFailedWrites: () => {
+      expect(screen.getByTestId('setup-error')).toHaveTextContent(/^Errore durante il salvataggio del PIN\./);
+      expect(screen.queryByText('Sblocco rapido')).toBeNull();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(mockAuth.unlock).not.toHaveBeenCalled();
+    },
+  },
+  {
+    name: 'LoginScreen',
+    Screen: LoginScreen,
+    root: 'login-screen',
+    status: 'locked',
+    owns: [...Object.values(SECURE_KEYS), ...Object.values(COACHING_KEYS)],
+    use: async () => {
+      await type('login-pin-input', '1234');
+      await press('login-pin-submit-button');
+      await press('login-forgot-pin');
+      await press('reset-confirm-button');
+    },
+    afterFailedWrites: () => {
+      expect(screen.getByTestId('login-pin-error')).toHaveTextContent('Errore durante il reset. Riprova.');
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(notify).not.toHaveBeenCalledWith('success');
+    },
+  },
+  { name: 'Dashboard', Screen: Dashboard, root: 'dashboard-screen', owns: [] },
+  { name: 'GuideLibrary', Screen: GuideLibrary, root: 'guide-screen', owns: [] },
+  {
+    name: 'GuideDetail',
+    Screen: GuideDetail,
+    root: 'guide-detail-screen',
+    owns: [COACHING_KEYS.savedGuides, COACHING_KEYS.readGuides, COACHING_KEYS.katanaProgress],
+    use: async () => {
+      await press('guide-detail-save');
+      await press('guide-complete-button');
+    },
+    afterFailedWrites: () => {
+      expect(notify).not.toHaveBeenCalled();
+      expect(screen.getByTestId('guide-complete-button')).toBeEnabled();
+    },
+  },
+  {
+    name: 'Prenotazioni',
+    Screen: Prenotazioni,
+    root: 'prenotazioni-screen',
+    owns: [COACHING_KEYS.bookings],
+    use: async () => {
+      await press('day-2026-03-20');
+      await press('slot-15:00');
+      await press('confirm-booking-button');
+      await pressIfShown('cancel-booking-button');
+      await pressIfShown('delete-booking-1');
+    },
+    afterFailedWrites: () => {
+      expect(notify).not.toHaveBeenCalled();
+      expect(screen.queryByText('2026-03-20 · 15:00')).toBeNull();
+    },
+  },
+  {
+    name: 'Profilo',
+    Screen: Profilo,
+    root: 'profilo-screen',
+    owns: [...Object.values(SECURE_KEYS), ...Object.values(COACHING_KEYS)],
+    use: async () => {
+      fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true);
+      await settle();
+      await press('profile-wipe');
+      await press('wipe-confirm-button');
+    },
+    afterFailedWrites: () => {
+      expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');
+      expect(mockRouter.replace).not.toHaveBeenCalledWith('/setup');
+    },
+  },
+  { name: 'LezioniScreen', Screen: LezioniScreen, root: 'lezioni-screen', owns: [] },
+  { name: 'MetodoScreen', Screen: MetodoScreen, root: 'metodo-screen', owns: [] },
+  {
+    name: 'PlayerStatsScreen',
+    Screen: PlayerStatsScreen,
+    root: 'player-stats',
+    owns: Object.values(STATS_KEYS),
+    use: async () => {
+      await press('edit-handle');
+      await type('handle-input', 'neo');
+      await press('save-handle');
+      await press('edit-drill');
+      await type('drill-input', 'Flick 5 min');
+      await press('save-drill');
+      await press('stats-add');
+      await type('stats-kd-input', '1.5');
+      await type('stats-accuracy-input', '40');
+      await type('stats-headshot-input', '25');
+      await press('stats-save');
+      await confirmTrash('stats-delete-s1');
+    },
+  },
+  {
+    name: 'ToolkitHub',
+    Screen: ToolkitHub,
+    root: 'toolkit-hub',
+    owns: [TOOLKIT_KEYS.demoCleaned],
+  },
+  {
+    name: 'SensConverter',
+    Screen: SensConverter,
+    root: 'sens-converter',
+    owns: [TOOLKIT_KEYS.conversions],
+    use: async () => {
+      await press('copy-value');
+      await press('sens-save');
+      await confirmTrash('conv-del-c1');
+    },
+  },
+  {
+    name: 'DeathLogger',
+    Screen: DeathLogger,
+    root: 'death-logger',
+    owns: [TOOLKIT_KEYS.deaths],
+    use: async () => {
+      await press('death-add-toggle');
+      await type('death-cause', 'Peek largo');
+      await press('death-save');
+      await confirmTrash('death-delete-t1');
+    },
+  },
+  {
+    name: 'WarmupGenerator',
+    Screen: WarmupGenerator,
+    root: 'warmup-generator',
+    owns: [TOOLKIT_KEYS.warmups],
+    use: async () => {
+      await press('warm-generate');
+      await pressIfShown('warm-start-guided');
+      await pressIfShown('runner-close');
+    },
+  },
+  {
+    name: 'VodReviewScreen',
+    Screen: VodReviewScreen,
+    root: 'vod-review',
+    owns: [TOOLKIT_KEYS.vods],
+    use: async () => {
+      await press('vod-add');
+      await type('vod-title-input', 'Semifinale');
+      await press('vod-save');
+      await confirmTrash('vod-delete-t1');
+    },
+  },
+  {
+    name: 'SettingsVault',
+    Screen: SettingsVault,
+    root: 'settings-vault',
+    owns: [TOOLKIT_KEYS.settings],
+    use: async () => {
+      await press('sv-add');
+      await type('sv-sensitivity-input', '0.4');
+      await press('sv-save');
+      await confirmTrash('sv-delete-t1');
+    },
+  },
+  {
+    name: 'FocusTimer',
+    Screen: FocusTimer,
+    root: 'focus-timer',
+    owns: [TOOLKIT_KEYS.focus],
+    use: async () => {
+      await type('timer-custom-input', '1');
+      await press('timer-custom-apply');
+      await press('timer-start');
+      await act(async () => {
+        jest.advanceTimersByTime(61_000);
+      });
+      await settle();
+      expect(screen.getByTestId('timer-phase')).toHaveTextContent('PAUSA');
+      await press('timer-reset');
+    },
+  },
+  { name: 'WeaknessDashboard', Screen: WeaknessDashboard, root: 'weakness-dashboard', owns: [] },
+  {
+    name: 'ToolkitSettings',
+    Screen: ToolkitSettings,
+    root: 'toolkit-settings',
+    owns: WIPED_KEYS,
+    use: async () => {
+      await press('backup-export');
+      jest.mocked(clipboard.read).mockResolvedValueOnce(JSON.stringify(BACKUP));
+      await press('backup-import');
+      await confirmTrash('toolkit-wipe');
+    },
+    afterFailedWrites: () => {
+      expect(alert).toHaveBeenCalledWith('Errore', RESTORE_FAILED_MESSAGE);
+      expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile azzerare il Toolkit.');
+      expect(screen.queryByText('Backup ripristinato. I tuoi dati sono tornati.')).toBeNull();
+      expect(screen.queryByText('Toolkit svuotato. Si riparte puliti.')).toBeNull();
+    },
+  },
+];
+
+type Snapshot = { plain: Record<string, string>; secure: Record<string, string> };
+const snapshot = (): Snapshot => ({ plain: plain.snapshot(), secure: secure.snapshot() });
+const without = (values: Record<string, string>, keys: readonly string[]) =>
+  Object.fromEntries(Object.entries(values).filter(([key]) => !keys.includes(key)));
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 18, 10, 30), doNotFake: ['nextTick', 'setImmediate'] });
+  jest.clearAllMocks();
+  plain.reset();
+  secure.reset();
+  seed();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const CASES = (Object.keys(MODES) as Mode[]).flatMap((mode) =>
+  SCREENS.map((screenCase) => [screenCase.name, mode, screenCase] as const),
+);
+
+describe('screens over a failing store', () => {
+  it.each(CASES)('%s, %s: renders, runs its actions and touches only its own keys', async (_name, mode, screenCase) => {
+    const { Screen, root, status = 'unlocked', owns, use, afterFailedWrites } = screenCase;
+    mockAuth.status = status;
+    MODES[mode]();
+    const before = snapshot();
+
+    render(<Screen />);
+    await settle();
+    if (root) expect(screen.getByTestId(root)).toBeTruthy();
+    await use?.();
+    // A stray rejection shows up once the event loop turns; Jest then fails the test.
+    await settle();
+
+    if (root) expect(screen.getByTestId(root)).toBeTruthy();
+    expect(consoleError).not.toHaveBeenCalled();
+    const after = snapshot();
+    expect(without(after.plain, owns)).toEqual(without(before.plain, owns));
+    expect(without(after.secure, owns)).toEqual(without(before.secure, owns));
+    if (mode === 'as normal' && owns.length > 0 && use) {
+      // The actions above did reach the store.
+      expect(after).not.toEqual(before);
+    }
+    if (mode === 'every write fails') afterFailedWrites?.();
+  });
+});

@@ -1,0 +1,377 @@
+// Every store under a failing or garbled key-value store: reads fall back,
+// nothing is rewritten from a read that failed, no other key is touched, and
+// the writes whose failure the user must learn about report it.
+
+import * as account from '@/auth/accountService';
+import { SECURE_KEYS } from '@/auth/secureKeys';
+import * as coaching from '@/data/coachingRecords';
+import { COACHING_KEYS, defaultKatanaProgress } from '@/data/coachingRecords';
+import * as stats from '@/data/playerStats';
+import { STATS_KEYS } from '@/data/playerStats';
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+import { exportToolkitBackup, RESTORE_FAILED_MESSAGE, restoreToolkitBackup, WIPED_KEYS, wipeToolkitAll } from '@/toolkit/backup';
+import { cleanLegacyDemoIfNeeded, seedToolkitIfNeeded } from '@/toolkit/legacyDemo';
+import * as toolkit from '@/toolkit/toolkitStore';
+import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/biometrics', () => ({
+  biometrics: { hasHardware: async () => true, isEnrolled: async () => true, authenticate: async () => true },
+}));
+jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
+
+const plain = keyValueStore as MemoryStore;
+const secure = secureStore as MemoryStore;
+
+const FOREIGN = 'zentro_elsewhere_v1';
+const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
+
+/** A complete installation: something stored under every key of every store, and one key of nobody's. */
+function seed() {
+  plain.data.set(COACHING_KEYS.bookings, JSON.stringify([{ id: '1', date: '2026-03-20', time: '15:00' }]));
+  plain.data.set(COACHING_KEYS.savedGuides, JSON.stringify(['g1']));
+  plain.data.set(COACHING_KEYS.readGuides, JSON.stringify(['g1']));
+  plain.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ ...defaultKatanaProgress(), Aim: 80 }));
+  plain.data.set(STATS_KEYS.sessions, twice([{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20 }]));
+  plain.data.set(STATS_KEYS.handle, JSON.stringify('KENJI'));
+  plain.data.set(STATS_KEYS.nextDrill, JSON.stringify('Tracking 10 min'));
+  for (const key of [TOOLKIT_KEYS.deaths, TOOLKIT_KEYS.vods, TOOLKIT_KEYS.settings, TOOLKIT_KEYS.warmups]) {
+    plain.data.set(key, twice([{ id: 't1' }, { id: 't2' }]));
+  }
+  plain.data.set(TOOLKIT_KEYS.focus, twice([{ id: 'f1', focusDuration: 25 }]));
+  plain.data.set(TOOLKIT_KEYS.conversions, twice([{ id: 'c1' }]));
+  plain.data.set(TOOLKIT_KEYS.activeSettings, JSON.stringify('t1'));
+  plain.data.set(TOOLKIT_KEYS.pinnedVods, twice(['t1']));
+  plain.data.set(FOREIGN, JSON.stringify('not ours'));
+  secure.data.set(SECURE_KEYS.account, twice({ displayName: 'Kenji', createdAt: '2026-01-01T00:00:00.000Z' }));
+  secure.data.set(SECURE_KEYS.pin, JSON.stringify('a'.repeat(64)));
+  secure.data.set(SECURE_KEYS.pinSalt, JSON.stringify('b'.repeat(32)));
+  secure.data.set(SECURE_KEYS.biometric, JSON.stringify('1'));
+  secure.data.set(FOREIGN, JSON.stringify('not ours'));
+}
+
+const APP_PLAIN_KEYS = [...Object.values(COACHING_KEYS), ...Object.values(STATS_KEYS), ...Object.values(TOOLKIT_KEYS)];
+const APP_SECURE_KEYS = Object.values(SECURE_KEYS);
+
+type Mode = { name: string; apply: () => void };
+
+const MODES: Record<'readFails' | 'writeFails' | 'notJson' | 'innerNotJson', Mode> = {
+  readFails: {
+    name: 'every read fails',
+    apply: () => {
+      plain.failOn('getItem');
+      secure.failOn('getItem');
+    },
+  },
+  writeFails: {
+    name: 'every write and removal fails',
+    apply: () => {
+      for (const store of [plain, secure]) {
+        store.failOn('setItem');
+        store.failOn('removeItem');
+      }
+    },
+  },
+  notJson: {
+    name: 'every stored text is not JSON',
+    apply: () => {
+      for (const key of APP_PLAIN_KEYS) plain.data.set(key, '{"oops');
+      for (const key of APP_SECURE_KEYS) secure.data.set(key, '[oops');
+    },
+  },
+  innerNotJson: {
+    name: 'every stored text is a JSON string that holds no JSON',
+    apply: () => {
+      for (const key of APP_PLAIN_KEYS) plain.data.set(key, JSON.stringify('[{oops'));
+      for (const key of APP_SECURE_KEYS) secure.data.set(key, JSON.stringify('{oops'));
+    },
+  },
+};
+
+type Operation = {
+  name: string;
+  run: () => Promise<unknown>;
+  /** The keys, plain or secure, that this operation may change. */
+  owns: readonly string[];
+  /** Writes without reading first (set, replace, remove): may change its keys even when reads fail. */
+  blind?: boolean;
+  /** The coaching records store lets store errors through; every other store answers. */
+  passesErrors?: boolean;
+  /** What a failed write must report, for the writes whose failure the user is told. */
+  onFailedWrite?: { rejects: string | RegExp } | { resolves: unknown };
+};
+
+const booking = { id: '2', date: '2026-03-21', time: '16:00', coach: 'Zed', game: 'Valorant', pillar: 'Aim' as const, createdAt: '' };
+
+const COACHING_OPS: Operation[] = [
+  { name: 'getBookings', run: coaching.getBookings, owns: [] },
+  { name: 'addBooking', run: () => coaching.addBooking(booking), owns: [COACHING_KEYS.bookings] },
+  { name: 'deleteBooking', run: () => coaching.deleteBooking('1'), owns: [COACHING_KEYS.bookings] },
+  { name: 'getSavedGuides', run: coaching.getSavedGuides, owns: [] },
+  { name: 'toggleSavedGuide', run: () => coaching.toggleSavedGuide('g2'), owns: [COACHING_KEYS.savedGuides] },
+  { name: 'getReadGuides', run: coaching.getReadGuides, owns: [] },
+  { name: 'markGuideRead', run: () => coaching.markGuideRead('g2'), owns: [COACHING_KEYS.readGuides] },
+  { name: 'getKatanaProgress', run: coaching.getKatanaProgress, owns: [] },
+  { name: 'updateKatanaPillar', run: () => coaching.updateKatanaPillar('Aim', 5), owns: [COACHING_KEYS.katanaProgress] },
+  { name: 'clearLocalData', run: coaching.clearLocalData, owns: Object.values(COACHING_KEYS), blind: true },
+].map((op) => ({
+  ...op,
+  passesErrors: true,
+  onFailedWrite: op.owns.length > 0 ? { rejects: /failed/ } : undefined,
+}));
+
+const STATS_OPS: Operation[] = [
+  { name: 'getStatsSessions', run: stats.getStatsSessions, owns: [] },
+  {
+    name: 'addStatsSession',
+    run: () => stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' }),
+    owns: [STATS_KEYS.sessions],
+  },
+  { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [STATS_KEYS.sessions] },
+  { name: 'getPlayerHandle', run: stats.getPlayerHandle, owns: [] },
+  { name: 'setPlayerHandle', run: () => stats.setPlayerHandle('neo'), owns: [STATS_KEYS.handle], blind: true },
+  { name: 'getNextDrill', run: stats.getNextDrill, owns: [] },
+  { name: 'setNextDrill', run: () => stats.setNextDrill('Flick'), owns: [STATS_KEYS.nextDrill], blind: true },
+];
+
+const LISTS = [
+  ['deaths', TOOLKIT_KEYS.deaths, toolkit.getDeaths, toolkit.addDeath, toolkit.deleteDeath],
+  ['vods', TOOLKIT_KEYS.vods, toolkit.getVods, toolkit.addVod, toolkit.deleteVod],
+  ['settings', TOOLKIT_KEYS.settings, toolkit.getSettings, toolkit.addSettings, toolkit.deleteSettings],
+  ['warmups', TOOLKIT_KEYS.warmups, toolkit.getWarmups, toolkit.addWarmup, toolkit.deleteWarmup],
+  ['focus', TOOLKIT_KEYS.focus, toolkit.getFocus, toolkit.addFocus, undefined],
+  ['conversions', TOOLKIT_KEYS.conversions, toolkit.getConversions, toolkit.addConversion, toolkit.deleteConversion],
+] as const;
+
+const TOOLKIT_OPS: Operation[] = [
+  ...LISTS.flatMap(([name, key, get, add, remove]): Operation[] => [
+    { name: `get ${name}`, run: get, owns: [] },
+    { name: `add to ${name}`, run: () => (add as (fields: object) => Promise<unknown>)({}), owns: [key] },
+    ...(remove ? [{ name: `delete from ${name}`, run: () => remove('t1'), owns: [key] }] : []),
+  ]),
+  { name: 'updateSettings', run: () => toolkit.updateSettings('t1', { dpi: '800' }), owns: [TOOLKIT_KEYS.settings] },
+  { name: 'getActiveSettingsId', run: toolkit.getActiveSettingsId, owns: [] },
+  { name: 'setActiveSettingsId', run: () => toolkit.setActiveSettingsId('t2'), owns: [TOOLKIT_KEYS.activeSettings], blind: true },
+  { name: 'clear the active setup', run: () => toolkit.setActiveSettingsId(), owns: [TOOLKIT_KEYS.activeSettings], blind: true },
+  { name: 'getPinnedVodIds', run: toolkit.getPinnedVodIds, owns: [] },
+  { name: 'togglePinnedVod', run: () => toolkit.togglePinnedVod('t2'), owns: [TOOLKIT_KEYS.pinnedVods] },
+  { name: 'isToolkitSeeded', run: toolkit.isToolkitSeeded, owns: [] },
+  { name: 'markToolkitSeeded', run: toolkit.markToolkitSeeded, owns: [TOOLKIT_KEYS.seeded], blind: true },
+  { name: 'resetToolkitSeed', run: toolkit.resetToolkitSeed, owns: [TOOLKIT_KEYS.seeded], blind: true },
+];
+
+const validBackup = {
+  app: 'zentro',
+  version: 1,
+  deaths: [{ id: 'd9' }],
+  vods: [],
+  settings: [{ id: 'x' }],
+  warmups: [],
+  focus: [],
+  conversions: [],
+  activeSettingsId: 'x',
+  pinnedVodIds: [],
+};
+
+const BACKUP_OPS: Operation[] = [
+  { name: 'exportToolkitBackup', run: exportToolkitBackup, owns: [] },
+  {
+    name: 'restoreToolkitBackup',
+    run: () => restoreToolkitBackup(validBackup),
+    owns: WIPED_KEYS,
+    blind: true,
+    onFailedWrite: { rejects: RESTORE_FAILED_MESSAGE },
+  },
+  { name: 'wipeToolkitAll', run: wipeToolkitAll, owns: WIPED_KEYS, blind: true, onFailedWrite: { resolves: false } },
+  {
+    name: 'cleanLegacyDemoIfNeeded',
+    run: cleanLegacyDemoIfNeeded,
+    // The seeded marker is absent here, so the cleanup may only leave its own marker.
+    owns: [TOOLKIT_KEYS.demoCleaned],
+    blind: true,
+  },
+  { name: 'seedToolkitIfNeeded', run: seedToolkitIfNeeded, owns: [] },
+];
+
+const ACCOUNT_KEYS = [SECURE_KEYS.account, SECURE_KEYS.pin, SECURE_KEYS.pinSalt];
+
+const ACCOUNT_OPS: Operation[] = [
+  // An account of the old kind is discarded with its PIN; anything else is left alone.
+  { name: 'getAccount', run: account.getAccount, owns: ACCOUNT_KEYS },
+  { name: 'createAccount', run: () => account.createAccount('Neo'), owns: [SECURE_KEYS.account], blind: true },
+  {
+    name: 'setPin',
+    run: () => account.setPin('0042'),
+    owns: [SECURE_KEYS.pin, SECURE_KEYS.pinSalt],
+    blind: true,
+    onFailedWrite: { rejects: /not stored/ },
+  },
+  { name: 'verifyPin', run: () => account.verifyPin('0042'), owns: [] },
+  { name: 'hasPin', run: account.hasPin, owns: [] },
+  { name: 'setBiometricEnabled', run: () => account.setBiometricEnabled(false), owns: [SECURE_KEYS.biometric], blind: true },
+  { name: 'isBiometricEnabled', run: account.isBiometricEnabled, owns: [] },
+  { name: 'disableTotp', run: account.disableTotp, owns: [SECURE_KEYS.totp], blind: true },
+  { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true },
+];
+
+const OPERATIONS: Operation[] = [...COACHING_OPS, ...STATS_OPS, ...TOOLKIT_OPS, ...BACKUP_OPS, ...ACCOUNT_OPS];
+
+type Snapshot = { plain: Record<string, string>; secure: Record<string, string> };
+const snapshot = (): Snapshot => ({ plain: plain.snapshot(), secure: secure.snapshot() });
+
+function without(values: Record<string, string>, keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).filter(([key]) => !keys.includes(key)));
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+async function settle(run: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    return { ok: true, value: await run() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+const CASES = Object.values(MODES).flatMap((mode) => OPERATIONS.map((op) => [mode.name, op.name, mode, op] as const));
+
+beforeEach(() => {
+  plain.reset();
+  secure.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  seed();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('stores over a failing store', () => {
+  it.each(CASES)('%s: %s touches no other key and fails only where errors are let through', async (_m, _o, mode, op) => {
+    mode.apply();
+    const before = snapshot();
+    const outcome = await settle(op.run);
+    const after = snapshot();
+
+    expect(without(after.plain, op.owns)).toEqual(without(before.plain, op.owns));
+    expect(without(after.secure, op.owns)).toEqual(without(before.secure, op.owns));
+
+    if (mode === MODES.readFails && !op.blind) {
+      // A change that could not read its value must not rewrite it.
+      expect(after).toEqual(before);
+    }
+    if (mode === MODES.writeFails && op.onFailedWrite) {
+      if ('rejects' in op.onFailedWrite) {
+        expect(outcome.ok).toBe(false);
+        if (!outcome.ok) expect((outcome.error as Error).message).toMatch(op.onFailedWrite.rejects);
+      } else {
+        expect(outcome).toEqual({ ok: true, value: op.onFailedWrite.resolves });
+      }
+    } else if (!op.passesErrors || mode === MODES.notJson || mode === MODES.innerNotJson) {
+      // Only one coaching change refuses a text that is not JSON: the read list is never overwritten.
+      const refusesGarbage = op.name === 'markGuideRead' && mode === MODES.notJson;
+      expect(outcome.ok).toBe(!refusesGarbage);
+    }
+  });
+});
+
+describe('reads over a failing or garbled store', () => {
+  // A value stored as a plain text (handle, drill, active id, PIN hash) is any text: only lists and records can be garbled inside.
+  const TEXT_VALUES = ['getPlayerHandle', 'getNextDrill', 'getActiveSettingsId', 'hasPin'];
+  const READS: [string, () => Promise<unknown>, unknown][] = [
+    ['getBookings', coaching.getBookings, []],
+    ['getSavedGuides', coaching.getSavedGuides, []],
+    ['getReadGuides', coaching.getReadGuides, []],
+    ['getKatanaProgress', coaching.getKatanaProgress, defaultKatanaProgress()],
+    ['getStatsSessions', stats.getStatsSessions, []],
+    ['getPlayerHandle', stats.getPlayerHandle, ''],
+    ['getNextDrill', stats.getNextDrill, ''],
+    ...LISTS.map(([name, , get]): [string, () => Promise<unknown>, unknown] => [`get ${name}`, get, []]),
+    ['getActiveSettingsId', toolkit.getActiveSettingsId, undefined],
+    ['getPinnedVodIds', toolkit.getPinnedVodIds, []],
+    ['isToolkitSeeded', toolkit.isToolkitSeeded, false],
+    ['getAccount', account.getAccount, null],
+    ['verifyPin', () => account.verifyPin('0042'), false],
+    ['hasPin', account.hasPin, false],
+    ['isBiometricEnabled', account.isBiometricEnabled, false],
+  ];
+
+  const garbled = [MODES.readFails, MODES.notJson, MODES.innerNotJson].flatMap((mode) =>
+    READS.filter(([name]) => mode !== MODES.innerNotJson || !TEXT_VALUES.includes(name)).map(
+      ([name, read, empty]) => [mode.name, name, mode, read, empty] as const,
+    ),
+  );
+
+  it.each(garbled)('%s: %s gives the empty value', async (_m, name, mode, read, empty) => {
+    mode.apply();
+    const outcome = await settle(read);
+    if (mode === MODES.readFails && Object.keys(coaching).includes(name)) {
+      expect(outcome.ok).toBe(false);
+    } else {
+      expect(outcome).toEqual({ ok: true, value: empty });
+    }
+  });
+
+  it('hands a backup of empty lists out of a garbled toolkit', async () => {
+    MODES.notJson.apply();
+    expect(await exportToolkitBackup()).toMatchObject({
+      deaths: [],
+      vods: [],
+      settings: [],
+      warmups: [],
+      focus: [],
+      conversions: [],
+      activeSettingsId: null,
+      pinnedVodIds: [],
+    });
+  });
+});
+
+describe('a change after a failed read', () => {
+  it.each(LISTS.map(([name, , get, add]) => [name, get, add] as const))(
+    'an add to %s over one failed read keeps the stored records, and the next add keeps them too',
+    async (_name, get, add) => {
+      const stored = await get();
+      plain.failOn('getItem', 1);
+      await (add as (fields: object) => Promise<unknown>)({ cause: 'first' });
+      expect(await get()).toEqual(stored);
+      await (add as (fields: object) => Promise<unknown>)({ cause: 'second' });
+      expect(await get()).toEqual([expect.objectContaining({ cause: 'second' }), ...stored]);
+    },
+  );
+
+  it('a stats session logged over a failed read leaves the earlier sessions in place', async () => {
+    plain.failOn('getItem', 1);
+    await stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' });
+    expect((await stats.getStatsSessions()).map((session) => session.id)).toEqual(['s1']);
+  });
+});
+
+describe('writes whose failure is reported', () => {
+  it.each(WIPED_KEYS.map((key) => [key]))('a restore whose write of %s fails rejects', async (key) => {
+    const before = plain.data.get(key);
+    // The active setup id is written, or removed, by its own step.
+    plain.failKey((failing) => failing === key, key === TOOLKIT_KEYS.activeSettings ? undefined : 'setItem');
+    await expect(restoreToolkitBackup(validBackup)).rejects.toThrow(RESTORE_FAILED_MESSAGE);
+    expect(plain.data.get(key)).toBe(before);
+  });
+
+  it.each(WIPED_KEYS.map((key) => [key]))('a wipe whose removal of %s fails reports false', async (key) => {
+    const before = plain.data.get(key);
+    plain.failKey((failing) => failing === key, 'removeItem');
+    expect(await wipeToolkitAll()).toBe(false);
+    expect(plain.data.get(key)).toBe(before);
+    expect(plain.data.get(FOREIGN)).toBe(JSON.stringify('not ours'));
+  });
+
+  it.each([[SECURE_KEYS.pinSalt], [SECURE_KEYS.pin]])('setPin rejects when the write of %s fails', async (key) => {
+    secure.failKey((failing) => failing === key, 'setItem');
+    await expect(account.setPin('0042')).rejects.toThrow('not stored');
+    expect(await account.verifyPin('0042')).toBe(false);
+  });
+});
