@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function ToolHeader({ kicker, title, subtitle }: Props) {
         onPress={goBack}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={16} color={colors.onSurfaceSecondary} />
+        <Icon name="chevron-back" size={16} color={colors.onSurfaceSecondary} />
         <Text style={styles.backLabel}>TOOLKIT</Text>
       </Pressable>
       <Text style={styles.kicker}>{kicker}</Text>

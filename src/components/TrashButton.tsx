@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
@@ -54,11 +54,11 @@ export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
     >
       {armed ? (
         <>
-          <Ionicons name="warning" size={12} color={colors.onBrand} />
+          <Icon name="warning" size={12} color={colors.onBrand} />
           <Text style={styles.confirm}>CONFERMA</Text>
         </>
       ) : (
-        <Ionicons name="trash-outline" size={size} color={colors.onSurfaceSecondary} />
+        <Icon name="trash-outline" size={size} color={colors.onSurfaceSecondary} />
       )}
     </Pressable>
   );

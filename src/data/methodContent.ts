@@ -1,11 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '@/components/Icon';
 
 import { config } from '@/config';
 
 import type { PillarKey } from './pillars';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type PillarDetail = {
   letter: string;

@@ -56,7 +56,7 @@ jest.mock('expo-router', () => ({
   Redirect: () => null,
 }));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Icon', () => 'Icon');
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

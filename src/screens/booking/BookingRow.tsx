@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/data/coachingRecords';
@@ -26,7 +26,7 @@ export function BookingRow({ booking, onExport, onDelete }: Props) {
         onPress={onExport}
         style={styles.icon}
       >
-        <Ionicons name="calendar-outline" size={20} color={colors.brand} />
+        <Icon name="calendar-outline" size={20} color={colors.brand} />
       </Pressable>
       <Pressable
         testID={`delete-booking-${booking.id}`}
@@ -36,7 +36,7 @@ export function BookingRow({ booking, onExport, onDelete }: Props) {
         onPress={onDelete}
         style={styles.icon}
       >
-        <Ionicons name="trash-outline" size={20} color={colors.error} />
+        <Icon name="trash-outline" size={20} color={colors.error} />
       </Pressable>
     </View>
   );

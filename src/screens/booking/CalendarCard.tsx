@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
@@ -27,7 +27,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
           onPress={onPrev}
           style={styles.navButton}
         >
-          <Ionicons name="chevron-back" size={20} color={colors.onSurface} />
+          <Icon name="chevron-back" size={20} color={colors.onSurface} />
         </Pressable>
         <Text style={styles.monthLabel}>{monthLabel(shown)}</Text>
         <Pressable
@@ -38,7 +38,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
           onPress={onNext}
           style={styles.navButton}
         >
-          <Ionicons name="chevron-forward" size={20} color={colors.onSurface} />
+          <Icon name="chevron-forward" size={20} color={colors.onSurface} />
         </Pressable>
       </View>
 

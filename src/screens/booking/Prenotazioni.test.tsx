@@ -11,7 +11,7 @@ import Prenotazioni from './Prenotazioni';
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Icon', () => 'Icon');
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -98,7 +98,7 @@ export default function Dashboard() {
         style={({ pressed }) => [styles.playerCard, pressed && styles.pressed]}
       >
         <View style={styles.liveRow}>
-          <Ionicons name="pulse" size={14} color={colors.brand} aria-hidden />
+          <Icon name="pulse" size={14} color={colors.brand} aria-hidden />
           <Text style={styles.live}>SESSION · LIVE</Text>
         </View>
         <Text testID="dashboard-handle" style={styles.handle} numberOfLines={1}>
@@ -137,7 +137,7 @@ export default function Dashboard() {
           <Text style={styles.ctaTitle}>Metodo KATANA</Text>
           <Text style={styles.ctaLine}>6 pilastri · 3 step · 4 titoli · manifesto</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.onSurfaceSecondary} aria-hidden />
+        <Icon name="chevron-forward" size={20} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
 
       <Pressable
@@ -147,13 +147,13 @@ export default function Dashboard() {
         style={({ pressed }) => [styles.cta, styles.lessonsCta, pressed && styles.pressed]}
       >
         <View style={[styles.letterBox, styles.ribbonBox]}>
-          <Ionicons name="ribbon" size={22} color={colors.brand} aria-hidden />
+          <Icon name="ribbon" size={22} color={colors.brand} aria-hidden />
         </View>
         <View style={styles.ctaText}>
           <Text style={styles.ctaTitle}>Lezioni di coaching</Text>
           <Text style={styles.ctaLine}>Sessione Base · Pro · Percorso Dojo</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.onSurfaceSecondary} aria-hidden />
+        <Icon name="chevron-forward" size={20} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
 
       <SectionHeader title="METODO KATANA" line="I 6 pilastri. Il tuo allenamento." />

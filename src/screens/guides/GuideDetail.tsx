@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -91,7 +91,7 @@ function GuideReader({ guide }: { guide: Guide }) {
             onPress={goBack}
             style={styles.roundButton}
           >
-            <Ionicons name="chevron-back" size={22} color={colors.onSurface} />
+            <Icon name="chevron-back" size={22} color={colors.onSurface} />
           </Pressable>
           <Pressable
             testID="guide-detail-save"
@@ -102,7 +102,7 @@ function GuideReader({ guide }: { guide: Guide }) {
             onPress={toggleSaved}
             style={styles.roundButton}
           >
-            <Ionicons
+            <Icon
               name={saved ? 'bookmark' : 'bookmark-outline'}
               size={20}
               color={saved ? colors.brand : colors.onSurface}
@@ -138,7 +138,7 @@ function GuideReader({ guide }: { guide: Guide }) {
             pressed && !completed && styles.pressed,
           ]}
         >
-          <Ionicons name={completed ? 'checkmark-circle' : 'flame'} size={20} color={colors.onBrand} />
+          <Icon name={completed ? 'checkmark-circle' : 'flame'} size={20} color={colors.onBrand} />
           <Text style={styles.completeText}>{completeLabel.toUpperCase()}</Text>
         </Pressable>
       </View>

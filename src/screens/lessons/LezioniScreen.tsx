@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,10 +57,10 @@ function LezioniContent() {
           onPress={goBack}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={22} color={colors.onSurface} />
+          <Icon name="chevron-back" size={22} color={colors.onSurface} />
         </Pressable>
         <View style={styles.badge}>
-          <Ionicons name="ribbon-outline" size={14} color={colors.brand} />
+          <Icon name="ribbon-outline" size={14} color={colors.brand} />
           <Text style={styles.badgeText}>COACHING 1:1</Text>
         </View>
         <View style={styles.back} />
@@ -89,7 +89,7 @@ function LezioniContent() {
           <View style={styles.features}>
             {lesson.features.map((feature) => (
               <View key={feature} style={styles.featureRow}>
-                <Ionicons name="checkmark" size={16} color={colors.brand} />
+                <Icon name="checkmark" size={16} color={colors.brand} />
                 <Text style={styles.feature}>{feature}</Text>
               </View>
             ))}
@@ -102,14 +102,14 @@ function LezioniContent() {
             onPress={() => void pay(lesson)}
             style={({ pressed }) => [styles.pay, pressed && styles.pressed]}
           >
-            <Ionicons name="card-outline" size={18} color={colors.onBrand} />
+            <Icon name="card-outline" size={18} color={colors.onBrand} />
             <Text style={styles.payText}>{`Paga con Revolut · ${lesson.price}`.toUpperCase()}</Text>
           </Pressable>
         </View>
       ))}
 
       <View style={styles.info}>
-        <Ionicons name="information-circle-outline" size={20} color={colors.brand} />
+        <Icon name="information-circle-outline" size={20} color={colors.brand} />
         <Text style={styles.infoText}>
           La prenotazione apre una mail precompilata al coach con i dettagli che hai scelto. Nessun dato viene inviato a
           server di terzi: tu controlli quando e cosa inviare.

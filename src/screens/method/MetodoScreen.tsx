@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +53,7 @@ function MetodoContent() {
         onPress={goBack}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={16} color={colors.onSurfaceSecondary} />
+        <Icon name="chevron-back" size={16} color={colors.onSurfaceSecondary} />
         <Text style={styles.backLabel}>DASHBOARD</Text>
       </Pressable>
 
@@ -122,7 +122,7 @@ function MetodoContent() {
           <Text style={styles.bigNumber}>{step.number}</Text>
           <View style={styles.cardBody}>
             <View style={styles.stepHeader}>
-              <Ionicons name={step.icon} size={14} color={colors.brand} />
+              <Icon name={step.icon} size={14} color={colors.brand} />
               <Text style={styles.stepLabel}>{`STEP ${step.number} / 03`}</Text>
             </View>
             <Text style={styles.cardTitle}>{step.title}</Text>
@@ -157,7 +157,7 @@ function MetodoContent() {
 
       <View style={[styles.card, styles.founder]}>
         <View style={styles.founderIcon}>
-          <Ionicons name="person" size={22} color={colors.brand} />
+          <Icon name="person" size={22} color={colors.brand} />
         </View>
         <View style={styles.cardBody}>
           <Text style={styles.cardTitle}>{FOUNDER.realName}</Text>
@@ -170,7 +170,7 @@ function MetodoContent() {
           onPress={() => void links.openUrl(`mailto:${FOUNDER.email}`)}
           style={styles.mailButton}
         >
-          <Ionicons name="mail-outline" size={18} color={colors.onBrand} />
+          <Icon name="mail-outline" size={18} color={colors.onBrand} />
         </Pressable>
       </View>
     </ScrollView>

@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 // the icon font loads asynchronously; a plain element is enough here
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Icon', () => 'Icon');
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));

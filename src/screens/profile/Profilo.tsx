@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { type ComponentProps, type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,7 +24,6 @@ import { colors, radii, spacing, typography } from '@/theme';
 
 import { useToast } from './useToast';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export default function Profilo() {
   const router = useRouter();
@@ -193,7 +192,7 @@ export default function Profilo() {
 
         <Section title="PRIVACY">
           <View style={styles.privacy}>
-            <Ionicons name="shield-checkmark-outline" size={22} color={colors.brand} />
+            <Icon name="shield-checkmark-outline" size={22} color={colors.brand} />
             <Text style={styles.privacyText}>
               La piattaforma NOVARO non vede e non trattiene alcun dato. Account, prenotazioni, guide salvate e
               progressi sono memorizzati solo su questo dispositivo.
@@ -207,7 +206,7 @@ export default function Profilo() {
           onPress={openWipe}
           style={({ pressed }) => [styles.row, styles.wipeRow, pressed && styles.pressed]}
         >
-          <Ionicons name="warning-outline" size={22} color={colors.error} style={styles.wipeIcon} aria-hidden />
+          <Icon name="warning-outline" size={22} color={colors.error} style={styles.wipeIcon} aria-hidden />
           <RowText title="Cancella tutto" line="Reset completo del dojo locale" danger />
         </Pressable>
 
@@ -224,7 +223,7 @@ export default function Profilo() {
         overlay={toastView}
       >
         <View style={styles.dialog}>
-          <Ionicons name="warning" size={48} color={colors.error} />
+          <Icon name="warning" size={48} color={colors.error} />
           <Text style={styles.dialogTitle}>Cancellare il dojo locale?</Text>
           <Text style={styles.dialogText}>
             {
@@ -271,7 +270,7 @@ function RowIcon({ icon, letter }: { icon?: IconName; letter?: string }) {
       {letter ? (
         <Text style={styles.rowLetter}>{letter}</Text>
       ) : icon ? (
-        <Ionicons name={icon} size={18} color={colors.brand} aria-hidden />
+        <Icon name={icon} size={18} color={colors.brand} aria-hidden />
       ) : null}
     </View>
   );
@@ -306,7 +305,7 @@ function Row({ testID, icon, letter, title, line, trailing = 'chevron-forward', 
     >
       <RowIcon icon={icon} letter={letter} />
       <RowText title={title} line={line} />
-      <Ionicons name={trailing} size={18} color={colors.onSurfaceSecondary} aria-hidden />
+      <Icon name={trailing} size={18} color={colors.onSurfaceSecondary} aria-hidden />
     </Pressable>
   );
 }

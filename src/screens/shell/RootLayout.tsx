@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -22,7 +22,7 @@ void systemUi.setWindowBackground(colors.surface);
 serviceWorker.register();
 
 export default function RootLayout() {
-  const [fontLoaded, fontError] = useFonts(Ionicons.font);
+  const [fontLoaded, fontError] = useFonts(Icon.font);
   const fontSettled = fontLoaded || Boolean(fontError);
 
   useEffect(() => {

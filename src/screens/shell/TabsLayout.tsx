@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -36,7 +36,7 @@ export default function TabsLayout() {
               title: tab.title,
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color, size, focused }) => (
-                <Ionicons name={focused ? tab.iconFocused : tab.icon} size={size} color={color} aria-hidden />
+                <Icon name={focused ? tab.iconFocused : tab.icon} size={size} color={color} aria-hidden />
               ),
             }}
           />

@@ -1,7 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '@/components/Icon';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type TabSpec = { name: string; title: string; icon: IconName; iconFocused: IconName };
 

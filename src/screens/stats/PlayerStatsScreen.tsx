@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -186,7 +186,7 @@ function PlayerStatsContent() {
       keyboardShouldPersistTaps="handled"
     >
       <Pressable testID="stats-back" accessibilityRole="button" hitSlop={8} onPress={goBack} style={styles.back}>
-        <Ionicons name="chevron-back" size={18} color={colors.onSurfaceSecondary} aria-hidden />
+        <Icon name="chevron-back" size={18} color={colors.onSurfaceSecondary} aria-hidden />
         <Text style={styles.backText}>DASHBOARD</Text>
       </Pressable>
 
@@ -207,7 +207,7 @@ function PlayerStatsContent() {
               hitSlop={10}
               onPress={startHandleEdit}
             >
-              <Ionicons name="create-outline" size={18} color={colors.onSurfaceSecondary} />
+              <Icon name="create-outline" size={18} color={colors.onSurfaceSecondary} />
             </Pressable>
           )}
         </View>
@@ -278,7 +278,7 @@ function PlayerStatsContent() {
               hitSlop={10}
               onPress={() => setFormOpen(false)}
             >
-              <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+              <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
           </View>
           <ChipPicker label="Gioco" options={STATS_GAMES} value={game} onChange={setGame} />
@@ -350,7 +350,7 @@ function CheckButton({ testID, label, onPress }: { testID: string; label: string
       onPress={onPress}
       style={({ pressed }) => [styles.check, pressed && styles.pressed]}
     >
-      <Ionicons name="checkmark" size={22} color={colors.onBrand} />
+      <Icon name="checkmark" size={22} color={colors.onBrand} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -185,7 +185,7 @@ export default function DeathLogger() {
               hitSlop={12}
               onPress={() => setFormOpen(false)}
             >
-              <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+              <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
           </View>
           <ChipPicker

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -190,7 +190,7 @@ export default function FocusTimer() {
         <FocusWeekBars testID="focus-week" week={week} />
 
         <View style={styles.note}>
-          <Ionicons name="information-circle-outline" size={18} color={colors.onSurfaceSecondary} />
+          <Icon name="information-circle-outline" size={18} color={colors.onSurfaceSecondary} />
           <Text style={styles.noteText}>
             Tieni l’app aperta durante la sessione. Niente notifiche o suoni in background.
           </Text>
@@ -243,7 +243,7 @@ export default function FocusTimer() {
             onPress={() => apply({ kind: 'pause' })}
             style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
           >
-            <Ionicons name="pause" size={18} color={colors.onSurface} aria-hidden />
+            <Icon name="pause" size={18} color={colors.onSurface} aria-hidden />
             <Text style={styles.pauseLabel}>PAUSE</Text>
           </Pressable>
         ) : (
@@ -261,7 +261,7 @@ export default function FocusTimer() {
           onPress={() => apply({ kind: 'reset' })}
           style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
         >
-          <Ionicons name="refresh" size={20} color={colors.onSurface} />
+          <Icon name="refresh" size={20} color={colors.onSurface} />
         </Pressable>
       </View>
 

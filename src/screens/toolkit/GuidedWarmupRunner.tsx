@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -55,13 +55,13 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
           hitSlop={12}
           onPress={onClose}
         >
-          <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+          <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
         </Pressable>
       </View>
 
       {state.done ? (
         <View testID="runner-done" style={styles.doneCard}>
-          <Ionicons name="trophy" size={40} color={colors.warning} />
+          <Icon name="trophy" size={40} color={colors.warning} />
           <Text style={styles.doneTitle}>Routine completata</Text>
           <Text style={styles.doneTip}>{`“${closingTip}”`}</Text>
           <Pressable
@@ -70,7 +70,7 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
             onPress={() => apply('reset')}
             style={({ pressed }) => [styles.restart, pressed && styles.pressed]}
           >
-            <Ionicons name="refresh" size={18} color={colors.onBrandTertiary} aria-hidden />
+            <Icon name="refresh" size={18} color={colors.onBrandTertiary} aria-hidden />
             <Text style={styles.restartLabel}>RICOMINCIA</Text>
           </Pressable>
         </View>
@@ -102,7 +102,7 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
               onPress={() => apply('toggle')}
               style={({ pressed }) => [styles.control, styles.controlWide, styles.controlMain, pressed && styles.pressed]}
             >
-              <Ionicons name={state.running ? 'pause' : 'play'} size={18} color={colors.onBrandTertiary} aria-hidden />
+              <Icon name={state.running ? 'pause' : 'play'} size={18} color={colors.onBrandTertiary} aria-hidden />
               <Text style={[styles.controlLabel, styles.mainLabel]}>{state.running ? 'PAUSA' : 'RIPRENDI'}</Text>
             </Pressable>
             <Pressable
@@ -111,7 +111,7 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
               onPress={() => apply('skip')}
               style={({ pressed }) => [styles.control, styles.controlWide, pressed && styles.pressed]}
             >
-              <Ionicons name="play-forward" size={18} color={colors.onSurface} aria-hidden />
+              <Icon name="play-forward" size={18} color={colors.onSurface} aria-hidden />
               <Text style={styles.controlLabel}>SKIP</Text>
             </Pressable>
             <Pressable
@@ -121,7 +121,7 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
               onPress={() => apply('reset')}
               style={({ pressed }) => [styles.control, styles.controlIcon, pressed && styles.pressed]}
             >
-              <Ionicons name="refresh" size={18} color={colors.onSurface} />
+              <Icon name="refresh" size={18} color={colors.onSurface} />
             </Pressable>
           </View>
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
@@ -117,7 +117,7 @@ export default function SettingsVault() {
               hitSlop={10}
               onPress={() => setFormOpen(false)}
             >
-              <Ionicons name="close" size={22} color={colors.onSurfaceSecondary} />
+              <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
           </View>
           <ChipPicker

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { type ComponentProps, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStor
 
 import { Stat } from './Stat';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Counts = { deaths: number; vods: number; settings: number; focus: number };
 type Tool = {
   id: string;
@@ -95,7 +94,7 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
     >
       <View style={styles.cardTop}>
         <View style={styles.iconBox}>
-          <Ionicons name={tool.icon} size={20} color={colors.brand} />
+          <Icon name={tool.icon} size={20} color={colors.brand} />
         </View>
         {badge > 0 ? (
           <View style={styles.badge} testID={`tool-badge-${tool.id}`}>
@@ -109,7 +108,7 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
       </Text>
       <View style={styles.open}>
         <Text style={styles.openText}>APRI</Text>
-        <Ionicons name="arrow-forward" size={12} color={colors.brand} />
+        <Icon name="arrow-forward" size={12} color={colors.brand} />
       </View>
     </Pressable>
   );
@@ -183,9 +182,9 @@ export default function ToolkitHub() {
         onPress={() => router.push('/toolkit/toolkit-settings')}
         style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
       >
-        <Ionicons name="settings-outline" size={18} color={colors.onSurfaceSecondary} aria-hidden />
+        <Icon name="settings-outline" size={18} color={colors.onSurfaceSecondary} aria-hidden />
         <Text style={styles.linkText}>Backup · Restore · Wipe · About</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.onSurfaceSecondary} aria-hidden />
+        <Icon name="chevron-forward" size={18} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
     </ScrollView>
   );

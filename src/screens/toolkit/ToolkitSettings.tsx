@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
-import { type ComponentProps, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,6 @@ import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit
 
 import { Stat } from './Stat';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Counts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
 
 const NO_COUNTS: Counts = { deaths: 0, vods: 0, settings: 0, warmups: 0, focus: 0 };
@@ -163,7 +162,7 @@ export default function ToolkitSettings() {
 
       {notice ? (
         <View style={styles.notice} testID="toolkit-notice">
-          <Ionicons name="checkmark-circle" size={20} color={colors.brand} />
+          <Icon name="checkmark-circle" size={20} color={colors.brand} />
           <Text style={styles.noticeText} testID="toolkit-notice-text">
             {notice}
           </Text>
@@ -249,11 +248,11 @@ function LinkRow({ testID, icon, text, onPress }: { testID: string; icon: IconNa
       onPress={onPress}
       style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={18} color={colors.onSurfaceSecondary} aria-hidden />
+      <Icon name={icon} size={18} color={colors.onSurfaceSecondary} aria-hidden />
       <Text style={styles.linkText} numberOfLines={1}>
         {text}
       </Text>
-      <Ionicons name="open-outline" size={16} color={colors.onSurfaceSecondary} aria-hidden />
+      <Icon name="open-outline" size={16} color={colors.onSurfaceSecondary} aria-hidden />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
-import { type ComponentProps, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -138,12 +138,11 @@ export default function WeaknessDashboard() {
   );
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function StatBox({ icon, value, label, testID }: { icon: IconName; value: string; label: string; testID: string }) {
   return (
     <View testID={testID} style={styles.statBox}>
-      <Ionicons name={icon} size={18} color={colors.brand} />
+      <Icon name={icon} size={18} color={colors.brand} />
       <Text testID={`${testID}-value`} style={styles.statValue} numberOfLines={1}>
         {value}
       </Text>
