@@ -68,12 +68,15 @@ const KINDS: Kind[] = [
       await expect(page.getByTestId('guide-screen')).toBeVisible();
     },
     async shown(page) {
+      // Both screens load after they appear: wait for the saved state (a lost record times out here).
       await page.getByTestId('tab-profilo').click();
-      const count = await text(page.getByTestId('profile-count-saved'));
+      const saved = page.getByTestId('profile-count-saved');
+      await expect(saved).toHaveText('1');
+      const count = await text(saved);
       await page.getByTestId('tab-guide').click();
       await page.getByTestId('guide-item-aim-foundations').click();
       const save = page.getByTestId('guide-detail-save');
-      await expect(save).toBeVisible();
+      await expect(save).toHaveAttribute('aria-checked', 'true');
       const checked = String(await save.getAttribute('aria-checked'));
       await page.getByTestId('guide-detail-back').click();
       await expect(page.getByTestId('guide-screen')).toBeVisible();
@@ -212,7 +215,7 @@ const KINDS: Kind[] = [
     },
     async shown(page) {
       await openTool(page, 'focus', 'focus-timer');
-      await expect(page.getByTestId('timer-today-count')).toHaveText(/\d/);
+      await expect(page.getByTestId('timer-today-count')).toHaveText('1');
       const shown = [
         await text(page.getByTestId('timer-today-count')),
         await text(page.getByTestId('timer-today-minutes')),
@@ -246,9 +249,12 @@ const KINDS: Kind[] = [
 async function toolkitCounts(page: Page): Promise<string[]> {
   await page.getByTestId('tab-toolkit').click();
   await expect(page.getByTestId('toolkit-hub')).toBeVisible();
+  // Counts load after the screen appears; this test keeps one record of each kind.
+  await expect(page.getByTestId('hub-stat-deaths')).toContainText('1');
   const hub = await text(page.getByTestId('toolkit-hub'));
   await page.getByTestId('open-toolkit-settings').click();
   await expect(page.getByTestId('toolkit-settings')).toBeVisible();
+  await expect(page.getByTestId('count-total-value')).toHaveText('5');
   const counts: string[] = [];
   for (const name of ['deaths', 'vods', 'settings', 'warmups', 'focus', 'total']) {
     counts.push(await text(page.getByTestId(`count-${name}-value`)));
