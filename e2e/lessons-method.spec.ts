@@ -8,9 +8,10 @@ async function stubWindowOpen(page: Page, refuse: boolean) {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = ((url?: string | URL) => {
-      if (shouldRefuse) throw new Error('blocked');
+      // A blocked window: the browser answers null.
+      if (shouldRefuse) return null;
       opened.push(String(url));
-      return null;
+      return { opener: window } as unknown as Window;
     }) as typeof window.open;
   }, refuse);
 }

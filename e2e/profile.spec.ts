@@ -59,7 +59,7 @@ test.beforeEach(async ({ page }) => {
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = ((url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      return { opener: window } as unknown as Window;
     }) as typeof window.open;
   });
 });

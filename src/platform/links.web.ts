@@ -11,7 +11,11 @@ export const links = {
         anchor.click();
         return true;
       }
-      window.open(url, '_blank', 'noopener,noreferrer');
+      // Opened without the noopener feature, which would make window.open answer null even on success;
+      // null then means the browser blocked the window. The new page loses its opener before it loads.
+      const opened = window.open(url, '_blank');
+      if (!opened) return false;
+      opened.opener = null;
       return true;
     } catch {
       return false;

@@ -137,6 +137,26 @@ describe('reading a list', () => {
   });
 });
 
+describe('changes of a list holding entries that are not records', () => {
+  const junk = [null, 3, 'text', [{ id: 'a' }], { cause: 'no id' }];
+
+  it('add, delete and update keep every entry they do not touch, as stored', async () => {
+    mockStore.data.set(TOOLKIT_KEYS.settings, stored([{ id: 'a', dpi: '800' }, ...junk, { id: 'b', dpi: '400' }]));
+    await deleteSettings('b');
+    await updateSettings('a', { dpi: '1600' });
+    const added = await addSettings(setup('0.4'));
+    const list = JSON.parse(JSON.parse(mockStore.data.get(TOOLKIT_KEYS.settings)!));
+    expect(list).toEqual([added, { id: 'a', dpi: '1600', updatedAt: list[1].updatedAt }, ...junk]);
+  });
+
+  it('toggling a pinned id keeps the other stored entries', async () => {
+    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['a', 1, null, 'b']));
+    expect(await togglePinnedVod('b')).toBe(false);
+    expect(await togglePinnedVod('c')).toBe(true);
+    expect(mockStore.data.get(TOOLKIT_KEYS.pinnedVods)).toBe(stored(['c', 'a', 1, null]));
+  });
+});
+
 describe('adding and deleting', () => {
   it('stores the list as array text encoded twice, newest first, with the id as first field', async () => {
     const first = await addDeath(death('sniped on mid'));

@@ -157,10 +157,20 @@ function toRecords<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-/** The list as a change starts from; null when the store could not be read, so nothing is rewritten blind. */
-async function readListForChange<T>(key: string): Promise<T[] | null> {
+/**
+ * The stored list as a change starts from, every entry as stored (a change never drops what it does not
+ * touch); null when the store could not be read, so nothing is rewritten blind.
+ */
+async function readListForChange(key: string): Promise<unknown[] | null> {
   const read = await storage.getItemForChange<unknown>(key, '');
-  return read ? toRecords<T>(parseListText(read.value)) : null;
+  if (!read) return null;
+  const value = parseListText(read.value);
+  return Array.isArray(value) ? value : [];
+}
+
+/** Whether a stored entry is the record with this id. */
+function hasId(entry: unknown, id: string): boolean {
+  return isRecord(entry) && (entry as { id?: unknown }).id === id;
 }
 
 /** Stores the list as its compact JSON array text; true when written. */
@@ -176,7 +186,7 @@ export async function writeList(key: string, list: unknown): Promise<boolean> {
 
 function addTo<T extends { id: string }>(key: string, fields: NewRecord<T>, limit?: number): Promise<T> {
   return serialByKey(key, async () => {
-    const list = await readListForChange<T>(key);
+    const list = await readListForChange(key);
     const record = { id: newId(), ...fields } as T;
     if (list) {
       const next = [record, ...list];
@@ -188,11 +198,11 @@ function addTo<T extends { id: string }>(key: string, fields: NewRecord<T>, limi
 
 function deleteFrom(key: string, id: string): Promise<void> {
   return serialByKey(key, async () => {
-    const list = await readListForChange<{ id?: unknown }>(key);
+    const list = await readListForChange(key);
     if (!list) return;
     await writeList(
       key,
-      list.filter((record) => record.id !== id),
+      list.filter((entry) => !hasId(entry, id)),
     );
   });
 }
@@ -221,12 +231,12 @@ export function updateSettings(
   changes: Partial<Omit<SetupRecord, 'id' | 'updatedAt'>>,
 ): Promise<void> {
   return serialByKey(TOOLKIT_KEYS.settings, async () => {
-    const list = await readListForChange<SetupRecord>(TOOLKIT_KEYS.settings);
+    const list = await readListForChange(TOOLKIT_KEYS.settings);
     if (!list) return;
     const updatedAt = nowIso();
     await writeList(
       TOOLKIT_KEYS.settings,
-      list.map((setup) => (setup.id === id ? { ...setup, ...changes, updatedAt } : setup)),
+      list.map((entry) => (hasId(entry, id) ? { ...(entry as SetupRecord), ...changes, updatedAt } : entry)),
     );
   });
 }
@@ -278,7 +288,8 @@ export function togglePinnedVod(id: string): Promise<boolean> {
   return serialByKey(TOOLKIT_KEYS.pinnedVods, async () => {
     const read = await storage.getItemForChange<unknown>(TOOLKIT_KEYS.pinnedVods, '');
     if (!read) return false;
-    const pinned = toIds(parseListText(read.value));
+    const value = parseListText(read.value);
+    const pinned: unknown[] = Array.isArray(value) ? value : [];
     const wasPinned = pinned.includes(id);
     await writeList(TOOLKIT_KEYS.pinnedVods, wasPinned ? pinned.filter((other) => other !== id) : [id, ...pinned]);
     return !wasPinned;
