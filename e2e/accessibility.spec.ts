@@ -3,7 +3,7 @@ import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from './fixtures';
 
-import { completeSetup, fill } from './support';
+import { completeSetup, fill, openDay } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -197,7 +197,7 @@ test('coaching tabs, the booking sheet and the wipe dialog', async ({ page }) =>
   await page.getByTestId('tab-prenotazioni').click();
   await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
   await scan(page, 'booking');
-  await page.getByTestId(`day-${TODAY}`).click();
+  await openDay(page, TODAY);
   await expect(page.getByRole('dialog', { name: 'Nuova lezione' })).toBeVisible();
   await settled(page.getByTestId('booking-sheet'));
   const slots = page.getByRole('radiogroup', { name: 'ORARIO' });

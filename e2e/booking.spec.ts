@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from './fixtures';
 import ICAL from 'ical.js';
 
-import { clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import { clearVibrations, completeSetup, fill, HAPTIC, openDay, recordHaptics, vibrations } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -104,7 +104,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
 
   // the sheet: a slot is needed; closing keeps nothing
   await clearVibrations(page);
-  await page.getByTestId('day-2026-03-20').click();
+  await openDay(page, '2026-03-20');
   const sheet = page.getByTestId('booking-sheet');
   await expect(sheet.getByText('NUOVA LEZIONE · 2026-03-20')).toBeVisible();
   await expect(sheet.getByText('Configura la sessione')).toBeVisible();
@@ -118,7 +118,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   await expect(page.getByTestId('confirm-booking-button')).toBeEnabled();
   await page.getByTestId('cancel-booking-button').click();
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
-  await page.getByTestId('day-2026-03-20').click();
+  await openDay(page, '2026-03-20');
   await expect(page.getByTestId('confirm-booking-button')).toBeDisabled();
 
   // configure and confirm
@@ -153,7 +153,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   expect(await fillColor(page, '2026-03-21')).toBe(NONE);
 
   // a second request for the same day and slot; the slot and notes start empty, the rest is kept
-  await page.getByTestId('day-2026-03-20').click();
+  await openDay(page, '2026-03-20');
   await expect(page.getByTestId('confirm-booking-button')).toBeDisabled();
   await expect(page.getByTestId('booking-notes-input')).toHaveValue('');
   await expect(page.getByTestId('game-Counter-Strike')).toHaveAttribute('aria-checked', 'true');
@@ -174,7 +174,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   );
 
   // today's request sorts first
-  await page.getByTestId('day-2026-03-18').click();
+  await openDay(page, '2026-03-18');
   await page.getByTestId('slot-10:00').click();
   await page.getByTestId('confirm-booking-button').click();
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
@@ -232,7 +232,7 @@ test('where the browser can share files, the calendar file goes to the share she
   });
   await completeSetup(page, { name: '' });
   await openBooking(page);
-  await page.getByTestId('day-2026-03-31').click();
+  await openDay(page, '2026-03-31');
   await page.getByTestId('slot-19:00').click();
   await page.getByTestId('confirm-booking-button').click();
   await expect(page.getByTestId('booking-sheet')).toBeHidden();

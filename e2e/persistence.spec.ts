@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from './fixtures';
 
-import { completeSetup, fill } from './support';
+import { completeSetup, fill, openDay } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -43,7 +43,7 @@ const KINDS: Kind[] = [
     mark: 'Spray control',
     async create(page) {
       await page.getByTestId('tab-prenotazioni').click();
-      await page.getByTestId('day-2026-03-20').click();
+      await openDay(page, '2026-03-20');
       await page.getByTestId('slot-15:00').click();
       await fill(page, 'booking-notes-input', 'Spray control');
       await page.getByTestId('confirm-booking-button').click();

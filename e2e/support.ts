@@ -82,3 +82,23 @@ export async function completeSetup(page: Page, { name = '', pin = '1234', biome
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 }
+
+/**
+ * Picks a calendar day and waits until the booking sheet has slid in and stands still, so the taps
+ * that follow land on the chips they aim at (on a loaded machine a moving sheet can pass the
+ * click's own stability check).
+ */
+export async function openDay(page: Page, day: string): Promise<void> {
+  await page.getByTestId(`day-${day}`).click();
+  const sheet = page.getByTestId('booking-sheet');
+  await expect(sheet).toBeVisible();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = (await sheet.boundingBox())?.y ?? Number.NaN;
+      const still = top === last;
+      last = top;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+}
