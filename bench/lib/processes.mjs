@@ -1,6 +1,6 @@
 // Child processes of the bench (exports, static servers) and the Chromium it drives,
 // all stopped on exit, on Ctrl-C and on failure.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 
 const children = new Set();
@@ -113,19 +113,7 @@ export async function serve(projectRoot, dir, port) {
   return { url: `http://localhost:${port}`, stop };
 }
 
-/** Chromium at CHROMIUM_PATH or on PATH, as the Playwright config finds it. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+export { chromiumPath } from '../../scripts/chromium-path.mjs';
 
 export const BROWSER_ARGS = [
   '--disable-gpu',

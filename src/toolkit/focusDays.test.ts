@@ -1,3 +1,4 @@
+import { focusSession } from './__fixtures__/focusSession';
 import { type FocusSession, focusStreak, focusToday } from './toolkitStore';
 
 // Moments are built from local clock times, so the cases hold in any zone whose
@@ -9,17 +10,7 @@ function local(base: Date, daysAgo: number, hours: number, minutes = 0): Date {
   return new Date(base.getFullYear(), base.getMonth(), base.getDate() - daysAgo, hours, minutes);
 }
 
-let serial = 0;
-function session(completedAt: Date | string | undefined, focusDuration: unknown = 25): FocusSession {
-  serial += 1;
-  return {
-    id: `f${serial}`,
-    type: 'aim',
-    focusDuration,
-    breakDuration: 5,
-    completedAt: completedAt instanceof Date ? completedAt.toISOString() : completedAt,
-  } as FocusSession;
-}
+const session = focusSession;
 
 // A mid-March day and a day on each side of the European and American
 // summer-time changes, all at midday local time.

@@ -1,3 +1,4 @@
+import { focusSession } from './__fixtures__/focusSession';
 import { focusWeek } from './focusWeek';
 import { type FocusSession, focusToday } from './toolkitStore';
 
@@ -7,17 +8,7 @@ import { type FocusSession, focusToday } from './toolkitStore';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
-let serial = 0;
-function session(completedAt: Date | string | undefined, focusDuration: unknown = 25): FocusSession {
-  serial += 1;
-  return {
-    id: `f${serial}`,
-    type: 'aim',
-    focusDuration,
-    breakDuration: 5,
-    completedAt: completedAt instanceof Date ? completedAt.toISOString() : completedAt,
-  } as FocusSession;
-}
+const session = focusSession;
 
 /** Minutes per local date, for the days that have any. */
 function minutesByDate(sessions: FocusSession[], now: Date): Record<string, number> {

@@ -1,4 +1,5 @@
 import Icon from '@/components/Icon';
+import ProgressBar from '@/components/ProgressBar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -173,16 +174,14 @@ export default function Dashboard() {
               <Text style={styles.pillarDesc} numberOfLines={1}>
                 {pillar.desc}
               </Text>
-              <View
-                style={styles.track}
-                accessibilityRole="progressbar"
-                accessibilityLabel={`Progresso ${pillar.label}`}
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={value}
-              >
-                <View testID={`dashboard-pillar-bar-${pillar.key}`} style={[styles.bar, { width: `${bar}%` }]} />
-              </View>
+              <ProgressBar
+                label={`Progresso ${pillar.label}`}
+                value={value}
+                fill={bar}
+                trackStyle={styles.track}
+                fillStyle={styles.bar}
+                fillTestID={`dashboard-pillar-bar-${pillar.key}`}
+              />
             </View>
           );
         })}

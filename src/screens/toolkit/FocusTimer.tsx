@@ -9,6 +9,7 @@ import { FocusWeekBars } from '@/components/charts/FocusWeekBars';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
+import ProgressBar from '@/components/ProgressBar';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
@@ -220,16 +221,13 @@ export default function FocusTimer() {
         <Text testID="timer-clock" style={styles.clock}>
           {view.clock}
         </Text>
-        <View
-          style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Avanzamento della fase"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(view.bar)}
-        >
-          <View style={[styles.barFill, { width: `${view.bar}%`, backgroundColor: PHASE_COLOUR[timer.phase] }]} />
-        </View>
+        <ProgressBar
+          label="Avanzamento della fase"
+          value={view.bar}
+          fill={view.bar}
+          trackStyle={styles.track}
+          fillStyle={[styles.barFill, { backgroundColor: PHASE_COLOUR[timer.phase] }]}
+        />
         <Text testID="timer-line" style={styles.line}>
           {view.line}
         </Text>

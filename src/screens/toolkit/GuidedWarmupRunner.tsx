@@ -1,4 +1,5 @@
 import Icon from '@/components/Icon';
+import ProgressBar from '@/components/ProgressBar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -83,16 +84,13 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
           <Text testID="runner-clock" style={styles.clock}>
             {view.clock}
           </Text>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Avanzamento dello step"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(view.stepBar)}
-          >
-            <View style={[styles.fill, { width: `${view.stepBar}%` }]} />
-          </View>
+          <ProgressBar
+            label="Avanzamento dello step"
+            value={view.stepBar}
+            fill={view.stepBar}
+            trackStyle={styles.track}
+            fillStyle={styles.fill}
+          />
           <Text style={styles.focus}>{view.focus}</Text>
 
           <View style={styles.controls}>
@@ -128,16 +126,13 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
           <Text testID="runner-routine-line" style={styles.routineLine}>
             {view.routineLine}
           </Text>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Avanzamento della routine"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(view.routineBar)}
-          >
-            <View style={[styles.fill, styles.routineFill, { width: `${view.routineBar}%` }]} />
-          </View>
+          <ProgressBar
+            label="Avanzamento della routine"
+            value={view.routineBar}
+            fill={view.routineBar}
+            trackStyle={styles.track}
+            fillStyle={[styles.fill, styles.routineFill]}
+          />
         </>
       )}
     </View>

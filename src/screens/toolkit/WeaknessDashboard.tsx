@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToolHeader } from '@/components/ToolHeader';
+import ProgressBar from '@/components/ProgressBar';
 import { colors, radii, spacing, typography } from '@/theme';
 import { type DeathRecord, type FocusSession, getDeaths, getFocus, getVods, type VodRecord } from '@/toolkit/toolkitStore';
 import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
@@ -103,19 +104,14 @@ export default function WeaknessDashboard() {
                     <Text style={styles.breakdownLabel} numberOfLines={1}>
                       {entry.label}
                     </Text>
-                    <View
-                      style={styles.track}
-                      accessibilityRole="progressbar"
-                      accessibilityLabel={`Quota ${entry.label}`}
-                      aria-valuemin={0}
-                      aria-valuemax={100}
-                      aria-valuenow={entry.share}
-                    >
-                      <View
-                        testID={`wd-bar-${entry.id}`}
-                        style={[styles.fillBar, { width: `${barShare(entry.share)}%` }]}
-                      />
-                    </View>
+                    <ProgressBar
+                      label={`Quota ${entry.label}`}
+                      value={entry.share}
+                      fill={barShare(entry.share)}
+                      trackStyle={styles.track}
+                      fillStyle={styles.fillBar}
+                      fillTestID={`wd-bar-${entry.id}`}
+                    />
                     <Text style={styles.breakdownShare}>{`${entry.share}%`}</Text>
                   </View>
                 ))}
