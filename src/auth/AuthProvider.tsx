@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { runMigrations } from '@/storage/migrations';
+
 import { getAccount, hasPin, isBiometricEnabled } from './accountService';
 
 export type LockStatus = 'loading' | 'no_account' | 'locked' | 'unlocked';
@@ -24,6 +26,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [fields, setFields] = useState<LockFields>(INITIAL);
 
   const refresh = useCallback(async () => {
+    // What earlier versions left is cleaned before the account is first read.
+    await runMigrations();
     const account = await getAccount();
     if (!account) {
       setFields({ status: 'no_account', displayName: null, hasBiometric: false, hasPinSet: false });

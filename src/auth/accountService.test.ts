@@ -5,7 +5,6 @@ import { secureStore } from '@/platform/secureStore';
 import {
   authenticateBiometric,
   createAccount,
-  disableTotp,
   getAccount,
   hasPin,
   isBiometricAvailable,
@@ -114,14 +113,11 @@ describe('account record', () => {
   it.each([
     ['email', { email: 'a@b.it', createdAt: 'x' }],
     ['passwordHash', { passwordHash: 'abc', createdAt: 'x' }],
-  ])('purges a legacy account with %s, keeping the biometric flag', async (_field, record) => {
+  ])('reads a legacy account with %s as no account, leaving its removal to the start-up clean-up', async (_field, record) => {
     mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify(record)));
     mockSecure.data.set(SECURE_KEYS.pin, '"h"');
-    mockSecure.data.set(SECURE_KEYS.pinSalt, '"s"');
-    mockSecure.data.set(SECURE_KEYS.biometric, '"1"');
-    mockSecure.data.set(SECURE_KEYS.totp, '"t"');
     expect(await getAccount()).toBeNull();
-    expect([...mockSecure.data.keys()].sort()).toEqual([SECURE_KEYS.biometric, SECURE_KEYS.totp].sort());
+    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
   });
 
   it('keeps an account whose email field is empty', async () => {
@@ -175,17 +171,15 @@ describe('biometric flag and service', () => {
 });
 
 describe('wipe', () => {
-  it('removes the five secure keys; disableTotp removes only the legacy one', async () => {
+  it('removes the five secure keys and only them', async () => {
     for (const key of Object.values(SECURE_KEYS)) mockSecure.data.set(key, '"x"');
-    await disableTotp();
-    expect(mockSecure.data.has(SECURE_KEYS.totp)).toBe(false);
-    expect(mockSecure.data.size).toBe(4);
-    await wipeAll();
-    expect(mockSecure.data.size).toBe(0);
+    mockSecure.data.set('zentro_other_v1', '"kept"');
+    expect(await wipeAll()).toBe(true);
+    expect([...mockSecure.data.keys()]).toEqual(['zentro_other_v1']);
   });
 
-  it('finishes even when removals fail', async () => {
-    mockSecure.failOn('removeItem');
-    await expect(wipeAll()).resolves.toBeUndefined();
+  it('reports a removal that failed instead of throwing', async () => {
+    mockSecure.failOn('removeItem', 1);
+    await expect(wipeAll()).resolves.toBe(false);
   });
 });

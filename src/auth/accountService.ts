@@ -1,4 +1,6 @@
 import { biometrics } from '@/platform/biometrics';
+import { ACCOUNT_ENTRIES } from '@/storage/keys';
+import { isLegacyAccount } from '@/storage/migrations';
 import { storage } from '@/storage/Storage';
 
 import { generateSalt, hashPin } from './pinHash';
@@ -6,30 +8,19 @@ import { SECURE_KEYS } from './secureKeys';
 
 export type Account = { displayName?: string; createdAt: string };
 
-type StoredAccount = Account & { email?: unknown; passwordHash?: unknown };
-
-function isNonEmptyText(value: unknown): boolean {
-  return typeof value === 'string' && value.length > 0;
-}
-
 export async function getAccount(): Promise<Account | null> {
   const raw = await storage.secureGet<string>(SECURE_KEYS.account, '');
   if (!raw || typeof raw !== 'string') return null;
-  let record: StoredAccount;
+  let record: unknown;
   try {
-    record = JSON.parse(raw) as StoredAccount;
+    record = JSON.parse(raw);
   } catch {
     return null;
   }
   if (typeof record !== 'object' || record === null) return null;
-  if (isNonEmptyText(record.email) || isNonEmptyText(record.passwordHash)) {
-    // An account of an older kind (e-mail and password): discarded.
-    await storage.secureRemove(SECURE_KEYS.account);
-    await storage.secureRemove(SECURE_KEYS.pin);
-    await storage.secureRemove(SECURE_KEYS.pinSalt);
-    return null;
-  }
-  return record;
+  // An account of an older kind is dropped by the start-up clean-up; until then it is no account.
+  if (isLegacyAccount(record)) return null;
+  return record as Account;
 }
 
 export async function createAccount(displayName?: string): Promise<Account> {
@@ -90,10 +81,7 @@ export async function authenticateBiometric(): Promise<boolean> {
   }
 }
 
-export async function disableTotp(): Promise<void> {
-  await storage.secureRemove(SECURE_KEYS.totp);
-}
-
-export async function wipeAll(): Promise<void> {
-  await Promise.all(Object.values(SECURE_KEYS).map((key) => storage.secureRemove(key)));
+/** Removes every secure key of the account in one go; true when all were removed. */
+export function wipeAll(): Promise<boolean> {
+  return storage.writeAll(ACCOUNT_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }

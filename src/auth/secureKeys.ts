@@ -1,7 +1,9 @@
+import { KEYS } from '@/storage/keys';
+
 export const SECURE_KEYS = {
-  account: 'zentro_account_v1',
-  biometric: 'zentro_biometric_enabled_v1',
-  pin: 'zentro_pin_hash_v1',
-  pinSalt: 'zentro_pin_salt_v1',
-  totp: 'zentro_totp_secret_v1',
+  account: KEYS.account.key,
+  biometric: KEYS.biometric.key,
+  pin: KEYS.pinHash.key,
+  pinSalt: KEYS.pinSalt.key,
+  totp: KEYS.totpSecret.key,
 } as const;

@@ -3,7 +3,7 @@ import { isLoaded } from 'expo-font';
 
 import { haptics } from '@/platform/haptics';
 
-import { TRASH_ARM_MS, TrashButton } from './TrashButton';
+import { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS, TrashButton } from './TrashButton';
 
 jest.mock('@/platform/haptics', () => ({
   haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() },
@@ -68,7 +68,23 @@ describe('TrashButton', () => {
     expect(mockHaptics.notify).not.toHaveBeenCalled();
   });
 
-  it.each([0, 1500, 2999])('confirms once with a warning when the second tap comes %p ms after the first', (gap) => {
+  it.each([0, 150, 399])('ignores a second tap %p ms after the first: a double tap or click never confirms', (gap) => {
+    const onConfirm = jest.fn();
+    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    tap();
+    wait(gap);
+    tap();
+    expectArmed();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(mockHaptics.notify).not.toHaveBeenCalled();
+
+    // a deliberate tap while still armed confirms
+    wait(TRASH_CONFIRM_GUARD_MS);
+    tap();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([TRASH_CONFIRM_GUARD_MS, 1500, 2999])('confirms once with a warning when the second tap comes %p ms after the first', (gap) => {
     const onConfirm = jest.fn();
     render(<TrashButton onConfirm={onConfirm} testID="trash" />);
     tap();
@@ -111,11 +127,13 @@ describe('TrashButton', () => {
     const onConfirm = jest.fn();
     render(<TrashButton onConfirm={onConfirm} testID="trash" />);
     tap();
+    wait(TRASH_CONFIRM_GUARD_MS);
     tap();
     tap();
 
     expectArmed();
     expect(onConfirm).toHaveBeenCalledTimes(1);
+    wait(TRASH_CONFIRM_GUARD_MS);
     tap();
     expect(onConfirm).toHaveBeenCalledTimes(2);
   });

@@ -6,6 +6,8 @@ import { haptics } from '@/platform/haptics';
 import { colors, radii } from '@/theme';
 
 export const TRASH_ARM_MS = 3000;
+/** A confirming tap this soon after the arming one is the second half of a double tap or click, not a decision. */
+export const TRASH_CONFIRM_GUARD_MS = 400;
 
 type Props = {
   onConfirm: () => void;
@@ -14,10 +16,11 @@ type Props = {
   size?: number;
 };
 
-/** Delete control: the first tap arms it for 3 s, a second tap confirms. */
+/** Delete control: the first tap arms it for 3 s, a second tap confirms (not within 400 ms of the first). */
 export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
   const [armed, setArmed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const armedAt = useRef(0);
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -29,6 +32,7 @@ export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
   const onPress = () => {
     if (!armed) {
       haptics.impact('light');
+      armedAt.current = Date.now();
       setArmed(true);
       clearTimer();
       timer.current = setTimeout(() => {
@@ -37,6 +41,7 @@ export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
       }, TRASH_ARM_MS);
       return;
     }
+    if (Date.now() - armedAt.current < TRASH_CONFIRM_GUARD_MS) return;
     clearTimer();
     haptics.notify('warning');
     setArmed(false);

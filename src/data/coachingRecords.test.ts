@@ -1,3 +1,4 @@
+import { storedValue } from '@/storage/__fixtures__/outcome';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -49,7 +50,7 @@ describe('coaching records', () => {
   });
 
   it('raises a pillar on a fresh install and stores all six values as plain JSON', async () => {
-    expect(await updateKatanaPillar('Aim', 5)).toEqual({ ...DEFAULTS, Aim: 40 });
+    expect(await updateKatanaPillar('Aim', 5)).toEqual({ stored: true, value: { ...DEFAULTS, Aim: 40 } });
     expect(JSON.parse(mockStore.data.get(COACHING_KEYS.katanaProgress) as string)).toEqual({ ...DEFAULTS, Aim: 40 });
     expect(await getKatanaProgress()).toEqual({ ...DEFAULTS, Aim: 40 });
   });
@@ -61,7 +62,7 @@ describe('coaching records', () => {
     [50, 5, 55],
   ])('clamps %i %+i to %i', async (start, change, expected) => {
     mockStore.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ ...DEFAULTS, Nerve: start }));
-    expect((await updateKatanaPillar('Nerve', change)).Nerve).toBe(expected);
+    expect(storedValue(await updateKatanaPillar('Nerve', change)).Nerve).toBe(expected);
   });
 
   it('never alters the defaults through a returned map', async () => {
@@ -86,8 +87,8 @@ describe('coaching records', () => {
   it('toggles a saved guide back and appends a re-saved id at the end', async () => {
     await toggleSavedGuide('a');
     await toggleSavedGuide('b');
-    expect(await toggleSavedGuide('a')).toEqual(['b']);
-    expect(await toggleSavedGuide('a')).toEqual(['b', 'a']);
+    expect(await toggleSavedGuide('a')).toEqual({ stored: true, value: ['b'] });
+    expect(await toggleSavedGuide('a')).toEqual({ stored: true, value: ['b', 'a'] });
   });
 
   it('marks a guide read once and leaves the stored text alone the second time', async () => {
@@ -100,9 +101,9 @@ describe('coaching records', () => {
     setItem.mockRestore();
   });
 
-  it('fails markGuideRead on a read list that is not JSON without overwriting it', async () => {
+  it('refuses markGuideRead on a read list that is not JSON without overwriting it', async () => {
     mockStore.data.set(COACHING_KEYS.readGuides, 'garbage');
-    await expect(markGuideRead('x')).rejects.toThrow();
+    expect(await markGuideRead('x')).toEqual({ stored: false });
     expect(mockStore.data.get(COACHING_KEYS.readGuides)).toBe('garbage');
   });
 
@@ -128,10 +129,18 @@ describe('coaching records', () => {
     expect((await getBookings()).map((b) => b.id).sort()).toEqual(['1', '2']);
   });
 
-  it('lets store errors through to the caller', async () => {
+  it('reports store errors instead of throwing: a read gives the default, a change says it was not stored', async () => {
+    await addBooking(booking('1'));
+    const before = mockStore.snapshot();
     mockStore.failOn('removeItem', 1);
-    await expect(clearLocalData()).rejects.toThrow();
+    expect(await clearLocalData()).toBe(false);
+    expect(mockStore.snapshot()).toEqual(before);
     mockStore.failOn('getItem', 1);
-    await expect(getBookings()).rejects.toThrow();
+    expect(await getBookings()).toEqual([]);
+    mockStore.failOn('getItem', 1);
+    expect(await addBooking(booking('2'))).toEqual({ stored: false });
+    mockStore.failOn('setItem', 1);
+    expect(await deleteBooking('1')).toEqual({ stored: false });
+    expect(mockStore.snapshot()).toEqual(before);
   });
 });

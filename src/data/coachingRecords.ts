@@ -1,16 +1,17 @@
-import { keyValueStore } from '@/platform/keyValueStore';
-import { serialByKey } from '@/storage/serialByKey';
+import { COACHING_ENTRIES, KEYS } from '@/storage/keys';
+import { type Outcome, storage } from '@/storage/Storage';
 
 import type { PillarKey } from './pillars';
 
-// Coaching records live in the plain store as JSON encoded once (not through the
-// storage wrapper). Store errors reach the caller.
+// Coaching records: bookings, saved and read guides, pillar progress. Each is
+// stored as its JSON text, encoded once. Reads give the key's default when
+// nothing usable is stored; every change reports whether it was stored.
 
 export const COACHING_KEYS = {
-  bookings: 'zentro_bookings_v1',
-  savedGuides: 'zentro_saved_guides_v1',
-  katanaProgress: 'zentro_katana_progress_v1',
-  readGuides: 'zentro_read_guides_v1',
+  bookings: KEYS.bookings.key,
+  savedGuides: KEYS.savedGuides.key,
+  katanaProgress: KEYS.katanaProgress.key,
+  readGuides: KEYS.readGuides.key,
 } as const;
 
 export type Booking = {
@@ -39,95 +40,79 @@ export function defaultKatanaProgress(): KatanaProgress {
   return { ...DEFAULT_PROGRESS };
 }
 
-/** Parsed JSON of the stored text, or undefined when missing, empty or not JSON. */
-async function readJson(key: string): Promise<unknown> {
-  const raw = await keyValueStore.getItem(key);
-  if (!raw) return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-}
-
-async function readList<T>(key: string): Promise<T[]> {
-  const value = await readJson(key);
+function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function writeJson(key: string, value: unknown): Promise<void> {
-  return keyValueStore.setItem(key, JSON.stringify(value));
-}
-
-export function getBookings(): Promise<Booking[]> {
-  return readList<Booking>(COACHING_KEYS.bookings);
-}
-
-export function addBooking(booking: Booking): Promise<void> {
-  return serialByKey(COACHING_KEYS.bookings, async () => {
-    const list = await getBookings();
-    await writeJson(COACHING_KEYS.bookings, [...list, booking]);
-  });
-}
-
-export function deleteBooking(id: string): Promise<void> {
-  return serialByKey(COACHING_KEYS.bookings, async () => {
-    const list = await getBookings();
-    await writeJson(
-      COACHING_KEYS.bookings,
-      list.filter((booking) => booking.id !== id),
-    );
-  });
-}
-
-export function getSavedGuides(): Promise<string[]> {
-  return readList<string>(COACHING_KEYS.savedGuides);
-}
-
-export function toggleSavedGuide(guideId: string): Promise<string[]> {
-  return serialByKey(COACHING_KEYS.savedGuides, async () => {
-    const list = await getSavedGuides();
-    const next = list.includes(guideId) ? list.filter((id) => id !== guideId) : [...list, guideId];
-    await writeJson(COACHING_KEYS.savedGuides, next);
-    return next;
-  });
-}
-
-export function getReadGuides(): Promise<string[]> {
-  return readList<string>(COACHING_KEYS.readGuides);
-}
-
-export function markGuideRead(guideId: string): Promise<void> {
-  return serialByKey(COACHING_KEYS.readGuides, async () => {
-    const raw = await keyValueStore.getItem(COACHING_KEYS.readGuides);
-    // A text that is not JSON fails here on purpose: nothing is overwritten.
-    const parsed: unknown = raw ? JSON.parse(raw) : [];
-    const list = Array.isArray(parsed) ? (parsed as string[]) : [];
-    if (list.includes(guideId)) return;
-    await writeJson(COACHING_KEYS.readGuides, [...list, guideId]);
-  });
 }
 
 function isProgressMap(value: unknown): value is KatanaProgress {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export async function getKatanaProgress(): Promise<KatanaProgress> {
-  const value = await readJson(COACHING_KEYS.katanaProgress);
+function asProgress(value: unknown): KatanaProgress {
   return isProgressMap(value) ? value : defaultKatanaProgress();
 }
 
-export function updateKatanaPillar(pillar: PillarKey, change: number): Promise<KatanaProgress> {
-  return serialByKey(COACHING_KEYS.katanaProgress, async () => {
-    const progress = await getKatanaProgress();
-    const current = Number(progress[pillar]);
-    const raised = (Number.isFinite(current) ? current : 0) + change;
-    progress[pillar] = Math.min(100, Math.max(0, raised));
-    await writeJson(COACHING_KEYS.katanaProgress, progress);
-    return progress;
+export async function getBookings(): Promise<Booking[]> {
+  return asList<Booking>(await storage.read(KEYS.bookings));
+}
+
+/** Appends the booking; the outcome holds the list as stored. */
+export function addBooking(booking: Booking): Promise<Outcome<Booking[]>> {
+  return storage.change(KEYS.bookings, (current) => {
+    const next = [...asList<Booking>(current), booking];
+    return { write: next, result: next };
   });
 }
 
-export async function clearLocalData(): Promise<void> {
-  await Promise.all(Object.values(COACHING_KEYS).map((key) => keyValueStore.removeItem(key)));
+export function deleteBooking(id: string): Promise<Outcome<Booking[]>> {
+  return storage.change(KEYS.bookings, (current) => {
+    const next = asList<Booking>(current).filter((booking) => booking.id !== id);
+    return { write: next, result: next };
+  });
+}
+
+export async function getSavedGuides(): Promise<string[]> {
+  return asList<string>(await storage.read(KEYS.savedGuides));
+}
+
+/** Saves the guide, or unsaves it when saved; the outcome holds the new list. */
+export function toggleSavedGuide(guideId: string): Promise<Outcome<string[]>> {
+  return storage.change(KEYS.savedGuides, (current) => {
+    const list = asList<string>(current);
+    const next = list.includes(guideId) ? list.filter((id) => id !== guideId) : [...list, guideId];
+    return { write: next, result: next };
+  });
+}
+
+export async function getReadGuides(): Promise<string[]> {
+  return asList<string>(await storage.read(KEYS.readGuides));
+}
+
+/** Adds the guide to the read list; a guide already there, or a stored text that is not JSON, is left as it is. */
+export function markGuideRead(guideId: string): Promise<Outcome<void>> {
+  return storage.change(KEYS.readGuides, (current) => {
+    const list = asList<string>(current);
+    if (list.includes(guideId)) return { result: undefined };
+    return { write: [...list, guideId], result: undefined };
+  });
+}
+
+export async function getKatanaProgress(): Promise<KatanaProgress> {
+  return asProgress(await storage.read(KEYS.katanaProgress));
+}
+
+/** Moves one pillar by the change, kept within 0 to 100; the outcome holds the whole map as stored. */
+export function updateKatanaPillar(pillar: PillarKey, change: number): Promise<Outcome<KatanaProgress>> {
+  return storage.change(KEYS.katanaProgress, (current) => {
+    const progress = asProgress(current);
+    const value = Number(progress[pillar]);
+    const raised = (Number.isFinite(value) ? value : 0) + change;
+    progress[pillar] = Math.min(100, Math.max(0, raised));
+    return { write: progress, result: progress };
+  });
+}
+
+/** Removes every coaching record in one go; true when all were removed. */
+export function clearLocalData(): Promise<boolean> {
+  return storage.writeAll(COACHING_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }

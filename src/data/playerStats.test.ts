@@ -1,3 +1,4 @@
+import { storedValue } from '@/storage/__fixtures__/outcome';
 import { newRecordId } from '@/storage/recordId';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -94,8 +95,8 @@ describe('aggregate', () => {
 
 describe('session list', () => {
   it('puts the newest session first and stores the array text encoded twice', async () => {
-    const first = await addStatsSession(fields({ kd: 1 }));
-    const second = await addStatsSession(fields({ kd: 2, result: 'L', notes: 'Rust' }));
+    const first = storedValue(await addStatsSession(fields({ kd: 1 })));
+    const second = storedValue(await addStatsSession(fields({ kd: 2, result: 'L', notes: 'Rust' })));
     expect(second).toEqual({ id: second.id, ...fields({ kd: 2, result: 'L', notes: 'Rust' }) });
     expect(Object.keys(second)[0]).toBe('id');
 
@@ -107,8 +108,8 @@ describe('session list', () => {
   });
 
   it('keeps the other sessions when one is deleted, and the list when the id is unknown', async () => {
-    const a = await addStatsSession(fields({ kd: 1 }));
-    const b = await addStatsSession(fields({ kd: 2 }));
+    const a = storedValue(await addStatsSession(fields({ kd: 1 })));
+    const b = storedValue(await addStatsSession(fields({ kd: 2 })));
     await deleteStatsSession('nope');
     expect((await getStatsSessions()).map((s) => s.id)).toEqual([b.id, a.id]);
     await deleteStatsSession(b.id);
@@ -131,10 +132,9 @@ describe('session list', () => {
     expect(await getStatsSessions()).toEqual([]);
   });
 
-  it('returns the new record even when the write fails, and it is missing afterwards', async () => {
+  it('reports a session whose write failed as not stored, and it is missing afterwards', async () => {
     mockStore.failOn('setItem', 1);
-    const record = await addStatsSession(fields());
-    expect(record.id).toMatch(/^[0-9a-z]+_[0-9a-z]{0,6}$/);
+    expect(await addStatsSession(fields())).toEqual({ stored: false });
     expect(await getStatsSessions()).toEqual([]);
   });
 

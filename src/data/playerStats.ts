@@ -1,14 +1,14 @@
+import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { storage } from '@/storage/Storage';
-import { serialByKey } from '@/storage/serialByKey';
+import { type Outcome, storage } from '@/storage/Storage';
 
 // Logged match sessions, the player handle and the next drill line. The session
 // list is handed to the storage layer as JSON text, so it is stored encoded twice.
 
 export const STATS_KEYS = {
-  sessions: 'zentro_stats_sessions_v1',
-  handle: 'zentro_stats_handle_v1',
-  nextDrill: 'zentro_stats_next_drill_v1',
+  sessions: KEYS.statsSessions.key,
+  handle: KEYS.statsHandle.key,
+  nextDrill: KEYS.statsNextDrill.key,
 } as const;
 
 export const HANDLE_MAX = 16;
@@ -37,43 +37,26 @@ export type StatsSummary = {
 
 
 export async function getStatsSessions(): Promise<StatsSession[]> {
-  return parseSessions(await storage.getItem<unknown>(STATS_KEYS.sessions, ''));
+  return asSessions(await storage.read(KEYS.statsSessions));
 }
 
-function parseSessions(text: unknown): StatsSession[] {
-  if (typeof text !== 'string' || !text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as StatsSession[]) : [];
-  } catch {
-    return [];
-  }
+function asSessions(value: unknown): StatsSession[] {
+  return Array.isArray(value) ? (value as StatsSession[]) : [];
 }
 
-/** The sessions a change starts from; null when the store could not be read, so nothing is rewritten blind. */
-async function readSessionsForChange(): Promise<StatsSession[] | null> {
-  const read = await storage.getItemForChange<unknown>(STATS_KEYS.sessions, '');
-  return read ? parseSessions(read.value) : null;
-}
-
-function writeSessions(list: StatsSession[]): Promise<boolean> {
-  return storage.setItem(STATS_KEYS.sessions, JSON.stringify(list));
-}
-
-export function addStatsSession(fields: NewStatsSession): Promise<StatsSession> {
-  return serialByKey(STATS_KEYS.sessions, async () => {
-    const list = await readSessionsForChange();
+/** Stores a new session first in the list; the outcome holds the record. */
+export function addStatsSession(fields: NewStatsSession): Promise<Outcome<StatsSession>> {
+  return storage.change(KEYS.statsSessions, (current) => {
     const record: StatsSession = { id: newRecordId(), ...fields };
-    if (list) await writeSessions([record, ...list]);
-    return record;
+    return { write: [record, ...asSessions(current)], result: record };
   });
 }
 
-export function deleteStatsSession(id: string): Promise<void> {
-  return serialByKey(STATS_KEYS.sessions, async () => {
-    const list = await readSessionsForChange();
-    if (list) await writeSessions(list.filter((session) => session.id !== id));
-  });
+export function deleteStatsSession(id: string): Promise<Outcome<void>> {
+  return storage.change(KEYS.statsSessions, (current) => ({
+    write: asSessions(current).filter((session) => session.id !== id),
+    result: undefined,
+  }));
 }
 
 /**
@@ -112,8 +95,8 @@ export function aggregate(sessions: readonly StatsSession[]): StatsSummary {
   };
 }
 
-async function getText(key: string): Promise<string> {
-  const value = await storage.getItem<unknown>(key, '');
+async function getText(entry: KeyEntry): Promise<string> {
+  const value = await storage.read(entry);
   return typeof value === 'string' ? value : '';
 }
 
@@ -128,17 +111,19 @@ export function normaliseDrill(text: string): string {
 }
 
 export function getPlayerHandle(): Promise<string> {
-  return getText(STATS_KEYS.handle);
+  return getText(KEYS.statsHandle);
 }
 
-export async function setPlayerHandle(text: string): Promise<void> {
-  await storage.setItem(STATS_KEYS.handle, normaliseHandle(text));
+/** Stores the handle as normalised; true when stored. */
+export function setPlayerHandle(text: string): Promise<boolean> {
+  return storage.write(KEYS.statsHandle, normaliseHandle(text));
 }
 
 export function getNextDrill(): Promise<string> {
-  return getText(STATS_KEYS.nextDrill);
+  return getText(KEYS.statsNextDrill);
 }
 
-export async function setNextDrill(text: string): Promise<void> {
-  await storage.setItem(STATS_KEYS.nextDrill, normaliseDrill(text));
+/** Stores the drill line as normalised; true when stored. */
+export function setNextDrill(text: string): Promise<boolean> {
+  return storage.write(KEYS.statsNextDrill, normaliseDrill(text));
 }

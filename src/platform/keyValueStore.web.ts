@@ -1,6 +1,6 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set } from 'idb-keyval';
 
-import type { KeyValueStore } from './types';
+import type { KeyValueBatch, KeyValueStore } from './types';
 
 const kv = createStore('zentro-kv', 'values');
 
@@ -15,6 +15,22 @@ function askPersistence(): void {
   }
 }
 
+/** Every put and delete of the batch in one readwrite transaction: it commits whole or aborts whole. */
+function writeBatch({ set: entries = [], remove = [] }: KeyValueBatch): Promise<void> {
+  askPersistence();
+  return kv('readwrite', (store) => {
+    try {
+      for (const [key, value] of entries) store.put(value, key);
+      for (const key of remove) store.delete(key);
+    } catch (error) {
+      // A request refused on the spot would otherwise let the queued ones commit.
+      store.transaction.abort();
+      throw error;
+    }
+    return promisifyRequest(store.transaction);
+  });
+}
+
 export const keyValueStore = {
   async getItem(key: string) {
     const value = await get<unknown>(key, kv);
@@ -27,4 +43,5 @@ export const keyValueStore = {
   async removeItem(key: string) {
     await del(key, kv);
   },
+  writeBatch,
 } satisfies KeyValueStore;

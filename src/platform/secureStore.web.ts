@@ -1,6 +1,6 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set } from 'idb-keyval';
 
-import type { KeyValueStore } from './types';
+import type { KeyValueBatch, KeyValueStore } from './types';
 
 // Browsers have no key store, so values are sealed with AES-GCM under a
 // non-extractable key that never leaves IndexedDB. Each write uses a fresh IV and
@@ -33,6 +33,31 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+async function seal(key: string, value: string): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+    await masterKey(),
+    encoder.encode(value),
+  );
+  return { iv, data };
+}
+
+/** Seals every value first, then writes and removes in one IndexedDB transaction. */
+async function writeBatch({ set: entries = [], remove = [] }: KeyValueBatch): Promise<void> {
+  const sealed = await Promise.all(entries.map(async ([key, value]) => [key, await seal(key, value)] as const));
+  await vault('readwrite', (store) => {
+    try {
+      for (const [key, value] of sealed) store.put(value, VALUE_PREFIX + key);
+      for (const key of remove) store.delete(VALUE_PREFIX + key);
+    } catch (error) {
+      store.transaction.abort();
+      throw error;
+    }
+    return promisifyRequest(store.transaction);
+  });
+}
+
 export const secureStore = {
   async getItem(key: string) {
     const sealed = await get<Sealed>(VALUE_PREFIX + key, vault);
@@ -45,15 +70,10 @@ export const secureStore = {
     return decoder.decode(plain);
   },
   async setItem(key: string, value: string) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      await masterKey(),
-      encoder.encode(value),
-    );
-    await set(VALUE_PREFIX + key, { iv, data } satisfies Sealed, vault);
+    await set(VALUE_PREFIX + key, await seal(key, value), vault);
   },
   async removeItem(key: string) {
     await del(VALUE_PREFIX + key, vault);
   },
+  writeBatch,
 } satisfies KeyValueStore;

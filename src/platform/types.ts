@@ -1,11 +1,26 @@
 // Contracts of the platform capabilities. Each capability module (and its .web
 // variant) satisfies one of these, so tests can swap in fakes of the same shape.
 
+export type KeyValueBatch = {
+  set?: readonly (readonly [key: string, value: string])[];
+  remove?: readonly string[];
+};
+
 export type KeyValueStore = {
   /** The stored text, or null when the key is missing. Store errors reject. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Writes and removes several keys as one: either every change lands or none does (rejects). */
+  writeBatch(batch: KeyValueBatch): Promise<void>;
+};
+
+export type KeyLock = {
+  /**
+   * Runs the task while holding the locks of these keys, so changes of one key
+   * never interleave; where the platform can, across tabs and windows too.
+   */
+  withKeys<T>(keys: readonly string[], task: () => Promise<T>): Promise<T>;
 };
 
 export type BiometricPrompt = { promptMessage: string; cancelLabel: string };
@@ -64,4 +79,9 @@ export type FilePicker = {
 export type OfflineSupport = {
   /** Starts keeping an offline copy of the app where the platform needs one; failures are silent. */
   register(): void;
+};
+
+export type StoragePersistence = {
+  /** Whether stored data is safe from the browser's clean-ups; null where no such clean-up exists (phones). */
+  isPersistent(): Promise<boolean | null>;
 };

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { SECURE_KEYS } from '@/auth/secureKeys';
+import { TRASH_CONFIRM_GUARD_MS } from '@/components/TrashButton';
 import { COACHING_KEYS } from '@/data/coachingRecords';
 import { STATS_KEYS } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
@@ -34,7 +35,8 @@ import ToolkitSettings from '@/screens/toolkit/ToolkitSettings';
 import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
-import { RESTORE_FAILED_MESSAGE, WIPED_KEYS } from '@/toolkit/backup';
+import { KEYS } from '@/storage/keys';
+import { RESTORE_NOT_WRITTEN_MESSAGE, WIPED_KEYS } from '@/toolkit/backup';
 import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
@@ -191,6 +193,8 @@ async function type(testID: string, text: string) {
 /** The two taps of a TrashButton. */
 async function confirmTrash(testID: string) {
   await pressIfShown(testID);
+  // a deliberate second tap: one that follows at once is taken for a double tap
+  act(() => jest.advanceTimersByTime(TRASH_CONFIRM_GUARD_MS));
   await pressIfShown(testID);
 }
 
@@ -266,7 +270,8 @@ const SCREENS: ScreenCase[] = [
       await press('guide-complete-button');
     },
     afterFailedWrites: () => {
-      expect(notify).not.toHaveBeenCalled();
+      expect(notify).toHaveBeenCalledWith('error');
+      expect(notify).not.toHaveBeenCalledWith('success');
       expect(screen.getByTestId('guide-complete-button')).toBeEnabled();
     },
   },
@@ -283,7 +288,8 @@ const SCREENS: ScreenCase[] = [
       await pressIfShown('delete-booking-1');
     },
     afterFailedWrites: () => {
-      expect(notify).not.toHaveBeenCalled();
+      expect(notify).toHaveBeenCalledWith('error');
+      expect(notify).not.toHaveBeenCalledWith('success');
       expect(screen.queryByText('2026-03-20 · 15:00')).toBeNull();
     },
   },
@@ -405,13 +411,16 @@ const SCREENS: ScreenCase[] = [
       expect(screen.getByTestId('timer-phase')).toHaveTextContent('PAUSA');
       await press('timer-reset');
     },
+    afterFailedWrites: () => {
+      expect(screen.getByTestId('focus-toast')).toHaveTextContent('Sessione di focus non salvata: il timer continua.');
+    },
   },
   { name: 'WeaknessDashboard', Screen: WeaknessDashboard, root: 'weakness-dashboard', owns: [] },
   {
     name: 'ToolkitSettings',
     Screen: ToolkitSettings,
     root: 'toolkit-settings',
-    owns: WIPED_KEYS,
+    owns: [...WIPED_KEYS, KEYS.lastBackupAt.key],
     use: async () => {
       await press('backup-export');
       jest.mocked(clipboard.read).mockResolvedValueOnce(JSON.stringify(BACKUP));
@@ -419,7 +428,7 @@ const SCREENS: ScreenCase[] = [
       await confirmTrash('toolkit-wipe');
     },
     afterFailedWrites: () => {
-      expect(alert).toHaveBeenCalledWith('Errore', RESTORE_FAILED_MESSAGE);
+      expect(alert).toHaveBeenCalledWith('Errore', RESTORE_NOT_WRITTEN_MESSAGE);
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile azzerare il Toolkit.');
       expect(screen.queryByText('Backup ripristinato. I tuoi dati sono tornati.')).toBeNull();
       expect(screen.queryByText('Toolkit svuotato. Si riparte puliti.')).toBeNull();

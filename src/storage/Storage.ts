@@ -1,105 +1,248 @@
+import { keyLock } from '@/platform/keyLock';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
-import type { KeyValueStore } from '@/platform/types';
+import type { KeyLock, KeyValueStore } from '@/platform/types';
 
-import { StorageBase } from './StorageBase';
+import type { KeyEntry, StoreName } from './keys';
 
-/**
- * JSON-encodes every value once on the way in and decodes it once on the way
- * out. No failure reaches the caller: reads fall back, writes answer false.
- */
-export class Storage extends StorageBase {
+// The one way the stores reach the platform's key-value stores. No failure
+// reaches a caller as an error:
+// - a read gives undefined (nothing usable) when the key is missing, the store
+//   fails or the text is not what the key's encoding promises; each store turns
+//   that into its documented default;
+// - a change reads, computes and writes under the key's lock; when its read
+//   failed it writes nothing; it reports whether it was stored;
+// - a write of several keys lands whole or not at all.
+
+export type StorageOperation = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';
+
+/** What a change reports: stored, with its result, or not stored (nothing was written). */
+export type Outcome<T> = { stored: true; value: T } | { stored: false };
+
+/** What a change does with the value it read. */
+export type Change<R> = { write: unknown; result: R } | { remove: true; result: R } | { result: R };
+
+/** One key of a multi-key write: a value to store, or undefined to remove the key. */
+export type KeyWrite = { entry: KeyEntry; value: unknown };
+
+export const NOT_STORED: { stored: false } = Object.freeze({ stored: false });
+
+const FAILED = Symbol('read failed');
+
+/** The value as stored text under the key's encoding; throws when it cannot be encoded. */
+function encode(entry: KeyEntry, value: unknown): string {
+  const once = jsonText(value);
+  return entry.encoding === 'jsonText' ? jsonText(once) : once;
+}
+
+function jsonText(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new Error('value is not JSON-encodable');
+  return text;
+}
+
+/** The value a stored text holds under the key's encoding; throws on a text that is not what it should be. */
+function decode(entry: KeyEntry, raw: string): unknown {
+  const once: unknown = JSON.parse(raw);
+  if (entry.encoding === 'json') return once;
+  if (typeof once !== 'string') throw new Error('stored value is not a JSON text');
+  return JSON.parse(once);
+}
+
+export class Storage {
   constructor(
     private readonly plain: KeyValueStore = keyValueStore,
     private readonly secure: KeyValueStore = secureStore,
-  ) {
-    super();
-  }
+    private readonly lock: KeyLock = keyLock,
+  ) {}
 
-  async getItem<T>(key: string, fallback: T): Promise<T> {
+  // ---- keyed values ----
+
+  /** The stored value of the key, decoded; undefined when missing, unreadable or the store failed. */
+  async read(entry: KeyEntry): Promise<unknown> {
+    const raw = await this.rawRead(entry);
+    if (raw === null || raw === FAILED) return undefined;
     try {
-      return this.retrieve(await this.plain.getItem(key), fallback);
+      return decode(entry, raw);
     } catch (error) {
-      this.warn('getItem', key, error);
-      return fallback;
+      this.warn(this.operation(entry, 'get'), entry.key, error);
+      return undefined;
     }
   }
 
   /**
-   * As getItem, for a read-modify-write: null when the store could not be read,
-   * so the change leaves alone a value it never saw. A text that is not JSON
-   * reads as the fallback, as in getItem, and the change may replace it.
+   * Reads the value, lets `apply` decide, and writes what it asks, all under the key's lock. Nothing is
+   * written when the read failed (or, for a key that keeps unreadable values, read something unreadable);
+   * an unreadable value is otherwise passed on as undefined and may be replaced.
    */
-  async getItemForChange<T>(key: string, fallback: T): Promise<{ value: T } | null> {
-    let raw: string | null;
-    try {
-      raw = await this.plain.getItem(key);
-    } catch (error) {
-      this.warn('getItem', key, error);
-      return null;
-    }
-    try {
-      return { value: this.retrieve(raw, fallback) };
-    } catch (error) {
-      this.warn('getItem', key, error);
-      return { value: fallback };
-    }
+  change<R>(entry: KeyEntry, apply: (current: unknown) => Change<R>): Promise<Outcome<R>> {
+    return this.lock.withKeys([entry.key], async () => {
+      const raw = await this.rawRead(entry);
+      if (raw === FAILED) return NOT_STORED;
+      let current: unknown;
+      if (raw !== null) {
+        try {
+          current = decode(entry, raw);
+        } catch (error) {
+          this.warn(this.operation(entry, 'get'), entry.key, error);
+          if (entry.keepUnreadable) return NOT_STORED;
+        }
+      }
+      const step = apply(current);
+      if ('write' in step && !(await this.rawWrite(entry, step.write))) return NOT_STORED;
+      if ('remove' in step && !(await this.rawRemove(entry))) return NOT_STORED;
+      return { stored: true, value: step.result };
+    });
+  }
+
+  /** Stores the value under the key's lock; true when written. */
+  write(entry: KeyEntry, value: unknown): Promise<boolean> {
+    return this.lock.withKeys([entry.key], () => this.rawWrite(entry, value));
+  }
+
+  /** Removes the key under its lock; true when the store accepted the removal. */
+  remove(entry: KeyEntry): Promise<boolean> {
+    return this.lock.withKeys([entry.key], () => this.rawRemove(entry));
+  }
+
+  /**
+   * Writes and removes several keys as one, holding all their locks: on each store either every change
+   * lands or none does. True when all landed.
+   */
+  writeAll(writes: readonly KeyWrite[]): Promise<boolean> {
+    return this.lock.withKeys(
+      writes.map((item) => item.entry.key),
+      async () => {
+        const batches: Record<StoreName, { set: [string, string][]; remove: string[] }> = {
+          plain: { set: [], remove: [] },
+          secure: { set: [], remove: [] },
+        };
+        try {
+          for (const { entry, value } of writes) {
+            const batch = batches[entry.store];
+            if (value === undefined) batch.remove.push(entry.key);
+            else batch.set.push([entry.key, encode(entry, value)]);
+          }
+        } catch (error) {
+          this.warn('setItem', writes.map((item) => item.entry.key).join(', '), error);
+          return false;
+        }
+        for (const store of ['plain', 'secure'] as const) {
+          const batch = batches[store];
+          if (batch.set.length === 0 && batch.remove.length === 0) continue;
+          try {
+            await this.backing(store).writeBatch(batch);
+          } catch (error) {
+            const keys = [...batch.set.map(([key]) => key), ...batch.remove].join(', ');
+            this.warn(store === 'plain' ? 'setItem' : 'secureSet', keys, error);
+            return false;
+          }
+        }
+        return true;
+      },
+    );
+  }
+
+  // ---- raw texts (the account service compares its secure texts itself) ----
+
+  async getItem<T>(key: string, fallback: T): Promise<T> {
+    return this.get(this.plain, 'getItem', key, fallback);
   }
 
   async setItem(key: string, value: unknown): Promise<boolean> {
-    try {
-      await this.plain.setItem(key, encode(value));
-      return true;
-    } catch (error) {
-      this.warn('setItem', key, error);
-      return false;
-    }
+    return this.set(this.plain, 'setItem', key, value);
   }
 
   async removeItem(key: string): Promise<boolean> {
+    return this.del(this.plain, 'removeItem', key);
+  }
+
+  async secureGet<T>(key: string, fallback: T): Promise<T> {
+    return this.get(this.secure, 'secureGet', key, fallback);
+  }
+
+  async secureSet(key: string, value: unknown): Promise<boolean> {
+    return this.set(this.secure, 'secureSet', key, value);
+  }
+
+  async secureRemove(key: string): Promise<boolean> {
+    return this.del(this.secure, 'secureRemove', key);
+  }
+
+  // ---- internals ----
+
+  private backing(store: StoreName): KeyValueStore {
+    return store === 'plain' ? this.plain : this.secure;
+  }
+
+  private operation(entry: KeyEntry, kind: 'get' | 'set' | 'remove'): StorageOperation {
+    const plain = { get: 'getItem', set: 'setItem', remove: 'removeItem' } as const;
+    const secure = { get: 'secureGet', set: 'secureSet', remove: 'secureRemove' } as const;
+    return (entry.store === 'plain' ? plain : secure)[kind];
+  }
+
+  private async rawRead(entry: KeyEntry): Promise<string | null | typeof FAILED> {
     try {
-      await this.plain.removeItem(key);
+      // An empty text holds nothing, as a missing key.
+      return (await this.backing(entry.store).getItem(entry.key)) || null;
+    } catch (error) {
+      this.warn(this.operation(entry, 'get'), entry.key, error);
+      return FAILED;
+    }
+  }
+
+  private async rawWrite(entry: KeyEntry, value: unknown): Promise<boolean> {
+    try {
+      await this.backing(entry.store).setItem(entry.key, encode(entry, value));
       return true;
     } catch (error) {
-      this.warn('removeItem', key, error);
+      this.warn(this.operation(entry, 'set'), entry.key, error);
       return false;
     }
   }
 
-  async secureGet<T>(key: string, fallback: T): Promise<T> {
+  private async rawRemove(entry: KeyEntry): Promise<boolean> {
+    return this.del(this.backing(entry.store), this.operation(entry, 'remove'), entry.key);
+  }
+
+  private async get<T>(store: KeyValueStore, operation: StorageOperation, key: string, fallback: T): Promise<T> {
     try {
-      return this.retrieve(await this.secure.getItem(key), fallback);
+      const raw = await store.getItem(key);
+      return raw === null || raw === undefined ? fallback : (JSON.parse(raw) as T);
     } catch (error) {
-      this.warn('secureGet', key, error);
+      this.warn(operation, key, error);
       return fallback;
     }
   }
 
-  async secureSet(key: string, value: unknown): Promise<boolean> {
+  private async set(store: KeyValueStore, operation: StorageOperation, key: string, value: unknown): Promise<boolean> {
     try {
-      await this.secure.setItem(key, encode(value));
+      await store.setItem(key, jsonText(value));
       return true;
     } catch (error) {
-      this.warn('secureSet', key, error);
+      this.warn(operation, key, error);
       return false;
     }
   }
 
-  async secureRemove(key: string): Promise<boolean> {
+  private async del(store: KeyValueStore, operation: StorageOperation, key: string): Promise<boolean> {
     try {
-      await this.secure.removeItem(key);
+      await store.removeItem(key);
       return true;
     } catch (error) {
-      this.warn('secureRemove', key, error);
+      this.warn(operation, key, error);
       return false;
     }
   }
-}
 
-function encode(value: unknown): string {
-  const text = JSON.stringify(value);
-  if (text === undefined) throw new Error('value is not JSON-encodable');
-  return text;
+  private warn(operation: StorageOperation, key: string, error: unknown): void {
+    try {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(`[storage] ${operation} failed for "${key}": ${reason}`);
+    } catch {
+      // a warning must never fail
+    }
+  }
 }
 
 export const storage = new Storage();

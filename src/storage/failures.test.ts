@@ -1,6 +1,6 @@
 // Every store under a failing or garbled key-value store: reads fall back,
-// nothing is rewritten from a read that failed, no other key is touched, and
-// the writes whose failure the user must learn about report it.
+// nothing is rewritten from a read that failed, no other key is touched, no
+// store throws, and every change reports a failed write.
 
 import * as account from '@/auth/accountService';
 import { SECURE_KEYS } from '@/auth/secureKeys';
@@ -11,8 +11,8 @@ import { STATS_KEYS } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
-import { exportToolkitBackup, RESTORE_FAILED_MESSAGE, restoreToolkitBackup, WIPED_KEYS, wipeToolkitAll } from '@/toolkit/backup';
-import { cleanLegacyDemoIfNeeded, seedToolkitIfNeeded } from '@/toolkit/legacyDemo';
+import { cleanLegacyDemo } from '@/storage/migrations';
+import { exportToolkitBackup, RESTORE_NOT_WRITTEN_MESSAGE, restoreToolkitBackup, WIPED_KEYS, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
 import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
@@ -102,10 +102,8 @@ type Operation = {
   owns: readonly string[];
   /** Writes without reading first (set, replace, remove): may change its keys even when reads fail. */
   blind?: boolean;
-  /** The coaching records store lets store errors through; every other store answers. */
-  passesErrors?: boolean;
-  /** What a failed write must report, for the writes whose failure the user is told. */
-  onFailedWrite?: { rejects: string | RegExp } | { resolves: unknown };
+  /** What a failed write must report; a change of a list or record reports `{ stored: false }` unless told here. */
+  onFailedWrite?: { rejects: string | RegExp } | { resolves: unknown } | null;
 };
 
 const booking = { id: '2', date: '2026-03-21', time: '16:00', coach: 'Zed', game: 'Valorant', pillar: 'Aim' as const, createdAt: '' };
@@ -120,12 +118,8 @@ const COACHING_OPS: Operation[] = [
   { name: 'markGuideRead', run: () => coaching.markGuideRead('g2'), owns: [COACHING_KEYS.readGuides] },
   { name: 'getKatanaProgress', run: coaching.getKatanaProgress, owns: [] },
   { name: 'updateKatanaPillar', run: () => coaching.updateKatanaPillar('Aim', 5), owns: [COACHING_KEYS.katanaProgress] },
-  { name: 'clearLocalData', run: coaching.clearLocalData, owns: Object.values(COACHING_KEYS), blind: true },
-].map((op) => ({
-  ...op,
-  passesErrors: true,
-  onFailedWrite: op.owns.length > 0 ? { rejects: /failed/ } : undefined,
-}));
+  { name: 'clearLocalData', run: coaching.clearLocalData, owns: Object.values(COACHING_KEYS), blind: true, onFailedWrite: { resolves: false } },
+];
 
 const STATS_OPS: Operation[] = [
   { name: 'getStatsSessions', run: stats.getStatsSessions, owns: [] },
@@ -136,9 +130,9 @@ const STATS_OPS: Operation[] = [
   },
   { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [STATS_KEYS.sessions] },
   { name: 'getPlayerHandle', run: stats.getPlayerHandle, owns: [] },
-  { name: 'setPlayerHandle', run: () => stats.setPlayerHandle('neo'), owns: [STATS_KEYS.handle], blind: true },
+  { name: 'setPlayerHandle', run: () => stats.setPlayerHandle('neo'), owns: [STATS_KEYS.handle], blind: true, onFailedWrite: { resolves: false } },
   { name: 'getNextDrill', run: stats.getNextDrill, owns: [] },
-  { name: 'setNextDrill', run: () => stats.setNextDrill('Flick'), owns: [STATS_KEYS.nextDrill], blind: true },
+  { name: 'setNextDrill', run: () => stats.setNextDrill('Flick'), owns: [STATS_KEYS.nextDrill], blind: true, onFailedWrite: { resolves: false } },
 ];
 
 const LISTS = [
@@ -158,13 +152,13 @@ const TOOLKIT_OPS: Operation[] = [
   ]),
   { name: 'updateSettings', run: () => toolkit.updateSettings('t1', { dpi: '800' }), owns: [TOOLKIT_KEYS.settings] },
   { name: 'getActiveSettingsId', run: toolkit.getActiveSettingsId, owns: [] },
-  { name: 'setActiveSettingsId', run: () => toolkit.setActiveSettingsId('t2'), owns: [TOOLKIT_KEYS.activeSettings], blind: true },
-  { name: 'clear the active setup', run: () => toolkit.setActiveSettingsId(), owns: [TOOLKIT_KEYS.activeSettings], blind: true },
+  { name: 'setActiveSettingsId', run: () => toolkit.setActiveSettingsId('t2'), owns: [TOOLKIT_KEYS.activeSettings], blind: true, onFailedWrite: { resolves: false } },
+  { name: 'clear the active setup', run: () => toolkit.setActiveSettingsId(), owns: [TOOLKIT_KEYS.activeSettings], blind: true, onFailedWrite: { resolves: false } },
   { name: 'getPinnedVodIds', run: toolkit.getPinnedVodIds, owns: [] },
   { name: 'togglePinnedVod', run: () => toolkit.togglePinnedVod('t2'), owns: [TOOLKIT_KEYS.pinnedVods] },
   { name: 'isToolkitSeeded', run: toolkit.isToolkitSeeded, owns: [] },
-  { name: 'markToolkitSeeded', run: toolkit.markToolkitSeeded, owns: [TOOLKIT_KEYS.seeded], blind: true },
-  { name: 'resetToolkitSeed', run: toolkit.resetToolkitSeed, owns: [TOOLKIT_KEYS.seeded], blind: true },
+  { name: 'markToolkitSeeded', run: toolkit.markToolkitSeeded, owns: [TOOLKIT_KEYS.seeded], blind: true, onFailedWrite: { resolves: false } },
+  { name: 'resetToolkitSeed', run: toolkit.resetToolkitSeed, owns: [TOOLKIT_KEYS.seeded], blind: true, onFailedWrite: { resolves: false } },
 ];
 
 const validBackup = {
@@ -187,25 +181,21 @@ const BACKUP_OPS: Operation[] = [
     run: () => restoreToolkitBackup(validBackup),
     owns: WIPED_KEYS,
     blind: true,
-    onFailedWrite: { rejects: RESTORE_FAILED_MESSAGE },
+    onFailedWrite: { rejects: RESTORE_NOT_WRITTEN_MESSAGE },
   },
   { name: 'wipeToolkitAll', run: wipeToolkitAll, owns: WIPED_KEYS, blind: true, onFailedWrite: { resolves: false } },
   {
-    name: 'cleanLegacyDemoIfNeeded',
-    run: cleanLegacyDemoIfNeeded,
+    name: 'cleanLegacyDemo',
+    run: () => cleanLegacyDemo(),
     // The seeded marker is absent here, so the cleanup may only leave its own marker.
     owns: [TOOLKIT_KEYS.demoCleaned],
-    blind: true,
+    onFailedWrite: { resolves: false },
   },
-  { name: 'seedToolkitIfNeeded', run: seedToolkitIfNeeded, owns: [] },
 ];
 
-const ACCOUNT_KEYS = [SECURE_KEYS.account, SECURE_KEYS.pin, SECURE_KEYS.pinSalt];
-
 const ACCOUNT_OPS: Operation[] = [
-  // An account of the old kind is discarded with its PIN; anything else is left alone.
-  { name: 'getAccount', run: account.getAccount, owns: ACCOUNT_KEYS },
-  { name: 'createAccount', run: () => account.createAccount('Neo'), owns: [SECURE_KEYS.account], blind: true },
+  { name: 'getAccount', run: account.getAccount, owns: [] },
+  { name: 'createAccount', run: () => account.createAccount('Neo'), owns: [SECURE_KEYS.account], blind: true, onFailedWrite: null },
   {
     name: 'setPin',
     run: () => account.setPin('0042'),
@@ -215,10 +205,9 @@ const ACCOUNT_OPS: Operation[] = [
   },
   { name: 'verifyPin', run: () => account.verifyPin('0042'), owns: [] },
   { name: 'hasPin', run: account.hasPin, owns: [] },
-  { name: 'setBiometricEnabled', run: () => account.setBiometricEnabled(false), owns: [SECURE_KEYS.biometric], blind: true },
+  { name: 'setBiometricEnabled', run: () => account.setBiometricEnabled(false), owns: [SECURE_KEYS.biometric], blind: true, onFailedWrite: null },
   { name: 'isBiometricEnabled', run: account.isBiometricEnabled, owns: [] },
-  { name: 'disableTotp', run: account.disableTotp, owns: [SECURE_KEYS.totp], blind: true },
-  { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true },
+  { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true, onFailedWrite: { resolves: false } },
 ];
 
 const OPERATIONS: Operation[] = [...COACHING_OPS, ...STATS_OPS, ...TOOLKIT_OPS, ...BACKUP_OPS, ...ACCOUNT_OPS];
@@ -252,7 +241,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('stores over a failing store', () => {
-  it.each(CASES)('%s: %s touches no other key and fails only where errors are let through', async (_m, _o, mode, op) => {
+  it.each(CASES)('%s: %s touches no other key and never throws', async (_m, _o, mode, op) => {
     mode.apply();
     const before = snapshot();
     const outcome = await settle(op.run);
@@ -265,17 +254,23 @@ describe('stores over a failing store', () => {
       // A change that could not read its value must not rewrite it.
       expect(after).toEqual(before);
     }
-    if (mode === MODES.writeFails && op.onFailedWrite) {
-      if ('rejects' in op.onFailedWrite) {
+    const failed = op.onFailedWrite === undefined && op.owns.length > 0 ? { resolves: { stored: false } } : op.onFailedWrite;
+    if (mode === MODES.writeFails && failed) {
+      if ('rejects' in failed) {
         expect(outcome.ok).toBe(false);
-        if (!outcome.ok) expect((outcome.error as Error).message).toMatch(op.onFailedWrite.rejects);
+        if (!outcome.ok) expect((outcome.error as Error).message).toMatch(failed.rejects);
       } else {
-        expect(outcome).toEqual({ ok: true, value: op.onFailedWrite.resolves });
+        expect(outcome).toEqual({ ok: true, value: failed.resolves });
       }
-    } else if (!op.passesErrors || mode === MODES.notJson || mode === MODES.innerNotJson) {
-      // Only one coaching change refuses a text that is not JSON: the read list is never overwritten.
-      const refusesGarbage = op.name === 'markGuideRead' && mode === MODES.notJson;
-      expect(outcome.ok).toBe(!refusesGarbage);
+    } else if (mode === MODES.readFails && !op.blind && op.owns.length > 0) {
+      // A change that could not read its value reports that nothing was stored.
+      expect(outcome).toEqual({ ok: true, value: op.name === 'cleanLegacyDemo' ? false : { stored: false } });
+    } else {
+      expect(outcome.ok).toBe(true);
+    }
+    if (op.name === 'markGuideRead' && mode === MODES.notJson) {
+      // The read list is never overwritten over a text that is not JSON.
+      expect(outcome).toEqual({ ok: true, value: { stored: false } });
     }
   });
 });
@@ -310,11 +305,7 @@ describe('reads over a failing or garbled store', () => {
   it.each(garbled)('%s: %s gives the empty value', async (_m, name, mode, read, empty) => {
     mode.apply();
     const outcome = await settle(read);
-    if (mode === MODES.readFails && Object.keys(coaching).includes(name)) {
-      expect(outcome.ok).toBe(false);
-    } else {
-      expect(outcome).toEqual({ ok: true, value: empty });
-    }
+    expect(outcome).toEqual({ ok: true, value: empty });
   });
 
   it('hands a backup of empty lists out of a garbled toolkit', async () => {
@@ -353,20 +344,18 @@ describe('a change after a failed read', () => {
 });
 
 describe('writes whose failure is reported', () => {
-  it.each(WIPED_KEYS.map((key) => [key]))('a restore whose write of %s fails rejects', async (key) => {
-    const before = plain.data.get(key);
-    // The active setup id is written, or removed, by its own step.
-    plain.failKey((failing) => failing === key, key === TOOLKIT_KEYS.activeSettings ? undefined : 'setItem');
-    await expect(restoreToolkitBackup(validBackup)).rejects.toThrow(RESTORE_FAILED_MESSAGE);
-    expect(plain.data.get(key)).toBe(before);
+  it.each(WIPED_KEYS.map((key) => [key]))('a restore whose write of %s fails rejects and changes no list', async (key) => {
+    const before = snapshot();
+    plain.failKey((failing) => failing === key);
+    await expect(restoreToolkitBackup(validBackup)).rejects.toThrow(RESTORE_NOT_WRITTEN_MESSAGE);
+    expect(snapshot()).toEqual(before);
   });
 
-  it.each(WIPED_KEYS.map((key) => [key]))('a wipe whose removal of %s fails reports false', async (key) => {
-    const before = plain.data.get(key);
+  it.each(WIPED_KEYS.map((key) => [key]))('a wipe whose removal of %s fails reports false and removes nothing', async (key) => {
+    const before = snapshot();
     plain.failKey((failing) => failing === key, 'removeItem');
     expect(await wipeToolkitAll()).toBe(false);
-    expect(plain.data.get(key)).toBe(before);
-    expect(plain.data.get(FOREIGN)).toBe(JSON.stringify('not ours'));
+    expect(snapshot()).toEqual(before);
   });
 
   it.each([[SECURE_KEYS.pinSalt], [SECURE_KEYS.pin]])('setPin rejects when the write of %s fails', async (key) => {

@@ -1,2 +1,4 @@
-export { Storage, storage } from './Storage';
-export { serialByKey } from './serialByKey';
+export { ACCOUNT_ENTRIES, BACKUP_LIST_ENTRIES, COACHING_ENTRIES, KEYS, keyNames, TOOLKIT_WIPED_ENTRIES } from './keys';
+export type { KeyEntry, KeyName } from './keys';
+export { NOT_STORED, Storage, storage } from './Storage';
+export type { Change, KeyWrite, Outcome } from './Storage';

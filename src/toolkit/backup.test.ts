@@ -3,8 +3,18 @@ import * as fc from 'fast-check';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { exportToolkitBackup, restoreToolkitBackup, WIPED_KEYS, wipeToolkitAll } from './backup';
-import { cleanLegacyDemoIfNeeded } from './legacyDemo';
+import { storedValue } from '@/storage/__fixtures__/outcome';
+import { cleanLegacyDemo } from '@/storage/migrations';
+
+import {
+  backupReminder,
+  exportToolkitBackup,
+  getLastBackupAt,
+  markBackupExported,
+  restoreToolkitBackup,
+  WIPED_KEYS,
+  wipeToolkitAll,
+} from './backup';
 import {
   addConversion,
   addDeath,
@@ -51,9 +61,9 @@ async function readAll() {
 async function fillToolkit() {
   await addDeath({ game: 'cs2', map: 'Mirage', mode: '', cause: 'a', errorCategory: 'aim', position: '', notes: '', date: '2026-03-01T10:00:00.000Z' });
   await addDeath({ game: 'r6', map: '', mode: '', cause: 'b', errorCategory: 'panic', position: 'mid', notes: 'n', date: '2026-03-02T10:00:00.000Z' });
-  const vod = await addVod({ title: 'Scrim', game: 'cs2', map: 'Nuke', result: 'L', whatWentWell: '', whatWentBad: 'x', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-01T10:00:00.000Z' });
-  const other = await addVod({ title: 'Ranked', game: 'cs2', map: '', result: 'W', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-02T10:00:00.000Z' });
-  const setup = await addSettings({ game: 'valorant', dpi: '800', sensitivity: '0.4', adsSensitivity: '', fov: '', resolution: '', refreshRate: '', crosshair: '', keybinds: '', notes: '', updatedAt: '2026-03-01T10:00:00.000Z' });
+  const vod = storedValue(await addVod({ title: 'Scrim', game: 'cs2', map: 'Nuke', result: 'L', whatWentWell: '', whatWentBad: 'x', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-01T10:00:00.000Z' })).record;
+  const other = storedValue(await addVod({ title: 'Ranked', game: 'cs2', map: '', result: 'W', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-02T10:00:00.000Z' })).record;
+  const setup = storedValue(await addSettings({ game: 'valorant', dpi: '800', sensitivity: '0.4', adsSensitivity: '', fov: '', resolution: '', refreshRate: '', crosshair: '', keybinds: '', notes: '', updatedAt: '2026-03-01T10:00:00.000Z' })).record;
   await addWarmup({ game: 'cs2', goal: 'aim', durationMin: 15, level: 'avanzato', steps: [{ label: 'Flick', minutes: 5, focus: 'f' }], closingTip: 't', createdAt: '2026-03-01T10:00:00.000Z' });
   await addFocus({ type: 'vod', focusDuration: 25, breakDuration: 0, completedAt: '2026-03-01T10:00:00.000Z' });
   await addConversion({ sourceGame: 'valorant', targetGame: 'cs2', sourceSens: 0.42, sourceDpi: 800, targetSens: 1.3363636363636364, targetDpi: 800, cm360: 38.87755102040816, adsScale: 1.25, createdAt: '2026-03-01T10:00:00.000Z' });
@@ -163,20 +173,27 @@ describe('restore', () => {
     expect(await getFocus()).toEqual([]);
   });
 
-  it('fails when a write fails, and still writes the other keys', async () => {
+  const NOT_WRITTEN = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
+
+  it('writes nothing at all when one write fails: every list stays as it was', async () => {
+    await fillToolkit();
+    const before = mockStore.snapshot();
     mockStore.failKey((key) => key === TOOLKIT_KEYS.vods, 'setItem');
     await expect(
       restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] }),
-    ).rejects.toThrow('Impossibile ripristinare.');
-    expect(await getDeaths()).toEqual([{ id: 'd1' }]);
+    ).rejects.toThrow(NOT_WRITTEN);
+    expect(mockStore.snapshot()).toEqual(before);
   });
 
-  it('fails when the active setup id cannot be written', async () => {
+  it.each([
+    ['written', { app: 'zentro', activeSettingsId: 's1' }],
+    ['removed', { app: 'zentro' }],
+  ])('fails whole when the active setup id cannot be %s', async (_case, backup) => {
+    await fillToolkit();
+    const before = mockStore.snapshot();
     mockStore.failKey((key) => key === TOOLKIT_KEYS.activeSettings);
-    await expect(restoreToolkitBackup({ app: 'zentro', activeSettingsId: 's1' })).rejects.toThrow(
-      'Impossibile ripristinare.',
-    );
-    await expect(restoreToolkitBackup({ app: 'zentro' })).rejects.toThrow('Impossibile ripristinare.');
+    await expect(restoreToolkitBackup(backup)).rejects.toThrow(NOT_WRITTEN);
+    expect(mockStore.snapshot()).toEqual(before);
   });
 
   it('leaves no polluted prototype behind a backup holding __proto__ keys', async () => {
@@ -238,7 +255,7 @@ describe('restore', () => {
 describe('wipe', () => {
   it('clears the eight keys, keeps the markers and every other key', async () => {
     await fillToolkit();
-    await cleanLegacyDemoIfNeeded();
+    await cleanLegacyDemo();
     mockStore.data.set(TOOLKIT_KEYS.seeded, '"1"');
     mockStore.data.set('zentro_bookings_v1', '[]');
     mockStore.data.set('zentro_player_stats_v1', '"[]"');
@@ -249,14 +266,42 @@ describe('wipe', () => {
     expect([...mockStore.data.keys()].sort()).toEqual(
       [TOOLKIT_KEYS.demoCleaned, TOOLKIT_KEYS.seeded, 'zentro_bookings_v1', 'zentro_player_stats_v1'].sort(),
     );
-    expect(await cleanLegacyDemoIfNeeded()).toBe(false);
+    expect(await cleanLegacyDemo()).toBe(false);
   });
 
-  it('reports a removal that failed', async () => {
+  it('removes nothing when one removal fails, and says so', async () => {
     await fillToolkit();
+    const before = mockStore.snapshot();
     mockStore.failKey((key) => key === TOOLKIT_KEYS.focus, 'removeItem');
     expect(await wipeToolkitAll()).toBe(false);
-    expect(await getDeaths()).toEqual([]);
-    expect(await getFocus()).toHaveLength(1);
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+
+  it('keeps the date of the last backup, which is not part of the backup', async () => {
+    await fillToolkit();
+    await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
+    expect(await wipeToolkitAll()).toBe(true);
+    expect(await getLastBackupAt()).toEqual(new Date('2026-12-01T09:30:00.000Z'));
+    expect(Object.keys(await exportToolkitBackup())).not.toContain('lastBackupAt');
+  });
+});
+
+describe('backup reminder', () => {
+  const now = new Date('2026-12-24T12:00:00.000Z');
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 24 * 60 * 60 * 1000);
+
+  it.each([
+    ['no records', 0, undefined, null],
+    ['records, never backed up', 3, undefined, 'Non hai ancora fatto un backup: salvane uno dalle impostazioni del Toolkit.'],
+    ['a backup 14 days ago', 3, daysAgo(14), null],
+    ['a backup 15 days ago', 3, daysAgo(15), 'Ultimo backup più di 14 giorni fa: salvane uno nuovo dalle impostazioni del Toolkit.'],
+    ['a backup today', 3, daysAgo(0), null],
+  ])('%s', (_case, records, last, expected) => {
+    expect(backupReminder(records, last, now)).toBe(expected);
+  });
+
+  it('reads an unusable stored date as never', async () => {
+    mockStore.data.set('zentro_last_backup_v1', JSON.stringify('not a date'));
+    expect(await getLastBackupAt()).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
+import { BACKUP_LIST_ENTRIES, KEYS, keyNames, TOOLKIT_WIPED_ENTRIES } from '@/storage/keys';
 import { storage } from '@/storage/Storage';
-import { serialByKey } from '@/storage/serialByKey';
 
 import {
   type ConversionRecord,
@@ -15,10 +15,8 @@ import {
   getWarmups,
   nowIso,
   type SetupRecord,
-  TOOLKIT_KEYS,
   type VodRecord,
   type WarmupRecord,
-  writeList,
 } from './toolkitStore';
 
 // The toolkit backup: one compact JSON object that the player copies out
@@ -28,6 +26,7 @@ export const BACKUP_APP = 'zentro';
 export const BACKUP_VERSION = 1;
 export const INVALID_BACKUP_MESSAGE = 'Backup non valido per ZENTRO.';
 export const RESTORE_FAILED_MESSAGE = 'Impossibile ripristinare.';
+export const RESTORE_NOT_WRITTEN_MESSAGE = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
 
 export type ToolkitBackup = {
   app: typeof BACKUP_APP;
@@ -43,28 +42,8 @@ export type ToolkitBackup = {
   pinnedVodIds: string[];
 };
 
-/** The six list fields of a backup and the keys they restore to. */
-const LIST_FIELDS = [
-  ['deaths', TOOLKIT_KEYS.deaths],
-  ['vods', TOOLKIT_KEYS.vods],
-  ['settings', TOOLKIT_KEYS.settings],
-  ['warmups', TOOLKIT_KEYS.warmups],
-  ['focus', TOOLKIT_KEYS.focus],
-  ['conversions', TOOLKIT_KEYS.conversions],
-  ['pinnedVodIds', TOOLKIT_KEYS.pinnedVods],
-] as const;
-
-/** Every key the wipe clears; the seeded and cleaned markers stay. */
-export const WIPED_KEYS = [
-  TOOLKIT_KEYS.deaths,
-  TOOLKIT_KEYS.vods,
-  TOOLKIT_KEYS.settings,
-  TOOLKIT_KEYS.warmups,
-  TOOLKIT_KEYS.focus,
-  TOOLKIT_KEYS.conversions,
-  TOOLKIT_KEYS.activeSettings,
-  TOOLKIT_KEYS.pinnedVods,
-] as const;
+/** Every key the wipe clears; the seeded and cleaned markers and the backup date stay. */
+export const WIPED_KEYS = keyNames(TOOLKIT_WIPED_ENTRIES);
 
 /** The current toolkit data as a backup object. */
 export async function exportToolkitBackup(): Promise<ToolkitBackup> {
@@ -99,26 +78,47 @@ function ownField(value: object, name: string): unknown {
 }
 
 /**
- * Replaces the toolkit data with the backup's. Rejects with "Backup non valido
- * per ZENTRO." when the value is not a toolkit backup (nothing written), and
- * with "Impossibile ripristinare." when a write fails.
+ * Replaces the toolkit data with the backup's, every key in one write: a restore lands whole or leaves
+ * every list as it was. Rejects with "Backup non valido per ZENTRO." when the value is not a toolkit
+ * backup (nothing written), and with RESTORE_NOT_WRITTEN_MESSAGE when the write fails.
  */
 export async function restoreToolkitBackup(value: unknown): Promise<void> {
   if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) {
     throw new Error(INVALID_BACKUP_MESSAGE);
   }
-  const written = await Promise.all(
-    LIST_FIELDS.map(([field, key]) => serialByKey(key, () => writeList(key, ownField(value, field) || []))),
-  );
+  const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => ({
+    entry,
+    value: ownField(value, field) || [],
+  }));
   const activeId = ownField(value, 'activeSettingsId');
-  const activeWritten = await serialByKey(TOOLKIT_KEYS.activeSettings, () =>
-    activeId ? storage.setItem(TOOLKIT_KEYS.activeSettings, activeId) : storage.removeItem(TOOLKIT_KEYS.activeSettings),
-  );
-  if (!activeWritten || written.includes(false)) throw new Error(RESTORE_FAILED_MESSAGE);
+  const active = { entry: KEYS.activeSettings, value: activeId ? activeId : undefined };
+  if (!(await storage.writeAll([...lists, active]))) throw new Error(RESTORE_NOT_WRITTEN_MESSAGE);
 }
 
-/** Erases the toolkit data; true when every key was removed. */
-export async function wipeToolkitAll(): Promise<boolean> {
-  const removed = await Promise.all(WIPED_KEYS.map((key) => serialByKey(key, () => storage.removeItem(key))));
-  return !removed.includes(false);
+/** Erases the toolkit data in one removal; true when it landed. */
+export function wipeToolkitAll(): Promise<boolean> {
+  return storage.writeAll(TOOLKIT_WIPED_ENTRIES.map((entry) => ({ entry, value: undefined })));
+}
+
+/** When a backup was last exported (copied or saved as a file); undefined when never. */
+export async function getLastBackupAt(): Promise<Date | undefined> {
+  const stored = await storage.read(KEYS.lastBackupAt);
+  const date = typeof stored === 'string' ? new Date(stored) : undefined;
+  return date && Number.isFinite(date.getTime()) ? date : undefined;
+}
+
+/** Notes that a backup has just left the app; true when stored. */
+export function markBackupExported(at: Date = new Date()): Promise<boolean> {
+  return storage.write(KEYS.lastBackupAt, at.toISOString());
+}
+
+export const BACKUP_REMINDER_DAYS = 14;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The hub's quiet reminder: only when there are records and no backup left the app in the last 14 days. */
+export function backupReminder(recordCount: number, lastBackupAt: Date | undefined, now: Date = new Date()): string | null {
+  if (recordCount <= 0) return null;
+  if (!lastBackupAt) return 'Non hai ancora fatto un backup: salvane uno dalle impostazioni del Toolkit.';
+  if (now.getTime() - lastBackupAt.getTime() <= BACKUP_REMINDER_DAYS * DAY_MS) return null;
+  return `Ultimo backup più di ${BACKUP_REMINDER_DAYS} giorni fa: salvane uno nuovo dalle impostazioni del Toolkit.`;
 }

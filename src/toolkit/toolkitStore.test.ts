@@ -1,5 +1,7 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { storedValue } from '@/storage/__fixtures__/outcome';
+import type { Outcome } from '@/storage/Storage';
 
 import {
   addConversion,
@@ -10,6 +12,7 @@ import {
   addWarmup,
   type ConversionRecord,
   type DeathRecord,
+  type ListChange,
   deleteConversion,
   deleteDeath,
   deleteSettings,
@@ -30,15 +33,23 @@ import {
   resetToolkitSeed,
   setActiveSettingsId,
   type SetupRecord,
+  type VodRecord,
   TOOLKIT_KEYS,
   togglePinnedVod,
+  updateDeath,
   updateSettings,
+  updateVod,
 } from './toolkitStore';
 
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 const mockStore = keyValueStore as MemoryStore;
+
+/** The record an add stored; fails the test when it was not stored. */
+async function addedRecord<T>(change: Promise<Outcome<ListChange<T>>>): Promise<T> {
+  return storedValue(await change).record;
+}
 
 const death = (cause: string, overrides: Partial<NewRecord<DeathRecord>> = {}): NewRecord<DeathRecord> => ({
   game: 'cs2',
@@ -50,6 +61,19 @@ const death = (cause: string, overrides: Partial<NewRecord<DeathRecord>> = {}): 
   notes: '',
   date: '2026-03-01T10:00:00.000Z',
   ...overrides,
+});
+
+const vodFields = (title: string): NewRecord<VodRecord> => ({
+  title,
+  game: 'cs2',
+  map: 'Nuke',
+  result: 'L',
+  whatWentWell: '',
+  whatWentBad: '',
+  mainErrors: '',
+  keyMoment: '',
+  correctiveAction: '',
+  createdAt: '2026-03-01T10:00:00.000Z',
 });
 
 const conversion = (sourceSens: number): NewRecord<ConversionRecord> => ({
@@ -144,23 +168,23 @@ describe('changes of a list holding entries that are not records', () => {
     mockStore.data.set(TOOLKIT_KEYS.settings, stored([{ id: 'a', dpi: '800' }, ...junk, { id: 'b', dpi: '400' }]));
     await deleteSettings('b');
     await updateSettings('a', { dpi: '1600' });
-    const added = await addSettings(setup('0.4'));
+    const added = await addedRecord(addSettings(setup('0.4')));
     const list = JSON.parse(JSON.parse(mockStore.data.get(TOOLKIT_KEYS.settings)!));
     expect(list).toEqual([added, { id: 'a', dpi: '1600', updatedAt: list[1].updatedAt }, ...junk]);
   });
 
   it('toggling a pinned id keeps the other stored entries', async () => {
     mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['a', 1, null, 'b']));
-    expect(await togglePinnedVod('b')).toBe(false);
-    expect(await togglePinnedVod('c')).toBe(true);
+    expect(await togglePinnedVod('b')).toEqual({ stored: true, value: false });
+    expect(await togglePinnedVod('c')).toEqual({ stored: true, value: true });
     expect(mockStore.data.get(TOOLKIT_KEYS.pinnedVods)).toBe(stored(['c', 'a', 1, null]));
   });
 });
 
 describe('adding and deleting', () => {
   it('stores the list as array text encoded twice, newest first, with the id as first field', async () => {
-    const first = await addDeath(death('sniped on mid'));
-    const second = await addDeath(death('pushed alone', { errorCategory: 'timing' }));
+    const first = await addedRecord(addDeath(death('sniped on mid')));
+    const second = await addedRecord(addDeath(death('pushed alone', { errorCategory: 'timing' })));
 
     expect(Object.keys(second)).toEqual(['id', ...Object.keys(death(''))]);
     const raw = mockStore.data.get(TOOLKIT_KEYS.deaths) as string;
@@ -186,8 +210,8 @@ describe('adding and deleting', () => {
     ['addWarmup', () => addWarmup({ game: 'cs2', goal: 'aim', durationMin: 15, level: 'intermedio', steps: [{ label: 'Flick', minutes: 5, focus: 'x' }], closingTip: 't', createdAt: 'x' }), getWarmups],
     ['addFocus', () => addFocus({ type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: 'x' }), getFocus],
   ] as const)('%s puts the new record in front', async (_name, add, get) => {
-    const older = await add();
-    const newer = await add();
+    const older = await addedRecord(add());
+    const newer = await addedRecord(add());
     expect(await get()).toEqual([newer, older]);
   });
 
@@ -195,7 +219,7 @@ describe('adding and deleting', () => {
     const list = Array.from({ length: 50 }, (_, i) => ({ id: `c${i}`, ...conversion(50 - i) }));
     mockStore.data.set(TOOLKIT_KEYS.conversions, stored(list));
 
-    const added = await addConversion(conversion(0.42));
+    const added = await addedRecord(addConversion(conversion(0.42)));
     const after = await getConversions();
     expect(after).toHaveLength(50);
     expect(after[0]).toEqual(added);
@@ -204,7 +228,7 @@ describe('adding and deleting', () => {
   });
 
   it('leaves the ADS scale out when not given', async () => {
-    const record = await addConversion(conversion(1));
+    const record = await addedRecord(addConversion(conversion(1)));
     expect('adsScale' in record).toBe(false);
     expect(await getConversions()).toEqual([record]);
   });
@@ -230,18 +254,50 @@ describe('adding and deleting', () => {
     expect(added).toHaveLength(4);
   });
 
-  it('returns the record even when the write fails; it is then absent', async () => {
+  it('reports an add whose write failed as not stored; the record is then absent', async () => {
     mockStore.failOn('setItem', 1);
-    const record = await addDeath(death('lost'));
-    expect(record.cause).toBe('lost');
+    expect(await addDeath(death('lost'))).toEqual({ stored: false });
     expect(await getDeaths()).toEqual([]);
+  });
+
+  it('hands back the list it wrote, so a screen need not read it again', async () => {
+    const first = storedValue(await addDeath(death('a')));
+    const second = storedValue(await addDeath(death('b')));
+    expect(second.list).toEqual(await getDeaths());
+    expect(second.list[0]).toBe(second.record);
+    expect(storedValue(await deleteDeath(first.record.id))).toEqual(await getDeaths());
+  });
+});
+
+describe('editing in place', () => {
+  it('replaces the fields where the record stands, keeping id and date, and stamps updatedAt', async () => {
+    const older = storedValue(await addDeath(death('older'))).record;
+    const target = storedValue(await addDeath(death('typo'))).record;
+    const newer = storedValue(await addDeath(death('newer'))).record;
+
+    const edited = storedValue(await updateDeath(target.id, { cause: 'fixed', notes: 'long note' }));
+    expect(edited.record).toEqual({ ...target, cause: 'fixed', notes: 'long note', updatedAt: expect.any(String) });
+    expect(edited.record.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect((await getDeaths()).map((record) => record.cause)).toEqual(['newer', 'fixed', 'older']);
+    const [first, , last] = await getDeaths();
+    expect(first).toEqual(newer);
+    expect(last).toEqual(older);
+  });
+
+  it('reports an unknown id or a failed write as not stored and changes nothing', async () => {
+    const vod = storedValue(await addVod(vodFields('Scrim'))).record;
+    const before = mockStore.snapshot();
+    expect(await updateVod('missing', { title: 'x' })).toEqual({ stored: false });
+    mockStore.failOn('setItem', 1);
+    expect(await updateVod(vod.id, { title: 'x' })).toEqual({ stored: false });
+    expect(mockStore.snapshot()).toEqual(before);
   });
 });
 
 describe('setups', () => {
   it('lays the changes over one setup and renews its timestamp', async () => {
-    const other = await addSettings(setup('0.3'));
-    const target = await addSettings(setup('0.4'));
+    const other = storedValue(await addSettings(setup('0.3'))).record;
+    const target = storedValue(await addSettings(setup('0.4'))).record;
     await updateSettings(target.id, { sensitivity: '0.45', fov: '103' });
 
     const [updated, untouched] = await getSettings();
@@ -272,17 +328,17 @@ describe('active setup, pinned VODs and the seeded marker', () => {
   });
 
   it('toggles a pinned id on (to the front) and off again', async () => {
-    expect(await togglePinnedVod('v1')).toBe(true);
-    expect(await togglePinnedVod('v2')).toBe(true);
+    expect(await togglePinnedVod('v1')).toEqual({ stored: true, value: true });
+    expect(await togglePinnedVod('v2')).toEqual({ stored: true, value: true });
     expect(await getPinnedVodIds()).toEqual(['v2', 'v1']);
     expect(mockStore.data.get(TOOLKIT_KEYS.pinnedVods)).toBe(stored(['v2', 'v1']));
-    expect(await togglePinnedVod('v1')).toBe(false);
+    expect(await togglePinnedVod('v1')).toEqual({ stored: true, value: false });
     expect(await getPinnedVodIds()).toEqual(['v2']);
   });
 
   it('removes every occurrence of an id pinned twice', async () => {
     mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['v1', 'v2', 'v1']));
-    expect(await togglePinnedVod('v1')).toBe(false);
+    expect(await togglePinnedVod('v1')).toEqual({ stored: true, value: false });
     expect(await getPinnedVodIds()).toEqual(['v2']);
   });
 

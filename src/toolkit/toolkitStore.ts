@@ -1,6 +1,6 @@
+import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { storage } from '@/storage/Storage';
-import { serialByKey } from '@/storage/serialByKey';
+import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
 import { asDate, asNumber } from './fields';
@@ -14,16 +14,16 @@ import { asDate, asNumber } from './fields';
 // fields or hold other types, so screens read shown fields through ./fields.
 
 export const TOOLKIT_KEYS = {
-  deaths: 'zentro_toolkit_deaths_v1',
-  vods: 'zentro_toolkit_vods_v1',
-  settings: 'zentro_toolkit_settings_v1',
-  warmups: 'zentro_toolkit_warmups_v1',
-  focus: 'zentro_toolkit_focus_v1',
-  conversions: 'zentro_toolkit_conversions_v1',
-  activeSettings: 'zentro_toolkit_active_settings_v1',
-  pinnedVods: 'zentro_toolkit_pinned_vods_v1',
-  seeded: 'zentro_toolkit_seeded_v1',
-  demoCleaned: 'zentro_toolkit_demo_cleaned_v1',
+  deaths: KEYS.deaths.key,
+  vods: KEYS.vods.key,
+  settings: KEYS.settings.key,
+  warmups: KEYS.warmups.key,
+  focus: KEYS.focus.key,
+  conversions: KEYS.conversions.key,
+  activeSettings: KEYS.activeSettings.key,
+  pinnedVods: KEYS.pinnedVods.key,
+  seeded: KEYS.toolkitSeeded.key,
+  demoCleaned: KEYS.toolkitDemoCleaned.key,
 } as const;
 
 export const MAX_CONVERSIONS = 50;
@@ -38,6 +38,8 @@ export type DeathRecord = {
   position: string;
   notes: string;
   date: string;
+  /** Set when the record was edited after it was logged. */
+  updatedAt?: string;
 };
 
 export type VodResult = 'W' | 'L' | 'D';
@@ -54,6 +56,7 @@ export type VodRecord = {
   keyMoment: string;
   correctiveAction: string;
   createdAt: string;
+  updatedAt?: string;
 };
 
 /** A game setup of the settings vault; every value stays the text typed. */
@@ -125,47 +128,27 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
-// ---- list encoding ----
-
-/** The JSON value of a stored list text: undefined when missing, empty or not JSON. */
-function parseListText(text: unknown): unknown {
-  if (typeof text !== 'string' || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-async function readListValue(key: string): Promise<unknown> {
-  return parseListText(await storage.getItem<unknown>(key, ''));
-}
+// ---- lists ----
 
 function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The stored list, newest first; an empty list when missing, unreadable or not
- * an array. Entries that are not objects cannot be records and are left out.
- */
-export async function readList<T>(key: string): Promise<T[]> {
-  return toRecords<T>(await readListValue(key));
 }
 
 function toRecords<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-/**
- * The stored list as a change starts from, every entry as stored (a change never drops what it does not
- * touch); null when the store could not be read, so nothing is rewritten blind.
- */
-async function readListForChange(key: string): Promise<unknown[] | null> {
-  const read = await storage.getItemForChange<unknown>(key, '');
-  if (!read) return null;
-  const value = parseListText(read.value);
+/** A stored list as a change starts from, every entry as stored: a change never drops what it does not touch. */
+function asEntries(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The stored list, newest first; an empty list when missing, unreadable or not
+ * an array. Entries that are not objects cannot be records and are left out.
+ */
+export async function readList<T>(entry: KeyEntry): Promise<T[]> {
+  return toRecords<T>(await storage.read(entry));
 }
 
 /** Whether a stored entry is the record with this id. */
@@ -173,104 +156,104 @@ function hasId(entry: unknown, id: string): boolean {
   return isRecord(entry) && (entry as { id?: unknown }).id === id;
 }
 
-/** Stores the list as its compact JSON array text; true when written. */
-export async function writeList(key: string, list: unknown): Promise<boolean> {
-  let text: string;
-  try {
-    text = JSON.stringify(list);
-  } catch {
-    return false;
-  }
-  return storage.setItem(key, text);
-}
+/** The list after a change: its records as screens read them, and the changed record where there is one. */
+export type ListChange<T> = { record: T; list: T[] };
 
-function addTo<T extends { id: string }>(key: string, fields: NewRecord<T>, limit?: number): Promise<T> {
-  return serialByKey(key, async () => {
-    const list = await readListForChange(key);
+function addTo<T extends { id: string }>(
+  entry: KeyEntry,
+  fields: NewRecord<T>,
+  limit?: number,
+): Promise<Outcome<ListChange<T>>> {
+  return storage.change(entry, (current) => {
     const record = { id: newId(), ...fields } as T;
-    if (list) {
-      const next = [record, ...list];
-      await writeList(key, limit === undefined ? next : next.slice(0, limit));
-    }
-    return record;
+    const added = [record, ...asEntries(current)];
+    const next = limit === undefined ? added : added.slice(0, limit);
+    return { write: next, result: { record, list: toRecords<T>(next) } };
   });
 }
 
-function deleteFrom(key: string, id: string): Promise<void> {
-  return serialByKey(key, async () => {
-    const list = await readListForChange(key);
-    if (!list) return;
-    await writeList(
-      key,
-      list.filter((entry) => !hasId(entry, id)),
-    );
+function deleteFrom<T>(entry: KeyEntry, id: string): Promise<Outcome<T[]>> {
+  return storage.change(entry, (current) => {
+    const next = asEntries(current).filter((item) => !hasId(item, id));
+    return { write: next, result: toRecords<T>(next) };
   });
+}
+
+/**
+ * Replaces the fields of the record with this id where it stands, keeping its id and creation fields and
+ * stamping `updatedAt`. Not stored when no record has the id.
+ */
+function updateIn<T extends { id: string }>(
+  entry: KeyEntry,
+  id: string,
+  changes: Partial<Omit<T, 'id'>>,
+): Promise<Outcome<ListChange<T>>> {
+  return storage
+    .change<ListChange<T> | null>(entry, (current) => {
+      const list = asEntries(current);
+      const index = list.findIndex((item) => hasId(item, id));
+      if (index < 0) return { result: null };
+      const record = { ...(list[index] as T), ...changes, id, updatedAt: nowIso() } as T;
+      const next = list.map((item, at) => (at === index ? record : item));
+      return { write: next, result: { record, list: toRecords<T>(next) } };
+    })
+    .then((outcome) => (outcome.stored && outcome.value ? { stored: true, value: outcome.value } : NOT_STORED));
 }
 
 // ---- deaths ----
 
-export const getDeaths = () => readList<DeathRecord>(TOOLKIT_KEYS.deaths);
-export const addDeath = (fields: NewRecord<DeathRecord>) => addTo<DeathRecord>(TOOLKIT_KEYS.deaths, fields);
-export const deleteDeath = (id: string) => deleteFrom(TOOLKIT_KEYS.deaths, id);
+export const getDeaths = () => readList<DeathRecord>(KEYS.deaths);
+export const addDeath = (fields: NewRecord<DeathRecord>) => addTo<DeathRecord>(KEYS.deaths, fields);
+export const deleteDeath = (id: string) => deleteFrom<DeathRecord>(KEYS.deaths, id);
+export const updateDeath = (id: string, changes: Partial<NewRecord<DeathRecord>>) =>
+  updateIn<DeathRecord>(KEYS.deaths, id, changes);
 
 // ---- VOD reviews ----
 
-export const getVods = () => readList<VodRecord>(TOOLKIT_KEYS.vods);
-export const addVod = (fields: NewRecord<VodRecord>) => addTo<VodRecord>(TOOLKIT_KEYS.vods, fields);
-export const deleteVod = (id: string) => deleteFrom(TOOLKIT_KEYS.vods, id);
+export const getVods = () => readList<VodRecord>(KEYS.vods);
+export const addVod = (fields: NewRecord<VodRecord>) => addTo<VodRecord>(KEYS.vods, fields);
+export const deleteVod = (id: string) => deleteFrom<VodRecord>(KEYS.vods, id);
+export const updateVod = (id: string, changes: Partial<NewRecord<VodRecord>>) =>
+  updateIn<VodRecord>(KEYS.vods, id, changes);
 
 // ---- setups (the settings vault) ----
 
-export const getSettings = () => readList<SetupRecord>(TOOLKIT_KEYS.settings);
-export const addSettings = (fields: NewRecord<SetupRecord>) => addTo<SetupRecord>(TOOLKIT_KEYS.settings, fields);
-export const deleteSettings = (id: string) => deleteFrom(TOOLKIT_KEYS.settings, id);
+export const getSettings = () => readList<SetupRecord>(KEYS.settings);
+export const addSettings = (fields: NewRecord<SetupRecord>) => addTo<SetupRecord>(KEYS.settings, fields);
+export const deleteSettings = (id: string) => deleteFrom<SetupRecord>(KEYS.settings, id);
 
 /** Lays the changes over the setup with this id and renews its `updatedAt`. */
-export function updateSettings(
-  id: string,
-  changes: Partial<Omit<SetupRecord, 'id' | 'updatedAt'>>,
-): Promise<void> {
-  return serialByKey(TOOLKIT_KEYS.settings, async () => {
-    const list = await readListForChange(TOOLKIT_KEYS.settings);
-    if (!list) return;
-    const updatedAt = nowIso();
-    await writeList(
-      TOOLKIT_KEYS.settings,
-      list.map((entry) => (hasId(entry, id) ? { ...(entry as SetupRecord), ...changes, updatedAt } : entry)),
-    );
-  });
-}
+export const updateSettings = (id: string, changes: Partial<Omit<SetupRecord, 'id' | 'updatedAt'>>) =>
+  updateIn<SetupRecord>(KEYS.settings, id, changes);
 
 // ---- warm-ups ----
 
-export const getWarmups = () => readList<WarmupRecord>(TOOLKIT_KEYS.warmups);
-export const addWarmup = (fields: NewRecord<WarmupRecord>) => addTo<WarmupRecord>(TOOLKIT_KEYS.warmups, fields);
-export const deleteWarmup = (id: string) => deleteFrom(TOOLKIT_KEYS.warmups, id);
+export const getWarmups = () => readList<WarmupRecord>(KEYS.warmups);
+export const addWarmup = (fields: NewRecord<WarmupRecord>) => addTo<WarmupRecord>(KEYS.warmups, fields);
+export const deleteWarmup = (id: string) => deleteFrom<WarmupRecord>(KEYS.warmups, id);
 
 // ---- focus sessions (no single delete) ----
 
-export const getFocus = () => readList<FocusSession>(TOOLKIT_KEYS.focus);
-export const addFocus = (fields: NewRecord<FocusSession>) => addTo<FocusSession>(TOOLKIT_KEYS.focus, fields);
+export const getFocus = () => readList<FocusSession>(KEYS.focus);
+export const addFocus = (fields: NewRecord<FocusSession>) => addTo<FocusSession>(KEYS.focus, fields);
 
 // ---- conversions (at most 50) ----
 
-export const getConversions = () => readList<ConversionRecord>(TOOLKIT_KEYS.conversions);
+export const getConversions = () => readList<ConversionRecord>(KEYS.conversions);
 export const addConversion = (fields: NewRecord<ConversionRecord>) =>
-  addTo<ConversionRecord>(TOOLKIT_KEYS.conversions, fields, MAX_CONVERSIONS);
-export const deleteConversion = (id: string) => deleteFrom(TOOLKIT_KEYS.conversions, id);
+  addTo<ConversionRecord>(KEYS.conversions, fields, MAX_CONVERSIONS);
+export const deleteConversion = (id: string) => deleteFrom<ConversionRecord>(KEYS.conversions, id);
 
 // ---- active setup id ----
 
 export async function getActiveSettingsId(): Promise<string | undefined> {
-  const id = await storage.getItem<unknown>(TOOLKIT_KEYS.activeSettings, '');
+  const id = await storage.read(KEYS.activeSettings);
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-export function setActiveSettingsId(id?: string): Promise<void> {
-  return serialByKey(TOOLKIT_KEYS.activeSettings, async () => {
-    if (id) await storage.setItem(TOOLKIT_KEYS.activeSettings, id);
-    else await storage.removeItem(TOOLKIT_KEYS.activeSettings);
-  });
+/** Makes the setup the one in use, or none; true when stored. */
+export function setActiveSettingsId(id?: string): Promise<boolean> {
+  return id ? storage.write(KEYS.activeSettings, id) : storage.remove(KEYS.activeSettings);
 }
 
 // ---- pinned VOD ids ----
@@ -280,34 +263,30 @@ function toIds(value: unknown): string[] {
 }
 
 export async function getPinnedVodIds(): Promise<string[]> {
-  return toIds(await readListValue(TOOLKIT_KEYS.pinnedVods));
+  return toIds(await storage.read(KEYS.pinnedVods));
 }
 
-/** Pins or unpins a VOD review; true when it is pinned afterwards. */
-export function togglePinnedVod(id: string): Promise<boolean> {
-  return serialByKey(TOOLKIT_KEYS.pinnedVods, async () => {
-    const read = await storage.getItemForChange<unknown>(TOOLKIT_KEYS.pinnedVods, '');
-    if (!read) return false;
-    const value = parseListText(read.value);
-    const pinned: unknown[] = Array.isArray(value) ? value : [];
+/** Pins or unpins a VOD review; the outcome says whether it is pinned afterwards. */
+export function togglePinnedVod(id: string): Promise<Outcome<boolean>> {
+  return storage.change(KEYS.pinnedVods, (current) => {
+    const pinned = asEntries(current);
     const wasPinned = pinned.includes(id);
-    await writeList(TOOLKIT_KEYS.pinnedVods, wasPinned ? pinned.filter((other) => other !== id) : [id, ...pinned]);
-    return !wasPinned;
+    return { write: wasPinned ? pinned.filter((other) => other !== id) : [id, ...pinned], result: !wasPinned };
   });
 }
 
 // ---- seeded marker (left by earlier versions that filled in demo data) ----
 
 export async function isToolkitSeeded(): Promise<boolean> {
-  return (await storage.getItem<unknown>(TOOLKIT_KEYS.seeded, '')) === '1';
+  return (await storage.read(KEYS.toolkitSeeded)) === '1';
 }
 
-export async function markToolkitSeeded(): Promise<void> {
-  await storage.setItem(TOOLKIT_KEYS.seeded, '1');
+export function markToolkitSeeded(): Promise<boolean> {
+  return storage.write(KEYS.toolkitSeeded, '1');
 }
 
-export async function resetToolkitSeed(): Promise<void> {
-  await storage.removeItem(TOOLKIT_KEYS.seeded);
+export function resetToolkitSeed(): Promise<boolean> {
+  return storage.remove(KEYS.toolkitSeeded);
 }
 
 // ---- focus day arithmetic ----

@@ -47,6 +47,13 @@ export function createMemoryStore(): MemoryStore {
       check('removeItem', key);
       data.delete(key);
     },
+    async writeBatch({ set = [], remove = [] }) {
+      // Each change meets the same failures as a single call would; the first failure aborts the whole batch.
+      for (const [key] of set) check('setItem', key);
+      for (const key of remove) check('removeItem', key);
+      for (const [key, value] of set) data.set(key, value);
+      for (const key of remove) data.delete(key);
+    },
     failOn(operation, count = -1) {
       failures.push({ operation, remaining: count });
     },

@@ -98,7 +98,7 @@ function LoginScreenContent() {
     setResetBusy(true);
     try {
       await wipeAll();
-      await clearLocalData();
+      if (!(await clearLocalData())) throw new Error('coaching records not removed');
       await refresh();
       haptics.notify('success');
       setResetBusy(false);

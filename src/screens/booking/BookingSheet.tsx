@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, DraggableSheet, Input } from '@/components';
+import { FormError } from '@/components/FormError';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
 import { colors, spacing, typography } from '@/theme';
 
@@ -14,6 +15,8 @@ type Props = {
   date: string | null;
   choices: SheetChoices;
   busy: boolean;
+  /** Why the last confirm was not stored; the sheet keeps every choice. */
+  saveError?: string | null;
   onChange: (change: Partial<SheetChoices>) => void;
   onConfirm: () => void;
   onClose: () => void;
@@ -24,7 +27,7 @@ const GAME_CHOICES: readonly Choice[] = GAMES.map((game) => ({ id: game, label: 
 const COACH_CHOICES: readonly Choice[] = COACHES.map((coach) => ({ id: coach.id, label: coach.name }));
 const PILLAR_CHOICES: readonly Choice[] = PILLARS.map((pillar) => ({ id: pillar.key, label: pillar.label }));
 
-export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm, onClose }: Props) {
+export function BookingSheet({ visible, date, choices, busy, saveError = null, onChange, onConfirm, onClose }: Props) {
   // The booking keeps the coach's name; the chips are keyed by id.
   const coachId = COACHES.find((coach) => coach.name === choices.coach)?.id ?? '';
   return (
@@ -76,6 +79,7 @@ export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm
           autoCapitalize="sentences"
         />
 
+        <FormError testID="booking-save-error" message={saveError} />
         <View style={styles.actions}>
           <Button
             testID="confirm-booking-button"

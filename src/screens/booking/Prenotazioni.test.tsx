@@ -58,7 +58,9 @@ describe('Prenotazioni', () => {
     await waitFor(() => expect(screen.getByTestId('confirm-booking-button')).toBeEnabled());
     expect(screen.getByText('NUOVA LEZIONE · 2026-03-20')).toBeVisible();
     expect(screen.getByTestId('booking-notes-input').props.value).toBe('spray');
-    expect(haptics.notify).not.toHaveBeenCalled();
+    expect(screen.getByTestId('booking-save-error')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    expect(haptics.notify).toHaveBeenCalledWith('error');
+    expect(haptics.notify).not.toHaveBeenCalledWith('success');
     expect(openUrl).not.toHaveBeenCalled();
     expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible();
   });

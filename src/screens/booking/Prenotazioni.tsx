@@ -8,6 +8,9 @@ import { bookingRequestMailto } from '@/data/bookingRequest';
 import { exportBookingToCalendar } from '@/data/calendarExport';
 import { COACHES, GAMES } from '@/data/coaching';
 import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
+import { DELETE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { colors, spacing, typography } from '@/theme';
@@ -28,7 +31,8 @@ export default function Prenotazioni() {
   const [selectedDate, setSelectedDate] = useState<string | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [choices, setChoices] = useState<SheetChoices>(INITIAL_CHOICES);
-  const [busy, setBusy] = useState(false);
+  const [busy, runConfirm] = useBusyAction();
+  const [saveError, setSaveError] = useState<string | null>(null);
 
   const reload = useCallback(async () => {
     try {
@@ -50,46 +54,49 @@ export default function Prenotazioni() {
     setToday(todayKey());
     setSelectedDate(date);
     setChoices((current) => ({ ...current, time: '' }));
+    setSaveError(null);
     setSheetVisible(true);
   };
 
-  const confirm = async () => {
-    if (!selectedDate || !choices.time || busy) return;
-    setBusy(true);
-    const now = new Date();
-    const notes = choices.notes.trim();
-    const booking: Booking = {
-      id: String(now.getTime()),
-      date: selectedDate,
-      time: choices.time,
-      coach: choices.coach,
-      game: choices.game,
-      pillar: choices.pillar,
-      ...(notes ? { notes } : {}),
-      createdAt: now.toISOString(),
-    };
-    try {
-      await addBooking(booking);
-    } catch {
-      setBusy(false);
-      return;
-    }
-    haptics.notify('success');
-    await links.openUrl(bookingRequestMailto(booking, displayName));
-    setSheetVisible(false);
-    setSelectedDate(null);
-    setChoices((current) => ({ ...current, time: '', notes: '' }));
-    setBusy(false);
-    await reload();
-  };
+  const confirm = () =>
+    runConfirm(async () => {
+      if (!selectedDate || !choices.time) return;
+      const now = new Date();
+      const notes = choices.notes.trim();
+      const booking: Booking = {
+        id: String(now.getTime()),
+        date: selectedDate,
+        time: choices.time,
+        coach: choices.coach,
+        game: choices.game,
+        pillar: choices.pillar,
+        ...(notes ? { notes } : {}),
+        createdAt: now.toISOString(),
+      };
+      const saved = await addBooking(booking);
+      if (!saved.stored) {
+        // The sheet stays open with every choice and the notes.
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setSaveError(null);
+      haptics.notify('success');
+      await links.openUrl(bookingRequestMailto(booking, displayName));
+      setSheetVisible(false);
+      setSelectedDate(null);
+      setChoices((current) => ({ ...current, time: '', notes: '' }));
+      setBookings(saved.value);
+    });
 
   const remove = async (id: string) => {
-    try {
-      await deleteBooking(id);
-    } catch {
+    const removed = await deleteBooking(id);
+    if (!removed.stored) {
+      haptics.notify('error');
+      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
       return;
     }
-    await reload();
+    setBookings(removed.value);
   };
 
   const sorted = sortBookings(bookings);
@@ -142,6 +149,7 @@ export default function Prenotazioni() {
         date={selectedDate}
         choices={choices}
         busy={busy}
+        saveError={saveError}
         onChange={(change) => setChoices((current) => ({ ...current, ...change }))}
         onConfirm={() => void confirm()}
         onClose={() => setSheetVisible(false)}

@@ -55,7 +55,8 @@ describe('GuideDetail', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('guide-complete-button')).toBeEnabled();
     expect(screen.getByText('SEGNA COME ALLENATO (+5% AIM)')).toBeVisible();
-    expect(haptics.notify).not.toHaveBeenCalled();
+    expect(haptics.notify).toHaveBeenCalledWith('error');
+    expect(haptics.notify).not.toHaveBeenCalledWith('success');
     fireEvent.press(screen.getByTestId('guide-complete-button'));
     await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());
     expect(progress()).toMatchObject({ Aim: 40 });

@@ -45,25 +45,26 @@ function GuideReader({ guide }: { guide: Guide }) {
   };
 
   const toggleSaved = async () => {
-    try {
-      const list = await toggleSavedGuide(guide.id);
-      setSaved(list.includes(guide.id));
-      haptics.selection();
-    } catch {
+    const toggled = await toggleSavedGuide(guide.id);
+    if (!toggled.stored) {
       // keeps the previous look
+      haptics.notify('error');
+      return;
     }
+    setSaved(toggled.value.includes(guide.id));
+    haptics.selection();
   };
 
   const complete = async () => {
     if (completing.current) return;
     completing.current = true;
-    try {
-      await updateKatanaPillar(guide.pillar, 5);
-      setCompleted(true);
-      haptics.notify('success');
-    } catch {
+    if (!(await updateKatanaPillar(guide.pillar, 5)).stored) {
       completing.current = false;
+      haptics.notify('error');
+      return;
     }
+    setCompleted(true);
+    haptics.notify('success');
   };
 
   const completeLabel = completed ? `+5% ${pillarLabel} aggiunto` : `Segna come allenato (+5% ${pillarLabel})`;

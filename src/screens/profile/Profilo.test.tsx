@@ -27,7 +27,6 @@ jest.mock('react-native-safe-area-context', () => ({
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/accountService', () => ({
   authenticateBiometric: jest.fn(),
-  disableTotp: jest.fn(),
   isBiometricAvailable: jest.fn(),
   setBiometricEnabled: jest.fn(),
   wipeAll: jest.fn(),
@@ -44,11 +43,10 @@ const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mocked(account.disableTotp).mockResolvedValue(undefined);
   mocked(records.getBookings).mockResolvedValue([]);
   mocked(records.getSavedGuides).mockResolvedValue(['a', 'b', 'c']);
-  mocked(account.wipeAll).mockResolvedValue(undefined);
-  mocked(records.clearLocalData).mockResolvedValue(undefined);
+  mocked(account.wipeAll).mockResolvedValue(true);
+  mocked(records.clearLocalData).mockResolvedValue(true);
 });
 
 async function renderProfile() {
@@ -57,10 +55,8 @@ async function renderProfile() {
 }
 
 describe('Profilo', () => {
-  it('removes the legacy key on focus, shows the counts, and ignores a failing removal', async () => {
-    mocked(account.disableTotp).mockRejectedValue(new Error('keystore'));
+  it('shows the counts on focus', async () => {
     await renderProfile();
-    expect(account.disableTotp).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('profile-count-bookings')).toHaveTextContent('0');
     expect(screen.getByTestId('profile-pin')).toHaveTextContent('OFF');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Player');
@@ -82,8 +78,8 @@ describe('Profilo', () => {
 
   it('wipes the secure keys, then the coaching records, then refreshes and goes to setup', async () => {
     const steps: string[] = [];
-    mocked(account.wipeAll).mockImplementation(async () => void steps.push('wipeAll'));
-    mocked(records.clearLocalData).mockImplementation(async () => void steps.push('clearLocalData'));
+    mocked(account.wipeAll).mockImplementation(async () => steps.push('wipeAll') > 0);
+    mocked(records.clearLocalData).mockImplementation(async () => steps.push('clearLocalData') > 0);
     mockAuth.refresh.mockImplementationOnce(async () => void steps.push('refresh'));
     mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
     await renderProfile();
@@ -93,7 +89,7 @@ describe('Profilo', () => {
   });
 
   it('keeps the dialog open and shows a toast when the wipe fails', async () => {
-    mocked(records.clearLocalData).mockRejectedValue(new Error('disk'));
+    mocked(records.clearLocalData).mockResolvedValue(false);
     await renderProfile();
     fireEvent.press(screen.getByTestId('profile-wipe'));
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));

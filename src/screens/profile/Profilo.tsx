@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   authenticateBiometric,
-  disableTotp,
   isBiometricAvailable,
   setBiometricEnabled,
   wipeAll,
@@ -22,7 +21,7 @@ import { links } from '@/platform/links';
 import { BiometricSwitch } from '@/screens/auth/BiometricSwitch';
 import { colors, radii, spacing, typography } from '@/theme';
 
-import { useToast } from './useToast';
+import { useToast } from '@/hooks/useToast';
 
 
 export default function Profilo() {
@@ -40,11 +39,6 @@ export default function Profilo() {
     useCallback(() => {
       let active = true;
       void (async () => {
-        try {
-          await disableTotp();
-        } catch {
-          // an old key that cannot be removed is harmless
-        }
         try {
           const [bookings, saved] = await Promise.all([getBookings(), getSavedGuides()]);
           if (active) setCounts({ bookings: bookings.length, saved: saved.length });
@@ -92,7 +86,7 @@ export default function Profilo() {
     setBusy(true);
     try {
       await wipeAll();
-      await clearLocalData();
+      if (!(await clearLocalData())) throw new Error('coaching records not removed');
       await refresh();
       haptics.notify('success');
       setWipeOpen(false);

@@ -26,7 +26,10 @@ import {
   setPlayerHandle,
   type StatsSession,
 } from '@/data/playerStats';
+import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { clampPercent, readNumber } from './readNumber';
@@ -84,7 +87,10 @@ function PlayerStatsContent() {
   const [drillText, setDrillText] = useState('');
 
   const [formOpen, setFormOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useBusyAction();
+  const [, runLineSave] = useBusyAction();
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [lineError, setLineError] = useState<string | null>(null);
   const [game, setGame] = useState(STATS_GAMES[0].id);
   const [result, setResult] = useState(STATS_RESULTS[0].id);
   const [kdText, setKdText] = useState('');
@@ -124,36 +130,48 @@ function PlayerStatsContent() {
     setEditingHandle(true);
   };
 
-  const saveHandle = async () => {
-    const text = handleText || 'PLAYER';
-    await setPlayerHandle(text);
-    setHandle(normaliseHandle(text));
-    setEditingHandle(false);
-  };
+  const saveHandle = () =>
+    runLineSave(async () => {
+      const text = handleText || 'PLAYER';
+      if (!(await setPlayerHandle(text))) {
+        // The field stays open with what was typed.
+        haptics.notify('error');
+        setLineError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setLineError(null);
+      setHandle(normaliseHandle(text));
+      setEditingHandle(false);
+    });
 
   const startDrillEdit = () => {
     setDrillText(drill);
     setEditingDrill(true);
   };
 
-  const saveDrill = async () => {
-    await setNextDrill(drillText);
-    setDrill(normaliseDrill(drillText));
-    setEditingDrill(false);
-  };
+  const saveDrill = () =>
+    runLineSave(async () => {
+      if (!(await setNextDrill(drillText))) {
+        haptics.notify('error');
+        setLineError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setLineError(null);
+      setDrill(normaliseDrill(drillText));
+      setEditingDrill(false);
+    });
 
-  const submit = async () => {
-    const kd = readNumber(kdText);
-    const accuracy = readNumber(accuracyText);
-    const headshot = readNumber(headshotText);
-    // A K/D too large for a number could not be stored or shown.
-    if (kd === null || !Number.isFinite(kd) || accuracy === null || headshot === null) {
-      dialogs.alert('Dati mancanti', 'Compila K/D, accuracy e headshot.');
-      return;
-    }
-    setSaving(true);
-    try {
-      await addStatsSession({
+  const submit = () =>
+    runSave(async () => {
+      const kd = readNumber(kdText);
+      const accuracy = readNumber(accuracyText);
+      const headshot = readNumber(headshotText);
+      // A K/D too large for a number could not be stored or shown.
+      if (kd === null || !Number.isFinite(kd) || accuracy === null || headshot === null) {
+        dialogs.alert('Dati mancanti', 'Compila K/D, accuracy e headshot.');
+        return;
+      }
+      const saved = await addStatsSession({
         game,
         kd,
         accuracy: clampPercent(accuracy),
@@ -162,19 +180,26 @@ function PlayerStatsContent() {
         notes: notes.trim(),
         recordedAt: new Date().toISOString(),
       });
-    } finally {
-      setSaving(false);
+      if (!saved.stored) {
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setSaveError(null);
       setKdText('');
       setAccuracyText('');
       setHeadshotText('');
       setNotes('');
       setFormOpen(false);
       await reload();
-    }
-  };
+    });
 
   const remove = async (id: string) => {
-    await deleteStatsSession(id);
+    if (!(await deleteStatsSession(id)).stored) {
+      haptics.notify('error');
+      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      return;
+    }
     await reload();
   };
 
@@ -212,19 +237,22 @@ function PlayerStatsContent() {
           )}
         </View>
         {editingHandle ? (
-          <View style={styles.editRow}>
-            <View style={styles.editField}>
-              <Input
-                testID="handle-input"
-                value={handleText}
-                onChangeText={setHandleText}
-                placeholder="GHOST_47"
-                autoCapitalize="characters"
-                maxLength={HANDLE_MAX}
-              />
+          <>
+            <View style={styles.editRow}>
+              <View style={styles.editField}>
+                <Input
+                  testID="handle-input"
+                  value={handleText}
+                  onChangeText={setHandleText}
+                  placeholder="GHOST_47"
+                  autoCapitalize="characters"
+                  maxLength={HANDLE_MAX}
+                />
+              </View>
+              <CheckButton testID="save-handle" label="Salva handle" onPress={() => void saveHandle()} />
             </View>
-            <CheckButton testID="save-handle" label="Salva handle" onPress={() => void saveHandle()} />
-          </View>
+            <FormError testID="handle-save-error" message={lineError} />
+          </>
         ) : (
           <Text testID="stats-handle" style={[styles.handle, !handle && styles.handleEmpty]} numberOfLines={1}>
             {handle || '— TAP TO SET HANDLE —'}
@@ -245,19 +273,22 @@ function PlayerStatsContent() {
         <View style={styles.rule} />
         <Text style={styles.idLabel}>NEXT DRILL</Text>
         {editingDrill ? (
-          <View style={styles.editRow}>
-            <View style={styles.editField}>
-              <Input
-                testID="drill-input"
-                value={drillText}
-                onChangeText={setDrillText}
-                placeholder="Recoil control · 15 min"
-                autoCapitalize="sentences"
-                maxLength={DRILL_MAX}
-              />
+          <>
+            <View style={styles.editRow}>
+              <View style={styles.editField}>
+                <Input
+                  testID="drill-input"
+                  value={drillText}
+                  onChangeText={setDrillText}
+                  placeholder="Recoil control · 15 min"
+                  autoCapitalize="sentences"
+                  maxLength={DRILL_MAX}
+                />
+              </View>
+              <CheckButton testID="save-drill" label="Salva drill" onPress={() => void saveDrill()} />
             </View>
-            <CheckButton testID="save-drill" label="Salva drill" onPress={() => void saveDrill()} />
-          </View>
+            <FormError testID="drill-save-error" message={lineError} />
+          </>
         ) : (
           <Pressable testID="edit-drill" accessibilityRole="button" onPress={startDrillEdit} style={styles.drillLine}>
             <Text style={[styles.drill, !drill && styles.drillEmpty]}>{drill || '— imposta il prossimo drill —'}</Text>
@@ -315,6 +346,7 @@ function PlayerStatsContent() {
             value={notes}
             onChangeText={setNotes}
           />
+          <FormError testID="stats-save-error" message={saveError} />
           <Button testID="stats-save" label="Salva sessione" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (

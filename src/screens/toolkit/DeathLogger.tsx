@@ -9,7 +9,10 @@ import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
+import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 import { ERROR_CATEGORIES, type ErrorCategoryId, errorCategoryById, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { deathPattern } from '@/toolkit/deathPattern';
@@ -57,7 +60,8 @@ export default function DeathLogger() {
   const insets = useSafeAreaInsets();
   const [deaths, setDeaths] = useState<DeathRecord[]>([]);
   const [formOpen, setFormOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useBusyAction();
+  const [saveError, setSaveError] = useState<string | null>(null);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -94,14 +98,13 @@ export default function DeathLogger() {
 
   const setField = <K extends keyof Form>(key: K) => (value: Form[K]) => setForm((current) => ({ ...current, [key]: value }));
 
-  const submit = async () => {
-    if (form.cause.trim() === '') {
-      dialogs.alert('Causa mancante', 'Scrivi cosa è successo. Anche poche parole.');
-      return;
-    }
-    setSaving(true);
-    try {
-      await addDeath({
+  const submit = () =>
+    runSave(async () => {
+      if (form.cause.trim() === '') {
+        dialogs.alert('Causa mancante', 'Scrivi cosa è successo. Anche poche parole.');
+        return;
+      }
+      const saved = await addDeath({
         game: form.game,
         map: form.map.trim(),
         mode: form.mode.trim(),
@@ -111,21 +114,27 @@ export default function DeathLogger() {
         notes: form.notes.trim(),
         date: nowIso(),
       });
-    } finally {
-      setSaving(false);
-    }
-    setForm(EMPTY_FORM);
-    setFormOpen(false);
-    await load();
-  };
+      if (!saved.stored) {
+        // What was typed stays in the open form.
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setSaveError(null);
+      setForm(EMPTY_FORM);
+      setFormOpen(false);
+      setDeaths(saved.value.list);
+    });
 
-  const confirmDelete = useCallback(
-    async (id: string) => {
-      await deleteDeath(id);
-      await load();
-    },
-    [load],
-  );
+  const confirmDelete = useCallback(async (id: string) => {
+    const removed = await deleteDeath(id);
+    if (!removed.stored) {
+      haptics.notify('error');
+      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      return;
+    }
+    setDeaths(removed.value);
+  }, []);
 
   const renderItem: ListRenderItem<DeathRecord> = useCallback(
     ({ item }) => <DeathCard death={item} onDelete={confirmDelete} />,
@@ -183,7 +192,10 @@ export default function DeathLogger() {
               accessibilityRole="button"
               accessibilityLabel="Chiudi"
               hitSlop={12}
-              onPress={() => setFormOpen(false)}
+              onPress={() => {
+                setFormOpen(false);
+                setSaveError(null);
+              }}
             >
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
@@ -242,7 +254,8 @@ export default function DeathLogger() {
             placeholder="Cosa farai diverso?"
             autoCapitalize="sentences"
           />
-          <Button label="Salva morte" testID="death-save" loading={saving} onPress={submit} />
+          <FormError testID="death-save-error" message={saveError} />
+          <Button label="Salva morte" testID="death-save" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (
         <Button

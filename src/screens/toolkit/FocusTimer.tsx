@@ -8,8 +8,11 @@ import { Button } from '@/components/Button';
 import { FocusWeekBars } from '@/components/charts/FocusWeekBars';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
+import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
+import { Toast } from '@/components/Toast';
 import { ToolHeader } from '@/components/ToolHeader';
 import ProgressBar from '@/components/ProgressBar';
+import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
@@ -62,16 +65,19 @@ export default function FocusTimer() {
     }, [loadRecords]),
   );
 
+  const [toast, showToast] = useToast();
+
   const logSessions = useCallback(
     async (completed: NewRecord<FocusSession>[]) => {
-      try {
-        for (const session of completed) await addFocus(session);
-        await loadRecords();
-      } catch {
-        // A session that could not be logged leaves the boxes as they were.
+      // The timer goes on whatever happens here; a session not stored is said once.
+      let lost = false;
+      for (const session of completed) {
+        if (!(await addFocus(session)).stored) lost = true;
       }
+      if (lost) showToast(SESSION_NOT_SAVED_MESSAGE);
+      await loadRecords();
     },
-    [loadRecords],
+    [loadRecords, showToast],
   );
 
   const apply = useCallback(
@@ -202,69 +208,72 @@ export default function FocusTimer() {
   );
 
   return (
-    <ScrollView
-      testID="focus-timer"
-      style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ToolHeader
-        kicker="TOOL · 06"
-        title="Focus Timer"
-        subtitle="Sessione dojo. Tempo controllato. Niente distrazioni."
-      />
-
-      <View style={styles.timerCard}>
-        <Text testID="timer-phase" style={[styles.phase, { color: PHASE_COLOUR[timer.phase] }]}>
-          {view.phaseLabel}
-        </Text>
-        <Text testID="timer-clock" style={styles.clock}>
-          {view.clock}
-        </Text>
-        <ProgressBar
-          label="Avanzamento della fase"
-          value={view.bar}
-          fill={view.bar}
-          trackStyle={styles.track}
-          fillStyle={[styles.barFill, { backgroundColor: PHASE_COLOUR[timer.phase] }]}
+    <View style={styles.fill}>
+      <ScrollView
+        testID="focus-timer"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ToolHeader
+          kicker="TOOL · 06"
+          title="Focus Timer"
+          subtitle="Sessione dojo. Tempo controllato. Niente distrazioni."
         />
-        <Text testID="timer-line" style={styles.line}>
-          {view.line}
-        </Text>
-      </View>
 
-      <View style={styles.controls}>
-        {timer.running ? (
-          <Pressable
-            testID="timer-pause"
-            accessibilityRole="button"
-            onPress={() => apply({ kind: 'pause' })}
-            style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
-          >
-            <Icon name="pause" size={18} color={colors.onSurface} aria-hidden />
-            <Text style={styles.pauseLabel}>PAUSE</Text>
-          </Pressable>
-        ) : (
-          <Button
-            label={view.startLabel}
-            testID="timer-start"
-            onPress={() => apply({ kind: 'start' })}
-            style={styles.start}
+        <View style={styles.timerCard}>
+          <Text testID="timer-phase" style={[styles.phase, { color: PHASE_COLOUR[timer.phase] }]}>
+            {view.phaseLabel}
+          </Text>
+          <Text testID="timer-clock" style={styles.clock}>
+            {view.clock}
+          </Text>
+          <ProgressBar
+            label="Avanzamento della fase"
+            value={view.bar}
+            fill={view.bar}
+            trackStyle={styles.track}
+            fillStyle={[styles.barFill, { backgroundColor: PHASE_COLOUR[timer.phase] }]}
           />
-        )}
-        <Pressable
-          testID="timer-reset"
-          accessibilityRole="button"
-          accessibilityLabel="Azzera timer"
-          onPress={() => apply({ kind: 'reset' })}
-          style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
-        >
-          <Icon name="refresh" size={20} color={colors.onSurface} />
-        </Pressable>
-      </View>
+          <Text testID="timer-line" style={styles.line}>
+            {view.line}
+          </Text>
+        </View>
 
-      {belowClock}
-    </ScrollView>
+        <View style={styles.controls}>
+          {timer.running ? (
+            <Pressable
+              testID="timer-pause"
+              accessibilityRole="button"
+              onPress={() => apply({ kind: 'pause' })}
+              style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
+            >
+              <Icon name="pause" size={18} color={colors.onSurface} aria-hidden />
+              <Text style={styles.pauseLabel}>PAUSE</Text>
+            </Pressable>
+          ) : (
+            <Button
+              label={view.startLabel}
+              testID="timer-start"
+              onPress={() => apply({ kind: 'start' })}
+              style={styles.start}
+            />
+          )}
+          <Pressable
+            testID="timer-reset"
+            accessibilityRole="button"
+            accessibilityLabel="Azzera timer"
+            onPress={() => apply({ kind: 'reset' })}
+            style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+          >
+            <Icon name="refresh" size={20} color={colors.onSurface} />
+          </Pressable>
+        </View>
+
+        {belowClock}
+      </ScrollView>
+      <Toast testID="focus-toast" message={toast} />
+    </View>
   );
 }
 

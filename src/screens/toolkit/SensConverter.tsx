@@ -8,7 +8,10 @@ import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
+import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { clipboard } from '@/platform/clipboard';
+import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
@@ -55,6 +58,8 @@ export default function SensConverter() {
   const [adsText, setAdsText] = useState('1.0');
   const [saved, setSaved] = useState<ConversionRecord[]>([]);
   const [copied, setCopied] = useState(false);
+  const [, runSave] = useBusyAction();
+  const [saveError, setSaveError] = useState<string | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const load = useCallback(async () => {
@@ -101,26 +106,38 @@ export default function SensConverter() {
     }
   };
 
-  const saveConversion = async () => {
-    if (!result) return;
-    haptics.impact('light');
-    await addConversion({
-      sourceGame,
-      targetGame,
-      sourceSens: result.sens,
-      sourceDpi: result.sourceDpi,
-      targetSens: result.targetSens,
-      targetDpi: result.targetDpi,
-      cm360: result.cm360,
-      ...(isUsable(adsScale) ? { adsScale } : {}),
-      createdAt: nowIso(),
+  const saveConversion = () =>
+    runSave(async () => {
+      if (!result) return;
+      haptics.impact('light');
+      const stored = await addConversion({
+        sourceGame,
+        targetGame,
+        sourceSens: result.sens,
+        sourceDpi: result.sourceDpi,
+        targetSens: result.targetSens,
+        targetDpi: result.targetDpi,
+        cm360: result.cm360,
+        ...(isUsable(adsScale) ? { adsScale } : {}),
+        createdAt: nowIso(),
+      });
+      if (!stored.stored) {
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setSaveError(null);
+      setSaved(stored.value.list);
     });
-    await load();
-  };
 
   const removeHistory = async (id: string) => {
-    await deleteConversion(id);
-    await load();
+    const removed = await deleteConversion(id);
+    if (!removed.stored) {
+      haptics.notify('error');
+      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      return;
+    }
+    setSaved(removed.value);
   };
 
   const targetLabel = gameById(targetGame)?.label ?? targetGame;
@@ -209,7 +226,13 @@ export default function SensConverter() {
           <Figure label="DPI" value={targetDpiText === '' ? '-' : targetDpiText} testID="sens-result-dpi" />
           {adsValue !== undefined ? <Figure label="ADS" value={fmt(adsValue)} testID="sens-result-ads" /> : null}
         </View>
-        <Button label="Salva conversione" variant="ghost" testID="sens-save" onPress={saveConversion} />
+        <FormError testID="sens-save-error" message={saveError} />
+        <Button
+          label="Salva conversione"
+          variant="ghost"
+          testID="sens-save"
+          onPress={() => void saveConversion()}
+        />
       </View>
 
       <View style={styles.note}>

@@ -9,7 +9,10 @@ import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
+import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import {
@@ -52,7 +55,8 @@ export default function SettingsVault() {
   const [setups, setSetups] = useState<Entry[]>([]);
   const [formOpen, setFormOpen] = useState(false);
   const [expanded, setExpanded] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useBusyAction();
+  const [saveError, setSaveError] = useState<string | null>(null);
   const [form, setForm] = useState<SetupForm>(() => emptySetupForm(FIRST_GAME_ID));
 
   const reload = useCallback(async () => {
@@ -67,33 +71,36 @@ export default function SettingsVault() {
 
   const setField = (field: keyof SetupForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
-  const submit = async () => {
-    if (!form.sensitivity.trim()) {
-      dialogs.alert('Sensibilità mancante', 'Aggiungi almeno la sens. Senza non è un setup.');
-      return;
-    }
-    setSaving(true);
-    try {
-      await addSettings(buildSetup(form));
-    } catch {
-      // Not reported: the reloaded list shows whether the setup was stored.
-    }
-    setSaving(false);
-    setForm(emptySetupForm(FIRST_GAME_ID));
-    setFormOpen(false);
-    await reload();
-  };
+  const submit = () =>
+    runSave(async () => {
+      if (!form.sensitivity.trim()) {
+        dialogs.alert('Sensibilità mancante', 'Aggiungi almeno la sens. Senza non è un setup.');
+        return;
+      }
+      const saved = await addSettings(buildSetup(form));
+      if (!saved.stored) {
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setSaveError(null);
+      setForm(emptySetupForm(FIRST_GAME_ID));
+      setFormOpen(false);
+      setSetups(keyedRecords(saved.value.list));
+    });
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
 
-  const remove = useCallback(
-    async (id: string) => {
-      await deleteSettings(id);
-      setExpanded((current) => (current === id ? null : current));
-      await reload();
-    },
-    [reload],
-  );
+  const remove = useCallback(async (id: string) => {
+    const removed = await deleteSettings(id);
+    if (!removed.stored) {
+      haptics.notify('error');
+      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      return;
+    }
+    setExpanded((current) => (current === id ? null : current));
+    setSetups(keyedRecords(removed.value));
+  }, []);
 
   const renderItem: ListRenderItem<Entry> = ({ item }) => (
     <SetupCard entry={item} expanded={item.key === expanded} onToggle={toggle} onDelete={remove} />
@@ -138,6 +145,7 @@ export default function SettingsVault() {
               onChangeText={setField(field.key)}
             />
           ))}
+          <FormError testID="sv-save-error" message={saveError} />
           <Button testID="sv-save" label="Salva setup" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (

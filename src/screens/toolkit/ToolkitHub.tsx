@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing, typography } from '@/theme';
-import { cleanLegacyDemoIfNeeded } from '@/toolkit/legacyDemo';
+import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
 
 import { Stat } from './Stat';
@@ -120,16 +120,23 @@ export default function ToolkitHub() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [counts, setCounts] = useState<Counts>(NO_COUNTS);
+  const [reminder, setReminder] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
       let active = true;
       void (async () => {
-        // Demo data of earlier versions must be gone before anything is counted.
-        await cleanLegacyDemoIfNeeded();
-        const [deaths, vods, settings, focus] = await Promise.all([getDeaths(), getVods(), getSettings(), getFocus()]);
+        const [deaths, vods, settings, focus, lastBackup] = await Promise.all([
+          getDeaths(),
+          getVods(),
+          getSettings(),
+          getFocus(),
+          getLastBackupAt(),
+        ]);
         if (active) {
           setCounts({ deaths: deaths.length, vods: vods.length, settings: settings.length, focus: focus.length });
+          const records = deaths.length + vods.length + settings.length + focus.length;
+          setReminder(backupReminder(records, lastBackup));
         }
       })();
       return () => {
@@ -175,6 +182,12 @@ export default function ToolkitHub() {
       </View>
 
       <Text style={styles.quote}>“Il player disciplinato migliora più del player impulsivo.”</Text>
+
+      {reminder ? (
+        <Text testID="hub-backup-reminder" style={styles.reminder}>
+          {reminder}
+        </Text>
+      ) : null}
 
       <Pressable
         testID="open-toolkit-settings"
@@ -268,4 +281,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
   },
   linkText: { flex: 1, color: colors.onSurface, fontSize: 14, fontWeight: '600' },
+  reminder: { color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 17, marginTop: spacing.lg },
 });

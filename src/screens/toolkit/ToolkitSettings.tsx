@@ -8,13 +8,17 @@ import { Button } from '@/components/Button';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { config } from '@/config';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
 import { links } from '@/platform/links';
+import { storagePersistence } from '@/platform/storagePersistence';
 import { colors, radii, spacing, typography } from '@/theme';
 import {
   exportToolkitBackup,
+  getLastBackupAt,
+  markBackupExported,
   RESTORE_FAILED_MESSAGE,
   restoreToolkitBackup,
   type ToolkitBackup,
@@ -36,6 +40,23 @@ function backupKb(text: string): number {
   return Math.round(text.length / 1024);
 }
 
+const BACKUP_DATE = new Intl.DateTimeFormat('it-IT', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** "Ultimo backup: 22 dicembre 2026 alle ore 21:14", or "mai" before the first one. */
+export function lastBackupLine(at: Date | undefined): string {
+  return `Ultimo backup: ${at ? BACKUP_DATE.format(at) : 'mai'}`;
+}
+
+export const NOT_PERSISTENT_TEXT =
+  'Il browser può cancellare questi dati se non apri ZENTRO per qualche giorno: installa l’app nella schermata Home o salva un backup come file.';
+export const PERSISTENT_TEXT = 'Archivio persistente: il browser non cancella i tuoi dati da solo.';
+
 /** Raised when the clipboard or the picked file cannot be read; its platform message is not shown. */
 class SourceReadError extends Error {}
 
@@ -46,8 +67,10 @@ function readFailed(): never {
 export default function ToolkitSettings() {
   const insets = useSafeAreaInsets();
   const [counts, setCounts] = useState<Counts>(NO_COUNTS);
-  const [busy, setBusy] = useState(false);
+  const [busy, runBusy] = useBusyAction();
   const [notice, setNotice] = useState<string>();
+  const [lastBackup, setLastBackup] = useState<Date>();
+  const [persistent, setPersistent] = useState<boolean | null>(null);
 
   const loadCounts = useCallback(async () => {
     const [deaths, vods, settings, warmups, focus] = await Promise.all([
@@ -66,26 +89,34 @@ export default function ToolkitSettings() {
     });
   }, []);
 
+  const loadBackupState = useCallback(async () => {
+    const [at, persisted] = await Promise.all([getLastBackupAt(), storagePersistence.isPersistent()]);
+    setLastBackup(at);
+    setPersistent(persisted);
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
       void loadCounts();
-    }, [loadCounts]),
+      void loadBackupState();
+    }, [loadCounts, loadBackupState]),
   );
 
   /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
-  const runExport = async (deliver: (text: string, backup: ToolkitBackup) => Promise<string | undefined>) => {
-    setBusy(true);
-    try {
-      const backup = await exportToolkitBackup();
-      const text = JSON.stringify(backup);
-      const message = await deliver(text, backup);
-      if (message) setNotice(message);
-    } catch {
-      // no notice: nothing went out
-    } finally {
-      setBusy(false);
-    }
-  };
+  const runExport = (deliver: (text: string, backup: ToolkitBackup) => Promise<string | undefined>) =>
+    runBusy(async () => {
+      try {
+        const backup = await exportToolkitBackup();
+        const text = JSON.stringify(backup);
+        const message = await deliver(text, backup);
+        if (!message) return;
+        setNotice(message);
+        await markBackupExported(new Date(backup.exportedAt));
+        await loadBackupState();
+      } catch {
+        // no notice: nothing went out
+      }
+    });
 
   const handleExport = () =>
     runExport(async (text) =>
@@ -102,31 +133,30 @@ export default function ToolkitSettings() {
    * The restore, from the backup text on; `readSource` gives the text, or null
    * when there is nothing to restore (it has said why, if anything).
    */
-  const runRestore = async (readSource: () => Promise<string | null>) => {
-    setBusy(true);
-    let attempted = false;
-    try {
-      const text = await readSource();
-      if (text === null) return;
-      let value: unknown;
+  const runRestore = (readSource: () => Promise<string | null>) =>
+    runBusy(async () => {
+      let attempted = false;
       try {
-        value = JSON.parse(text);
-      } catch {
-        dialogs.alert('Formato non valido', "Negli appunti non c'è un JSON.");
-        return;
+        const text = await readSource();
+        if (text === null) return;
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          dialogs.alert('Formato non valido', "Negli appunti non c'è un JSON.");
+          return;
+        }
+        attempted = true;
+        await restoreToolkitBackup(value);
+        setNotice('Backup ripristinato. I tuoi dati sono tornati.');
+      } catch (error) {
+        const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
+        dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
+      } finally {
+        // Counts follow what is stored now.
+        if (attempted) await loadCounts();
       }
-      attempted = true;
-      await restoreToolkitBackup(value);
-      setNotice('Backup ripristinato. I tuoi dati sono tornati.');
-    } catch (error) {
-      const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
-      dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
-    } finally {
-      // Counts follow what was stored, also after a restore that stopped half way.
-      if (attempted) await loadCounts();
-      setBusy(false);
-    }
-  };
+    });
 
   const handleImport = () =>
     runRestore(async () => {
@@ -194,6 +224,15 @@ export default function ToolkitSettings() {
         <Button label="Salva backup come file" variant="ghost" testID="backup-export-file" loading={busy} onPress={handleExportFile} />
         <Button label="Ripristina da file" variant="ghost" testID="backup-import-file" loading={busy} onPress={handleImportFile} />
       </View>
+
+      <Text style={styles.body} testID="last-backup">
+        {lastBackupLine(lastBackup)}
+      </Text>
+      {persistent === null ? null : (
+        <Text style={styles.body} testID="storage-persistence">
+          {persistent ? PERSISTENT_TEXT : NOT_PERSISTENT_TEXT}
+        </Text>
+      )}
 
       <Text style={styles.section}>AZZERA TUTTO</Text>
       <View style={styles.wipeRow}>

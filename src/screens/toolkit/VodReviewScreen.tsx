@@ -9,7 +9,10 @@ import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
+import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -42,7 +45,8 @@ export default function VodReviewScreen() {
   const [vods, setVods] = useState<Entry[]>([]);
   const [formOpen, setFormOpen] = useState(false);
   const [expanded, setExpanded] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useBusyAction();
+  const [saveError, setSaveError] = useState<string | null>(null);
   const [texts, setTexts] = useState<Texts>(EMPTY_VOD_TEXTS);
   const [game, setGame] = useState<ToolkitGameId>(FIRST_GAME_ID);
   const [result, setResult] = useState<VodResult>('W');
@@ -59,34 +63,38 @@ export default function VodReviewScreen() {
 
   const setText = (field: keyof Texts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
 
-  const submit = async () => {
-    if (!texts.title.trim()) {
-      dialogs.alert('Titolo mancante', 'Dai un nome al VOD.');
-      return;
-    }
-    setSaving(true);
-    try {
-      await addVod(buildVod({ ...texts, game, result }));
-    } catch {
-      // Not reported: the reloaded list shows whether the review was stored.
-    }
-    setSaving(false);
-    setTexts(EMPTY_VOD_TEXTS);
-    setResult('W');
-    setFormOpen(false);
-    await reload();
-  };
+  const submit = () =>
+    runSave(async () => {
+      if (!texts.title.trim()) {
+        dialogs.alert('Titolo mancante', 'Dai un nome al VOD.');
+        return;
+      }
+      const saved = await addVod(buildVod({ ...texts, game, result }));
+      if (!saved.stored) {
+        // The five texts stay in the open form.
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setSaveError(null);
+      setTexts(EMPTY_VOD_TEXTS);
+      setResult('W');
+      setFormOpen(false);
+      setVods(keyedRecords(saved.value.list));
+    });
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
 
-  const remove = useCallback(
-    async (id: string) => {
-      await deleteVod(id);
-      setExpanded((current) => (current === id ? null : current));
-      await reload();
-    },
-    [reload],
-  );
+  const remove = useCallback(async (id: string) => {
+    const removed = await deleteVod(id);
+    if (!removed.stored) {
+      haptics.notify('error');
+      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      return;
+    }
+    setExpanded((current) => (current === id ? null : current));
+    setVods(keyedRecords(removed.value));
+  }, []);
 
   const renderItem: ListRenderItem<Entry> = ({ item }) => (
     <VodCard entry={item} expanded={item.key === expanded} onToggle={toggle} onDelete={remove} />
@@ -176,6 +184,7 @@ export default function VodReviewScreen() {
             value={texts.correctiveAction}
             onChangeText={setText('correctiveAction')}
           />
+          <FormError testID="vod-save-error" message={saveError} />
           <Button testID="vod-save" label="Salva review" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (

@@ -136,12 +136,17 @@ describe('WarmupGenerator', () => {
     expect(within(cards[1]).getByText('30 min · — · —')).toBeTruthy();
   });
 
-  it('shows the routine even when saving failed, but does not list it', async () => {
+  it('says that a routine could not be saved instead of showing it as saved', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderScreen();
-    mockStore.failOn('setItem');
+    mockStore.failOn('setItem', 1);
     await generate();
-    expect(screen.getByTestId('warm-routine')).toBeTruthy();
+    expect(screen.getByTestId('warm-save-error')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    expect(screen.queryByTestId('warm-routine')).toBeNull();
     expect(screen.queryByTestId('warm-recent')).toBeNull();
+
+    await generate();
+    expect(screen.queryByTestId('warm-save-error')).toBeNull();
+    expect(screen.getByTestId('warm-routine')).toBeTruthy();
   });
 });

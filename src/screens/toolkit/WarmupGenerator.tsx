@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { ToolHeader } from '@/components/ToolHeader';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { addWarmup, getWarmups, type WarmupGoal, type WarmupLevel, type WarmupRecord } from '@/toolkit/toolkitStore';
@@ -37,7 +40,8 @@ export default function WarmupGenerator() {
   const [routine, setRoutine] = useState<WarmupRecord | null>(null);
   const [recent, setRecent] = useState<WarmupRecord[]>([]);
   const [runnerOpen, setRunnerOpen] = useState(false);
-  const [generating, setGenerating] = useState(false);
+  const [generating, runGenerate] = useBusyAction();
+  const [saveError, setSaveError] = useState<string | null>(null);
 
   const loadRecent = useCallback(async () => {
     const list = await getWarmups();
@@ -50,18 +54,20 @@ export default function WarmupGenerator() {
     }, [loadRecent]),
   );
 
-  const generate = async () => {
-    setGenerating(true);
-    try {
+  const generate = () =>
+    runGenerate(async () => {
       const saved = await addWarmup(buildRoutine({ game, goal, durationMin: duration, level }));
-      setRoutine(saved);
+      if (!saved.stored) {
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      setSaveError(null);
+      setRoutine(saved.value.record);
       // A new routine is shown on its card first; a run of the previous one stops.
       setRunnerOpen(false);
-      await loadRecent();
-    } finally {
-      setGenerating(false);
-    }
-  };
+      setRecent(saved.value.list.slice(0, RECENT_WARMUPS));
+    });
 
   const pickGame = (id: string) => {
     const found = GAMES.find((option) => option.id === id);
@@ -104,6 +110,7 @@ export default function WarmupGenerator() {
         {intensityLine(level)}
       </Text>
 
+      <FormError testID="warm-save-error" message={saveError} />
       <Button label="Genera routine" testID="warm-generate" loading={generating} onPress={() => void generate()} />
 
       {routine && runnerOpen ? (

@@ -1,6 +1,8 @@
-import { serialByKey } from './serialByKey';
+import { inProcessLock } from './inProcessLock';
 
-describe('serialByKey', () => {
+const serialByKey = <T>(key: string, task: () => Promise<T>) => inProcessLock.withKeys([key], task);
+
+describe('inProcessLock', () => {
   it('runs overlapping changes of one key one after another, so none is lost', async () => {
     let stored: string[] = [];
     const append = (item: string) =>
@@ -33,5 +35,23 @@ describe('serialByKey', () => {
     });
     await Promise.all([slow, fast]);
     expect(order).toEqual(['b', 'a']);
+  });
+
+  it('holds every key of a multi-key task, and two such tasks in opposite order never deadlock', async () => {
+    const order: string[] = [];
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const both = inProcessLock.withKeys(['b', 'a'], async () => {
+      await sleep(10);
+      order.push('ab');
+    });
+    const reversed = inProcessLock.withKeys(['a', 'b'], async () => {
+      order.push('ba');
+    });
+    const single = serialByKey('b', async () => {
+      order.push('b');
+    });
+    await Promise.all([both, reversed, single]);
+    expect(order.filter((task) => task !== 'b')).toEqual(['ab', 'ba']);
+    expect(order).toContain('b');
   });
 });

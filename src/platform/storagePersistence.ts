@@ -1,0 +1,6 @@
+import type { StoragePersistence } from './types';
+
+// A phone's app storage is never cleared behind the player's back: nothing to report.
+export const storagePersistence = {
+  isPersistent: async () => null,
+} satisfies StoragePersistence;

@@ -1,0 +1,86 @@
+// Every key the app reads or writes, with where it lives and how its value is
+// encoded. The stored bytes of installed apps depend on these entries: a key
+// name, store or encoding never changes once shipped.
+//
+// Encodings, as the bytes in the store:
+// - 'json': the value's JSON text (a text value is a JSON string literal, the flag "1" is `"1"`);
+// - 'jsonText': the value's JSON text, itself stored as a JSON string literal (encoded twice).
+
+export type StoreName = 'plain' | 'secure';
+export type Encoding = 'json' | 'jsonText';
+
+export type KeyEntry = {
+  readonly key: string;
+  readonly store: StoreName;
+  readonly encoding: Encoding;
+  /**
+   * A change of a value that is not readable JSON fails instead of replacing it. Only the read guides,
+   * whose change never replaced such a value.
+   */
+  readonly keepUnreadable?: boolean;
+  readonly why: string;
+};
+
+function entry(key: string, store: StoreName, encoding: Encoding, why: string, keepUnreadable?: boolean): KeyEntry {
+  return keepUnreadable ? { key, store, encoding, why, keepUnreadable } : { key, store, encoding, why };
+}
+
+export const KEYS = {
+  // coaching records
+  bookings: entry('zentro_bookings_v1', 'plain', 'json', 'lesson requests, oldest first'),
+  savedGuides: entry('zentro_saved_guides_v1', 'plain', 'json', 'ids of the bookmarked guides'),
+  katanaProgress: entry('zentro_katana_progress_v1', 'plain', 'json', 'percent per pillar, raised by finished guides'),
+  readGuides: entry('zentro_read_guides_v1', 'plain', 'json', 'ids of the guides opened at least once', true),
+
+  // player stats
+  statsSessions: entry('zentro_stats_sessions_v1', 'plain', 'jsonText', 'logged match sessions, newest first'),
+  statsHandle: entry('zentro_stats_handle_v1', 'plain', 'json', 'the handle on the Player ID card'),
+  statsNextDrill: entry('zentro_stats_next_drill_v1', 'plain', 'json', 'the next drill line of the stats screen'),
+
+  // toolkit
+  deaths: entry('zentro_toolkit_deaths_v1', 'plain', 'jsonText', 'death log, newest first'),
+  vods: entry('zentro_toolkit_vods_v1', 'plain', 'jsonText', 'VOD reviews, newest first'),
+  settings: entry('zentro_toolkit_settings_v1', 'plain', 'jsonText', 'setups of the settings vault'),
+  warmups: entry('zentro_toolkit_warmups_v1', 'plain', 'jsonText', 'generated warm-up routines'),
+  focus: entry('zentro_toolkit_focus_v1', 'plain', 'jsonText', 'completed focus phases'),
+  conversions: entry('zentro_toolkit_conversions_v1', 'plain', 'jsonText', 'saved sensitivity conversions, at most 50'),
+  activeSettings: entry('zentro_toolkit_active_settings_v1', 'plain', 'json', 'id of the setup in use'),
+  pinnedVods: entry('zentro_toolkit_pinned_vods_v1', 'plain', 'jsonText', 'ids of the pinned VOD reviews'),
+  toolkitSeeded: entry('zentro_toolkit_seeded_v1', 'plain', 'json', '"1" where an old version seeded demo records'),
+  toolkitDemoCleaned: entry('zentro_toolkit_demo_cleaned_v1', 'plain', 'json', '"1" once the demo clean-up ran'),
+  lastBackupAt: entry('zentro_last_backup_v1', 'plain', 'json', 'when a toolkit backup was last exported (ISO time)'),
+
+  // account and lock
+  account: entry('zentro_account_v1', 'secure', 'jsonText', 'display name and creation time of the one account'),
+  biometric: entry('zentro_biometric_enabled_v1', 'secure', 'json', '"1" when biometric unlock is on, else "0"'),
+  pinHash: entry('zentro_pin_hash_v1', 'secure', 'json', 'salted SHA-256 of the PIN, hex'),
+  pinSalt: entry('zentro_pin_salt_v1', 'secure', 'json', 'random salt of the PIN hash, hex'),
+  totpSecret: entry('zentro_totp_secret_v1', 'secure', 'json', 'left by old versions; only ever removed'),
+} as const satisfies Record<string, KeyEntry>;
+
+export type KeyName = keyof typeof KEYS;
+
+const entriesOf = (...names: KeyName[]): readonly KeyEntry[] => names.map((name) => KEYS[name]);
+
+/** The coaching records, removed together by the account wipe. */
+export const COACHING_ENTRIES = entriesOf('bookings', 'savedGuides', 'katanaProgress', 'readGuides');
+
+/** The secure keys, removed together by the account wipe. */
+export const ACCOUNT_ENTRIES = entriesOf('account', 'biometric', 'pinHash', 'pinSalt', 'totpSecret');
+
+/** The toolkit's lists, in backup order; a restore writes them all at once. */
+export const BACKUP_LIST_ENTRIES = {
+  deaths: KEYS.deaths,
+  vods: KEYS.vods,
+  settings: KEYS.settings,
+  warmups: KEYS.warmups,
+  focus: KEYS.focus,
+  conversions: KEYS.conversions,
+  pinnedVodIds: KEYS.pinnedVods,
+} as const;
+
+/** What the toolkit wipe removes: every list and the active setup; the demo markers and the backup date stay. */
+export const TOOLKIT_WIPED_ENTRIES = [...Object.values(BACKUP_LIST_ENTRIES), KEYS.activeSettings] as const;
+
+/** Key names of a group of entries. */
+export const keyNames = (entries: readonly KeyEntry[]): string[] => entries.map((item) => item.key);

@@ -1,0 +1,104 @@
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+
+import { KEYS } from './keys';
+import { cleanLegacyDemo, resetMigrationsForTests, runMigrations } from './migrations';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+const plain = keyValueStore as MemoryStore;
+const secure = secureStore as MemoryStore;
+
+const list = JSON.stringify(JSON.stringify([{ id: 'a' }]));
+const FIVE = [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups, KEYS.focus].map((entry) => entry.key);
+const KEPT = [KEYS.conversions, KEYS.activeSettings, KEYS.pinnedVods].map((entry) => entry.key);
+const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
+
+beforeEach(() => {
+  plain.reset();
+  secure.reset();
+  resetMigrationsForTests();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('legacy demo clean-up', () => {
+  it('on a fresh install writes only the cleaned marker, then reports false', async () => {
+    expect(await cleanLegacyDemo()).toBe(true);
+    expect(await cleanLegacyDemo()).toBe(false);
+    expect([...plain.data]).toEqual([[KEYS.toolkitDemoCleaned.key, '"1"']]);
+  });
+
+  it('with the seeded marker empties the five lists, removes the marker and keeps the rest', async () => {
+    for (const key of [...FIVE, ...KEPT]) plain.data.set(key, list);
+    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+
+    expect(await cleanLegacyDemo()).toBe(true);
+    for (const key of FIVE) expect(plain.data.has(key)).toBe(false);
+    for (const key of KEPT) expect(plain.data.get(key)).toBe(list);
+    expect(plain.data.has(KEYS.toolkitSeeded.key)).toBe(false);
+    expect(plain.data.get(KEYS.toolkitDemoCleaned.key)).toBe('"1"');
+  });
+
+  it('does nothing once cleaned, even if the seeded marker comes back', async () => {
+    plain.data.set(KEYS.toolkitDemoCleaned.key, '"1"');
+    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    plain.data.set(KEYS.deaths.key, list);
+    expect(await cleanLegacyDemo()).toBe(false);
+    expect(plain.data.get(KEYS.deaths.key)).toBe(list);
+  });
+
+  it('leaves everything, marker included, when one removal fails, so the next start tries again', async () => {
+    for (const key of FIVE) plain.data.set(key, list);
+    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    const before = plain.snapshot();
+    plain.failKey((key) => key === KEYS.vods.key, 'removeItem');
+    expect(await cleanLegacyDemo()).toBe(false);
+    expect(plain.snapshot()).toEqual(before);
+  });
+});
+
+describe('start-up migrations', () => {
+  it.each([
+    ['email', { email: 'a@b.it', createdAt: 'x' }],
+    ['passwordHash', { passwordHash: 'abc', createdAt: 'x' }],
+  ])('drop an old account with %s and its PIN, keeping the biometric flag', async (_field, record) => {
+    secure.data.set(KEYS.account.key, twice(record));
+    secure.data.set(KEYS.pinHash.key, '"h"');
+    secure.data.set(KEYS.pinSalt.key, '"s"');
+    secure.data.set(KEYS.biometric.key, '"1"');
+    await runMigrations();
+    expect([...secure.data.keys()]).toEqual([KEYS.biometric.key]);
+  });
+
+  it('keep an account of today, remove the old one-time code secret and clean the demo data once', async () => {
+    const account = twice({ displayName: 'Kenji', email: '', createdAt: 'x' });
+    secure.data.set(KEYS.account.key, account);
+    secure.data.set(KEYS.totpSecret.key, '"t"');
+    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    plain.data.set(KEYS.deaths.key, list);
+
+    await Promise.all([runMigrations(), runMigrations()]);
+    expect(secure.data.get(KEYS.account.key)).toBe(account);
+    expect(secure.data.has(KEYS.totpSecret.key)).toBe(false);
+    expect(plain.data.has(KEYS.deaths.key)).toBe(false);
+
+    // Later in the same run nothing is cleaned again: records logged since stay.
+    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    plain.data.set(KEYS.deaths.key, list);
+    await runMigrations();
+    expect(plain.data.get(KEYS.deaths.key)).toBe(list);
+  });
+
+  it('go on past a step whose store fails', async () => {
+    secure.failOn('getItem');
+    secure.failOn('removeItem');
+    await expect(runMigrations()).resolves.toBeUndefined();
+    expect(plain.data.get(KEYS.toolkitDemoCleaned.key)).toBe('"1"');
+  });
+});
