@@ -1,5 +1,6 @@
 import { createMemoryStore } from '@/platform/__fakes__/memoryStore';
 
+import type { KeyEntry } from './keys';
 import { Storage } from './Storage';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
@@ -75,5 +76,76 @@ describe('Storage', () => {
     expect(await storage.setItem('k', cyclic)).toBe(false);
     expect(await storage.setItem('k', undefined)).toBe(false);
     expect(plain.data.has('k')).toBe(false);
+  });
+});
+
+describe('keyed values', () => {
+  const list: KeyEntry = { key: 'zentro_list_v1', store: 'plain', encoding: 'jsonText', why: 'test' };
+  const flag: KeyEntry = { key: 'zentro_flag_v1', store: 'secure', encoding: 'json', why: 'test' };
+  const strict: KeyEntry = { ...list, key: 'zentro_strict_v1', encoding: 'json', keepUnreadable: true };
+  const append = (item: string) => (current: unknown) => {
+    const next = [...(Array.isArray(current) ? current : []), item];
+    return { write: next, result: next };
+  };
+
+  it('encodes by the entry: once, or a JSON text encoded again', async () => {
+    expect(await storage.write(list, ['a'])).toBe(true);
+    expect(await storage.write(flag, '1')).toBe(true);
+    expect(plain.data.get(list.key)).toBe('"[\\"a\\"]"');
+    expect(secure.data.get(flag.key)).toBe('"1"');
+    expect(await storage.read(list)).toEqual(['a']);
+    expect(await storage.read(flag)).toBe('1');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', '[oops'],
+    ['once-encoded where twice is due', '["a"]'],
+    ['a JSON text of no JSON', '"[oops"'],
+  ])('reads a %s value as undefined', async (_case, raw) => {
+    if (raw !== undefined) plain.data.set(list.key, raw);
+    expect(await storage.read(list)).toBeUndefined();
+  });
+
+  it('reports each way a change can fail, and writes nothing then', async () => {
+    await storage.write(list, ['a']);
+    plain.failOn('getItem', 1);
+    expect(await storage.change(list, append('b'))).toEqual({ stored: false });
+    plain.failOn('setItem', 1);
+    expect(await storage.change(list, append('b'))).toEqual({ stored: false });
+    expect(await storage.read(list)).toEqual(['a']);
+    expect(await storage.change(list, append('b'))).toEqual({ stored: true, value: ['a', 'b'] });
+  });
+
+  it('replaces an unreadable value, except under a key that keeps it', async () => {
+    plain.data.set(list.key, '[oops');
+    plain.data.set(strict.key, '[oops');
+    expect(await storage.change(list, append('a'))).toEqual({ stored: true, value: ['a'] });
+    expect(await storage.change(strict, append('a'))).toEqual({ stored: false });
+    expect(plain.data.get(strict.key)).toBe('[oops');
+  });
+
+  it('runs overlapping changes of one key one after another', async () => {
+    await Promise.all(['a', 'b', 'c', 'd'].map((item) => storage.change(list, append(item))));
+    expect(await storage.read(list)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it.each([1, 2, 3])('writes several keys all or nothing: the write of the %i. key fails', async (failing) => {
+    const other: KeyEntry = { ...list, key: 'zentro_other_v1' };
+    const gone: KeyEntry = { ...list, key: 'zentro_gone_v1' };
+    await storage.write(list, ['old']);
+    await storage.write(gone, ['old']);
+    const before = plain.snapshot();
+    const keys = [list.key, other.key, gone.key];
+    plain.failKey((key) => key === keys[failing - 1]);
+    expect(
+      await storage.writeAll([
+        { entry: list, value: ['new'] },
+        { entry: other, value: ['new'] },
+        { entry: gone, value: undefined },
+      ]),
+    ).toBe(false);
+    expect(plain.snapshot()).toEqual(before);
   });
 });
