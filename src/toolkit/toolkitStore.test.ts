@@ -210,8 +210,8 @@ describe('adding and deleting', () => {
     ['addWarmup', () => addWarmup({ game: 'cs2', goal: 'aim', durationMin: 15, level: 'intermedio', steps: [{ label: 'Flick', minutes: 5, focus: 'x' }], closingTip: 't', createdAt: 'x' }), getWarmups],
     ['addFocus', () => addFocus({ type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: 'x' }), getFocus],
   ] as const)('%s puts the new record in front', async (_name, add, get) => {
-    const older = await addedRecord(add());
-    const newer = await addedRecord(add());
+    const older = await addedRecord<object>(add());
+    const newer = await addedRecord<object>(add());
     expect(await get()).toEqual([newer, older]);
   });
 
