@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { completeSetup, fill } from './support';
+import { confirmTrash, completeSetup, fill } from './support';
 
 const MIN = 60_000;
 
@@ -65,8 +65,7 @@ test.describe('K/D chart', () => {
 
     // back to one session: hidden again
     const sessions = page.locator('[data-testid^="stats-delete-"]');
-    await sessions.first().click();
-    await sessions.first().click();
+    await confirmTrash(sessions.first());
     await expect(page.locator('[data-testid^="stats-session-"]')).toHaveCount(1);
     await expect(chart).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import { confirmTrash, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 type Session = { kd: string; acc: string; hs: string; result?: 'W' | 'L'; game?: string; notes?: string };
 
@@ -124,9 +124,7 @@ test('a session is deleted with two taps and the empty note returns', async ({ p
   await openStats(page);
   await logSession(page, { kd: '1,5', acc: '38', hs: '26' });
   const trash = page.locator('[data-testid^="stats-delete-"]');
-  await trash.click();
-  await expect(trash).toContainText('CONFERMA');
-  await trash.click();
+  await confirmTrash(trash);
   await expect(page.getByText('Nessuna sessione loggata.')).toBeVisible();
   await expectCells(page, 'stats', ['-', '-', '-', '-']);
   const haptics = await vibrations(page);

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /** Records every navigator.vibrate call (the web's haptics) in window.__vibrations. */
 export async function recordHaptics(page: Page): Promise<void> {
@@ -101,4 +101,19 @@ export async function openDay(page: Page, day: string): Promise<void> {
       return still;
     }, { intervals: [100] })
     .toBe(true);
+}
+
+/**
+ * Arms a delete control and confirms it with a deliberate second tap: one that follows the first
+ * within 400 ms is a double tap and ignored. `pass` lets the time go by (a test on a fixed clock
+ * moves its clock instead of waiting).
+ */
+export async function confirmTrash(
+  target: Locator,
+  pass: () => Promise<void> = () => target.page().waitForTimeout(450),
+): Promise<void> {
+  await target.click();
+  await expect(target).toContainText('CONFERMA');
+  await pass();
+  await target.click();
 }

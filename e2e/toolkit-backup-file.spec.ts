@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
-import { completeSetup } from './support';
+import { confirmTrash, completeSetup } from './support';
 
 // 00:30 in Rome is still the previous day in UTC: the file name takes the local date.
 const NOW = new Date('2026-03-30T00:30:00+02:00');
@@ -109,8 +109,7 @@ test('a 10,000-death toolkit goes out as a file and comes back from it', async (
   expect(parsed.deaths).toHaveLength(10_000);
   expect(parsed.deaths[9_999]).toEqual(heavyBackup(10_000).deaths[9_999]);
 
-  await page.getByTestId('toolkit-wipe').click();
-  await page.getByTestId('toolkit-wipe').click();
+  await confirmTrash(page.getByTestId('toolkit-wipe'));
   await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Toolkit svuotato. Si riparte puliti.');
   await expectCounts(page, {});
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { completeSetup, fill } from './support';
+import { confirmTrash, completeSetup, fill } from './support';
 
 const COUNTS = ['deaths', 'vods', 'settings', 'warmups', 'focus', 'total'] as const;
 
@@ -74,9 +74,7 @@ test.describe('with clipboard access', () => {
     const backup = await readClipboard(page);
     expect(JSON.parse(backup).deaths.map((d: { cause: string }) => d.cause)).toEqual(['Secondo', 'Primo']);
 
-    await page.getByTestId('toolkit-wipe').click();
-    await expect(page.getByTestId('toolkit-wipe')).toContainText('CONFERMA');
-    await page.getByTestId('toolkit-wipe').click();
+    await confirmTrash(page.getByTestId('toolkit-wipe'));
     await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Toolkit svuotato. Si riparte puliti.');
     await expectCounts(page, {});
     await page.getByTestId('tool-header-back').click();

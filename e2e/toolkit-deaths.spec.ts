@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { completeSetup, fill } from './support';
+import { confirmTrash, completeSetup, fill } from './support';
 
 type Death = { cause: string; category: string; game?: string; map?: string; position?: string; notes?: string };
 
@@ -102,8 +102,7 @@ test('logs deaths, shows the pattern and counts them on the hub', async ({ page 
   // deleting the panic death leaves two aim deaths: the pattern follows
   await page.getByTestId('tool-card-death').click();
   const newest = (await cards(page).first().getAttribute('data-testid'))!.replace('death-card-', '');
-  await page.getByTestId(`death-delete-${newest}`).click();
-  await page.getByTestId(`death-delete-${newest}`).click();
+  await confirmTrash(page.getByTestId(`death-delete-${newest}`));
   await expect(cards(page)).toHaveCount(2);
   await expect(page.getByTestId('death-stats-share')).toHaveText('100%');
   await expect(page.getByTestId('death-stats-secondary')).toHaveCount(0);

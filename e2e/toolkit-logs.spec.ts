@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { completeSetup, fill, HAPTIC, recordHaptics, vibrations, clearVibrations } from './support';
+import { confirmTrash, completeSetup, fill, HAPTIC, recordHaptics, vibrations, clearVibrations } from './support';
 
 // Wednesday 7 May 2025: day 7 shows the first quote of the day.
 const NOW = new Date('2025-05-07T10:00:00+02:00');
@@ -123,8 +123,7 @@ test('VOD review: save, expand one card at a time, delete the expanded one', asy
   await page.getByTestId(`vod-toggle-${full}`).click();
   await expect(body).toBeVisible();
   await clearVibrations(page);
-  await page.getByTestId(`vod-delete-${full}`).click();
-  await page.getByTestId(`vod-delete-${full}`).click();
+  await confirmTrash(page.getByTestId(`vod-delete-${full}`));
   await expect(page.getByTestId(`vod-card-${full}`)).toHaveCount(0);
   expect(await vibrations(page)).toEqual([HAPTIC.light, HAPTIC.warning]);
   expect(await cardIds(page, 'vod-card-')).toEqual([bare]);

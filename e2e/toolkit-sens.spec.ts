@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import { confirmTrash, clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 async function openConverter(page: Page) {
   await completeSetup(page, { name: 'Marco' });
@@ -158,9 +158,7 @@ test('saves conversions into the history, shows the newest eight and deletes one
 
   const newest = cards.first();
   const id = (await newest.getAttribute('data-testid'))!.replace('conv-card-', '');
-  await page.getByTestId(`conv-del-${id}`).click();
-  await expect(page.getByTestId(`conv-del-${id}`)).toContainText('CONFERMA');
-  await page.getByTestId(`conv-del-${id}`).click();
+  await confirmTrash(page.getByTestId(`conv-del-${id}`));
   await expect(page.getByTestId(`conv-card-${id}`)).toHaveCount(0);
   await expect(cards).toHaveCount(8);
   await expect(page.getByText('VALORANT 0.42 → CS2 1.3364')).toBeVisible();

@@ -32,7 +32,7 @@ export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
   const onPress = () => {
     if (!armed) {
       haptics.impact('light');
-      armedAt.current = Date.now();
+      armedAt.current = performance.now();
       setArmed(true);
       clearTimer();
       timer.current = setTimeout(() => {
@@ -41,7 +41,7 @@ export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
       }, TRASH_ARM_MS);
       return;
     }
-    if (Date.now() - armedAt.current < TRASH_CONFIRM_GUARD_MS) return;
+    if (performance.now() - armedAt.current < TRASH_CONFIRM_GUARD_MS) return;
     clearTimer();
     haptics.notify('warning');
     setArmed(false);

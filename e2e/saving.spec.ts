@@ -1,0 +1,348 @@
+// What the player typed or stored is never lost: saves from two tabs at once, saves that the
+// browser refuses, double clicks on a delete, and a restore that cannot be written whole.
+import { expect, type Page, test } from './fixtures';
+
+import { completeSetup, confirmTrash, fill, HAPTIC, openDay, recordHaptics, vibrations } from './support';
+
+const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
+
+/** Lets a test make IndexedDB refuse every put of one key, as a full disk would. */
+async function installPutFailure(page: Page) {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key !== undefined && key === (window as unknown as { __failPut?: string }).__failPut) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+}
+
+const failPutsOf = (page: Page, key: string | undefined) =>
+  page.evaluate((failing) => {
+    (window as unknown as { __failPut?: string }).__failPut = failing;
+  }, key);
+
+async function openTool(page: Page, card: string, root: string) {
+  await page.getByTestId('tab-toolkit').click();
+  await page.getByTestId(`tool-card-${card}`).click();
+  await expect(page.getByTestId(root)).toBeVisible();
+}
+
+async function openStats(page: Page) {
+  await page.getByTestId('dashboard-player-id').click();
+  await expect(page.getByTestId('player-stats')).toBeVisible();
+}
+
+async function unlock(page: Page) {
+  await page.goto('/');
+  await fill(page, 'login-pin-input', '1234');
+  await page.getByTestId('login-pin-submit-button').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+}
+
+test('two tabs saving deaths at the same moments keep every death', async ({ page, context }) => {
+  await completeSetup(page, { name: 'Marco' });
+  const other = await context.newPage();
+  await unlock(other);
+  const pages = [page, other];
+  for (const tab of pages) await openTool(tab, 'death', 'death-logger');
+
+  const ROUNDS = 8;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [index, tab] of pages.entries()) {
+      await tab.getByTestId('death-add-toggle').click();
+      await fill(tab, 'death-cause', `Tab ${index + 1} · morte ${round + 1}`);
+    }
+    await Promise.all(pages.map((tab) => tab.getByTestId('death-save').click()));
+    for (const tab of pages) await expect(tab.getByTestId('death-add-toggle')).toBeVisible();
+  }
+
+  await page.reload();
+  await fill(page, 'login-pin-input', '1234');
+  await page.getByTestId('login-pin-submit-button').click();
+  await openTool(page, 'death', 'death-logger');
+  await expect(page.getByTestId('death-stats-total')).toHaveText(String(ROUNDS * 2));
+  await page.getByTestId('tool-header-back').click();
+  await expect(page.getByTestId('hub-stat-deaths-value')).toHaveText(String(ROUNDS * 2));
+});
+
+type FormCase = {
+  name: string;
+  key: string;
+  open: (page: Page) => Promise<void>;
+  type: (page: Page) => Promise<void>;
+  save: string;
+  error: string;
+  kept: [testId: string, value: string][];
+};
+
+const FORMS: FormCase[] = [
+  {
+    name: 'a death',
+    key: 'zentro_toolkit_deaths_v1',
+    open: (page) => openTool(page, 'death', 'death-logger'),
+    type: async (page) => {
+      await page.getByTestId('death-add-toggle').click();
+      await fill(page, 'death-map', 'Ascent');
+      await fill(page, 'death-cause', 'Peek largo su A senza util');
+      await fill(page, 'death-notes', 'Aspettare il flash');
+    },
+    save: 'death-save',
+    error: 'death-save-error',
+    kept: [
+      ['death-map', 'Ascent'],
+      ['death-cause', 'Peek largo su A senza util'],
+      ['death-notes', 'Aspettare il flash'],
+    ],
+  },
+  {
+    name: 'a VOD review',
+    key: 'zentro_toolkit_vods_v1',
+    open: (page) => openTool(page, 'vod', 'vod-review'),
+    type: async (page) => {
+      await page.getByTestId('vod-add').click();
+      await fill(page, 'vod-title-input', 'Scrim vs Orda');
+      await fill(page, 'vod-well-input', 'Trade sul B');
+      await fill(page, 'vod-bad-input', 'Eco forzati');
+    },
+    save: 'vod-save',
+    error: 'vod-save-error',
+    kept: [
+      ['vod-title-input', 'Scrim vs Orda'],
+      ['vod-well-input', 'Trade sul B'],
+      ['vod-bad-input', 'Eco forzati'],
+    ],
+  },
+  {
+    name: 'a setup',
+    key: 'zentro_toolkit_settings_v1',
+    open: (page) => openTool(page, 'settings', 'settings-vault'),
+    type: async (page) => {
+      await page.getByTestId('sv-add').click();
+      await fill(page, 'sv-sensitivity-input', '1.35');
+    },
+    save: 'sv-save',
+    error: 'sv-save-error',
+    kept: [['sv-sensitivity-input', '1.35']],
+  },
+  {
+    name: 'a conversion',
+    key: 'zentro_toolkit_conversions_v1',
+    open: (page) => openTool(page, 'sens', 'sens-converter'),
+    type: (page) => fill(page, 'sens-source-value', '0.55'),
+    save: 'sens-save',
+    error: 'sens-save-error',
+    kept: [['sens-source-value', '0.55']],
+  },
+  {
+    name: 'a stats session',
+    key: 'zentro_stats_sessions_v1',
+    open: openStats,
+    type: async (page) => {
+      await page.getByTestId('stats-add').click();
+      await fill(page, 'stats-kd-input', '1,4');
+      await fill(page, 'stats-accuracy-input', '27');
+      await fill(page, 'stats-headshot-input', '19');
+      await fill(page, 'stats-notes-input', 'Split push');
+    },
+    save: 'stats-save',
+    error: 'stats-save-error',
+    kept: [
+      ['stats-kd-input', '1,4'],
+      ['stats-notes-input', 'Split push'],
+    ],
+  },
+  {
+    name: 'the handle',
+    key: 'zentro_stats_handle_v1',
+    open: openStats,
+    type: async (page) => {
+      await page.getByTestId('edit-handle').click();
+      await fill(page, 'handle-input', 'GHOST_47');
+    },
+    save: 'save-handle',
+    error: 'handle-save-error',
+    kept: [['handle-input', 'GHOST_47']],
+  },
+  {
+    name: 'the next drill',
+    key: 'zentro_stats_next_drill_v1',
+    open: openStats,
+    type: async (page) => {
+      await page.getByTestId('edit-drill').click();
+      await fill(page, 'drill-input', 'Recoil control · 15 min');
+    },
+    save: 'save-drill',
+    error: 'drill-save-error',
+    kept: [['drill-input', 'Recoil control · 15 min']],
+  },
+  {
+    name: 'a booking',
+    key: 'zentro_bookings_v1',
+    open: async (page) => {
+      await page.getByTestId('tab-prenotazioni').click();
+      await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
+    },
+    type: async (page) => {
+      await openDay(page, nextWeekDay());
+      await page.getByTestId('slot-15:00').click();
+      await fill(page, 'booking-notes-input', 'Ranked Diamond, crosshair');
+    },
+    save: 'confirm-booking-button',
+    error: 'booking-save-error',
+    kept: [['booking-notes-input', 'Ranked Diamond, crosshair']],
+  },
+];
+
+/** A day of next week in the month shown, as the calendar names it (YYYY-MM-DD). */
+function nextWeekDay(): string {
+  const today = new Date();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+  if (day.getMonth() !== today.getMonth()) day.setDate(today.getDate() + 1);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+for (const form of FORMS) {
+  test(`saving ${form.name} that the browser refuses keeps what was typed and says so`, async ({ page }) => {
+    await installPutFailure(page);
+    await recordHaptics(page);
+    await completeSetup(page, { name: 'Marco' });
+    await form.open(page);
+    await form.type(page);
+    await failPutsOf(page, form.key);
+    await page.getByTestId(form.save).click();
+
+    await expect(page.getByTestId(form.error)).toHaveText(SAVE_FAILED);
+    for (const [testId, value] of form.kept) await expect(page.getByTestId(testId)).toHaveValue(value);
+    expect(await vibrations(page)).toContainEqual(HAPTIC.error);
+
+    // Once the store takes writes again, the same form saves.
+    await failPutsOf(page, undefined);
+    await page.getByTestId(form.save).click();
+    await expect(page.getByTestId(form.error)).toHaveCount(0);
+  });
+}
+
+test('a delete that cannot be stored leaves the record shown', async ({ page }) => {
+  await installPutFailure(page);
+  await completeSetup(page, { name: 'Marco' });
+  await openTool(page, 'death', 'death-logger');
+  await page.getByTestId('death-add-toggle').click();
+  await fill(page, 'death-cause', 'Da tenere');
+  await page.getByTestId('death-save').click();
+  const card = page.locator('[data-testid^="death-card-"]');
+  await expect(card).toHaveCount(1);
+  const id = (await card.getAttribute('data-testid'))!.replace('death-card-', '');
+
+  await failPutsOf(page, 'zentro_toolkit_deaths_v1');
+  await confirmTrash(page.getByTestId(`death-delete-${id}`));
+  await expect(page.getByTestId('system-alert-message')).toHaveText('Eliminazione non riuscita. Riprova.');
+  await page.getByTestId('system-alert-ok').click();
+  await expect(card).toHaveCount(1);
+});
+
+test('a double click arms a delete but never confirms it', async ({ page }) => {
+  await completeSetup(page, { name: 'Marco' });
+  await openTool(page, 'death', 'death-logger');
+  for (const cause of ['Prima', 'Seconda']) {
+    await page.getByTestId('death-add-toggle').click();
+    await fill(page, 'death-cause', cause);
+    await page.getByTestId('death-save').click();
+    await expect(page.getByTestId('death-add-toggle')).toBeVisible();
+  }
+  const card = page.locator('[data-testid^="death-card-"]').first();
+  const id = (await card.getAttribute('data-testid'))!.replace('death-card-', '');
+  await page.getByTestId(`death-delete-${id}`).dblclick();
+  await expect(page.getByTestId(`death-delete-${id}`)).toContainText('CONFERMA');
+  await expect(page.getByTestId('death-stats-total')).toHaveText('2');
+
+  await page.getByTestId('tool-header-back').click();
+  await page.getByTestId('open-toolkit-settings').click();
+  await page.getByTestId('toolkit-wipe').dblclick();
+  await expect(page.getByTestId('toolkit-wipe')).toContainText('CONFERMA');
+  await expect(page.getByTestId('count-deaths-value')).toHaveText('2');
+  await expect(page.getByTestId('toolkit-notice')).toHaveCount(0);
+
+  // Three clicks in one instant on save store one record.
+  await page.getByTestId('tool-header-back').click();
+  await openTool(page, 'death', 'death-logger');
+  await page.getByTestId('death-add-toggle').click();
+  await fill(page, 'death-cause', 'Una sola');
+  await page.getByTestId('death-save').click({ clickCount: 3 });
+  await expect(page.getByTestId('death-add-toggle')).toBeVisible();
+  await expect(page.getByTestId('death-stats-total')).toHaveText('3');
+});
+
+test('a restore whose second list cannot be written leaves every list as it was', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await installPutFailure(page);
+  await completeSetup(page, { name: 'Marco' });
+  await openTool(page, 'death', 'death-logger');
+  await page.getByTestId('death-add-toggle').click();
+  await fill(page, 'death-cause', 'Mia');
+  await page.getByTestId('death-save').click();
+  await expect(page.getByTestId('death-stats-total')).toHaveText('1');
+  await page.getByTestId('tool-header-back').click();
+  await page.getByTestId('open-toolkit-settings').click();
+
+  const backup = {
+    app: 'zentro',
+    version: 1,
+    deaths: [{ id: 'b1', cause: 'Dal backup' }, { id: 'b2', cause: 'Dal backup' }],
+    vods: [{ id: 'v1', title: 'Dal backup' }],
+    settings: [{ id: 's1', sensitivity: '1' }],
+    warmups: [],
+    focus: [],
+    conversions: [],
+    activeSettingsId: 's1',
+    pinnedVodIds: [],
+  };
+  await page.evaluate((text) => navigator.clipboard.writeText(text), JSON.stringify(backup));
+  await failPutsOf(page, 'zentro_toolkit_vods_v1');
+  await page.getByTestId('backup-import').click();
+  await expect(page.getByTestId('system-alert-title')).toHaveText('Errore');
+  await expect(page.getByTestId('system-alert-message')).toHaveText(
+    "Backup non ripristinato: i tuoi dati sono rimasti com'erano.",
+  );
+  await page.getByTestId('system-alert-ok').click();
+  await expect(page.getByTestId('count-deaths-value')).toHaveText('1');
+  await expect(page.getByTestId('count-vods-value')).toHaveText('0');
+  await expect(page.getByTestId('count-settings-value')).toHaveText('0');
+
+  await page.reload();
+  await fill(page, 'login-pin-input', '1234');
+  await page.getByTestId('login-pin-submit-button').click();
+  await openTool(page, 'death', 'death-logger');
+  await expect(page.locator('[data-testid^="death-card-"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="death-card-"]')).toContainText('Mia');
+});
+
+test('the toolkit settings tell when the last backup left and whether the browser keeps the data', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await completeSetup(page, { name: 'Marco' });
+  await openTool(page, 'death', 'death-logger');
+  await page.getByTestId('death-add-toggle').click();
+  await fill(page, 'death-cause', 'Una');
+  await page.getByTestId('death-save').click();
+  await page.getByTestId('tool-header-back').click();
+  await expect(page.getByTestId('hub-backup-reminder')).toHaveText(
+    'Non hai ancora fatto un backup: salvane uno dalle impostazioni del Toolkit.',
+  );
+
+  await page.getByTestId('open-toolkit-settings').click();
+  await expect(page.getByTestId('last-backup')).toHaveText('Ultimo backup: mai');
+  await expect(page.getByTestId('storage-persistence')).toHaveText(
+    /^(Il browser può cancellare questi dati se non apri ZENTRO per qualche giorno: installa l’app nella schermata Home o salva un backup come file\.|Archivio persistente: il browser non cancella i tuoi dati da solo\.)$/,
+  );
+  await page.getByTestId('backup-export').click();
+  await expect(page.getByTestId('toolkit-notice-text')).toContainText('Backup copiato negli appunti');
+  await expect(page.getByTestId('last-backup')).toHaveText(/^Ultimo backup: \d{1,2} \S+ \d{4}/);
+  await page.getByTestId('tool-header-back').click();
+  await expect(page.getByTestId('hub-backup-reminder')).toHaveCount(0);
+});
