@@ -8,6 +8,7 @@ import { EntryGuard } from '@/auth/guards';
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
 import { Input } from '@/components/Input';
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { clearLocalData } from '@/data/coachingRecords';
 import { haptics } from '@/platform/haptics';
 import { colors, spacing, typography } from '@/theme';
@@ -30,7 +31,7 @@ function LoginScreenContent() {
   const [biometricMessage, setBiometricMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
-  const [resetBusy, setResetBusy] = useState(false);
+  const [resetBusy, runReset] = useBusyAction();
   const autoPrompted = useRef(false);
 
   const enter = () => {
@@ -94,21 +95,19 @@ function LoginScreenContent() {
     }
   };
 
-  const reset = async () => {
-    setResetBusy(true);
-    try {
-      await wipeAll();
-      if (!(await clearLocalData())) throw new Error('coaching records not removed');
-      await refresh();
-      haptics.notify('success');
-      setResetBusy(false);
-      setResetOpen(false);
-      router.replace('/setup');
-    } catch {
-      setResetBusy(false);
-      setPinError('Errore durante il reset. Riprova.');
-    }
-  };
+  const reset = () =>
+    runReset(async () => {
+      try {
+        await wipeAll();
+        if (!(await clearLocalData())) throw new Error('coaching records not removed');
+        await refresh();
+        haptics.notify('success');
+        setResetOpen(false);
+        router.replace('/setup');
+      } catch {
+        setPinError('Errore durante il reset. Riprova.');
+      }
+    });
 
   return (
     <AuthScaffold testID="login-screen" logoSize={110} line="Sblocca il tuo dojo.">

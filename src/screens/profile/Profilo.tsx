@@ -21,6 +21,7 @@ import { links } from '@/platform/links';
 import { BiometricSwitch } from '@/screens/auth/BiometricSwitch';
 import { colors, radii, spacing, typography } from '@/theme';
 
+import { useBusyAction } from '@/hooks/useBusyAction';
 import { useToast } from '@/hooks/useToast';
 
 
@@ -33,7 +34,7 @@ export default function Profilo() {
   const [counts, setCounts] = useState({ bookings: 0, saved: 0 });
   const [toast, showToast] = useToast();
   const [wipeOpen, setWipeOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, runWipe] = useBusyAction();
 
   useFocusEffect(
     useCallback(() => {
@@ -82,22 +83,19 @@ export default function Profilo() {
     setWipeOpen(true);
   };
 
-  const wipe = async () => {
-    setBusy(true);
-    try {
-      await wipeAll();
-      if (!(await clearLocalData())) throw new Error('coaching records not removed');
-      await refresh();
-      haptics.notify('success');
-      setWipeOpen(false);
-      setBusy(false);
-      router.replace('/setup');
-    } catch {
-      setBusy(false);
-      showToast('Errore durante la cancellazione.');
-    }
-  };
-
+  const wipe = () =>
+    runWipe(async () => {
+      try {
+        await wipeAll();
+        if (!(await clearLocalData())) throw new Error('coaching records not removed');
+        await refresh();
+        haptics.notify('success');
+        setWipeOpen(false);
+        router.replace('/setup');
+      } catch {
+        showToast('Errore durante la cancellazione.');
+      }
+    });
 
   // Over the wipe dialog while it is open, so a failure stays readable.
   const toastView = toast ? (
