@@ -119,6 +119,8 @@ async function scaleRun(browser, { appUrl, size, cpuSlowdown, timeout }) {
     const trash = page.locator('[data-testid^="death-delete-"]').first();
     await trash.click();
     await trash.filter({ hasText: 'CONFERMA' }).waitFor();
+    // a confirming tap within 400 ms of the arming one is taken for a double tap
+    await page.waitForTimeout(450);
     const deleteMs = await timeUntil(page, { testId: 'death-stats-total', text: n }, () => trash.click());
 
     const lastId = backup.deaths.at(-1).id;

@@ -34,8 +34,9 @@ for (const size of sizes) {
   const read = [];
   const parts = { outerParse: [], innerParse: [], innerStringify: [], outerStringify: [] };
   for (let i = 0; i < rounds + 3; i += 1) {
-    const [addMs, record] = await time(() => addDeath(newDeathFields()));
-    const [deleteMs] = await time(() => deleteDeath(record.id));
+    const [addMs, added] = await time(() => addDeath(newDeathFields()));
+    if (!added.stored) throw new Error('the add was not stored');
+    const [deleteMs] = await time(() => deleteDeath(added.value.record.id));
     const [readMs, list] = await time(() => getDeaths());
     if (list.length !== size) throw new Error(`expected ${size} deaths after add and delete, found ${list.length}`);
     const raw = keyValueStore.data.get(TOOLKIT_KEYS.deaths);
