@@ -197,7 +197,7 @@ async function checkAndroid(variant, libraries) {
 function checkIos(variant) {
   const where = `ios (${variant.name})`;
   const ios = join(variant.dir, 'ios');
-  const project = readdirProject(ios);
+  const project = iosProjectName(ios);
   const info = plist.parse(readFileSync(join(ios, project, 'Info.plist'), 'utf8'));
   const pbxproj = readFileSync(join(ios, `${project}.xcodeproj`, 'project.pbxproj'), 'utf8');
   // The dev client's local network text is there for Debug builds only: its own build phase
@@ -215,7 +215,7 @@ function checkIos(variant) {
   check(where, sameSet(identifiers, [IDENTIFIER]), `PRODUCT_BUNDLE_IDENTIFIER is ${list(identifiers)}; expected ${IDENTIFIER}`);
 }
 
-function readdirProject(ios) {
+function iosProjectName(ios) {
   const name = app.name.replace(/[^A-Za-z0-9]/g, '');
   if (!existsSync(join(ios, `${name}.xcodeproj`))) throw new Error(`no ${name}.xcodeproj in ${ios}`);
   return name;
