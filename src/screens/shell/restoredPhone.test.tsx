@@ -12,6 +12,8 @@ import { addStatsSession, setPlayerHandle } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { KEYS } from '@/storage/keys';
+import { resetMigrationsForTests } from '@/storage/migrations';
 import { addDeath } from '@/toolkit/toolkitStore';
 
 jest.mock('@/components/Icon', () => {
@@ -85,6 +87,7 @@ async function restoredPlainStore() {
 beforeEach(() => {
   plain.reset();
   secure.reset();
+  resetMigrationsForTests();
 });
 
 describe.each<[string, boolean]>([
@@ -106,7 +109,9 @@ describe.each<[string, boolean]>([
     warn.mockRestore();
     expect(app.getPathname()).toBe('/setup');
     expect(screen.getByText('Entra nel dojo')).toBeTruthy();
-    expect(plain.snapshot()).toEqual(restored);
+    // The start-up clean-up only adds its marker: every record is still there.
+    const kept = { ...restored, [KEYS.toolkitDemoCleaned.key]: '"1"' };
+    expect(plain.snapshot()).toEqual(kept);
 
     secure.reset();
     fireEvent.press(screen.getByTestId('start-setup-button'));
@@ -121,7 +126,7 @@ describe.each<[string, boolean]>([
     expect(app.getPathname()).toBe('/dashboard');
     expect(await screen.findByTestId(`dashboard-booking-${BOOKING.id}`)).toBeTruthy();
     expect(screen.getByTestId('dashboard-handle')).toHaveTextContent('KENJI');
-    expect(plain.snapshot()).toEqual(restored);
+    expect(plain.snapshot()).toEqual(kept);
     expect(Object.keys(secure.snapshot())).toEqual(
       expect.arrayContaining([SECURE_KEYS.account, SECURE_KEYS.pin, SECURE_KEYS.pinSalt]),
     );
