@@ -1,10 +1,14 @@
 import { biometrics } from '@/platform/biometrics';
+import { secureKeysOutliveApp } from '@/platform/secureStore';
 import { storage } from '@/storage/Storage';
 
 import { generateSalt, hashPin } from './pinHash';
 import { SECURE_KEYS } from './secureKeys';
 
 export type Account = { displayName?: string; createdAt: string };
+
+/** Plain-store marker of an installation that has started before. */
+export const INSTALL_MARKER_KEY = 'zentro_installed_v1';
 
 type StoredAccount = Account & { email?: unknown; passwordHash?: unknown };
 
@@ -32,11 +36,26 @@ export async function getAccount(): Promise<Account | null> {
   return record;
 }
 
-export async function createAccount(displayName?: string): Promise<Account> {
+/**
+ * Run before the first read of the account. Where secure keys outlive the app's
+ * plain store (the iOS keychain keeps them after an uninstall), the first start of
+ * an installation clears those an earlier one left, so a reinstalled app starts at
+ * setup rather than at a lock over empty data. An unreadable store, or a marker
+ * that could not be written, leaves the keys alone.
+ */
+export async function claimInstall(): Promise<void> {
+  const marker = await storage.getItemForChange<unknown>(INSTALL_MARKER_KEY, null);
+  if (!marker || marker.value === true) return;
+  if (!(await storage.setItem(INSTALL_MARKER_KEY, true))) return;
+  if (secureKeysOutliveApp) await wipeAll();
+}
+
+/** The record it stored, or false when the write did not land. */
+export async function createAccount(displayName?: string): Promise<Account | false> {
   const record: Account = displayName
     ? { displayName, createdAt: new Date().toISOString() }
     : { createdAt: new Date().toISOString() };
-  await storage.secureSet(SECURE_KEYS.account, JSON.stringify(record));
+  if (!(await storage.secureSet(SECURE_KEYS.account, JSON.stringify(record)))) return false;
   return record;
 }
 

@@ -33,6 +33,9 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** The browser clears this store together with the site's other data. */
+export const secureKeysOutliveApp = false;
+
 export const secureStore = {
   async getItem(key: string) {
     const sealed = await get<Sealed>(VALUE_PREFIX + key, vault);

@@ -65,3 +65,10 @@ export type OfflineSupport = {
   /** Starts keeping an offline copy of the app where the platform needs one; failures are silent. */
   register(): void;
 };
+
+export type AppMove = 'background' | 'foreground';
+
+export type AppLifecycle = {
+  /** Calls back when the app goes to the background and when it is in front again; answers the unsubscribe. */
+  subscribe(listener: (move: AppMove) => void): () => void;
+};

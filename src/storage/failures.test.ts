@@ -205,7 +205,15 @@ const ACCOUNT_KEYS = [SECURE_KEYS.account, SECURE_KEYS.pin, SECURE_KEYS.pinSalt]
 const ACCOUNT_OPS: Operation[] = [
   // An account of the old kind is discarded with its PIN; anything else is left alone.
   { name: 'getAccount', run: account.getAccount, owns: ACCOUNT_KEYS },
-  { name: 'createAccount', run: () => account.createAccount('Neo'), owns: [SECURE_KEYS.account], blind: true },
+  // The first start's check: a marker it could not read or write leaves every secure key alone.
+  { name: 'claimInstall', run: account.claimInstall, owns: [account.INSTALL_MARKER_KEY] },
+  {
+    name: 'createAccount',
+    run: () => account.createAccount('Neo'),
+    owns: [SECURE_KEYS.account],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
   {
     name: 'setPin',
     run: () => account.setPin('0042'),
