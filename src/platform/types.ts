@@ -43,6 +43,17 @@ export type Links = {
   openUrl(url: string): Promise<boolean>;
 };
 
+export type Clipboard = {
+  /** Whether a text this long fits the platform's clipboard. */
+  canHold(text: string): boolean;
+  /** True once the text is on the clipboard; false when it could not be put there or does not fit. */
+  copy(text: string): Promise<boolean>;
+  /** The clipboard's text; "" when empty or unreadable. */
+  paste(): Promise<string>;
+  /** The clipboard's text; "" when empty. Rejects, with a reason in Italian, when it cannot be read. */
+  read(): Promise<string>;
+};
+
 export type ShareFileOptions = { mimeType: string; dialogTitle: string; uti: string };
 
 export type FileShare = {

@@ -71,7 +71,7 @@ jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: j
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn(async () => true) } }));
 jest.mock('@/platform/clipboard', () => ({
-  clipboard: { copy: jest.fn(async () => true), paste: jest.fn(async () => ''), read: jest.fn(async () => '') },
+  clipboard: { canHold: () => true, copy: jest.fn(async () => true), paste: jest.fn(async () => ''), read: jest.fn(async () => '') },
 }));
 jest.mock('@/platform/filePicker', () => ({ filePicker: { pickJsonText: jest.fn(async () => null) } }));
 jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
