@@ -54,6 +54,24 @@ export type Clipboard = {
   read(): Promise<string>;
 };
 
+export type CalendarEvent = {
+  title: string;
+  start: Date;
+  end: Date;
+  location: string;
+  notes: string;
+  /** Minutes before the start when the reminder fires. */
+  alarmMinutesBefore: number;
+};
+
+export type SystemCalendar = {
+  /**
+   * Opens the system's own new-event screen prefilled with the event; false where
+   * there is none to open (the caller then shares an .ics file instead).
+   */
+  openNewEvent(event: CalendarEvent): Promise<boolean>;
+};
+
 export type ShareFileOptions = { mimeType: string; dialogTitle: string; uti: string };
 
 export type FileShare = {
