@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, DraggableSheet, Input } from '@/components';
+import { SheetScrollView } from '@/components/KeyboardAware';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
 import { colors, spacing, typography } from '@/theme';
 
@@ -29,7 +30,7 @@ export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm
   const coachId = COACHES.find((coach) => coach.name === choices.coach)?.id ?? '';
   return (
     <DraggableSheet testID="booking-sheet" accessibilityLabel="Nuova lezione" visible={visible} onClose={onClose}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <SheetScrollView contentContainerStyle={styles.content}>
         <Text style={styles.kicker}>NUOVA LEZIONE · {date ?? ''}</Text>
         <Text style={styles.title} accessibilityRole="header">
           Configura la sessione
@@ -86,7 +87,7 @@ export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm
           />
           <Button testID="cancel-booking-button" label="Annulla" variant="ghost" onPress={onClose} />
         </View>
-      </ScrollView>
+      </SheetScrollView>
     </DraggableSheet>
   );
 }
