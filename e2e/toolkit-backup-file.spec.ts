@@ -103,7 +103,7 @@ test('a 10,000-death toolkit goes out as a file and comes back from it', async (
   expect(file.name).toBe(FILE_NAME);
   expect(file.text).toBe(copied);
   const kb = Math.round(copied.length / 1024);
-  await expect(page.getByTestId('toolkit-notice-text')).toHaveText(`Backup salvato come file (${kb} KB).`);
+  await expect(page.getByTestId('toolkit-notice-text')).toHaveText(`Backup pronto da condividere (${kb} KB).`);
   const parsed = JSON.parse(file.text);
   expect(parsed).toMatchObject({ app: 'zentro', version: 1, exportedAt: NOW.toISOString() });
   expect(parsed.deaths).toHaveLength(10_000);
@@ -179,7 +179,7 @@ test('a cancelled pick does nothing, and the open pick holds every backup button
 test('an empty toolkit saves a 0 KB file that matches the clipboard backup', async ({ page }) => {
   const copied = await exportClipboard(page);
   const file = await exportFile(page);
-  await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup salvato come file (0 KB).');
+  await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup pronto da condividere (0 KB).');
   expect(file).toEqual({ name: FILE_NAME, text: copied });
   expect(file.text).toHaveLength(187);
 });

@@ -24,6 +24,9 @@ const VERSION = readJson('package.json').version;
 
 const IDENTIFIER = 'app.zentro.dojo';
 const FACE_ID_TEXT = 'ZENTRO usa Face ID per sbloccare il tuo dojo.';
+const CALENDAR_TEXT = 'ZENTRO aggiunge le tue lezioni al calendario.';
+const CALENDAR_USAGE_TEXTS = ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'];
+const RELEASE_USAGE_TEXTS = ['NSFaceIDUsageDescription', ...CALENDAR_USAGE_TEXTS];
 const P = (name) => `android.permission.${name}`;
 const INTERNET = P('INTERNET');
 // Biometric unlock (USE_FINGERPRINT for Android 6 to 8) and haptic feedback.
@@ -207,7 +210,11 @@ function checkIos(variant) {
     (key) => key.endsWith('UsageDescription') && !(key === 'NSLocalNetworkUsageDescription' && stripped),
   );
   check(where, info.NSFaceIDUsageDescription === FACE_ID_TEXT, `NSFaceIDUsageDescription is "${info.NSFaceIDUsageDescription}"; expected "${FACE_ID_TEXT}"`);
-  check(where, sameSet(usage, ['NSFaceIDUsageDescription']), `usage texts in a release build: ${list(usage)}; expected NSFaceIDUsageDescription only`);
+  // The calendar texts stay: the system's new-event screen is EventKit's, and a binary that links EventKit needs them.
+  check(where, sameSet(usage, RELEASE_USAGE_TEXTS), `usage texts in a release build: ${list(usage)}; expected ${list(RELEASE_USAGE_TEXTS)}`);
+  for (const key of CALENDAR_USAGE_TEXTS) {
+    check(where, info[key] === CALENDAR_TEXT, `${key} is "${info[key]}"; expected "${CALENDAR_TEXT}"`);
+  }
   check(where, info.ITSAppUsesNonExemptEncryption === false, 'ITSAppUsesNonExemptEncryption is not false');
   check(where, info.CFBundleShortVersionString === VERSION, `CFBundleShortVersionString is ${info.CFBundleShortVersionString}; expected ${VERSION} (package.json "version")`);
   check(where, info.CFBundleVersion === '1', `CFBundleVersion is ${info.CFBundleVersion}; expected 1 (EAS sets the real one)`);

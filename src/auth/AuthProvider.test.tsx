@@ -1,23 +1,40 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useEffect } from 'react';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { KEYS } from '@/storage/keys';
 
 import { createAccount, setBiometricEnabled, setPin, wipeAll } from './accountService';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, type LockState, useAuth } from './AuthProvider';
+import { RequireUnlocked } from './guards';
+import { SECURE_KEYS } from './secureKeys';
 
-jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+  get secureKeysOutliveApp() {
+    return mockKeysOutliveApp;
+  },
 }));
 jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
 jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
+jest.mock('expo-router', () => ({ Redirect: () => null }));
 
+let mockKeysOutliveApp = false;
 const mockSecure = secureStore as MemoryStore;
+const mockPlain = keyValueStore as MemoryStore;
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
-beforeEach(() => mockSecure.reset());
+beforeEach(() => {
+  mockSecure.reset();
+  mockPlain.reset();
+  mockKeysOutliveApp = false;
+});
 
 async function settled() {
   const hook = renderHook(() => useAuth(), { wrapper });
@@ -79,5 +96,142 @@ describe('lock state', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
     error.mockRestore();
+  });
+});
+
+describe('first start of an installation', () => {
+  beforeEach(async () => {
+    mockKeysOutliveApp = true;
+    // What an earlier installation left in the key store.
+    await createAccount('Marco');
+    await setPin('1234');
+  });
+
+  it('clears the secure keys left by an earlier installation and starts at setup', async () => {
+    const { result } = await settled();
+    expect(result.current.status).toBe('no_account');
+    expect([...mockSecure.data.keys()]).toEqual([]);
+    expect(mockPlain.data.get(KEYS.installMarker.key)).toBe('true');
+  });
+
+  it('keeps the account of this installation on a later start', async () => {
+    mockPlain.data.set(KEYS.installMarker.key, 'true');
+    const { result } = await settled();
+    expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasPinSet: true });
+  });
+
+  it('clears nothing where the key store goes with the app', async () => {
+    mockKeysOutliveApp = false;
+    const { result } = await settled();
+    expect(result.current.status).toBe('locked');
+    expect(mockPlain.data.get(KEYS.installMarker.key)).toBe('true');
+  });
+
+  it.each([
+    ['the plain store cannot be read', 'getItem' as const],
+    ['the marker cannot be written', 'setItem' as const],
+  ])('clears nothing when %s', async (_case, operation) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockPlain.failOn(operation);
+    const { result } = await settled();
+    expect(result.current.status).toBe('locked');
+    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
+    warn.mockRestore();
+  });
+});
+
+describe('lock after a stay in the background', () => {
+  const MINUTE = 60_000;
+  let listeners: ((state: AppStateStatus) => void)[];
+  let now: number;
+
+  beforeEach(async () => {
+    listeners = [];
+    now = Date.parse('2026-03-17T10:00:00.000Z');
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => (listeners = listeners.filter((item) => item !== listener)) } as never;
+    });
+    await createAccount('Marco');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const moveTo = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
+
+  async function unlocked() {
+    const hook = await settled();
+    act(() => hook.result.current.unlock());
+    return hook;
+  }
+
+  function away(steps: [AppStateStatus, number][]) {
+    for (const [state, minutes] of steps) {
+      moveTo(state);
+      now += minutes * MINUTE;
+    }
+    moveTo('active');
+  }
+
+  it.each<[string, LockState['status'], [AppStateStatus, number][]]>([
+    ['5 minutes exactly', 'unlocked', [['background', 5]]],
+    ['a moment past 5 minutes', 'locked', [['background', 5.01]]],
+    ['an hour', 'locked', [['inactive', 0], ['background', 60]]],
+    ['10 minutes on the app switcher, never in the background', 'unlocked', [['inactive', 10]]],
+    ['two short stays of 4 minutes', 'unlocked', [['background', 4], ['active', 1], ['background', 4]]],
+  ])('after %s away the app is %s', async (_case, status, steps) => {
+    const { result } = await unlocked();
+    away(steps);
+    expect(result.current.status).toBe(status);
+  });
+
+  it('counts from when the app left, through repeated background reports', async () => {
+    const { result } = await unlocked();
+    away([['background', 3], ['background', 3]]);
+    expect(result.current.status).toBe('locked');
+  });
+
+  it('leaves a locked or new installation as it is', async () => {
+    const { result } = await settled();
+    away([['background', 30]]);
+    expect(result.current.status).toBe('locked');
+    await wipeAll();
+    await act(() => result.current.refresh());
+    away([['background', 30]]);
+    expect(result.current.status).toBe('no_account');
+  });
+
+  it('closes the screens behind the lock, ending what runs in them', async () => {
+    const ended = jest.fn();
+    function Running() {
+      useEffect(() => ended, []);
+      return <Text>focus in corso</Text>;
+    }
+    let lockState: LockState | undefined;
+    function Probe() {
+      lockState = useAuth();
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Probe />
+        <RequireUnlocked>
+          <Running />
+        </RequireUnlocked>
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(lockState?.status).toBe('locked'));
+    act(() => lockState?.unlock());
+    expect(screen.getByText('focus in corso')).toBeTruthy();
+    away([['background', 6]]);
+    expect(screen.queryByText('focus in corso')).toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening once the provider is gone', async () => {
+    const { unmount } = await settled();
+    expect(listeners).toHaveLength(1);
+    unmount();
+    expect(listeners).toHaveLength(0);
   });
 });

@@ -1,8 +1,10 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { config } from '@/config';
+import { appLifecycle } from '@/platform/appLifecycle';
 import { runMigrations } from '@/storage/migrations';
 
-import { getAccount, hasPin, isBiometricEnabled } from './accountService';
+import { claimInstall, getAccount, hasPin, isBiometricEnabled } from './accountService';
 
 export type LockStatus = 'loading' | 'no_account' | 'locked' | 'unlocked';
 
@@ -48,9 +50,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     // The first read of the account; its state updates land after the store answers.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refresh();
+    void claimInstall().then(refresh);
   }, [refresh]);
+
+  useEffect(() => {
+    // A phone keeps the app alive for days: after a long enough stay in the
+    // background the PIN is asked again. Screens behind the lock close, and with
+    // them a running focus timer or warm-up.
+    let leftAt: number | null = null;
+    return appLifecycle.subscribe((move) => {
+      if (move === 'background') {
+        leftAt ??= Date.now();
+        return;
+      }
+      const away = leftAt === null ? 0 : Date.now() - leftAt;
+      leftAt = null;
+      if (away > config.relockAfterMinutes * 60_000) {
+        setFields((current) => (current.status === 'unlocked' ? { ...current, status: 'locked' } : current));
+      }
+    });
+  }, []);
 
   const value = useMemo<LockState>(
     () => ({ ...fields, unlock, lock, refresh }),

@@ -90,11 +90,19 @@ describe('PIN hashing', () => {
 describe('account record', () => {
   it('is stored twice-encoded, without displayName when none is given', async () => {
     const record = await createAccount();
+    if (!record) throw new Error('account not stored');
     expect(record.displayName).toBeUndefined();
     const inner = JSON.parse(stored(SECURE_KEYS.account) as string);
     expect(typeof inner).toBe('string');
     expect(Object.keys(JSON.parse(inner))).toEqual(['createdAt']);
     expect(record.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+
+  it('answers false, storing nothing, when the record could not be written', async () => {
+    mockSecure.failOn('setItem', 1);
+    expect(await createAccount('Marco')).toBe(false);
+    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(false);
+    expect(await createAccount('Marco')).toMatchObject({ displayName: 'Marco' });
   });
 
   it('keeps the field order displayName, createdAt', async () => {

@@ -1,5 +1,6 @@
 import { biometrics } from '@/platform/biometrics';
-import { ACCOUNT_ENTRIES } from '@/storage/keys';
+import { secureKeysOutliveApp } from '@/platform/secureStore';
+import { ACCOUNT_ENTRIES, KEYS } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
 import { storage } from '@/storage/Storage';
 
@@ -23,11 +24,26 @@ export async function getAccount(): Promise<Account | null> {
   return record as Account;
 }
 
-export async function createAccount(displayName?: string): Promise<Account> {
+/**
+ * Run before the first read of the account. Where secure keys outlive the app's
+ * plain store (the iOS keychain keeps them after an uninstall), the first start of
+ * an installation clears those an earlier one left, so a reinstalled app starts at
+ * setup rather than at a lock over empty data. An unreadable store, or a marker
+ * that could not be written, leaves the keys alone.
+ */
+export async function claimInstall(): Promise<void> {
+  const claimed = await storage.change(KEYS.installMarker, (marker) =>
+    marker === true ? { result: false } : { write: true, result: true },
+  );
+  if (claimed.stored && claimed.value && secureKeysOutliveApp) await wipeAll();
+}
+
+/** The record it stored, or false when the write did not land. */
+export async function createAccount(displayName?: string): Promise<Account | false> {
   const record: Account = displayName
     ? { displayName, createdAt: new Date().toISOString() }
     : { createdAt: new Date().toISOString() };
-  await storage.secureSet(SECURE_KEYS.account, JSON.stringify(record));
+  if (!(await storage.secureSet(SECURE_KEYS.account, JSON.stringify(record)))) return false;
   return record;
 }
 

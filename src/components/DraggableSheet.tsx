@@ -13,6 +13,7 @@ import {
 
 import { colors, radii, spacing } from '@/theme';
 
+import { SheetKeyboardFrame } from './KeyboardAware';
 import {
   claimsMove,
   dragOffset,
@@ -81,7 +82,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
       onRequestClose={onClose}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={styles.fill}>
+      <SheetKeyboardFrame style={styles.fill}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           accessibilityRole="button"
@@ -98,7 +99,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
           </View>
           {children}
         </Animated.View>
-      </View>
+      </SheetKeyboardFrame>
     </Modal>
   );
 }

@@ -1,9 +1,10 @@
 import ICAL from 'ical.js';
 
 import { config } from '@/config';
+import { systemCalendar } from '@/platform/calendar';
 import { fileShare } from '@/platform/fileShare';
 
-import { buildIcs, exportBookingToCalendar, icsFileName } from './calendarExport';
+import { buildIcs, exportBookingToCalendar, icsFileName, lessonEvent } from './calendarExport';
 import { COACH_EMAIL } from './coaching';
 import type { Booking } from './coachingRecords';
 
@@ -15,7 +16,9 @@ jest.mock('@/platform/fileShare', () => ({
     shareText: jest.fn(async () => undefined),
   },
 }));
+jest.mock('@/platform/calendar', () => ({ systemCalendar: { openNewEvent: jest.fn(async () => false) } }));
 const share = jest.mocked(fileShare);
+const openNewEvent = jest.mocked(systemCalendar.openNewEvent);
 
 function booking(overrides: Partial<Booking> = {}): Booking {
   return {
@@ -167,5 +170,46 @@ describe('exportBookingToCalendar', () => {
     await expect(exportBookingToCalendar(booking())).rejects.toThrow('disk full');
     expect(share.shareFile).not.toHaveBeenCalled();
     expect(share.shareText).not.toHaveBeenCalled();
+  });
+
+  it("opens the system's new-event screen where there is one, and writes no file", async () => {
+    openNewEvent.mockResolvedValueOnce(true);
+    await exportBookingToCalendar(booking({ notes: 'crosshair' }));
+    expect(openNewEvent).toHaveBeenCalledWith(lessonEvent(booking({ notes: 'crosshair' })));
+    expect(share.writeCacheFile).not.toHaveBeenCalled();
+    expect(share.shareFile).not.toHaveBeenCalled();
+    expect(share.shareText).not.toHaveBeenCalled();
+  });
+
+  it('asks the system calendar first and shares the .ics when it could not open', async () => {
+    await exportBookingToCalendar(booking());
+    expect(openNewEvent).toHaveBeenCalledTimes(1);
+    expect(openNewEvent.mock.invocationCallOrder[0]).toBeLessThan(share.writeCacheFile.mock.invocationCallOrder[0]);
+    expect(share.shareFile).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lessonEvent', () => {
+  it('carries the .ics title, location, description and 30-minute reminder', () => {
+    const item = booking({ notes: 'ranked, focus; crosshair' });
+    const lines = linesOf(buildIcs(item, EXPORTED_AT));
+    expect(lessonEvent(item)).toEqual({
+      title: 'ZENTRO · Call of Duty · Aim',
+      start: new Date(2026, 2, 15, 15, 0),
+      end: new Date(2026, 2, 15, 16, 0),
+      location: 'Online · Coach Zed',
+      notes: 'Lezione di coaching ZENTRO\nGioco: Call of Duty\nCoach: Coach Zed\nPilastro KATANA: Aim\nNote: ranked, focus; crosshair',
+      alarmMinutesBefore: 30,
+    });
+    expect(lines).toContain('SUMMARY:ZENTRO · Call of Duty · Aim');
+    expect(lines).toContain('TRIGGER:-PT30M');
+  });
+
+  it.each([
+    ['23:30', '2026-03-15', new Date(2026, 2, 15, 23, 30), new Date(2026, 2, 16, 0, 30)],
+    ['23:00', '2026-12-31', new Date(2026, 11, 31, 23, 0), new Date(2027, 0, 1, 0, 0)],
+    ['09:00', '2026-02-28', new Date(2026, 1, 28, 9, 0), new Date(2026, 1, 28, 10, 0)],
+  ])('starts at %s local time on %s and lasts an hour', (time, date, start, end) => {
+    expect(lessonEvent(booking({ date, time }))).toMatchObject({ start, end });
   });
 });

@@ -1,5 +1,7 @@
 import { config } from '@/config';
+import { systemCalendar } from '@/platform/calendar';
 import { fileShare } from '@/platform/fileShare';
+import type { CalendarEvent } from '@/platform/types';
 
 import { COACH_EMAIL } from './coaching';
 import type { Booking } from './coachingRecords';
@@ -37,16 +39,40 @@ function utcStamp(instant: Date): string {
   return instant.toISOString().replace(/\.\d+Z$/, 'Z').replace(/[-:]/g, '');
 }
 
-/** The iCalendar text of one booking: one event with a 30-minute reminder, CR LF line ends. */
-export function buildIcs(booking: Booking, exportedAt: Date = new Date()): string {
-  const { start, end } = lessonTimes(booking);
-  const description = [
+const REMINDER_MINUTES = 30;
+
+const lessonTitle = (booking: Booking) => `ZENTRO · ${booking.game} · ${booking.pillar}`;
+const lessonLocation = (booking: Booking) => `Online · ${booking.coach}`;
+
+function lessonDescription(booking: Booking): string {
+  return [
     'Lezione di coaching ZENTRO',
     `Gioco: ${booking.game}`,
     `Coach: ${booking.coach}`,
     `Pilastro KATANA: ${booking.pillar}`,
     ...(booking.notes ? [`Note: ${booking.notes}`] : []),
   ].join('\n');
+}
+
+/** The booking as an event for the system calendar: the same title, times, reminder and notes as its .ics. */
+export function lessonEvent(booking: Booking): CalendarEvent {
+  const [year, month, day] = booking.date.split('-').map((part) => parseInt(part, 10));
+  const [hour, minute] = booking.time.split(':').map((part) => parseInt(part, 10));
+  return {
+    title: lessonTitle(booking),
+    // Local wall-clock times, as the .ics's floating times are read.
+    start: new Date(year, month - 1, day, hour, minute),
+    end: new Date(year, month - 1, day, hour + 1, minute),
+    location: lessonLocation(booking),
+    notes: lessonDescription(booking),
+    alarmMinutesBefore: REMINDER_MINUTES,
+  };
+}
+
+/** The iCalendar text of one booking: one event with a 30-minute reminder, CR LF line ends. */
+export function buildIcs(booking: Booking, exportedAt: Date = new Date()): string {
+  const { start, end } = lessonTimes(booking);
+  const description = lessonDescription(booking);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -58,15 +84,15 @@ export function buildIcs(booking: Booking, exportedAt: Date = new Date()): strin
     `DTSTAMP:${utcStamp(exportedAt)}`,
     `DTSTART:${start}`,
     `DTEND:${end}`,
-    `SUMMARY:${escapeIcsText(`ZENTRO · ${booking.game} · ${booking.pillar}`)}`,
+    `SUMMARY:${escapeIcsText(lessonTitle(booking))}`,
     `DESCRIPTION:${escapeIcsText(description)}`,
-    `LOCATION:${escapeIcsText(`Online · ${booking.coach}`)}`,
+    `LOCATION:${escapeIcsText(lessonLocation(booking))}`,
     'STATUS:CONFIRMED',
     `ORGANIZER;CN=ZENTRO:mailto:${COACH_EMAIL}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
-    'DESCRIPTION:Lezione ZENTRO tra 30 minuti',
-    'TRIGGER:-PT30M',
+    `DESCRIPTION:Lezione ZENTRO tra ${REMINDER_MINUTES} minuti`,
+    `TRIGGER:-PT${REMINDER_MINUTES}M`,
     'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
@@ -79,8 +105,13 @@ export function icsFileName(booking: Pick<Booking, 'date' | 'time'>): string {
   return `ZENTRO-${booking.date}-${booking.time.replace(/:/g, '')}.ics`;
 }
 
-/** Writes the booking's .ics to the cache directory and offers it through the share sheet. Errors reach the caller. */
+/**
+ * Opens the system's new-event screen for the booking where there is one; else
+ * writes the booking's .ics to the cache directory and offers it through the share
+ * sheet. Errors of the .ics path reach the caller.
+ */
 export async function exportBookingToCalendar(booking: Booking): Promise<void> {
+  if (await systemCalendar.openNewEvent(lessonEvent(booking))) return;
   const text = buildIcs(booking);
   const name = icsFileName(booking);
   const uri = await fileShare.writeCacheFile(name, text);

@@ -11,6 +11,8 @@ export const biometrics = {
         promptMessage,
         cancelLabel,
         disableDeviceFallback: true,
+        // No "Enter Password" button after a failed Face ID: it would only end in a failed check.
+        fallbackLabel: '',
       });
       return result.success === true;
     } catch {

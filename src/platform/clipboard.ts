@@ -1,7 +1,17 @@
 import * as ExpoClipboard from 'expo-clipboard';
+import { Platform } from 'react-native';
+
+import type { Clipboard } from './types';
+
+// Android hands a copied text to the system in one binder transaction (about 1 MB
+// for the whole process, two bytes a character), which rejects long before a
+// text of a few hundred thousand characters. iOS and browsers take far more.
+const MAX_TEXT_LENGTH = Platform.OS === 'android' ? 100_000 : Number.POSITIVE_INFINITY;
 
 export const clipboard = {
+  canHold: (text: string) => text.length <= MAX_TEXT_LENGTH,
   async copy(text: string): Promise<boolean> {
+    if (text.length > MAX_TEXT_LENGTH) return false;
     try {
       return (await ExpoClipboard.setStringAsync(text)) !== false;
     } catch {
@@ -30,4 +40,4 @@ export const clipboard = {
       throw new Error('Impossibile leggere gli appunti.');
     }
   },
-};
+} satisfies Clipboard;

@@ -39,7 +39,12 @@ describe('filePicker (native)', () => {
     mockFiles.set('file:///cache/b.json', '\uFEFF{"app":"zentro"}');
     pick.mockResolvedValueOnce(picked('file:///cache/b.json'));
     expect(await filePicker.pickJsonText()).toBe('{"app":"zentro"}');
-    expect(pick).toHaveBeenCalledWith({ type: 'application/json', copyToCacheDirectory: true, multiple: false });
+    expect(pick).toHaveBeenCalledWith({
+      // .json files some providers label as plain text or bare bytes stay pickable
+      type: ['application/json', 'text/plain', 'application/octet-stream'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
     expect(mockDeleted).toEqual(['file:///cache/b.json']);
   });
 

@@ -7,10 +7,14 @@ import type { FilePicker } from './types';
 // web stubs, where File has none of them.
 type PickedFile = { text(): Promise<string>; delete(): void };
 
+const JSON_TYPES = ['application/json', 'text/plain', 'application/octet-stream'];
+
 export const filePicker = {
   async pickJsonText() {
     const result = await DocumentPicker.getDocumentAsync({
-      type: 'application/json',
+      // Some Android providers label .json files as plain text or bare bytes; the
+      // restore rejects whatever is not a backup.
+      type: JSON_TYPES,
       copyToCacheDirectory: true,
       multiple: false,
     });

@@ -66,6 +66,7 @@ describe('biometrics (local authentication)', () => {
       promptMessage: 'Sblocca ZENTRO',
       cancelLabel: 'Annulla',
       disableDeviceFallback: true,
+      fallbackLabel: '',
     });
   });
 

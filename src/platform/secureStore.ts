@@ -9,6 +9,9 @@ async function writeBatch({ set = [], remove = [] }: KeyValueBatch): Promise<voi
   for (const key of remove) await SecureStore.deleteItemAsync(key);
 }
 
+/** The key store is not emptied with the app: iOS keeps keychain items after an uninstall. */
+export const secureKeysOutliveApp = true;
+
 export const secureStore = {
   getItem: (key: string) => SecureStore.getItemAsync(key),
   setItem: (key: string, value: string) => SecureStore.setItemAsync(key, value),

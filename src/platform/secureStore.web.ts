@@ -58,6 +58,9 @@ async function writeBatch({ set: entries = [], remove = [] }: KeyValueBatch): Pr
   });
 }
 
+/** The browser clears this store together with the site's other data. */
+export const secureKeysOutliveApp = false;
+
 export const secureStore = {
   async getItem(key: string) {
     const sealed = await get<Sealed>(VALUE_PREFIX + key, vault);

@@ -58,6 +58,35 @@ export type Links = {
   openUrl(url: string): Promise<boolean>;
 };
 
+export type Clipboard = {
+  /** Whether a text this long fits the platform's clipboard. */
+  canHold(text: string): boolean;
+  /** True once the text is on the clipboard; false when it could not be put there or does not fit. */
+  copy(text: string): Promise<boolean>;
+  /** The clipboard's text; "" when empty or unreadable. */
+  paste(): Promise<string>;
+  /** The clipboard's text; "" when empty. Rejects, with a reason in Italian, when it cannot be read. */
+  read(): Promise<string>;
+};
+
+export type CalendarEvent = {
+  title: string;
+  start: Date;
+  end: Date;
+  location: string;
+  notes: string;
+  /** Minutes before the start when the reminder fires. */
+  alarmMinutesBefore: number;
+};
+
+export type SystemCalendar = {
+  /**
+   * Opens the system's own new-event screen prefilled with the event; false where
+   * there is none to open (the caller then shares an .ics file instead).
+   */
+  openNewEvent(event: CalendarEvent): Promise<boolean>;
+};
+
 export type ShareFileOptions = { mimeType: string; dialogTitle: string; uti: string };
 
 export type FileShare = {
@@ -84,4 +113,11 @@ export type OfflineSupport = {
 export type StoragePersistence = {
   /** Whether stored data is safe from the browser's clean-ups; null where no such clean-up exists (phones). */
   isPersistent(): Promise<boolean | null>;
+};
+
+export type AppMove = 'background' | 'foreground';
+
+export type AppLifecycle = {
+  /** Calls back when the app goes to the background and when it is in front again; answers the unsubscribe. */
+  subscribe(listener: (move: AppMove) => void): () => void;
 };

@@ -73,7 +73,7 @@ jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: j
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn(async () => true) } }));
 jest.mock('@/platform/clipboard', () => ({
-  clipboard: { copy: jest.fn(async () => true), paste: jest.fn(async () => ''), read: jest.fn(async () => '') },
+  clipboard: { canHold: () => true, copy: jest.fn(async () => true), paste: jest.fn(async () => ''), read: jest.fn(async () => '') },
 }));
 jest.mock('@/platform/filePicker', () => ({ filePicker: { pickJsonText: jest.fn(async () => null) } }));
 jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
@@ -228,13 +228,17 @@ const SCREENS: ScreenCase[] = [
       await press('start-setup-button');
       await type('setup-name-input', 'Neo');
       await press('setup-name-submit-button');
+      // A name that could not be stored keeps setup on its step.
+      if (!screen.queryByTestId('setup-pin-input')) return;
       await type('setup-pin-input', '1234');
       await type('setup-pin-confirm-input', '1234');
       await press('setup-pin-submit-button');
       await pressIfShown('setup-skip-bio-button');
     },
     afterFailedWrites: () => {
-      expect(screen.getByTestId('setup-error')).toHaveTextContent(/^Errore durante il salvataggio del PIN\./);
+      expect(screen.getByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.');
+      expect(screen.getByTestId('setup-name-input').props.value).toBe('Neo');
+      expect(screen.queryByTestId('setup-pin-input')).toBeNull();
       expect(screen.queryByText('Sblocco rapido')).toBeNull();
       expect(mockRouter.replace).not.toHaveBeenCalled();
       expect(mockAuth.unlock).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import { STATS_KEYS } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { KEYS } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { exportToolkitBackup, RESTORE_NOT_WRITTEN_MESSAGE, restoreToolkitBackup, WIPED_KEYS, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
@@ -195,7 +196,15 @@ const BACKUP_OPS: Operation[] = [
 
 const ACCOUNT_OPS: Operation[] = [
   { name: 'getAccount', run: account.getAccount, owns: [] },
-  { name: 'createAccount', run: () => account.createAccount('Neo'), owns: [SECURE_KEYS.account], blind: true, onFailedWrite: null },
+  // The first start's check: a marker it could not read or write leaves every secure key alone.
+  { name: 'claimInstall', run: account.claimInstall, owns: [KEYS.installMarker.key], onFailedWrite: null },
+  {
+    name: 'createAccount',
+    run: () => account.createAccount('Neo'),
+    owns: [SECURE_KEYS.account],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
   {
     name: 'setPin',
     run: () => account.setPin('0042'),
@@ -262,7 +271,7 @@ describe('stores over a failing store', () => {
       } else {
         expect(outcome).toEqual({ ok: true, value: failed.resolves });
       }
-    } else if (mode === MODES.readFails && !op.blind && op.owns.length > 0) {
+    } else if (mode === MODES.readFails && !op.blind && op.owns.length > 0 && op.onFailedWrite !== null) {
       // A change that could not read its value reports that nothing was stored.
       expect(outcome).toEqual({ ok: true, value: op.name === 'cleanLegacyDemo' ? false : { stored: false } });
     } else {

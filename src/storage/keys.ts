@@ -49,6 +49,12 @@ export const KEYS = {
   toolkitSeeded: entry('zentro_toolkit_seeded_v1', 'plain', 'json', '"1" where an old version seeded demo records'),
   toolkitDemoCleaned: entry('zentro_toolkit_demo_cleaned_v1', 'plain', 'json', '"1" once the demo clean-up ran'),
   lastBackupAt: entry('zentro_last_backup_v1', 'plain', 'json', 'when a toolkit backup was last exported (ISO time)'),
+  installMarker: entry(
+    'zentro_installed_v1',
+    'plain',
+    'json',
+    'true once this installation has started: keychain items found without it outlived an uninstall',
+  ),
 
   // account and lock
   account: entry('zentro_account_v1', 'secure', 'jsonText', 'display name and creation time of the one account'),

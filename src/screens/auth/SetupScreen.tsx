@@ -44,8 +44,13 @@ function SetupScreenContent() {
     setError(null);
     setBusy(true);
     const trimmed = name.trim();
-    await createAccount(trimmed ? trimmed : undefined);
+    const account = await createAccount(trimmed ? trimmed : undefined);
     setBusy(false);
+    if (!account) {
+      // Without the record the next start would ask for a PIN that was never kept.
+      setError('Errore durante il salvataggio. Riprova.');
+      return;
+    }
     setStep('pin');
   };
 
@@ -128,7 +133,11 @@ function SetupScreenContent() {
               value={name}
               onChangeText={setName}
             />
-            {error ? <Text style={authStyles.error}>{error}</Text> : null}
+            {error ? (
+              <Text testID="setup-error" style={authStyles.error}>
+                {error}
+              </Text>
+            ) : null}
             <Button
               testID="setup-name-submit-button"
               label="Continua"

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, DraggableSheet, Input } from '@/components';
 import { FormError } from '@/components/FormError';
+import { SheetScrollView } from '@/components/KeyboardAware';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
 import { colors, spacing, typography } from '@/theme';
 
@@ -32,7 +33,7 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
   const coachId = COACHES.find((coach) => coach.name === choices.coach)?.id ?? '';
   return (
     <DraggableSheet testID="booking-sheet" accessibilityLabel="Nuova lezione" visible={visible} onClose={onClose}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <SheetScrollView contentContainerStyle={styles.content}>
         <Text style={styles.kicker}>NUOVA LEZIONE · {date ?? ''}</Text>
         <Text style={styles.title} accessibilityRole="header">
           Configura la sessione
@@ -90,7 +91,7 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
           />
           <Button testID="cancel-booking-button" label="Annulla" variant="ghost" onPress={onClose} />
         </View>
-      </ScrollView>
+      </SheetScrollView>
     </DraggableSheet>
   );
 }

@@ -1,6 +1,7 @@
 import Icon from '@/components/Icon';
 import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
 import { colors } from '@/theme';
@@ -8,6 +9,9 @@ import { colors } from '@/theme';
 import { TABS } from './tabs';
 
 export default function TabsLayout() {
+  // The bar's own height and bottom space replace the navigator's, so the home
+  // indicator's inset is added to both.
+  const { bottom } = useSafeAreaInsets();
   return (
     <RequireUnlocked>
       <Tabs
@@ -18,9 +22,9 @@ export default function TabsLayout() {
           tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
           tabBarStyle: {
             position: 'absolute',
-            height: 78,
+            height: 78 + bottom,
             paddingTop: 8,
-            paddingBottom: 12,
+            paddingBottom: 12 + bottom,
             borderTopWidth: StyleSheet.hairlineWidth,
             borderTopColor: colors.border,
             backgroundColor: 'rgba(16,17,20,0.97)',

@@ -109,8 +109,8 @@ describe.each<[string, boolean]>([
     warn.mockRestore();
     expect(app.getPathname()).toBe('/setup');
     expect(screen.getByText('Entra nel dojo')).toBeTruthy();
-    // The start-up clean-up only adds its marker: every record is still there.
-    const kept = { ...restored, [KEYS.toolkitDemoCleaned.key]: '"1"' };
+    // Start-up only adds its markers: every record is still there.
+    const kept = { ...restored, [KEYS.toolkitDemoCleaned.key]: '"1"', [KEYS.installMarker.key]: 'true' };
     expect(plain.snapshot()).toEqual(kept);
 
     secure.reset();

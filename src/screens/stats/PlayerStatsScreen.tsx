@@ -1,7 +1,7 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
+import { FormScrollView } from '@/components/KeyboardAware';
 import { TrashButton } from '@/components/TrashButton';
 import { kdTrend } from '@/data/kdTrend';
 import {
@@ -204,7 +205,7 @@ function PlayerStatsContent() {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       testID="player-stats"
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl }]}
@@ -369,7 +370,7 @@ function PlayerStatsContent() {
           {`+${older} sessioni precedenti. Vengono incluse nelle medie.`}
         </Text>
       ) : null}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,13 +1,14 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { FocusWeekBars } from '@/components/charts/FocusWeekBars';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
+import { FormScrollView } from '@/components/KeyboardAware';
 import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
 import { Toast } from '@/components/Toast';
 import { ToolHeader } from '@/components/ToolHeader';
@@ -209,7 +210,7 @@ export default function FocusTimer() {
 
   return (
     <View style={styles.fill}>
-      <ScrollView
+      <FormScrollView
         testID="focus-timer"
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
@@ -271,7 +272,7 @@ export default function FocusTimer() {
         </View>
 
         {belowClock}
-      </ScrollView>
+      </FormScrollView>
       <Toast testID="focus-toast" message={toast} />
     </View>
   );

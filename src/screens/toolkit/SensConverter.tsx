@@ -1,11 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
+import { FormScrollView } from '@/components/KeyboardAware';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
@@ -143,7 +144,7 @@ export default function SensConverter() {
   const targetLabel = gameById(targetGame)?.label ?? targetGame;
 
   return (
-    <ScrollView
+    <FormScrollView
       testID="sens-converter"
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
@@ -260,7 +261,7 @@ export default function SensConverter() {
           })}
         </View>
       ) : null}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,12 +1,13 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
+import { FormFlatList } from '@/components/KeyboardAware';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
@@ -156,7 +157,7 @@ export default function SettingsVault() {
   );
 
   return (
-    <FlatList
+    <FormFlatList
       testID="settings-vault"
       style={styles.fill}
       contentContainerStyle={[

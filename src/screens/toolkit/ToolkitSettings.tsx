@@ -35,6 +35,8 @@ const NO_COUNTS: Counts = { deaths: 0, vods: 0, settings: 0, warmups: 0, focus: 
 const PRIVACY_URL = `${config.siteBaseUrl}/privacy`;
 const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
 
+const USE_FILE = 'Usa “Salva backup come file”.';
+
 /** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
 function backupKb(text: string): number {
   return Math.round(text.length / 1024);
@@ -119,14 +121,29 @@ export default function ToolkitSettings() {
     });
 
   const handleExport = () =>
-    runExport(async (text) =>
-      (await clipboard.copy(text)) ? `Backup copiato negli appunti (${backupKb(text)} KB).` : undefined,
-    );
+    runExport(async (text) => {
+      if (!clipboard.canHold(text)) {
+        dialogs.alert(
+          'Backup troppo grande',
+          `Il backup (${backupKb(text)} KB) è troppo grande per gli appunti di questo dispositivo. ${USE_FILE}`,
+        );
+        return undefined;
+      }
+      if (await clipboard.copy(text)) return `Backup copiato negli appunti (${backupKb(text)} KB).`;
+      dialogs.alert('Copia non riuscita', `Il backup non è stato copiato negli appunti. ${USE_FILE}`);
+      return undefined;
+    });
 
   const handleExportFile = () =>
     runExport(async (text, backup) => {
-      await shareBackupFile(text, new Date(backup.exportedAt));
-      return `Backup salvato come file (${backupKb(text)} KB).`;
+      try {
+        await shareBackupFile(text, new Date(backup.exportedAt));
+      } catch {
+        dialogs.alert('Errore', 'Impossibile condividere il file del backup. Riprova.');
+        return undefined;
+      }
+      // The share sheet does not tell whether it was used or dismissed.
+      return `Backup pronto da condividere (${backupKb(text)} KB).`;
     });
 
   /**

@@ -1,0 +1,69 @@
+// Setup's name and PIN steps when the secure store refuses a write.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { SECURE_KEYS } from '@/auth/secureKeys';
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { secureStore } from '@/platform/secureStore';
+
+import SetupScreen from './SetupScreen';
+
+const mockRouter = { replace: jest.fn() };
+const mockAuth = { status: 'no_account', refresh: jest.fn(async () => undefined), unlock: jest.fn() };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Redirect: () => null }));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
+jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
+
+const secure = secureStore as MemoryStore;
+
+beforeEach(() => {
+  secure.reset();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function toNameStep() {
+  render(<SetupScreen />);
+  fireEvent.press(await screen.findByTestId('start-setup-button'));
+  fireEvent.changeText(screen.getByTestId('setup-name-input'), 'Neo');
+}
+
+describe('setup over a failing secure store', () => {
+  it('stays on the name step, name kept, when the account could not be written, and goes on once it is', async () => {
+    await toNameStep();
+    secure.failOn('setItem', 1);
+    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    expect(await screen.findByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.');
+    expect(screen.getByTestId('setup-name-input').props.value).toBe('Neo');
+    expect(screen.queryByTestId('setup-pin-input')).toBeNull();
+    expect(secure.data.has(SECURE_KEYS.account)).toBe(false);
+
+    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    expect(await screen.findByTestId('setup-pin-input')).toBeTruthy();
+    expect(screen.queryByTestId('setup-error')).toBeNull();
+    expect(JSON.parse(JSON.parse(secure.data.get(SECURE_KEYS.account) as string))).toMatchObject({ displayName: 'Neo' });
+  });
+
+  it('stays on the PIN step with the PIN error when the PIN could not be written', async () => {
+    await toNameStep();
+    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
+    fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+    secure.failKey((key) => key === SECURE_KEYS.pin, 'setItem');
+    fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
+    await waitFor(() =>
+      expect(screen.getByTestId('setup-error')).toHaveTextContent(
+        "Errore durante il salvataggio del PIN. Riprova o riavvia l'app. (hash not stored)",
+      ),
+    );
+    expect(screen.queryByText('Sblocco rapido')).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockAuth.unlock).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,138 @@
+// Sending the toolkit backup out: the clipboard with its platform's size limit, and the file share.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoClipboard from 'expo-clipboard';
+import { Platform } from 'react-native';
+
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { dialogs } from '@/platform/dialogs';
+import { fileShare } from '@/platform/fileShare';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+
+import ToolkitSettings from './ToolkitSettings';
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+}));
+jest.mock('@/components/Icon', () => 'Icon');
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), getStringAsync: jest.fn() }));
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
+}));
+jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
+jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn(async () => true) } }));
+jest.mock('@/platform/filePicker', () => ({ filePicker: { pickJsonText: jest.fn(async () => null) } }));
+jest.mock('@/platform/fileShare', () => ({
+  fileShare: {
+    writeCacheFile: jest.fn(async (name: string) => `file:///cache/${name}`),
+    canShareFiles: jest.fn(async () => true),
+    shareFile: jest.fn(async () => undefined),
+    shareText: jest.fn(async () => undefined),
+  },
+}));
+
+const plain = keyValueStore as MemoryStore;
+const alert = jest.mocked(dialogs.alert);
+const share = jest.mocked(fileShare);
+const setString = jest.mocked(ExpoClipboard.setStringAsync);
+
+/** A toolkit of this many deaths, about 200 characters each in the backup. */
+function seedDeaths(count: number) {
+  const deaths = Array.from({ length: count }, (_, index) => ({
+    id: `d${index}`,
+    game: 'valorant',
+    map: 'Bind',
+    mode: 'ranked',
+    cause: 'Peek largo senza utility',
+    errorCategory: 'positioning',
+    position: 'A short',
+    notes: 'Troppo aggressivo dopo il primo kill',
+    date: '2026-03-17T10:00:00.000Z',
+  }));
+  plain.data.set(TOOLKIT_KEYS.deaths, JSON.stringify(JSON.stringify(deaths)));
+}
+
+beforeEach(() => {
+  plain.reset();
+  jest.clearAllMocks();
+});
+
+async function press(testID: string) {
+  await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+describe(`backup out of the toolkit (${Platform.OS})`, () => {
+  it('copies a small backup and says so', async () => {
+    seedDeaths(2);
+    render(<ToolkitSettings />);
+    await press('backup-export');
+    await waitFor(() => expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(/^Backup copiato negli appunti \(\d+ KB\)\.$/));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('points to the file when the copy fails, with no notice of success', async () => {
+    seedDeaths(2);
+    setString.mockRejectedValueOnce(new Error('TransactionTooLargeException'));
+    render(<ToolkitSettings />);
+    await press('backup-export');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Copia non riuscita',
+        'Il backup non è stato copiato negli appunti. Usa “Salva backup come file”.',
+      ),
+    );
+    expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+  });
+
+  it(
+    Platform.OS === 'android'
+      ? 'does not hand a backup too large for the clipboard to the system, and points to the file'
+      : 'copies a backup of a few hundred thousand characters',
+    async () => {
+      seedDeaths(1_500);
+      render(<ToolkitSettings />);
+      await press('backup-export');
+      if (Platform.OS === 'android') {
+        await waitFor(() =>
+          expect(alert).toHaveBeenCalledWith(
+            'Backup troppo grande',
+            expect.stringMatching(
+              /^Il backup \(\d+ KB\) è troppo grande per gli appunti di questo dispositivo\. Usa “Salva backup come file”\.$/,
+            ),
+          ),
+        );
+        expect(setString).not.toHaveBeenCalled();
+        expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+      } else {
+        await waitFor(() => expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(/^Backup copiato/));
+        expect((setString.mock.calls[0]?.[0] as string).length).toBeGreaterThan(200_000);
+      }
+    },
+  );
+
+  it('says the file is ready to share, whatever the share sheet did', async () => {
+    seedDeaths(2);
+    render(<ToolkitSettings />);
+    await press('backup-export-file');
+    await waitFor(() =>
+      expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(/^Backup pronto da condividere \(\d+ KB\)\.$/),
+    );
+    expect(share.shareFile).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the share fails', () => share.shareFile.mockRejectedValueOnce(new Error('gone'))],
+    ['files cannot be shared', () => share.canShareFiles.mockResolvedValueOnce(false)],
+  ])('shows an error, and no notice, when %s', async (_case, fail) => {
+    seedDeaths(2);
+    fail();
+    render(<ToolkitSettings />);
+    await press('backup-export-file');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile condividere il file del backup. Riprova.'));
+    expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+  });
+});
