@@ -242,11 +242,11 @@ export default function ToolkitSettings() {
         <Button label="Ripristina da file" variant="ghost" testID="backup-import-file" loading={busy} onPress={handleImportFile} />
       </View>
 
-      <Text style={styles.body} testID="last-backup">
+      <Text style={[styles.body, styles.backupState]} testID="last-backup">
         {lastBackupLine(lastBackup)}
       </Text>
       {persistent === null ? null : (
-        <Text style={styles.body} testID="storage-persistence">
+        <Text style={[styles.body, styles.backupNote]} testID="storage-persistence">
           {persistent ? PERSISTENT_TEXT : NOT_PERSISTENT_TEXT}
         </Text>
       )}
@@ -314,6 +314,8 @@ function LinkRow({ testID, icon, text, onPress }: { testID: string; icon: IconNa
 }
 
 const styles = StyleSheet.create({
+  backupState: { marginTop: spacing.lg, color: colors.onSurface, fontWeight: '600' },
+  backupNote: { marginTop: spacing.xs },
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
   notice: {
