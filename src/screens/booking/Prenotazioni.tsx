@@ -8,6 +8,7 @@ import { bookingRequestMailto } from '@/data/bookingRequest';
 import { exportBookingToCalendar } from '@/data/calendarExport';
 import { COACHES, GAMES } from '@/data/coaching';
 import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
+import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { colors, spacing, typography } from '@/theme';
@@ -15,7 +16,7 @@ import { colors, spacing, typography } from '@/theme';
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
 import { CalendarCard } from './CalendarCard';
-import { currentMonth, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
+import { currentMonth, msUntilTomorrow, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
 
 const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
 
@@ -42,6 +43,16 @@ export default function Prenotazioni() {
     useCallback(() => {
       setToday(todayKey());
       void reload();
+      // While shown, today moves on at local midnight and yesterday's cell turns past.
+      let timer: ReturnType<typeof setTimeout>;
+      const atMidnight = () => {
+        timer = setTimeout(() => {
+          setToday(todayKey());
+          atMidnight();
+        }, msUntilTomorrow());
+      };
+      atMidnight();
+      return () => clearTimeout(timer);
     }, [reload]),
   );
 
@@ -55,6 +66,14 @@ export default function Prenotazioni() {
 
   const confirm = async () => {
     if (!selectedDate || !choices.time || busy) return;
+    if (selectedDate < todayKey()) {
+      // The day went by while the sheet was open: the choices stay for another day.
+      setToday(todayKey());
+      setSheetVisible(false);
+      setSelectedDate(null);
+      dialogs.alert('Giorno passato', 'Il giorno scelto è passato. Scegli oggi o un giorno successivo.');
+      return;
+    }
     setBusy(true);
     const now = new Date();
     const notes = choices.notes.trim();
