@@ -66,8 +66,9 @@ function SetupScreenContent() {
       setStep('biometric');
     } catch (failure) {
       setBusy(false);
-      const message = failure instanceof Error && failure.message ? failure.message : 'unknown';
-      setError(`Errore durante il salvataggio del PIN. Riprova o riavvia l'app. (${message})`);
+      // The reason is for the developer; the player reads Italian only.
+      console.warn('Setup: PIN not saved', failure);
+      setError("Errore durante il salvataggio del PIN. Riprova o riavvia l'app.");
     }
   };
 
@@ -197,6 +198,7 @@ function SetupScreenContent() {
               testID="setup-skip-bio-button"
               variant="ghost"
               label="Salta · usa solo PIN"
+              loading={busy}
               onPress={() => void skip()}
             />
           </>
