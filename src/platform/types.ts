@@ -15,6 +15,8 @@ export type Biometrics = {
   isEnrolled(): Promise<boolean>;
   /** True only when the user passed the check; every failure is false. */
   authenticate(prompt: BiometricPrompt): Promise<boolean>;
+  /** Sets the check up for this app and passes it once (turning biometrics on); false on any failure. */
+  enrol(prompt: BiometricPrompt): Promise<boolean>;
 };
 
 export type ImpactStyle = 'light' | 'medium' | 'heavy';

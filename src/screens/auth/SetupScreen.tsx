@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  authenticateBiometric,
   createAccount,
+  enrolBiometric,
   isBiometricAvailable,
   setBiometricEnabled,
   setPin,
@@ -83,7 +83,7 @@ function SetupScreenContent() {
     setBusy(true);
     let enabled = false;
     if (biometricChoice && (await isBiometricAvailable())) {
-      enabled = await authenticateBiometric();
+      enabled = await enrolBiometric();
     }
     await setBiometricEnabled(enabled);
     await enter();

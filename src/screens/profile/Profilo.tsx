@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  authenticateBiometric,
   disableTotp,
+  enrolBiometric,
   isBiometricAvailable,
   setBiometricEnabled,
   wipeAll,
@@ -66,7 +66,7 @@ export default function Profilo() {
         showToast('Il dispositivo non ha biometria configurata.');
         return;
       }
-      if (!(await authenticateBiometric())) {
+      if (!(await enrolBiometric())) {
         showToast('Verifica biometrica annullata.');
         return;
       }
