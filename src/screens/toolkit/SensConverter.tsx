@@ -152,7 +152,7 @@ export default function SensConverter() {
           value={sensText}
           onChangeText={setSensText}
           placeholder="0.42"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
         />
         <Input
           label="DPI sorgente"
@@ -183,7 +183,7 @@ export default function SensConverter() {
           value={adsText}
           onChangeText={setAdsText}
           placeholder="1.0"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
         />
       </View>
 
