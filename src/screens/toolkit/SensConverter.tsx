@@ -193,7 +193,6 @@ export default function SensConverter() {
         <Pressable
           testID="copy-value"
           accessibilityRole="button"
-          accessibilityLabel="Copia il valore"
           onPress={copyValue}
           style={styles.copy}
         >
