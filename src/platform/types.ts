@@ -66,4 +66,13 @@ export type FilePicker = {
 export type OfflineSupport = {
   /** Starts keeping an offline copy of the app where the platform needs one; failures are silent. */
   register(): void;
+  /** Calls back (at once, if so already) when a newer copy of the app waits to take over; returns the unsubscribe. */
+  onUpdateWaiting(listener: () => void): () => void;
+  /** Lets the waiting copy take over and reloads the page with it. */
+  applyUpdate(): void;
+};
+
+export type AppReload = {
+  /** Starts the app again from its stored data; `rerender` is the fallback where a restart is not possible. */
+  reload(rerender: () => void): void;
 };
