@@ -23,7 +23,7 @@ function ensureChromium(env: Record<string, string>) {
         PLAYWRIGHT_BROWSERS_PATH: join(home, 'browsers'),
         PLAYWRIGHT_DOWNLOAD_HOST: 'http://127.0.0.1:9',
         ...env,
-      },
+      } as NodeJS.ProcessEnv,
     });
     return { status: run.status, lines: run.stderr.trim().split('\n').filter(Boolean), out: run.stdout };
   } finally {
