@@ -22,8 +22,9 @@ function ensureChromium(env: Record<string, string>) {
         HOME: home,
         PLAYWRIGHT_BROWSERS_PATH: join(home, 'browsers'),
         PLAYWRIGHT_DOWNLOAD_HOST: 'http://127.0.0.1:9',
+        NODE_ENV: 'test',
         ...env,
-      } as NodeJS.ProcessEnv,
+      },
     });
     return { status: run.status, lines: run.stderr.trim().split('\n').filter(Boolean), out: run.stdout };
   } finally {
