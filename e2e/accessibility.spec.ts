@@ -1,6 +1,7 @@
 import { appendFileSync } from 'node:fs';
 
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import { expect, type Locator, type Page, test } from './fixtures';
 
 import { completeSetup, fill, openDay } from './support';
@@ -72,6 +73,9 @@ const summary = (v: Violation) =>
 async function withoutBrandPalette(page: Page, violations: Violation[]): Promise<Violation[]> {
   const kept: Violation[] = [];
   for (const v of violations) {
+    // The enhanced (AAA, 7:1) contrast is not the palette's level: its secondary text stands at 6.9:1 and
+    // its brand red at 4.0. Contrast is held to AA by color-contrast, with the waivers above.
+    if (v.id === 'color-contrast-enhanced') continue;
     if (v.id !== 'color-contrast') {
       kept.push(v);
       continue;
@@ -99,12 +103,15 @@ async function unnamedControls(page: Page): Promise<string[]> {
     .map((line) => line.trim());
 }
 
+// Every rule axe has, the experimental and the off-by-default ones too, from the same axe that is injected.
+const ALL_RULES = Object.fromEntries(axe.getRules().map((rule) => [rule.ruleId, { enabled: true }]));
+
 /** Scans the page as it stands; any serious or critical finding, or a control without a name, fails the test. */
 async function scan(page: Page, screen: string) {
   // A tall window lays the whole screen out in view, so contrast is measured below the fold too.
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   await page.setViewportSize({ width: viewport.width, height: 3000 });
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page, axeSource: axe.source }).options({ rules: ALL_RULES }).analyze();
   // A11Y_LOG=file keeps every finding, the moderate and minor ones too, for a look by hand.
   if (process.env.A11Y_LOG) appendFileSync(process.env.A11Y_LOG, `## ${screen}\n${violations.map(summary).join('\n')}\n`);
   const serious = (await withoutBrandPalette(page, violations)).filter(
@@ -180,6 +187,10 @@ test('coaching tabs, the booking sheet and the wipe dialog', async ({ page }) =>
 
   await page.getByRole('tab', { name: 'Guide' }).click();
   await expect(page.getByTestId('guide-screen')).toBeVisible();
+  // names start with what the control shows
+  await expect(page.getByTestId('guide-item-aim-foundations')).toHaveAccessibleName(
+    "Come migliorare l'aim negli FPS Generale · Principiante Aim & Mechanics 8 min",
+  );
   await expect(page.getByRole('tab', { name: 'Tutti', selected: true })).toBeVisible();
   await scan(page, 'guide library');
   await page.getByTestId('guide-item-aim-foundations').click();
@@ -196,6 +207,7 @@ test('coaching tabs, the booking sheet and the wipe dialog', async ({ page }) =>
 
   await page.getByTestId('tab-prenotazioni').click();
   await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
+  await expect(page.getByTestId(`day-${TODAY}`)).toHaveAccessibleName('18 marzo 2026');
   await scan(page, 'booking');
   await openDay(page, TODAY);
   await expect(page.getByRole('dialog', { name: 'Nuova lezione' })).toBeVisible();
@@ -259,6 +271,7 @@ test('player stats with its form and the in-app alert, lessons and method', asyn
   await page.getByTestId('dashboard-metodo-cta').click();
   await expect(page.getByTestId('metodo-screen')).toBeVisible();
   await page.getByTestId('pillar-Aim').click();
+  await expect(page.getByTestId('pillar-Aim')).toHaveAccessibleName('A 02, Aim');
   await scan(page, 'method');
 });
 
@@ -281,6 +294,9 @@ test('the toolkit hub, the sens converter, the death logger and the warm-up runn
   await openToolkit(page);
   await scan(page, 'toolkit hub');
 
+  await expect(page.getByTestId('tool-card-death')).toHaveAccessibleName(
+    'Death Logger Ogni morte deve insegnarti qualcosa. Traccia il pattern. APRI',
+  );
   await openTool(page, 'sens', 'sens-converter');
   await fill(page, 'sens-source-value', '0.42');
   await page.getByTestId('sens-save').click();

@@ -138,9 +138,9 @@ test('shows the restore dialogs for a file that holds no backup, and changes not
   await expectCounts(page, { deaths: 2, total: 2 });
 
   const cases: [string, string, string, string][] = [
-    ['vuoto.json', '', 'Formato non valido', "Negli appunti non c'è un JSON."],
-    ['testo.json', 'ciao, niente JSON', 'Formato non valido', "Negli appunti non c'è un JSON."],
-    ['tronco.json', '{"app":"zentro"', 'Formato non valido', "Negli appunti non c'è un JSON."],
+    ['vuoto.json', '', 'Formato non valido', 'Il file non contiene un JSON.'],
+    ['testo.json', 'ciao, niente JSON', 'Formato non valido', 'Il file non contiene un JSON.'],
+    ['tronco.json', '{"app":"zentro"', 'Formato non valido', 'Il file non contiene un JSON.'],
     ['maiuscolo.json', '{"app":"ZENTRO","deaths":[]}', 'Errore', 'Backup non valido per ZENTRO.'],
     ['lista.json', '[{"app":"zentro"}]', 'Errore', 'Backup non valido per ZENTRO.'],
     ['null.json', 'null', 'Errore', 'Backup non valido per ZENTRO.'],

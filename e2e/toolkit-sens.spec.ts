@@ -43,6 +43,17 @@ test('starts from Valorant 0.42 at 800 DPI converted to CS2', async ({ page }) =
   await expect(page.getByText('CRONOLOGIA')).toHaveCount(0);
 });
 
+test('sensitivity and ADS open a decimal keyboard, the DPI fields a digits-only one', async ({ page }) => {
+  for (const [id, mode] of [
+    ['sens-source-value', 'decimal'],
+    ['sens-ads-scale', 'decimal'],
+    ['sens-source-dpi', 'numeric'],
+    ['sens-target-dpi', 'numeric'],
+  ] as const) {
+    await expect(page.getByTestId(id)).toHaveAttribute('inputmode', mode);
+  }
+});
+
 test('reads the fields by their rules', async ({ page }) => {
   const cases: [string, string, string, string, string, string | null][] = [
     // sensitivity, source DPI, target DPI, ADS → value, ADS item

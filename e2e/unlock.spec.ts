@@ -262,6 +262,49 @@ test.describe('biometrics through a platform authenticator', () => {
     await expect(page.getByTestId('login-biometric-button')).toHaveCount(0);
   });
 
+  test('a credential missing at unlock is a failed check, and unlocking registers none', async ({ page }) => {
+    const authenticator = await addVirtualAuthenticator(page);
+    const credentialCount = async () =>
+      (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id })).credentials.length;
+    await completeSetup(page, { biometric: true, pin: '4321' });
+    expect(await credentialCount()).toBe(1);
+
+    // The app's credential database is cleared before the app opens it again.
+    await page.addInitScript(() => {
+      indexedDB.deleteDatabase('zentro-webauthn');
+    });
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('login-biometric-button')).toBeVisible();
+    await clearVibrations(page);
+    await page.getByTestId('login-biometric-button').click();
+    await expect(page.getByText('Verifica biometrica annullata o non riuscita.')).toBeVisible();
+    expect(await vibrations(page)).toEqual([HAPTIC.medium, HAPTIC.warning]);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await credentialCount()).toBe(1);
+
+    // The PIN still opens the app.
+    await fill(page, 'login-pin-input', '4321');
+    await page.getByTestId('login-pin-submit-button').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('turning biometrics on in the profile registers the credential that unlocks later', async ({ page }) => {
+    const authenticator = await addVirtualAuthenticator(page);
+    const credentialCount = async () =>
+      (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id })).credentials.length;
+    await completeSetup(page, { name: 'Marco' });
+    expect(await credentialCount()).toBe(0);
+    await page.getByTestId('tab-profilo').click();
+    await page.getByTestId('profile-bio-toggle').click();
+    await expect(page.getByTestId('profile-toast')).toHaveText('Biometria attivata.');
+    expect(await credentialCount()).toBe(1);
+    await page.reload();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('dashboard-greeting-name')).toHaveText('Marco');
+    expect(await credentialCount()).toBe(1);
+  });
+
   test('without a platform authenticator no prompt is made and the flag is off', async ({ page }) => {
     await completeSetup(page, { biometric: true });
     await page.reload();

@@ -1,8 +1,9 @@
 // Finishes a web export (run after `expo export --platform web`): writes the full content
 // security policy into index.html, then builds the service worker that precaches every
-// exported file so the app opens offline after its first load.
+// exported file so the app opens offline after its first load. A new worker waits until the
+// page asks it to take over (the app's "Aggiorna"), and its cache refuses mistyped files.
 //   node scripts/finish-web-export.mjs [dir]   (default: dist)
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,11 +35,16 @@ const fontUris = RUNTIME_FONTS.map(({ family, file }) => {
 const policy = buildPolicy({ styleHashes: fontStyleHashes(fontUris), imageOrigins: coverOrigins(process.env) });
 writeFileSync(indexPath, withPolicy(readFileSync(indexPath, 'utf8'), policy));
 
+// Same origin as the worker, so the page's policy lets it load.
+const TYPE_GUARD = 'sw-type-guard.js';
+copyFileSync(join(projectRoot, 'scripts', TYPE_GUARD), join(dir, TYPE_GUARD));
+
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['**/*'],
   // The default ignores node_modules folders, where the export keeps package assets (fonts).
-  globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', '**/*.map'],
+  globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', '**/*.map', TYPE_GUARD],
+  importScripts: [`/${TYPE_GUARD}`],
   swDest: join(dir, 'sw.js'),
   mode: 'production',
   sourcemap: false,
@@ -48,7 +54,8 @@ const { count, size, warnings } = await generateSW({
   navigateFallback: '/index.html',
   cleanupOutdatedCaches: true,
   clientsClaim: true,
-  skipWaiting: true,
+  // Waits for the page's SKIP_WAITING message: the running page keeps the files it started with.
+  skipWaiting: false,
 });
 if (warnings.length) {
   throw new Error(`service worker: ${warnings.join('\n')}`);

@@ -1,5 +1,6 @@
-// Serves the web export on loopback as a single-page app (unknown paths get index.html), with
-// the page's content security policy as a header too.
+// Serves the web export on loopback as a single-page app (unknown page paths get index.html), with
+// the page's content security policy as a header too. A missing file (a path with an extension, or
+// under /_expo or /assets) is a 404, never the page: a service worker must not keep HTML as a script.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -35,7 +36,12 @@ function fileFor(urlPath) {
   const candidate = normalize(join(root, decoded));
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  return join(root, 'index.html');
+  return isFilePath(decoded) ? null : join(root, 'index.html');
+}
+
+/** A path that names a file rather than a page of the app. */
+function isFilePath(path) {
+  return /^\/(_expo|assets)(\/|$)/.test(path) || /\.[^/.]+$/.test(path);
 }
 
 // Read per request, so a server left running serves the policy of the latest export.
@@ -48,7 +54,7 @@ function policyHeader() {
 createServer((req, res) => {
   const file = fileFor(req.url ?? '/');
   if (!file || !existsSync(file)) {
-    res.writeHead(404).end();
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' }).end('Not found');
     return;
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -56,6 +62,7 @@ createServer((req, res) => {
   res.writeHead(200, {
     'Content-Type': type,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
     ...policyHeader(),
   });
   createReadStream(file).pipe(res);

@@ -4,6 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import {
   authenticateBiometric,
+  enrolBiometric,
   createAccount,
   getAccount,
   hasPin,
@@ -26,6 +27,7 @@ jest.mock('@/platform/biometrics', () => ({
     hasHardware: jest.fn(async () => true),
     isEnrolled: jest.fn(async () => true),
     authenticate: jest.fn(async () => true),
+    enrol: jest.fn(async () => true),
   },
 }));
 const mockSecure = secureStore as MemoryStore;
@@ -170,6 +172,16 @@ describe('biometric flag and service', () => {
     expect(await isBiometricAvailable()).toBe(false);
     mockBiometrics.authenticate.mockRejectedValueOnce(new Error('x'));
     expect(await authenticateBiometric()).toBe(false);
+  });
+
+  it('enrols only when turning biometrics on, and answers false when that fails', async () => {
+    expect(await enrolBiometric()).toBe(true);
+    expect(mockBiometrics.enrol).toHaveBeenCalledWith({ promptMessage: 'Sblocca ZENTRO', cancelLabel: 'Annulla' });
+    expect(mockBiometrics.authenticate).not.toHaveBeenCalled();
+    await authenticateBiometric();
+    expect(mockBiometrics.enrol).toHaveBeenCalledTimes(1);
+    mockBiometrics.enrol.mockRejectedValueOnce(new Error('x'));
+    expect(await enrolBiometric()).toBe(false);
   });
 
   it('prompts with "Sblocca ZENTRO" and "Annulla"', async () => {

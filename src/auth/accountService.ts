@@ -89,9 +89,21 @@ export async function isBiometricAvailable(): Promise<boolean> {
   }
 }
 
+const BIOMETRIC_PROMPT = { promptMessage: 'Sblocca ZENTRO', cancelLabel: 'Annulla' };
+
+/** The check at unlock. */
 export async function authenticateBiometric(): Promise<boolean> {
   try {
-    return await biometrics.authenticate({ promptMessage: 'Sblocca ZENTRO', cancelLabel: 'Annulla' });
+    return await biometrics.authenticate(BIOMETRIC_PROMPT);
+  } catch {
+    return false;
+  }
+}
+
+/** The check that turns biometrics on (setup, profile switch): sets it up first where the platform must. */
+export async function enrolBiometric(): Promise<boolean> {
+  try {
+    return await biometrics.enrol(BIOMETRIC_PROMPT);
   } catch {
     return false;
   }

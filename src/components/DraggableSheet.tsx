@@ -57,6 +57,11 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
       PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_event, gesture) => claimsMove(gesture.dy),
+      // On the web a mouse press would also start a text selection once the pointer leaves the
+      // handle, and a selection ends the gesture there; the press is the drag's alone.
+      onPanResponderGrant: (event) => {
+        if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
+      },
       onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
         if (releaseAction(gesture.dy, gesture.vy) === 'close') {

@@ -76,6 +76,12 @@ describe('aggregate', () => {
     [[0, 1], 1],
     [[33, 33, 34], 33],
     [[38.5], 39],
+    // exact halves that a sum of doubles lands just below
+    [[0.6, 0.6, 0.6, 0.2], 1],
+    [[1.4, 1.4, 1.4, 1.8], 2],
+    [[5.6, 5.6, 5.6, 5.2], 6],
+    [[57.3, 57.7], 58],
+    [[0.6, 0.6, 0.6, 0.1], 0],
   ])('averages accuracy and headshot %j to %s', (values, expected) => {
     const list = sessions(values.map((value) => ({ accuracy: value, headshot: value })));
     expect(aggregate(list)).toMatchObject({ accuracy: expected, headshot: expected });
@@ -90,6 +96,22 @@ describe('aggregate', () => {
   ])('counts only "W" as a win: %j gives %s', (results, expected) => {
     const list = sessions(results.map((result) => ({ result })));
     expect(aggregate(list)).toMatchObject({ total: results.length, winRate: expected });
+  });
+
+  it.each([
+    // wins, sessions, win rate: exact halves round up
+    [23, 40, 58],
+    [29, 200, 15],
+    [1, 8, 13],
+    [1, 200, 1],
+    [3, 8, 38],
+    [57, 200, 29],
+    [199, 200, 100],
+    [22, 40, 55],
+    [1, 3, 33],
+  ])('%s wins of %s sessions give a win rate of %s', (wins, n, expected) => {
+    const list = sessions(Array.from({ length: n }, (_, i) => ({ result: i < wins ? 'W' : 'L' })));
+    expect(aggregate(list).winRate).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { type Outcome, storage } from '@/storage/Storage';
+import { percent, roundedMean } from '@/toolkit/percent';
 
 // Logged match sessions, the player handle and the next drill line. The session
 // list is handed to the storage layer as JSON text, so it is stored encoded twice.
@@ -77,21 +78,17 @@ export function aggregate(sessions: readonly StatsSession[]): StatsSummary {
   const n = sessions.length;
   if (n === 0) return { total: 0, kd: 0, accuracy: 0, headshot: 0, winRate: 0 };
   let kd = 0;
-  let accuracy = 0;
-  let headshot = 0;
   let wins = 0;
   for (const session of sessions) {
     kd += session.kd;
-    accuracy += session.accuracy;
-    headshot += session.headshot;
     if (session.result === 'W') wins += 1;
   }
   return {
     total: n,
     kd: roundTo2(kd / n),
-    accuracy: Math.round(accuracy / n),
-    headshot: Math.round(headshot / n),
-    winRate: Math.round((wins / n) * 100),
+    accuracy: roundedMean(sessions.map((session) => session.accuracy)),
+    headshot: roundedMean(sessions.map((session) => session.headshot)),
+    winRate: percent(wins, n),
   };
 }
 

@@ -10,8 +10,9 @@ import {
 } from './webauthn.web';
 
 // Biometrics in the browser: a user-verifying platform authenticator through
-// WebAuthn. The first prompt registers a credential for this app; later prompts
-// ask for an assertion of it, checked here against the stored public key.
+// WebAuthn. Turning biometrics on registers a credential for this app; unlocking
+// asks for an assertion of it, checked here against the stored public key. A
+// missing credential fails the check: unlocking never registers one.
 
 const credentials = createStore('zentro-webauthn', 'credentials');
 const CREDENTIAL_SLOT = 'platform';
@@ -98,7 +99,14 @@ export const biometrics = {
   async authenticate(_prompt: BiometricPrompt) {
     try {
       const credential = await get<StoredCredential>(CREDENTIAL_SLOT, credentials);
-      return credential ? await assertCredential(credential) : await register();
+      return credential ? await assertCredential(credential) : false;
+    } catch {
+      return false;
+    }
+  },
+  async enrol(_prompt: BiometricPrompt) {
+    try {
+      return await register();
     } catch {
       return false;
     }

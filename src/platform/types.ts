@@ -30,6 +30,8 @@ export type Biometrics = {
   isEnrolled(): Promise<boolean>;
   /** True only when the user passed the check; every failure is false. */
   authenticate(prompt: BiometricPrompt): Promise<boolean>;
+  /** Sets the check up for this app and passes it once (turning biometrics on); false on any failure. */
+  enrol(prompt: BiometricPrompt): Promise<boolean>;
 };
 
 export type ImpactStyle = 'light' | 'medium' | 'heavy';
@@ -108,6 +110,15 @@ export type FilePicker = {
 export type OfflineSupport = {
   /** Starts keeping an offline copy of the app where the platform needs one; failures are silent. */
   register(): void;
+  /** Calls back (at once, if so already) when a newer copy of the app waits to take over; returns the unsubscribe. */
+  onUpdateWaiting(listener: () => void): () => void;
+  /** Lets the waiting copy take over and reloads the page with it. */
+  applyUpdate(): void;
+};
+
+export type AppReload = {
+  /** Starts the app again from its stored data; `rerender` is the fallback where a restart is not possible. */
+  reload(rerender: () => void): void;
 };
 
 export type StoragePersistence = {

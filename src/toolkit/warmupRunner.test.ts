@@ -96,6 +96,20 @@ describe('guided runner', () => {
     expect(run.haptics).toBe(0);
   });
 
+  it.each([
+    // routine minutes, seconds run, line: exact halves round up
+    [10, 87, 'ROUTINE · 15%'],
+    [10, 345, 'ROUTINE · 58%'],
+    [20, 174, 'ROUTINE · 15%'],
+    [10, 86, 'ROUTINE · 14%'],
+    [10, 3, 'ROUTINE · 1%'],
+    [10, 597, 'ROUTINE · 100%'],
+  ])('in a %s-minute routine after %s s reads %s', (minutes, seconds, line) => {
+    const run = drive([step(minutes)]);
+    run.wait(seconds * 1000);
+    expect(run.view.routineLine).toBe(line);
+  });
+
   it('reads ROUTINE · 50% after skipping the second of four 5-minute steps', () => {
     const run = drive([step(5), step(5), step(5), step(5)]);
     run.wait(300_000);

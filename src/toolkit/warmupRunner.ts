@@ -10,6 +10,7 @@ import {
   rearmCountdown,
   startCountdown,
 } from './focusCountdown';
+import { percent } from './percent';
 
 export type RunnerStep = { label: string; minutes: number; focus: string };
 
@@ -130,7 +131,7 @@ export function runnerView(state: RunnerState, steps: readonly RunnerStep[]): Ru
     focus: step?.focus ?? '',
     clock: formatClock(state.remaining),
     stepBar: barPercent(stepProgress),
-    routineLine: `ROUTINE · ${Math.round(routine * 100)}%`,
+    routineLine: `ROUTINE · ${percent(Math.min(Math.max(0, elapsed), total), total)}%`,
     routineBar: barPercent(routine),
   };
 }

@@ -59,7 +59,7 @@ describe('setup over a failing secure store', () => {
     fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
     await waitFor(() =>
       expect(screen.getByTestId('setup-error')).toHaveTextContent(
-        "Errore durante il salvataggio del PIN. Riprova o riavvia l'app. (hash not stored)",
+        "Errore durante il salvataggio del PIN. Riprova o riavvia l'app.",
       ),
     );
     expect(screen.queryByText('Sblocco rapido')).toBeNull();

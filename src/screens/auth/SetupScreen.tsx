@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  authenticateBiometric,
   createAccount,
+  enrolBiometric,
   isBiometricAvailable,
   setBiometricEnabled,
   setPin,
@@ -71,8 +71,9 @@ function SetupScreenContent() {
       setStep('biometric');
     } catch (failure) {
       setBusy(false);
-      const message = failure instanceof Error && failure.message ? failure.message : 'unknown';
-      setError(`Errore durante il salvataggio del PIN. Riprova o riavvia l'app. (${message})`);
+      // The reason is for the developer; the player reads Italian only.
+      console.warn('Setup: PIN not saved', failure);
+      setError("Errore durante il salvataggio del PIN. Riprova o riavvia l'app.");
     }
   };
 
@@ -87,7 +88,7 @@ function SetupScreenContent() {
     setBusy(true);
     let enabled = false;
     if (biometricChoice && (await isBiometricAvailable())) {
-      enabled = await authenticateBiometric();
+      enabled = await enrolBiometric();
     }
     await setBiometricEnabled(enabled);
     await enter();
@@ -206,6 +207,7 @@ function SetupScreenContent() {
               testID="setup-skip-bio-button"
               variant="ghost"
               label="Salta · usa solo PIN"
+              loading={busy}
               onPress={() => void skip()}
             />
           </>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
 
-import { buildMonthGrid, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
+import { buildMonthGrid, MONTH_NAMES, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
 
 type Props = {
   shown: YearMonth;
@@ -60,7 +60,8 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
               <Pressable
                 testID={`day-${date}`}
                 accessibilityRole="button"
-                accessibilityLabel={date}
+                // The shown number first, then its month and year: "18 marzo 2026".
+                accessibilityLabel={`${day} ${MONTH_NAMES[shown.month].toLowerCase()} ${shown.year}`}
                 disabled={past}
                 onPress={() => onPickDay(date)}
                 style={[styles.day, isToday && styles.dayToday, past && styles.dayPast]}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { COACHING_KEYS } from '@/data/coachingRecords';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { links } from '@/platform/links';
@@ -22,6 +23,7 @@ jest.mock('@/platform/keyValueStore', () => ({
 jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
 jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 
 const store = keyValueStore as MemoryStore;
 const openUrl = jest.mocked(links.openUrl);
@@ -88,6 +90,44 @@ describe('Prenotazioni', () => {
     expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible();
     fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
     await waitFor(() => expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible());
+  });
+
+  it('turns yesterday past at local midnight while the screen is shown', async () => {
+    jest.setSystemTime(new Date(2026, 2, 18, 23, 59, 30));
+    await renderScreen();
+    expect(screen.getByTestId('day-2026-03-18')).toBeEnabled();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(screen.getByTestId('day-2026-03-18')).toBeDisabled();
+    expect(screen.getByTestId('day-2026-03-19')).toBeEnabled();
+    // and again the night after
+    await act(async () => {
+      jest.advanceTimersByTime(24 * 3600_000);
+    });
+    expect(screen.getByTestId('day-2026-03-19')).toBeDisabled();
+  });
+
+  it('refuses at confirm a day that went by while the sheet was open, keeping the notes', async () => {
+    jest.setSystemTime(new Date(2026, 2, 18, 23, 58));
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('day-2026-03-18'));
+    fireEvent.press(screen.getByTestId('slot-15:00'));
+    fireEvent.changeText(screen.getByTestId('booking-notes-input'), 'spray');
+    jest.setSystemTime(new Date(2026, 2, 19, 0, 0, 5));
+    fireEvent.press(screen.getByTestId('confirm-booking-button'));
+    await act(async () => undefined);
+    expect(stored()).toEqual([]);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(haptics.notify).not.toHaveBeenCalled();
+    expect(dialogs.alert).toHaveBeenCalledWith(
+      'Giorno passato',
+      'Il giorno scelto è passato. Scegli oggi o un giorno successivo.',
+    );
+    expect(screen.queryByText('NUOVA LEZIONE · 2026-03-18')).toBeNull();
+    expect(screen.getByTestId('day-2026-03-18')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('day-2026-03-19'));
+    expect(screen.getByTestId('booking-notes-input').props.value).toBe('spray');
   });
 
   it('does not open the sheet for a past day', async () => {

@@ -18,7 +18,7 @@ import { colors, spacing, typography } from '@/theme';
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
 import { CalendarCard } from './CalendarCard';
-import { currentMonth, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
+import { currentMonth, msUntilTomorrow, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
 
 const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
 
@@ -46,6 +46,16 @@ export default function Prenotazioni() {
     useCallback(() => {
       setToday(todayKey());
       void reload();
+      // While shown, today moves on at local midnight and yesterday's cell turns past.
+      let timer: ReturnType<typeof setTimeout>;
+      const atMidnight = () => {
+        timer = setTimeout(() => {
+          setToday(todayKey());
+          atMidnight();
+        }, msUntilTomorrow());
+      };
+      atMidnight();
+      return () => clearTimeout(timer);
     }, [reload]),
   );
 
@@ -61,6 +71,14 @@ export default function Prenotazioni() {
   const confirm = () =>
     runConfirm(async () => {
       if (!selectedDate || !choices.time) return;
+      if (selectedDate < todayKey()) {
+        // The day went by while the sheet was open: the choices stay for another day.
+        setToday(todayKey());
+        setSheetVisible(false);
+        setSelectedDate(null);
+        dialogs.alert('Giorno passato', 'Il giorno scelto è passato. Scegli oggi o un giorno successivo.');
+        return;
+      }
       const now = new Date();
       const notes = choices.notes.trim();
       const booking: Booking = {

@@ -34,6 +34,11 @@ export function todayKey(now: Date = new Date()): string {
   return dateKey(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+/** Milliseconds from now to the next local midnight. */
+export function msUntilTomorrow(now: Date = new Date()): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+}
+
 export function currentMonth(now: Date = new Date()): YearMonth {
   return { year: now.getFullYear(), month: now.getMonth() };
 }

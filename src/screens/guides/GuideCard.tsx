@@ -13,7 +13,6 @@ export function GuideCard({ guide, onPress }: Props) {
     <Pressable
       testID={`guide-item-${guide.id}`}
       accessibilityRole="button"
-      accessibilityLabel={guide.title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -25,19 +24,22 @@ export function GuideCard({ guide, onPress }: Props) {
         locations={[0, 0.45, 1]}
         style={StyleSheet.absoluteFill}
       />
+      {/* Named by its texts: the title comes first in reading order, while the tag row shows above it. */}
       <View style={styles.content}>
+        <View>
+          <Text style={styles.title} numberOfLines={2}>
+            {guide.title}
+          </Text>
+          <Text style={styles.sub}>
+            {guide.game} · {guide.level}
+          </Text>
+        </View>
         <View style={styles.metaRow}>
           <View style={styles.tag}>
             <Text style={styles.tagText}>{guide.category}</Text>
           </View>
           <Text style={styles.readTime}>{guide.readTime} min</Text>
         </View>
-        <Text style={styles.title} numberOfLines={2}>
-          {guide.title}
-        </Text>
-        <Text style={styles.sub}>
-          {guide.game} · {guide.level}
-        </Text>
       </View>
     </Pressable>
   );
@@ -54,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   pressed: { opacity: 0.85 },
-  content: { padding: spacing.lg },
+  content: { padding: spacing.lg, flexDirection: 'column-reverse' },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   tag: { backgroundColor: colors.brand, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },
   tagText: { color: colors.onBrand, fontSize: 10, fontWeight: '800', letterSpacing: 1 },

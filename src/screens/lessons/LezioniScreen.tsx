@@ -32,7 +32,8 @@ function LezioniContent() {
 
   const book = () => {
     haptics.impact('light');
-    router.navigate('/prenotazioni');
+    // Back down to the tab group below and over to its booking tab; a navigate would stack a second group.
+    router.dismissTo('/prenotazioni');
   };
 
   const pay = async (lesson: Lesson) => {

@@ -86,12 +86,13 @@ function MetodoContent() {
               key={pillar.key}
               testID={`pillar-${pillar.key}`}
               accessibilityRole="button"
-              accessibilityLabel={pillar.label}
+              accessibilityLabel={`${pillar.letter} ${pillarPosition(index)}, ${pillar.label}`}
               accessibilityState={{ expanded: on }}
               onPress={() => setSelected((current) => nextSelection(current, pillar.key))}
               style={[styles.pillarButton, on ? styles.pillarOn : styles.pillarOff]}
             >
-              <Text style={[styles.pillarLetter, on && styles.onBrand]}>{pillar.letter}</Text>
+              {/* The zero-width space keeps letter and number two words wherever the texts are read joined. */}
+              <Text style={[styles.pillarLetter, on && styles.onBrand]}>{`${pillar.letter}\u200B`}</Text>
               <Text style={[styles.pillarNumber, on && styles.onBrand]}>{pillarPosition(index)}</Text>
             </Pressable>
           );

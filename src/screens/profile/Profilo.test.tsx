@@ -26,7 +26,7 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/accountService', () => ({
-  authenticateBiometric: jest.fn(),
+  enrolBiometric: jest.fn(),
   isBiometricAvailable: jest.fn(),
   setBiometricEnabled: jest.fn(),
   wipeAll: jest.fn(),
@@ -67,7 +67,7 @@ describe('Profilo', () => {
     ['a cancelled prompt', true, false, 'Verifica biometrica annullata.'],
   ])('after %s the flag is not stored', async (_case, available, passed, message) => {
     mocked(account.isBiometricAvailable).mockResolvedValue(available);
-    mocked(account.authenticateBiometric).mockResolvedValue(passed);
+    mocked(account.enrolBiometric).mockResolvedValue(passed);
     await renderProfile();
     await act(async () => fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true));
     expect(screen.getByTestId('profile-toast')).toHaveTextContent(message);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  authenticateBiometric,
+  enrolBiometric,
   isBiometricAvailable,
   setBiometricEnabled,
   wipeAll,
@@ -61,7 +61,7 @@ export default function Profilo() {
         showToast('Il dispositivo non ha biometria configurata.');
         return;
       }
-      if (!(await authenticateBiometric())) {
+      if (!(await enrolBiometric())) {
         showToast('Verifica biometrica annullata.');
         return;
       }

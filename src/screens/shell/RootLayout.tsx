@@ -14,6 +14,8 @@ import { hideSplash, keepSplashUp } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
 import { colors } from '@/theme';
 
+import { UpdateBanner } from './UpdateBanner';
+
 // Before anything renders: the secure random source, the splash hold, the window colour.
 installSecureRandom();
 keepSplashUp();
@@ -42,6 +44,7 @@ export default function RootLayout() {
           <StatusBar style="light" />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }} />
           <DialogHost />
+          <UpdateBanner />
         </AuthProvider>
       </View>
     </SafeAreaProvider>

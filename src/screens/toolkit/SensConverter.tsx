@@ -170,7 +170,7 @@ export default function SensConverter() {
           value={sensText}
           onChangeText={setSensText}
           placeholder="0.42"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
         />
         <Input
           label="DPI sorgente"
@@ -201,7 +201,7 @@ export default function SensConverter() {
           value={adsText}
           onChangeText={setAdsText}
           placeholder="1.0"
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
         />
       </View>
 
@@ -211,7 +211,6 @@ export default function SensConverter() {
         <Pressable
           testID="copy-value"
           accessibilityRole="button"
-          accessibilityLabel="Copia il valore"
           onPress={copyValue}
           style={styles.copy}
         >

@@ -88,19 +88,14 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
     <Pressable
       testID={`tool-card-${tool.id}`}
       accessibilityRole="button"
-      accessibilityLabel={tool.title}
+      // Named by the texts it shows, in the order they are read: title first, the badge last.
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardTop}>
         <View style={styles.iconBox}>
-          <Icon name={tool.icon} size={20} color={colors.brand} />
+          <Icon name={tool.icon} size={20} color={colors.brand} aria-hidden />
         </View>
-        {badge > 0 ? (
-          <View style={styles.badge} testID={`tool-badge-${tool.id}`}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
       </View>
       <Text style={styles.cardTitle}>{tool.title}</Text>
       <Text style={styles.cardDesc} numberOfLines={2}>
@@ -108,8 +103,13 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
       </Text>
       <View style={styles.open}>
         <Text style={styles.openText}>APRI</Text>
-        <Icon name="arrow-forward" size={12} color={colors.brand} />
+        <Icon name="arrow-forward" size={12} color={colors.brand} aria-hidden />
       </View>
+      {badge > 0 ? (
+        <View style={styles.badge} testID={`tool-badge-${tool.id}`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -248,7 +248,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // At the top right, level with the icon box; last in the tile so it is read last.
   badge: {
+    position: 'absolute',
+    top: spacing.md + 8,
+    right: spacing.md,
     minWidth: 24,
     height: 22,
     paddingHorizontal: 7,

@@ -148,9 +148,10 @@ export default function ToolkitSettings() {
 
   /**
    * The restore, from the backup text on; `readSource` gives the text, or null
-   * when there is nothing to restore (it has said why, if anything).
+   * when there is nothing to restore (it has said why, if anything); `notJson`
+   * names the source when the text is not JSON.
    */
-  const runRestore = (readSource: () => Promise<string | null>) =>
+  const runRestore = (readSource: () => Promise<string | null>, notJson: string) =>
     runBusy(async () => {
       let attempted = false;
       try {
@@ -160,7 +161,7 @@ export default function ToolkitSettings() {
         try {
           value = JSON.parse(text);
         } catch {
-          dialogs.alert('Formato non valido', "Negli appunti non c'è un JSON.");
+          dialogs.alert('Formato non valido', notJson);
           return;
         }
         attempted = true;
@@ -182,10 +183,11 @@ export default function ToolkitSettings() {
       if (text !== '') return text;
       dialogs.alert('Appunti vuoti', 'Copia prima un backup negli appunti.');
       return null;
-    });
+    }, "Negli appunti non c'è un JSON.");
 
   // The chooser opens within the press; a cancelled pick restores nothing.
-  const handleImportFile = () => runRestore(() => filePicker.pickJsonText().catch(readFailed));
+  const handleImportFile = () =>
+    runRestore(() => filePicker.pickJsonText().catch(readFailed), 'Il file non contiene un JSON.');
 
   const handleWipe = async () => {
     if (await wipeToolkitAll()) setNotice('Toolkit svuotato. Si riparte puliti.');

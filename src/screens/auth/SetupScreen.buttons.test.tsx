@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createAccount, setBiometricEnabled, setPin } from '@/auth/accountService';
+
+import SetupScreen from './SetupScreen';
+
+const mockRouter = { replace: jest.fn() };
+const mockAuth = { status: 'no_account', refresh: jest.fn(async () => undefined), unlock: jest.fn() };
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Redirect: () => null }));
+jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/auth/guards', () => ({ EntryGuard: ({ children }: { children: unknown }) => children }));
+jest.mock('@/components/Icon', () => 'Icon');
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/auth/accountService', () => ({
+  authenticateBiometric: jest.fn(async () => true),
+  createAccount: jest.fn(async () => ({})),
+  isBiometricAvailable: jest.fn(async () => true),
+  setBiometricEnabled: jest.fn(async () => undefined),
+  setPin: jest.fn(async () => undefined),
+}));
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => undefined);
+};
+
+async function toPinStep() {
+  render(<SetupScreen />);
+  await press('start-setup-button');
+  await press('setup-name-submit-button');
+  fireEvent.changeText(screen.getByTestId('setup-pin-input'), '1234');
+  fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SetupScreen', () => {
+  it('runs "Salta · usa solo PIN" once on a double tap', async () => {
+    await toPinStep();
+    await press('setup-pin-submit-button');
+    let release: () => void = () => undefined;
+    jest.mocked(setBiometricEnabled).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
+    fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
+    await act(async () => release());
+    expect(setBiometricEnabled).toHaveBeenCalledTimes(1);
+    expect(setBiometricEnabled).toHaveBeenCalledWith(false);
+    expect(mockAuth.unlock).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard');
+    expect(createAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed PIN save in Italian only and keeps the reason for the console', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(setPin).mockRejectedValueOnce(new Error('salt not stored'));
+    await toPinStep();
+    await press('setup-pin-submit-button');
+    expect(screen.getByTestId('setup-error')).toHaveTextContent(
+      "Errore durante il salvataggio del PIN. Riprova o riavvia l'app.",
+      { exact: true },
+    );
+    expect(screen.queryByText(/salt not stored/)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'salt not stored' }));
+    expect(screen.getByTestId('setup-pin-input').props.value).toBe('1234');
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,56 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { appReload } from '@/platform/appReload';
+import { colors, spacing, typography } from '@/theme';
+
+/**
+ * What the app shows when a screen fails while drawing. Everything the player keeps is stored as
+ * it is saved, so starting again loses nothing; the reason goes to the console only.
+ */
+export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
+  useEffect(() => {
+    console.error('App error', error);
+  }, [error]);
+
+  return (
+    <View testID="error-screen" style={styles.fill}>
+      <View style={styles.card}>
+        <Text style={styles.kicker}>ZENTRO · ERRORE</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Qualcosa è andato storto
+        </Text>
+        <Text style={styles.text}>
+          L&apos;app si è interrotta per un errore. Ricarica per ripartire: i tuoi dati restano salvati sul dispositivo.
+        </Text>
+        <Button testID="error-reload-button" label="Ricarica" onPress={() => appReload.reload(() => void retry())} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No safe-area provider here: the failure may have taken the root layout with it.
+  fill: { flex: 1, backgroundColor: colors.surface, justifyContent: 'center', padding: spacing.xl },
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    padding: spacing.xl,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  kicker: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
+  title: {
+    color: colors.onSurface,
+    fontSize: 24,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    marginBottom: spacing.md,
+  },
+  text: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginBottom: spacing.xl },
+});

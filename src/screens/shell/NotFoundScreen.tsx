@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { Text, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { AuthScaffold, authStyles } from '@/screens/auth/AuthScaffold';
+
+/** Any address that leads to no screen. The way back goes through the start gate, so through the lock. */
+export default function NotFoundScreen() {
+  const router = useRouter();
+  return (
+    <AuthScaffold testID="not-found-screen" logoSize={72} line="Qui non c'è nessuna schermata del dojo.">
+      <View style={authStyles.card}>
+        <Text style={authStyles.stepLabel}>ERRORE 404</Text>
+        <Text style={authStyles.cardTitle} accessibilityRole="header">
+          Pagina non trovata
+        </Text>
+        <Text style={authStyles.text}>L&apos;indirizzo aperto non porta a nessuna pagina dell&apos;app.</Text>
+        <Button testID="not-found-home-button" label="Torna all'app" onPress={() => router.replace('/')} />
+      </View>
+    </AuthScaffold>
+  );
+}
