@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { colors, layout, radii, spacing } from '@/theme';
 
 import {
   claimsMove,
@@ -107,6 +107,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: {
+    width: '100%',
+    maxWidth: layout.columnMaxWidth,
+    alignSelf: 'center',
     maxHeight: '92%',
     backgroundColor: colors.surfaceSecondary,
     borderTopLeftRadius: radii.lg,
