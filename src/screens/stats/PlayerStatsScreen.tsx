@@ -368,7 +368,11 @@ function SessionCard({ session, onDelete }: { session: StatsSession; onDelete: (
           </Text>
           <Text style={styles.sessionDate}>{formatRecordedAt(session.recordedAt)}</Text>
         </View>
-        <TrashButton testID={`stats-delete-${session.id}`} onConfirm={onDelete} />
+        <TrashButton
+          testID={`stats-delete-${session.id}`}
+          subject={`sessione: ${session.game}, ${formatRecordedAt(session.recordedAt)}`}
+          onConfirm={onDelete}
+        />
       </View>
       <View style={styles.sessionStats}>
         <MiniStat label="K/D" value={session.kd.toFixed(2)} />

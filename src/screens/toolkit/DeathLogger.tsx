@@ -308,7 +308,11 @@ const DeathCard = memo(function DeathCard({
         <Text style={styles.cardGame} numberOfLines={1}>
           {map ? `${game} · ${map}` : game}
         </Text>
-        <TrashButton testID={`death-delete-${id}`} onConfirm={() => onDelete(id)} />
+        <TrashButton
+          testID={`death-delete-${id}`}
+          subject={`morte: ${asText(death.cause) || (map ? `${game} · ${map}` : game)}`}
+          onConfirm={() => onDelete(id)}
+        />
       </View>
       <Text style={styles.cause} numberOfLines={2}>
         {asText(death.cause)}

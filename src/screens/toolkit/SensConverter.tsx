@@ -231,7 +231,11 @@ export default function SensConverter() {
                   <Text style={styles.historyTitle}>{historyTitle(record)}</Text>
                   <Text style={styles.historyLine}>{historyLine(record)}</Text>
                 </View>
-                <TrashButton testID={`conv-del-${id}`} onConfirm={() => void removeHistory(id)} />
+                <TrashButton
+                  testID={`conv-del-${id}`}
+                  subject={`conversione: ${historyTitle(record)}`}
+                  onConfirm={() => void removeHistory(id)}
+                />
               </View>
             );
           })}

@@ -210,7 +210,14 @@ function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }:
           </View>
         ) : null}
       </Pressable>
-      {id ? <TrashButton testID={`sv-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
+      {id ? (
+        <TrashButton
+          testID={`sv-delete-${id}`}
+          subject={`setup: ${setupGameName(record.game)}`}
+          onConfirm={() => onDelete(id)}
+          style={styles.trash}
+        />
+      ) : null}
     </View>
   );
 }

@@ -259,7 +259,14 @@ function VodCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: C
           </View>
         ) : null}
       </Pressable>
-      {id ? <TrashButton testID={`vod-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
+      {id ? (
+        <TrashButton
+          testID={`vod-delete-${id}`}
+          subject={`review: ${asText(record.title)}`}
+          onConfirm={() => onDelete(id)}
+          style={styles.trash}
+        />
+      ) : null}
     </View>
   );
 }
