@@ -21,6 +21,7 @@ import {
   SHEET_OPEN_MS,
   SHEET_SPRING_BOUNCINESS,
 } from './sheetGesture';
+import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
   visible: boolean;
@@ -33,6 +34,7 @@ type Props = {
 };
 
 export function DraggableSheet({ visible, onClose, children, contentStyle, testID, accessibilityLabel }: Props) {
+  useFocusReturn(visible);
   const [hiddenOffset] = useState(() => Dimensions.get('window').height);
   const [offset] = useState(() => new Animated.Value(hiddenOffset));
   // Counts finished close slides; onClose is called from an effect so the responder below, which keeps

@@ -65,3 +65,19 @@ export type OfflineSupport = {
   /** Starts keeping an offline copy of the app where the platform needs one; failures are silent. */
   register(): void;
 };
+
+export type Keyboard = {
+  /** Whether forms and steps move focus to their first field when they appear (a keyboard is at hand). */
+  movesFocus: boolean;
+  /** Calls `handler` when Escape is pressed while no dialog or sheet is open; returns the unsubscribe. */
+  onEscape(handler: () => void): () => void;
+  /**
+   * Gives the focus to `target` (a view that can take it) when the page has lost it, e.g. because the
+   * focused control went away with the screen it was on.
+   */
+  focusIfLost(target: { focus(): void } | null): void;
+  /** Notes the focused control (e.g. before a dialog opens); the function returned gives it the focus back. */
+  rememberFocus(): () => void;
+  /** Calls `handler` each time the focused control goes away and leaves the focus to the page. */
+  onFocusLost(handler: () => void): () => void;
+};

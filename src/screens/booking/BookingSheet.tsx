@@ -41,6 +41,7 @@ export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm
           choices={SLOT_CHOICES}
           value={choices.time}
           onChange={(time) => onChange({ time })}
+          autoFocus
         />
         <ChoiceChips
           title="GIOCO"
@@ -74,6 +75,10 @@ export function BookingSheet({ visible, date, choices, busy, onChange, onConfirm
           value={choices.notes}
           onChangeText={(notes) => onChange({ notes })}
           autoCapitalize="sentences"
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (choices.time && !busy) onConfirm();
+          }}
         />
 
         <View style={styles.actions}>

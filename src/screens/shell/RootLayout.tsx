@@ -14,6 +14,8 @@ import { hideSplash, keepSplashUp } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
 import { colors, layout } from '@/theme';
 
+import { ScreenFocus } from './ScreenFocus';
+
 // Before anything renders: the secure random source, the splash hold, the window colour.
 installSecureRandom();
 keepSplashUp();
@@ -58,6 +60,7 @@ export default function RootLayout() {
           <StatusBar style="light" />
           <ThemeProvider value={NAVIGATION_THEME}>
             <Stack
+              screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
               screenOptions={{ headerShown: false, contentStyle: [styles.column, framed && styles.framed] }}
             />
           </ThemeProvider>

@@ -10,6 +10,7 @@ import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { TrashButton } from '@/components/TrashButton';
+import { useInlineForm } from '@/components/useInlineForm';
 import { kdTrend } from '@/data/kdTrend';
 import {
   addStatsSession,
@@ -78,12 +79,12 @@ function PlayerStatsContent() {
   const [handle, setHandle] = useState('');
   const [drill, setDrill] = useState('');
 
-  const [editingHandle, setEditingHandle] = useState(false);
+  const { open: editingHandle, setOpen: setEditingHandle, openerRef: handleOpener } = useInlineForm();
   const [handleText, setHandleText] = useState('');
-  const [editingDrill, setEditingDrill] = useState(false);
+  const { open: editingDrill, setOpen: setEditingDrill, openerRef: drillOpener } = useInlineForm();
   const [drillText, setDrillText] = useState('');
 
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [saving, setSaving] = useState(false);
   const [game, setGame] = useState(STATS_GAMES[0].id);
   const [result, setResult] = useState(STATS_RESULTS[0].id);
@@ -173,6 +174,11 @@ function PlayerStatsContent() {
     }
   };
 
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
+  };
+
   const remove = async (id: string) => {
     await deleteStatsSession(id);
     await reload();
@@ -201,6 +207,7 @@ function PlayerStatsContent() {
           <Text style={styles.idLabel}>PLAYER ID</Text>
           {editingHandle ? null : (
             <Pressable
+              ref={handleOpener}
               testID="edit-handle"
               accessibilityRole="button"
               accessibilityLabel="Modifica handle"
@@ -221,6 +228,8 @@ function PlayerStatsContent() {
                 placeholder="GHOST_47"
                 autoCapitalize="characters"
                 maxLength={HANDLE_MAX}
+                autoFocus
+                onSubmitEditing={() => void saveHandle()}
               />
             </View>
             <CheckButton testID="save-handle" label="Salva handle" onPress={() => void saveHandle()} />
@@ -254,12 +263,20 @@ function PlayerStatsContent() {
                 placeholder="Recoil control · 15 min"
                 autoCapitalize="sentences"
                 maxLength={DRILL_MAX}
+                autoFocus
+                onSubmitEditing={() => void saveDrill()}
               />
             </View>
             <CheckButton testID="save-drill" label="Salva drill" onPress={() => void saveDrill()} />
           </View>
         ) : (
-          <Pressable testID="edit-drill" accessibilityRole="button" onPress={startDrillEdit} style={styles.drillLine}>
+          <Pressable
+            ref={drillOpener}
+            testID="edit-drill"
+            accessibilityRole="button"
+            onPress={startDrillEdit}
+            style={styles.drillLine}
+          >
             <Text style={[styles.drill, !drill && styles.drillEmpty]}>{drill || '— imposta il prossimo drill —'}</Text>
           </Pressable>
         )}
@@ -281,7 +298,7 @@ function PlayerStatsContent() {
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
           </View>
-          <ChipPicker label="Gioco" options={STATS_GAMES} value={game} onChange={setGame} />
+          <ChipPicker label="Gioco" options={STATS_GAMES} value={game} onChange={setGame} autoFocus />
           <Input
             testID="stats-kd-input"
             label="K/D"
@@ -289,6 +306,7 @@ function PlayerStatsContent() {
             placeholder="2.41"
             value={kdText}
             onChangeText={setKdText}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="stats-accuracy-input"
@@ -297,6 +315,7 @@ function PlayerStatsContent() {
             placeholder="38"
             value={accuracyText}
             onChangeText={setAccuracyText}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="stats-headshot-input"
@@ -305,6 +324,7 @@ function PlayerStatsContent() {
             placeholder="26"
             value={headshotText}
             onChangeText={setHeadshotText}
+            onSubmitEditing={submitOnEnter}
           />
           <ChipPicker label="Risultato" options={STATS_RESULTS} value={result} onChange={setResult} />
           <Input
@@ -314,11 +334,18 @@ function PlayerStatsContent() {
             autoCapitalize="sentences"
             value={notes}
             onChangeText={setNotes}
+            onSubmitEditing={submitOnEnter}
           />
           <Button testID="stats-save" label="Salva sessione" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (
-        <Button testID="stats-add" label="+ Logga sessione" onPress={() => setFormOpen(true)} style={styles.addButton} />
+        <Button
+          testID="stats-add"
+          label="+ Logga sessione"
+          ref={openerRef}
+          onPress={() => setFormOpen(true)}
+          style={styles.addButton}
+        />
       )}
 
       <Text style={styles.section}>ULTIME 5 SESSIONI</Text>

@@ -9,6 +9,7 @@ import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
+import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { colors, radii, spacing, typography } from '@/theme';
 import { ERROR_CATEGORIES, type ErrorCategoryId, errorCategoryById, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
@@ -56,7 +57,7 @@ const EMPTY_FORM: Form = {
 export default function DeathLogger() {
   const insets = useSafeAreaInsets();
   const [deaths, setDeaths] = useState<DeathRecord[]>([]);
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -117,6 +118,11 @@ export default function DeathLogger() {
     setForm(EMPTY_FORM);
     setFormOpen(false);
     await load();
+  };
+
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
   };
 
   const confirmDelete = useCallback(
@@ -194,12 +200,14 @@ export default function DeathLogger() {
             options={GAME_CHIPS}
             value={form.game}
             onChange={(id) => setField('game')(id as ToolkitGameId)}
+            autoFocus
           />
           <Input
             label="Mappa"
             testID="death-map"
             value={form.map}
             onChangeText={setField('map')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Ascent, Mirage, ..."
             autoCapitalize="words"
           />
@@ -208,6 +216,7 @@ export default function DeathLogger() {
             testID="death-mode"
             value={form.mode}
             onChangeText={setField('mode')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Ranked, Premier, Scrim"
             autoCapitalize="words"
           />
@@ -216,6 +225,7 @@ export default function DeathLogger() {
             testID="death-cause"
             value={form.cause}
             onChangeText={setField('cause')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Cosa è successo?"
             autoCapitalize="sentences"
           />
@@ -231,6 +241,7 @@ export default function DeathLogger() {
             testID="death-position"
             value={form.position}
             onChangeText={setField('position')}
+            onSubmitEditing={submitOnEnter}
             placeholder="B Site, mid, ..."
             autoCapitalize="words"
           />
@@ -239,6 +250,7 @@ export default function DeathLogger() {
             testID="death-notes"
             value={form.notes}
             onChangeText={setField('notes')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Cosa farai diverso?"
             autoCapitalize="sentences"
           />
@@ -248,6 +260,7 @@ export default function DeathLogger() {
         <Button
           label="+ Logga una morte"
           testID="death-add-toggle"
+          ref={openerRef}
           onPress={() => setFormOpen(true)}
           style={styles.addButton}
         />

@@ -151,6 +151,7 @@ export default function SensConverter() {
           testID="sens-source-value"
           value={sensText}
           onChangeText={setSensText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="0.42"
           keyboardType="numeric"
         />
@@ -159,6 +160,7 @@ export default function SensConverter() {
           testID="sens-source-dpi"
           value={sourceDpiText}
           onChangeText={setSourceDpiText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="800"
           keyboardType="number-pad"
         />
@@ -174,6 +176,7 @@ export default function SensConverter() {
           testID="sens-target-dpi"
           value={targetDpiText}
           onChangeText={setTargetDpiText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="800"
           keyboardType="number-pad"
         />
@@ -182,6 +185,7 @@ export default function SensConverter() {
           testID="sens-ads-scale"
           value={adsText}
           onChangeText={setAdsText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="1.0"
           keyboardType="numeric"
         />

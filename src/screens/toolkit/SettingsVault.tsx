@@ -9,6 +9,7 @@ import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
+import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { colors, radii, spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
@@ -50,7 +51,7 @@ type Entry = KeyedRecord<SetupRecord>;
 export default function SettingsVault() {
   const insets = useSafeAreaInsets();
   const [setups, setSetups] = useState<Entry[]>([]);
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [expanded, setExpanded] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<SetupForm>(() => emptySetupForm(FIRST_GAME_ID));
@@ -82,6 +83,11 @@ export default function SettingsVault() {
     setForm(emptySetupForm(FIRST_GAME_ID));
     setFormOpen(false);
     await reload();
+  };
+
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
   };
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
@@ -125,6 +131,7 @@ export default function SettingsVault() {
             options={GAME_OPTIONS}
             value={form.game}
             onChange={(id) => setForm((current) => ({ ...current, game: id as ToolkitGameId }))}
+            autoFocus
           />
           {FIELDS.map((field) => (
             <Input
@@ -136,12 +143,13 @@ export default function SettingsVault() {
               autoCapitalize={field.autoCapitalize}
               value={form[field.key]}
               onChangeText={setField(field.key)}
+              onSubmitEditing={submitOnEnter}
             />
           ))}
           <Button testID="sv-save" label="Salva setup" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (
-        <Button testID="sv-add" label="+ Aggiungi setup" onPress={() => setFormOpen(true)} />
+        <Button testID="sv-add" label="+ Aggiungi setup" ref={openerRef} onPress={() => setFormOpen(true)} />
       )}
       <Text style={styles.section}>I TUOI SETUP</Text>
     </View>

@@ -9,6 +9,7 @@ import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
+import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { colors, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
@@ -40,7 +41,7 @@ type Entry = KeyedRecord<VodRecord>;
 export default function VodReviewScreen() {
   const insets = useSafeAreaInsets();
   const [vods, setVods] = useState<Entry[]>([]);
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [expanded, setExpanded] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [texts, setTexts] = useState<Texts>(EMPTY_VOD_TEXTS);
@@ -75,6 +76,11 @@ export default function VodReviewScreen() {
     setResult('W');
     setFormOpen(false);
     await reload();
+  };
+
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
   };
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
@@ -120,6 +126,8 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.title}
             onChangeText={setText('title')}
+            onSubmitEditing={submitOnEnter}
+            autoFocus
           />
           <ChipPicker label="Gioco" options={GAME_OPTIONS} value={game} onChange={(id) => setGame(id as ToolkitGameId)} />
           <Input
@@ -129,6 +137,7 @@ export default function VodReviewScreen() {
             autoCapitalize="words"
             value={texts.map}
             onChangeText={setText('map')}
+            onSubmitEditing={submitOnEnter}
           />
           <ChipPicker
             label="Risultato"
@@ -143,6 +152,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.whatWentWell}
             onChangeText={setText('whatWentWell')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-bad-input"
@@ -151,6 +161,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.whatWentBad}
             onChangeText={setText('whatWentBad')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-errors-input"
@@ -159,6 +170,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.mainErrors}
             onChangeText={setText('mainErrors')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-moment-input"
@@ -167,6 +179,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.keyMoment}
             onChangeText={setText('keyMoment')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-action-input"
@@ -175,11 +188,12 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.correctiveAction}
             onChangeText={setText('correctiveAction')}
+            onSubmitEditing={submitOnEnter}
           />
           <Button testID="vod-save" label="Salva review" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (
-        <Button testID="vod-add" label="+ Nuova review" onPress={() => setFormOpen(true)} />
+        <Button testID="vod-add" label="+ Nuova review" ref={openerRef} onPress={() => setFormOpen(true)} />
       )}
       <Text style={styles.section}>REVIEW SALVATE</Text>
     </View>
