@@ -8,8 +8,12 @@ function focusLost(): boolean {
   return !active || active === document.body || !active.isConnected || !active.checkVisibility();
 }
 
+// A mouse or touchpad means a keyboard at hand; on touch screens focusing a field would pop up the
+// on-screen keyboard unasked.
+const finePointer = typeof matchMedia === 'function' && matchMedia('(pointer: fine)').matches;
+
 export const keyboard = {
-  movesFocus: true,
+  movesFocus: finePointer,
   onEscape(handler) {
     const listener = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.isComposing || modalOpen()) return;

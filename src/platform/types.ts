@@ -67,7 +67,7 @@ export type OfflineSupport = {
 };
 
 export type Keyboard = {
-  /** Whether forms and steps move focus to their first field when they appear (a keyboard is at hand). */
+  /** Whether forms and steps move focus to their first field when they appear (a keyboard is at hand, no touch screen). */
   movesFocus: boolean;
   /** Calls `handler` when Escape is pressed while no dialog or sheet is open; returns the unsubscribe. */
   onEscape(handler: () => void): () => void;

@@ -10,6 +10,7 @@ import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { TrashButton } from '@/components/TrashButton';
+import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { useInlineForm } from '@/components/useInlineForm';
 import { kdTrend } from '@/data/kdTrend';
 import {
@@ -74,6 +75,7 @@ export default function PlayerStatsScreen() {
 function PlayerStatsContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
 
   const [sessions, setSessions] = useState<StatsSession[]>([]);
   const [handle, setHandle] = useState('');
@@ -235,7 +237,15 @@ function PlayerStatsContent() {
             <CheckButton testID="save-handle" label="Salva handle" onPress={() => void saveHandle()} />
           </View>
         ) : (
-          <Text testID="stats-handle" style={[styles.handle, !handle && styles.handleEmpty]} numberOfLines={1}>
+          <Text
+            testID="stats-handle"
+            style={[
+              styles.handle,
+              !handle && styles.handleEmpty,
+              narrow && (handle ? styles.handleNarrow : styles.handleEmptyNarrow),
+            ]}
+            numberOfLines={1}
+          >
             {handle || '— TAP TO SET HANDLE —'}
           </Text>
         )}
@@ -453,6 +463,8 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   handleEmpty: { color: colors.onSurfaceSecondary, fontSize: 18, marginVertical: spacing.md },
+  handleNarrow: { fontSize: 24 },
+  handleEmptyNarrow: { fontSize: 15 },
   editRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginTop: spacing.sm },
   editField: { flex: 1 },
   check: {
