@@ -156,6 +156,17 @@ test('setup and unlock with the keyboard alone', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('login-pin-input')).toBeFocused();
+  // the reset dialog: Escape closes it and the focus goes back to the link that opened it
+  await tabTo(page, 'login-forgot-pin');
+  await page.keyboard.press('Enter');
+  // (the dialog takes keys once it has faded in)
+  await expect(page.getByRole('dialog', { name: 'Resettare il dojo?' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('reset-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-forgot-pin')).toBeFocused();
+  await tab(page, 'Shift+Tab');
+  await tab(page, 'Shift+Tab');
+  await expect(page.getByTestId('login-pin-input')).toBeFocused();
   await page.keyboard.type('1111');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-pin-error')).toHaveText('PIN errato.');
@@ -207,6 +218,20 @@ test('logging a death with the keyboard alone: one Tab stop per chip group, arro
   // the whole form, chip groups included, is one Tab stop per control
   expect(await tabTo(page, 'death-map')).toBe(1);
   await page.keyboard.type('Ascent');
+  // Enter without a cause: the alert says so; Escape closes the alert only, and the focus comes back
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Causa mancante' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Causa mancante' })).toHaveCount(0);
+  await expect(page.getByTestId('death-form')).toBeVisible();
+  await expect(page.getByTestId('death-map')).toBeFocused();
+  // and again, dismissed with Enter on its button
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('system-alert-ok')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Causa mancante' })).toHaveCount(0);
+  await expect(page.getByTestId('death-map')).toBeFocused();
+  await expect(page.getByTestId('death-map')).toHaveValue('Ascent');
   expect(await tabTo(page, 'death-mode')).toBe(1);
   expect(await tabTo(page, 'death-cause')).toBe(1);
   await page.keyboard.type('Peek largo su A');
