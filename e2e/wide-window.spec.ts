@@ -104,6 +104,24 @@ test.describe('at 1280×800', () => {
     });
   });
 
+  test('the mouse wheel over the empty sides scrolls the column, as over a page', async ({ page }) => {
+    await completeSetup(page, { name: 'Kenji' });
+    const card = page.getByTestId('dashboard-player-id');
+    const top = async () => Math.round((await box(card)).y);
+    const start = await top();
+
+    await page.mouse.move(100, 400);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(top).toBe(start - 300);
+    await page.mouse.move(DESKTOP.width - 60, 400);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(top).toBe(start - 200);
+    // over the column itself the list scrolls once, as it always did
+    await page.mouse.move(DESKTOP.width / 2, 400);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(top).toBe(start - 300);
+  });
+
   test('guide covers fill their cards', async ({ page }) => {
     await completeSetup(page, { name: 'Kenji' });
     await page.getByTestId('tab-guide').click();

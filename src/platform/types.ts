@@ -81,3 +81,11 @@ export type Keyboard = {
   /** Calls `handler` each time the focused control goes away and leaves the focus to the page. */
   onFocusLost(handler: () => void): () => void;
 };
+
+export type GutterScroll = {
+  /**
+   * On windows wider than the content column: mouse-wheel turns over the empty sides scroll what
+   * the column shows at that height, as they would scroll a page. Returns the uninstall.
+   */
+  install(columnWidth: number): () => void;
+};

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { installSecureRandom } from '@/platform/crypto';
 import { DialogHost } from '@/platform/DialogHost';
+import { gutterScroll } from '@/platform/gutterScroll';
 import { serviceWorker } from '@/platform/serviceWorker';
 import { hideSplash, keepSplashUp } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
@@ -46,6 +47,8 @@ export default function RootLayout() {
   useEffect(() => {
     void systemUi.configureNavigationBar(colors.surface);
   }, []);
+
+  useEffect(() => gutterScroll.install(layout.columnMaxWidth), []);
 
   useEffect(() => {
     if (fontSettled) hideSplash();
