@@ -259,7 +259,7 @@ test('player stats with its form and the in-app alert, lessons and method', asyn
   await fill(page, 'stats-headshot-input', '18');
   await page.getByTestId('stats-save').click();
   await expect(page.getByTestId('stats-add')).toBeVisible();
-  await expect(page.locator('[data-testid^="stats-delete-"]')).toHaveAccessibleName('Elimina');
+  await expect(page.locator('[data-testid^="stats-delete-"]')).toHaveAccessibleName(/^Elimina sessione: \S/);
   await scan(page, 'player stats with a session');
   await page.getByTestId('stats-back').click();
 
@@ -313,9 +313,9 @@ test('the toolkit hub, the sens converter, the death logger and the warm-up runn
   await scan(page, 'death logger');
   const trash = page.locator('[data-testid^="death-delete-"]');
   await expect(trash).toHaveRole('button');
-  await expect(trash).toHaveAccessibleName('Elimina');
+  await expect(trash).toHaveAccessibleName('Elimina morte: Peek largo su mid');
   await trash.click();
-  await expect(trash).toHaveAccessibleName('Conferma eliminazione');
+  await expect(trash).toHaveAccessibleName('Conferma eliminazione morte: Peek largo su mid');
   await scan(page, 'death logger: delete armed');
 
   await openTool(page, 'warmup', 'warmup-generator');

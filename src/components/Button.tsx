@@ -1,6 +1,8 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type Ref, useEffect, useRef } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
+import { keyboard } from '@/platform/keyboard';
 import { colors, radii, typography } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'danger' | 'ghost';
@@ -13,6 +15,9 @@ type Props = {
   loading?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+  /** Takes the focus when shown, where a keyboard is at hand (the web). */
+  autoFocus?: boolean;
 };
 
 const LOOK: Record<ButtonVariant, { fill: string; border: string; label: string }> = {
@@ -21,11 +26,20 @@ const LOOK: Record<ButtonVariant, { fill: string; border: string; label: string 
   ghost: { fill: 'transparent', border: colors.borderStrong, label: colors.onSurface },
 };
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, testID, style }: Props) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, testID, style, ref, autoFocus }: Props) {
   const inactive = Boolean(disabled || loading);
+  const own = useRef<View>(null);
+  useEffect(() => {
+    if (autoFocus && keyboard.movesFocus) own.current?.focus();
+  }, [autoFocus]);
   const look = LOOK[variant];
   return (
     <Pressable
+      ref={(node) => {
+        own.current = node;
+        if (typeof ref === 'function') ref(node);
+        else if (ref) ref.current = node;
+      }}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -3,6 +3,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
+import { useFocusReturn } from './useFocusReturn';
+
 type Props = {
   visible: boolean;
   onRequestClose: () => void;
@@ -16,6 +18,7 @@ type Props = {
 
 /** A card centred over the whole screen, framed in the error colour, for account-wide decisions. */
 export function CenteredDialog({ visible, onRequestClose, children, testID, overlay, accessibilityLabel }: Props) {
+  useFocusReturn(visible);
   return (
     <Modal
       transparent

@@ -2,6 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
+import { useRovingFocus } from './useRovingFocus';
+
 export type ChipOption = { id: string; label: string };
 
 type Props = {
@@ -10,10 +12,18 @@ type Props = {
   value: string;
   onChange: (id: string) => void;
   testID?: string;
+  /** Takes the focus (on the chosen chip) when shown, where a keyboard is at hand. */
+  autoFocus?: boolean;
 };
 
-export function ChipPicker({ label, options, value, onChange, testID }: Props) {
+export function ChipPicker({ label, options, value, onChange, testID, autoFocus }: Props) {
   const prefix = testID ?? 'chip';
+  const chipKeys = useRovingFocus(
+    options.map((option) => option.id),
+    value,
+    onChange,
+    autoFocus,
+  );
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
@@ -30,6 +40,7 @@ export function ChipPicker({ label, options, value, onChange, testID }: Props) {
           return (
             <Pressable
               key={option.id}
+              {...chipKeys(option.id)}
               testID={`${prefix}-${option.id}`}
               accessibilityRole="radio"
               aria-checked={selected}

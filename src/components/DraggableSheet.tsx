@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { colors, layout, radii, spacing } from '@/theme';
 
 import { SheetKeyboardFrame } from './KeyboardAware';
 import {
@@ -22,6 +22,7 @@ import {
   SHEET_OPEN_MS,
   SHEET_SPRING_BOUNCINESS,
 } from './sheetGesture';
+import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
   visible: boolean;
@@ -34,6 +35,7 @@ type Props = {
 };
 
 export function DraggableSheet({ visible, onClose, children, contentStyle, testID, accessibilityLabel }: Props) {
+  useFocusReturn(visible);
   const [hiddenOffset] = useState(() => Dimensions.get('window').height);
   const [offset] = useState(() => new Animated.Value(hiddenOffset));
   // Counts finished close slides; onClose is called from an effect so the responder below, which keeps
@@ -113,6 +115,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)' },
   sheet: {
+    width: '100%',
+    maxWidth: layout.columnMaxWidth,
+    alignSelf: 'center',
     maxHeight: '92%',
     backgroundColor: colors.surfaceSecondary,
     borderTopLeftRadius: radii.lg,

@@ -1,5 +1,7 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { keyboard } from '@/platform/keyboard';
 import { colors, radii, spacing } from '@/theme';
 
 type Props = {
@@ -15,6 +17,12 @@ type Props = {
   error?: string;
   testID?: string;
   multiline?: boolean;
+  /** Enter (the return key): submits the form from its last field, or moves on to the next one. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** Takes the focus when shown, where a keyboard is at hand (the web); phones wait for a tap. */
+  autoFocus?: boolean;
+  ref?: Ref<TextInput>;
 };
 
 export function Input({
@@ -30,12 +38,17 @@ export function Input({
   error,
   testID,
   multiline,
+  onSubmitEditing,
+  returnKeyType,
+  autoFocus,
+  ref,
 }: Props) {
   const hasError = Boolean(error);
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
       <TextInput
+        ref={ref}
         testID={testID}
         accessibilityLabel={label ?? placeholder}
         value={value}
@@ -48,6 +61,11 @@ export function Input({
         autoCorrect={autoCorrect}
         maxLength={maxLength}
         multiline={multiline}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        returnKeyType={returnKeyType}
+        // with a keyboard the field keeps the focus after Enter, e.g. when the form says what is missing
+        blurOnSubmit={onSubmitEditing && keyboard.movesFocus ? false : undefined}
+        autoFocus={Boolean(autoFocus && keyboard.movesFocus)}
         style={[styles.field, multiline && styles.multiline, hasError && styles.fieldError]}
       />
       {hasError ? <Text style={styles.error}>{error}</Text> : null}

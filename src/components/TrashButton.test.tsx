@@ -3,7 +3,7 @@ import { isLoaded } from 'expo-font';
 
 import { haptics } from '@/platform/haptics';
 
-import { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS, TrashButton } from './TrashButton';
+import { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS, TrashButton, trashLabel } from './TrashButton';
 
 jest.mock('@/platform/haptics', () => ({
   haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() },
@@ -156,5 +156,23 @@ describe('TrashButton', () => {
     } finally {
       consoleError.mockRestore();
     }
+  });
+
+  it('names the record it deletes, idle and armed', () => {
+    render(<TrashButton onConfirm={jest.fn()} testID="trash" subject="morte: Peek largo su A" />);
+    expect(screen.getByRole('button', { name: 'Elimina morte: Peek largo su A' })).toBe(screen.getByTestId('trash'));
+    tap();
+    expect(screen.getByRole('button', { name: 'Conferma eliminazione morte: Peek largo su A' })).toBe(
+      screen.getByTestId('trash'),
+    );
+  });
+
+  it.each([
+    [false, undefined, 'Elimina'],
+    [false, '   ', 'Elimina'],
+    [true, '', 'Conferma eliminazione'],
+    [true, ' setup: CS2 ', 'Conferma eliminazione setup: CS2'],
+  ])('armed %s with subject %j reads "%s"', (armed, subject, name) => {
+    expect(trashLabel(armed, subject)).toBe(name);
   });
 });

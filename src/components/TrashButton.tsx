@@ -14,10 +14,12 @@ type Props = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   size?: number;
+  /** What it deletes, read after "Elimina" by screen readers (e.g. "morte: Peek largo su A"). */
+  subject?: string;
 };
 
 /** Delete control: the first tap arms it for 3 s, a second tap confirms (not within 400 ms of the first). */
-export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
+export function TrashButton({ onConfirm, testID, style, size = 18, subject }: Props) {
   const [armed, setArmed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const armedAt = useRef(0);
@@ -52,7 +54,7 @@ export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={armed ? 'Conferma eliminazione' : 'Elimina'}
+      accessibilityLabel={trashLabel(armed, subject)}
       hitSlop={16}
       onPress={onPress}
       style={[styles.box, armed && styles.armed, style]}
@@ -67,6 +69,13 @@ export function TrashButton({ onConfirm, testID, style, size = 18 }: Props) {
       )}
     </Pressable>
   );
+}
+
+/** Accessible name: what a tap does, then what it acts on. */
+export function trashLabel(armed: boolean, subject?: string): string {
+  const action = armed ? 'Conferma eliminazione' : 'Elimina';
+  const what = subject?.trim();
+  return what ? `${action} ${what}` : action;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { alertQueue } from './alertQueue';
+import { keyboard } from './keyboard';
 
 export function DialogHost() {
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const alert = alerts[0];
+  const shown = Boolean(alert);
+  // The control that had the focus when the alert came gets it back when the alert goes.
+  useLayoutEffect(() => (shown ? keyboard.rememberFocus() : undefined), [shown]);
   if (!alert) return null;
   return (
     <Modal

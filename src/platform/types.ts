@@ -132,3 +132,27 @@ export type AppLifecycle = {
   /** Calls back when the app goes to the background and when it is in front again; answers the unsubscribe. */
   subscribe(listener: (move: AppMove) => void): () => void;
 };
+
+export type Keyboard = {
+  /** Whether forms and steps move focus to their first field when they appear (a keyboard is at hand, no touch screen). */
+  movesFocus: boolean;
+  /** Calls `handler` when Escape is pressed while no dialog or sheet is open; returns the unsubscribe. */
+  onEscape(handler: () => void): () => void;
+  /**
+   * Gives the focus to `target` (a view that can take it) when the page has lost it, e.g. because the
+   * focused control went away with the screen it was on.
+   */
+  focusIfLost(target: { focus(): void } | null): void;
+  /** Notes the focused control (e.g. before a dialog opens); the function returned gives it the focus back. */
+  rememberFocus(): () => void;
+  /** Calls `handler` each time the focused control goes away and leaves the focus to the page. */
+  onFocusLost(handler: () => void): () => void;
+};
+
+export type GutterScroll = {
+  /**
+   * On windows wider than the content column: mouse-wheel turns over the empty sides scroll what
+   * the column shows at that height, as they would scroll a page. Returns the uninstall.
+   */
+  install(columnWidth: number): () => void;
+};

@@ -37,3 +37,6 @@ export const typography = {
 } as const;
 
 export const fontSize = { sm: 12, base: 14, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+/** Widest the content column grows on large windows (desktop browsers); phones fill their width. */
+export const layout = { columnMaxWidth: 720 } as const;

@@ -121,6 +121,11 @@ function LoginScreenContent() {
           maxLength={6}
           value={pin}
           onChangeText={setPin}
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!busy) void unlockWithPin();
+          }}
         />
         {pinError ? (
           <Text testID="login-pin-error" style={authStyles.error}>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import {
   createAccount,
@@ -39,6 +39,7 @@ function SetupScreenContent() {
   const [biometricChoice, setBiometricChoice] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const confirmationField = useRef<TextInput>(null);
 
   const saveName = async () => {
     setError(null);
@@ -133,6 +134,11 @@ function SetupScreenContent() {
               autoCapitalize="words"
               value={name}
               onChangeText={setName}
+              autoFocus
+              returnKeyType="next"
+              onSubmitEditing={() => {
+                if (!busy) void saveName();
+              }}
             />
             {error ? (
               <Text testID="setup-error" style={authStyles.error}>
@@ -162,6 +168,9 @@ function SetupScreenContent() {
               maxLength={6}
               value={pin}
               onChangeText={setPinText}
+              autoFocus
+              returnKeyType="next"
+              onSubmitEditing={() => confirmationField.current?.focus()}
             />
             <Input
               testID="setup-pin-confirm-input"
@@ -172,6 +181,11 @@ function SetupScreenContent() {
               maxLength={6}
               value={confirmation}
               onChangeText={setConfirmation}
+              ref={confirmationField}
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                if (!busy) void savePin();
+              }}
             />
             {error ? (
               <Text testID="setup-error" style={authStyles.error}>
@@ -201,7 +215,13 @@ function SetupScreenContent() {
               </View>
               <BiometricSwitch testID="setup-bio-toggle" value={biometricChoice} onValueChange={setBiometricChoice} />
             </View>
-            <Button testID="setup-finish-button" label="Entra nel dojo" loading={busy} onPress={() => void finish()} />
+            <Button
+              testID="setup-finish-button"
+              label="Entra nel dojo"
+              loading={busy}
+              onPress={() => void finish()}
+              autoFocus
+            />
             <View style={authStyles.gap} />
             <Button
               testID="setup-skip-bio-button"

@@ -4,9 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '@/data/coachingRecords';
 import { colors, radii, spacing } from '@/theme';
 
+import { longDate } from './calendarModel';
+
 type Props = { booking: Booking; onExport: () => void; onDelete: () => void };
 
 export function BookingRow({ booking, onExport, onDelete }: Props) {
+  const when = `${longDate(booking.date)}, ${booking.time}`;
   return (
     <View style={styles.row}>
       <View style={styles.text}>
@@ -21,7 +24,7 @@ export function BookingRow({ booking, onExport, onDelete }: Props) {
       <Pressable
         testID={`export-ics-${booking.id}`}
         accessibilityRole="button"
-        accessibilityLabel="Aggiungi al calendario"
+        accessibilityLabel={`Aggiungi al calendario: lezione di ${when}`}
         hitSlop={6}
         onPress={onExport}
         style={styles.icon}
@@ -31,7 +34,7 @@ export function BookingRow({ booking, onExport, onDelete }: Props) {
       <Pressable
         testID={`delete-booking-${booking.id}`}
         accessibilityRole="button"
-        accessibilityLabel="Elimina prenotazione"
+        accessibilityLabel={`Elimina prenotazione: lezione di ${when}`}
         hitSlop={6}
         onPress={onDelete}
         style={styles.icon}

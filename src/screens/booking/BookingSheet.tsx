@@ -45,6 +45,7 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
           choices={SLOT_CHOICES}
           value={choices.time}
           onChange={(time) => onChange({ time })}
+          autoFocus
         />
         <ChoiceChips
           title="GIOCO"
@@ -78,6 +79,10 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
           value={choices.notes}
           onChangeText={(notes) => onChange({ notes })}
           autoCapitalize="sentences"
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (choices.time && !busy) onConfirm();
+          }}
         />
 
         <FormError testID="booking-save-error" message={saveError} />

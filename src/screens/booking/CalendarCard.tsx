@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
 
-import { buildMonthGrid, MONTH_NAMES, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
+import { buildMonthGrid, dayLabel, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
 
 type Props = {
   shown: YearMonth;
@@ -60,8 +60,8 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
               <Pressable
                 testID={`day-${date}`}
                 accessibilityRole="button"
-                // The shown number first, then its month and year: "18 marzo 2026".
-                accessibilityLabel={`${day} ${MONTH_NAMES[shown.month].toLowerCase()} ${shown.year}`}
+                accessibilityLabel={dayLabel(date, { today: isToday, booked, past })}
+                aria-current={isToday ? 'date' : undefined}
                 disabled={past}
                 onPress={() => onPickDay(date)}
                 style={[styles.day, isToday && styles.dayToday, past && styles.dayPast]}
@@ -81,6 +81,9 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
     </View>
   );
 }
+
+/** Tallest a row of the month grid gets. */
+export const DAY_CELL_MAX = 56;
 
 const styles = StyleSheet.create({
   card: {
@@ -113,12 +116,21 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / 7}%`, aspectRatio: 1, padding: 3, alignItems: 'center', justifyContent: 'center' },
+  // Square on phones; on wide windows the row height is capped so the whole month fits on screen.
+  cell: {
+    width: `${100 / 7}%`,
+    aspectRatio: 1,
+    maxHeight: DAY_CELL_MAX,
+    padding: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   weekday: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   // The ring (today) sits outside the fill (booked), so a day can show both.
   day: {
-    width: '100%',
     height: '100%',
+    aspectRatio: 1,
+    maxWidth: '100%',
     borderRadius: radii.pill,
     borderWidth: 2,
     borderColor: 'transparent',

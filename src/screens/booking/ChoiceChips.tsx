@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRovingFocus } from '@/components/useRovingFocus';
 import { colors, radii, spacing } from '@/theme';
 
 export type Choice = { id: string; label: string };
@@ -11,10 +12,18 @@ type Props = {
   choices: readonly Choice[];
   value: string;
   onChange: (id: string) => void;
+  /** Takes the focus (on the chosen chip) when shown, where a keyboard is at hand. */
+  autoFocus?: boolean;
 };
 
 /** A labelled group of chips; the chip matching `value` is highlighted. No haptics. */
-export function ChoiceChips({ title, prefix, choices, value, onChange }: Props) {
+export function ChoiceChips({ title, prefix, choices, value, onChange, autoFocus }: Props) {
+  const chipKeys = useRovingFocus(
+    choices.map((choice) => choice.id),
+    value,
+    onChange,
+    autoFocus,
+  );
   return (
     <View style={styles.group}>
       <Text style={styles.title}>{title}</Text>
@@ -24,6 +33,7 @@ export function ChoiceChips({ title, prefix, choices, value, onChange }: Props) 
           return (
             <Pressable
               key={choice.id}
+              {...chipKeys(choice.id)}
               testID={`${prefix}-${choice.id}`}
               accessibilityRole="radio"
               aria-checked={selected}

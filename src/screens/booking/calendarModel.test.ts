@@ -1,6 +1,6 @@
 import type { Booking } from '@/data/coachingRecords';
 
-import { buildMonthGrid, monthLabel, shiftMonth, sortBookings, todayKey } from './calendarModel';
+import { buildMonthGrid, dayLabel, longDate, monthLabel, shiftMonth, sortBookings, todayKey } from './calendarModel';
 
 describe('month grid', () => {
   it.each([
@@ -67,5 +67,30 @@ describe('bookings list order', () => {
     ];
     expect(sortBookings(stored).map((b) => b.id)).toEqual(['5', '3', '2', '1', '4']);
     expect(stored.map((b) => b.id)).toEqual(['1', '2', '3', '4', '5']);
+  });
+});
+
+describe('day names for screen readers', () => {
+  it.each([
+    ['2026-12-28', 'lunedì 28 dicembre 2026'],
+    ['2026-03-01', 'domenica 1 marzo 2026'],
+    ['2028-02-29', 'martedì 29 febbraio 2028'],
+    ['2026-06-06', 'sabato 6 giugno 2026'],
+    ['2100-02-29', '2100-02-29'], // no such day: the text comes back as it is
+    ['not a date', 'not a date'],
+  ])('%s reads "%s"', (date, words) => {
+    expect(longDate(date)).toBe(words);
+  });
+
+  it.each([
+    [{ today: false, booked: false, past: false }, 'lunedì 28 dicembre 2026'],
+    [{ today: true, booked: false, past: false }, 'lunedì 28 dicembre 2026, oggi'],
+    [{ today: true, booked: true, past: false }, 'lunedì 28 dicembre 2026, oggi, lezione prenotata'],
+    [{ today: false, booked: true, past: true }, 'lunedì 28 dicembre 2026, lezione prenotata, passato, non prenotabile'],
+  ])('states %o are read after the date', (state, name) => {
+    const label = dayLabel('2026-12-28', state);
+    expect(label).toBe(name);
+    // the number shown in the cell is part of the name
+    expect(label).toContain('28');
   });
 });

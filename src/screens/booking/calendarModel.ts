@@ -52,6 +52,26 @@ export function monthLabel({ year, month }: YearMonth): string {
   return `${MONTH_NAMES[month]} ${String(year).padStart(4, '0')}`;
 }
 
+const WEEKDAY_NAMES = ['lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato', 'domenica'] as const;
+
+/** A YYYY-MM-DD date as Italian words, e.g. "lunedì 28 dicembre 2026"; other texts come back as they are. */
+export function longDate(date: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return date;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  if (month > 11 || day < 1 || day > daysInMonth({ year, month })) return date;
+  const weekday = WEEKDAY_NAMES[weekdayFromMonday({ year, month }, day)];
+  return `${weekday} ${day} ${MONTH_NAMES[month].toLowerCase()} ${String(year).padStart(4, '0')}`;
+}
+
+export type DayState = { today: boolean; booked: boolean; past: boolean };
+
+/** What a screen reader hears for a day of the grid: the date, then its states. */
+export function dayLabel(date: string, { today, booked, past }: DayState): string {
+  const states = [today && 'oggi', booked && 'lezione prenotata', past && 'passato, non prenotabile'];
+  return [longDate(date), ...states.filter(Boolean)].join(', ');
+}
+
 export type MonthGrid = { leadingBlanks: number; days: { day: number; date: string }[] };
 
 const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

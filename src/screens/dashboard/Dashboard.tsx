@@ -1,5 +1,6 @@
 import Icon from '@/components/Icon';
 import ProgressBar from '@/components/ProgressBar';
+import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -33,6 +34,7 @@ const EMPTY: Loaded = { bookings: [], progress: null, stats: null, handle: '', d
 export default function Dashboard() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
   const { displayName } = useAuth();
   const [data, setData] = useState<Loaded>(EMPTY);
   const [refreshing, setRefreshing] = useState(false);
@@ -102,7 +104,7 @@ export default function Dashboard() {
           <Icon name="pulse" size={14} color={colors.brand} aria-hidden />
           <Text style={styles.live}>SESSION · LIVE</Text>
         </View>
-        <Text testID="dashboard-handle" style={styles.handle} numberOfLines={1}>
+        <Text testID="dashboard-handle" style={[styles.handle, narrow && styles.handleNarrow]} numberOfLines={1}>
           {data.handle || '—— PLAYER ID ——'}
         </Text>
         <View style={styles.cells}>
@@ -269,7 +271,7 @@ function GuideCard({ guide, onPress }: { guide: Guide; onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.guide, pressed && styles.pressed]}
     >
-      {cover ? <Image source={cover} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {cover ? <Image source={cover} style={styles.cover} resizeMode="cover" /> : null}
       <LinearGradient
         colors={['rgba(16,17,20,0.05)', 'rgba(16,17,20,0.6)', 'rgba(16,17,20,0.97)']}
         style={StyleSheet.absoluteFill}
@@ -287,6 +289,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   pressed: { opacity: 0.85 },
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
   hello: {
     color: colors.onSurface,
@@ -314,6 +317,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginVertical: spacing.sm,
   },
+  handleNarrow: { fontSize: 22 },
   cells: { flexDirection: 'row', gap: spacing.sm },
   cell: {
     flex: 1,

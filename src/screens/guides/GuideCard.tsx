@@ -18,7 +18,7 @@ export function GuideCard({ guide, onPress }: Props) {
     >
       {/* The ground stays readable when the cover cannot load. */}
       <LinearGradient colors={[colors.brandTertiary, colors.surfaceSecondary]} style={StyleSheet.absoluteFill} />
-      {cover ? <Image source={cover} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      {cover ? <Image source={cover} resizeMode="cover" style={styles.cover} /> : null}
       <LinearGradient
         colors={['rgba(16,17,20,0)', 'rgba(16,17,20,0.55)', 'rgba(16,17,20,0.96)']}
         locations={[0, 0.45, 1]}
@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   pressed: { opacity: 0.85 },
+  // The picture's own size must not win over the card's on wide windows.
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { padding: spacing.lg, flexDirection: 'column-reverse' },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   tag: { backgroundColor: colors.brand, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },

@@ -77,7 +77,7 @@ function GuideReader({ guide }: { guide: Guide }) {
     >
       <View style={[styles.hero, { paddingTop: insets.top + spacing.sm }]}>
         <LinearGradient colors={[colors.brandTertiary, colors.surface]} style={StyleSheet.absoluteFill} />
-        {cover ? <Image source={cover} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        {cover ? <Image source={cover} resizeMode="cover" style={styles.cover} /> : null}
         <LinearGradient
           colors={['rgba(16,17,20,0.35)', 'rgba(16,17,20,0.6)', colors.surface]}
           locations={[0, 0.55, 1]}
@@ -173,6 +173,7 @@ export default function GuideDetail() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   hero: { minHeight: 340, justifyContent: 'space-between', paddingHorizontal: spacing.lg },
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   heroBar: { flexDirection: 'row', justifyContent: 'space-between' },
   roundButton: {
     width: 40,

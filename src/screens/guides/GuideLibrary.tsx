@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
 import { colors, radii, spacing, typography } from '@/theme';
 
@@ -16,6 +17,7 @@ export default function GuideLibrary() {
   const router = useRouter();
   const [filter, setFilter] = useState(ALL);
   const guides = filter === ALL ? GUIDES : GUIDES.filter((guide) => guide.game === filter);
+  const filterKeys = useRovingFocus(FILTERS, filter, setFilter);
 
   return (
     <ScrollView
@@ -42,6 +44,7 @@ export default function GuideLibrary() {
           return (
             <Pressable
               key={name}
+              {...filterKeys(name)}
               testID={`guide-chip-${name}`}
               accessibilityRole="tab"
               aria-selected={selected}

@@ -1,18 +1,21 @@
 import Icon from '@/components/Icon';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { installSecureRandom } from '@/platform/crypto';
 import { DialogHost } from '@/platform/DialogHost';
+import { gutterScroll } from '@/platform/gutterScroll';
 import { serviceWorker } from '@/platform/serviceWorker';
 import { hideSplash, keepSplashUp } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
-import { colors } from '@/theme';
+import { colors, layout } from '@/theme';
+
+import { ScreenFocus } from './ScreenFocus';
 
 import { UpdateBanner } from './UpdateBanner';
 
@@ -23,13 +26,31 @@ void systemUi.setWindowBackground(colors.surface);
 // Web only: the offline copy of the app, once it has loaded.
 serviceWorker.register();
 
+// The navigators' own grounds (behind and beside the content column) in the app's colours.
+const NAVIGATION_THEME = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.brand,
+    background: colors.surface,
+    card: colors.surface,
+    text: colors.onSurface,
+    border: colors.border,
+    notification: colors.brand,
+  },
+};
+
 export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts(Icon.font);
   const fontSettled = fontLoaded || Boolean(fontError);
+  // On windows wider than the column (desktop browsers) every screen sits in a centred, framed column.
+  const framed = useWindowDimensions().width > layout.columnMaxWidth;
 
   useEffect(() => {
     void systemUi.configureNavigationBar(colors.surface);
   }, []);
+
+  useEffect(() => gutterScroll.install(layout.columnMaxWidth), []);
 
   useEffect(() => {
     if (fontSettled) hideSplash();
@@ -42,7 +63,12 @@ export default function RootLayout() {
       <View style={styles.fill}>
         <AuthProvider>
           <StatusBar style="light" />
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }} />
+          <ThemeProvider value={NAVIGATION_THEME}>
+            <Stack
+              screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
+              screenOptions={{ headerShown: false, contentStyle: [styles.column, framed && styles.framed] }}
+            />
+          </ThemeProvider>
           <DialogHost />
           <UpdateBanner />
         </AuthProvider>
@@ -51,4 +77,8 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.surface } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  column: { width: '100%', maxWidth: layout.columnMaxWidth, alignSelf: 'center', backgroundColor: colors.surface },
+  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.border },
+});

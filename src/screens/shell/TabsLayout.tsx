@@ -4,21 +4,27 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
+import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { colors } from '@/theme';
 
+import { InertWhenBlurred } from './InertWhenBlurred';
 import { TABS } from './tabs';
 
 export default function TabsLayout() {
   // The bar's own height and bottom space replace the navigator's, so the home
   // indicator's inset is added to both.
   const { bottom } = useSafeAreaInsets();
+  // Five labels do not fit a small phone: there the bar shows icons and the names go to screen readers.
+  const narrow = useNarrowWindow();
   return (
     <RequireUnlocked>
       <Tabs
+        screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.brand,
           tabBarInactiveTintColor: colors.onSurfaceSecondary,
+          tabBarShowLabel: !narrow,
           tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
           tabBarStyle: {
             position: 'absolute',
@@ -38,6 +44,7 @@ export default function TabsLayout() {
             name={tab.name}
             options={{
               title: tab.title,
+              tabBarAccessibilityLabel: narrow ? tab.title : undefined,
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color, size, focused }) => (
                 <Icon name={focused ? tab.iconFocused : tab.icon} size={size} color={color} aria-hidden />

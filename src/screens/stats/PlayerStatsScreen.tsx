@@ -11,6 +11,8 @@ import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
 import { TrashButton } from '@/components/TrashButton';
+import { useNarrowWindow } from '@/components/useNarrowWindow';
+import { useInlineForm } from '@/components/useInlineForm';
 import { kdTrend } from '@/data/kdTrend';
 import {
   addStatsSession,
@@ -77,17 +79,18 @@ export default function PlayerStatsScreen() {
 function PlayerStatsContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
 
   const [sessions, setSessions] = useState<StatsSession[]>([]);
   const [handle, setHandle] = useState('');
   const [drill, setDrill] = useState('');
 
-  const [editingHandle, setEditingHandle] = useState(false);
+  const { open: editingHandle, setOpen: setEditingHandle, openerRef: handleOpener } = useInlineForm();
   const [handleText, setHandleText] = useState('');
-  const [editingDrill, setEditingDrill] = useState(false);
+  const { open: editingDrill, setOpen: setEditingDrill, openerRef: drillOpener } = useInlineForm();
   const [drillText, setDrillText] = useState('');
 
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [saving, runSave] = useBusyAction();
   const [, runLineSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -195,6 +198,11 @@ function PlayerStatsContent() {
       await reload();
     });
 
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
+  };
+
   const remove = async (id: string) => {
     if (!(await deleteStatsSession(id)).stored) {
       haptics.notify('error');
@@ -227,6 +235,7 @@ function PlayerStatsContent() {
           <Text style={styles.idLabel}>PLAYER ID</Text>
           {editingHandle ? null : (
             <Pressable
+              ref={handleOpener}
               testID="edit-handle"
               accessibilityRole="button"
               accessibilityLabel="Modifica handle"
@@ -248,6 +257,8 @@ function PlayerStatsContent() {
                   placeholder="GHOST_47"
                   autoCapitalize="characters"
                   maxLength={HANDLE_MAX}
+                  autoFocus
+                  onSubmitEditing={() => void saveHandle()}
                 />
               </View>
               <CheckButton testID="save-handle" label="Salva handle" onPress={() => void saveHandle()} />
@@ -255,7 +266,15 @@ function PlayerStatsContent() {
             <FormError testID="handle-save-error" message={lineError} />
           </>
         ) : (
-          <Text testID="stats-handle" style={[styles.handle, !handle && styles.handleEmpty]} numberOfLines={1}>
+          <Text
+            testID="stats-handle"
+            style={[
+              styles.handle,
+              !handle && styles.handleEmpty,
+              narrow && (handle ? styles.handleNarrow : styles.handleEmptyNarrow),
+            ]}
+            numberOfLines={1}
+          >
             {handle || '— TAP TO SET HANDLE —'}
           </Text>
         )}
@@ -284,6 +303,8 @@ function PlayerStatsContent() {
                   placeholder="Recoil control · 15 min"
                   autoCapitalize="sentences"
                   maxLength={DRILL_MAX}
+                  autoFocus
+                  onSubmitEditing={() => void saveDrill()}
                 />
               </View>
               <CheckButton testID="save-drill" label="Salva drill" onPress={() => void saveDrill()} />
@@ -291,7 +312,13 @@ function PlayerStatsContent() {
             <FormError testID="drill-save-error" message={lineError} />
           </>
         ) : (
-          <Pressable testID="edit-drill" accessibilityRole="button" onPress={startDrillEdit} style={styles.drillLine}>
+          <Pressable
+            ref={drillOpener}
+            testID="edit-drill"
+            accessibilityRole="button"
+            onPress={startDrillEdit}
+            style={styles.drillLine}
+          >
             <Text style={[styles.drill, !drill && styles.drillEmpty]}>{drill || '— imposta il prossimo drill —'}</Text>
           </Pressable>
         )}
@@ -313,7 +340,7 @@ function PlayerStatsContent() {
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
           </View>
-          <ChipPicker label="Gioco" options={STATS_GAMES} value={game} onChange={setGame} />
+          <ChipPicker label="Gioco" options={STATS_GAMES} value={game} onChange={setGame} autoFocus />
           <Input
             testID="stats-kd-input"
             label="K/D"
@@ -321,6 +348,7 @@ function PlayerStatsContent() {
             placeholder="2.41"
             value={kdText}
             onChangeText={setKdText}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="stats-accuracy-input"
@@ -329,6 +357,7 @@ function PlayerStatsContent() {
             placeholder="38"
             value={accuracyText}
             onChangeText={setAccuracyText}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="stats-headshot-input"
@@ -337,6 +366,7 @@ function PlayerStatsContent() {
             placeholder="26"
             value={headshotText}
             onChangeText={setHeadshotText}
+            onSubmitEditing={submitOnEnter}
           />
           <ChipPicker label="Risultato" options={STATS_RESULTS} value={result} onChange={setResult} />
           <Input
@@ -346,12 +376,19 @@ function PlayerStatsContent() {
             autoCapitalize="sentences"
             value={notes}
             onChangeText={setNotes}
+            onSubmitEditing={submitOnEnter}
           />
           <FormError testID="stats-save-error" message={saveError} />
           <Button testID="stats-save" label="Salva sessione" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (
-        <Button testID="stats-add" label="+ Logga sessione" onPress={() => setFormOpen(true)} style={styles.addButton} />
+        <Button
+          testID="stats-add"
+          label="+ Logga sessione"
+          ref={openerRef}
+          onPress={() => setFormOpen(true)}
+          style={styles.addButton}
+        />
       )}
 
       <Text style={styles.section}>ULTIME 5 SESSIONI</Text>
@@ -401,7 +438,11 @@ function SessionCard({ session, onDelete }: { session: StatsSession; onDelete: (
           </Text>
           <Text style={styles.sessionDate}>{formatRecordedAt(session.recordedAt)}</Text>
         </View>
-        <TrashButton testID={`stats-delete-${session.id}`} onConfirm={onDelete} />
+        <TrashButton
+          testID={`stats-delete-${session.id}`}
+          subject={`sessione: ${session.game}, ${formatRecordedAt(session.recordedAt)}`}
+          onConfirm={onDelete}
+        />
       </View>
       <View style={styles.sessionStats}>
         <MiniStat label="K/D" value={session.kd.toFixed(2)} />
@@ -455,6 +496,8 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   handleEmpty: { color: colors.onSurfaceSecondary, fontSize: 18, marginVertical: spacing.md },
+  handleNarrow: { fontSize: 24 },
+  handleEmptyNarrow: { fontSize: 15 },
   editRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginTop: spacing.sm },
   editField: { flex: 1 },
   check: {

@@ -12,6 +12,7 @@ import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
@@ -60,7 +61,7 @@ const EMPTY_FORM: Form = {
 export default function DeathLogger() {
   const insets = useSafeAreaInsets();
   const [deaths, setDeaths] = useState<DeathRecord[]>([]);
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [saving, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
@@ -126,6 +127,11 @@ export default function DeathLogger() {
       setFormOpen(false);
       setDeaths(saved.value.list);
     });
+
+  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
+  const submitOnEnter = () => {
+    void submit();
+  };
 
   const confirmDelete = useCallback(async (id: string) => {
     const removed = await deleteDeath(id);
@@ -207,12 +213,14 @@ export default function DeathLogger() {
             options={GAME_CHIPS}
             value={form.game}
             onChange={(id) => setField('game')(id as ToolkitGameId)}
+            autoFocus
           />
           <Input
             label="Mappa"
             testID="death-map"
             value={form.map}
             onChangeText={setField('map')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Ascent, Mirage, ..."
             autoCapitalize="words"
           />
@@ -221,6 +229,7 @@ export default function DeathLogger() {
             testID="death-mode"
             value={form.mode}
             onChangeText={setField('mode')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Ranked, Premier, Scrim"
             autoCapitalize="words"
           />
@@ -229,6 +238,7 @@ export default function DeathLogger() {
             testID="death-cause"
             value={form.cause}
             onChangeText={setField('cause')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Cosa è successo?"
             autoCapitalize="sentences"
           />
@@ -244,6 +254,7 @@ export default function DeathLogger() {
             testID="death-position"
             value={form.position}
             onChangeText={setField('position')}
+            onSubmitEditing={submitOnEnter}
             placeholder="B Site, mid, ..."
             autoCapitalize="words"
           />
@@ -252,6 +263,7 @@ export default function DeathLogger() {
             testID="death-notes"
             value={form.notes}
             onChangeText={setField('notes')}
+            onSubmitEditing={submitOnEnter}
             placeholder="Cosa farai diverso?"
             autoCapitalize="sentences"
           />
@@ -262,6 +274,7 @@ export default function DeathLogger() {
         <Button
           label="+ Logga una morte"
           testID="death-add-toggle"
+          ref={openerRef}
           onPress={() => setFormOpen(true)}
           style={styles.addButton}
         />
@@ -322,7 +335,11 @@ const DeathCard = memo(function DeathCard({
         <Text style={styles.cardGame} numberOfLines={1}>
           {map ? `${game} · ${map}` : game}
         </Text>
-        <TrashButton testID={`death-delete-${id}`} onConfirm={() => onDelete(id)} />
+        <TrashButton
+          testID={`death-delete-${id}`}
+          subject={`morte: ${asText(death.cause) || (map ? `${game} · ${map}` : game)}`}
+          onConfirm={() => onDelete(id)}
+        />
       </View>
       <Text style={styles.cause} numberOfLines={2}>
         {asText(death.cause)}

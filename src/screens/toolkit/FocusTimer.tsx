@@ -144,6 +144,7 @@ export default function FocusTimer() {
               onChangeText={setCustomText}
               placeholder="es. 50"
               keyboardType="number-pad"
+              onSubmitEditing={applyCustom}
             />
           </View>
           <Button label="OK" variant="ghost" testID="timer-custom-apply" onPress={applyCustom} style={styles.customApply} />

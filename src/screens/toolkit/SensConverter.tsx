@@ -169,6 +169,7 @@ export default function SensConverter() {
           testID="sens-source-value"
           value={sensText}
           onChangeText={setSensText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="0.42"
           keyboardType="decimal-pad"
         />
@@ -177,6 +178,7 @@ export default function SensConverter() {
           testID="sens-source-dpi"
           value={sourceDpiText}
           onChangeText={setSourceDpiText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="800"
           keyboardType="number-pad"
         />
@@ -192,6 +194,7 @@ export default function SensConverter() {
           testID="sens-target-dpi"
           value={targetDpiText}
           onChangeText={setTargetDpiText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="800"
           keyboardType="number-pad"
         />
@@ -200,6 +203,7 @@ export default function SensConverter() {
           testID="sens-ads-scale"
           value={adsText}
           onChangeText={setAdsText}
+          onSubmitEditing={() => void saveConversion()}
           placeholder="1.0"
           keyboardType="decimal-pad"
         />
@@ -254,7 +258,11 @@ export default function SensConverter() {
                   <Text style={styles.historyTitle}>{historyTitle(record)}</Text>
                   <Text style={styles.historyLine}>{historyLine(record)}</Text>
                 </View>
-                <TrashButton testID={`conv-del-${id}`} onConfirm={() => void removeHistory(id)} />
+                <TrashButton
+                  testID={`conv-del-${id}`}
+                  subject={`conversione: ${historyTitle(record)}`}
+                  onConfirm={() => void removeHistory(id)}
+                />
               </View>
             );
           })}

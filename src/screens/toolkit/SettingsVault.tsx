@@ -12,6 +12,7 @@ import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing } from '@/theme';
@@ -54,7 +55,7 @@ type Entry = KeyedRecord<SetupRecord>;
 export default function SettingsVault() {
   const insets = useSafeAreaInsets();
   const [setups, setSetups] = useState<Entry[]>([]);
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [expanded, setExpanded] = useState<string | null>(null);
   const [saving, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -89,6 +90,11 @@ export default function SettingsVault() {
       setFormOpen(false);
       setSetups(keyedRecords(saved.value.list));
     });
+
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
+  };
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
 
@@ -133,6 +139,7 @@ export default function SettingsVault() {
             options={GAME_OPTIONS}
             value={form.game}
             onChange={(id) => setForm((current) => ({ ...current, game: id as ToolkitGameId }))}
+            autoFocus
           />
           {FIELDS.map((field) => (
             <Input
@@ -144,13 +151,14 @@ export default function SettingsVault() {
               autoCapitalize={field.autoCapitalize}
               value={form[field.key]}
               onChangeText={setField(field.key)}
+              onSubmitEditing={submitOnEnter}
             />
           ))}
           <FormError testID="sv-save-error" message={saveError} />
           <Button testID="sv-save" label="Salva setup" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (
-        <Button testID="sv-add" label="+ Aggiungi setup" onPress={() => setFormOpen(true)} />
+        <Button testID="sv-add" label="+ Aggiungi setup" ref={openerRef} onPress={() => setFormOpen(true)} />
       )}
       <Text style={styles.section}>I TUOI SETUP</Text>
     </View>
@@ -219,7 +227,14 @@ function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }:
           </View>
         ) : null}
       </Pressable>
-      {id ? <TrashButton testID={`sv-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
+      {id ? (
+        <TrashButton
+          testID={`sv-delete-${id}`}
+          subject={`setup: ${setupGameName(record.game)}`}
+          onConfirm={() => onDelete(id)}
+          style={styles.trash}
+        />
+      ) : null}
     </View>
   );
 }

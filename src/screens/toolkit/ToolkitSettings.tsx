@@ -259,7 +259,12 @@ export default function ToolkitSettings() {
           Elimina ogni dato del Toolkit dal device. Non tocca PIN, biometria o prenotazioni. Auth e branding restano
           intatti.
         </Text>
-        <TrashButton testID="toolkit-wipe" onConfirm={() => void handleWipe()} style={styles.wipeButton} />
+        <TrashButton
+          testID="toolkit-wipe"
+          subject="tutti i dati del Toolkit"
+          onConfirm={() => void handleWipe()}
+          style={styles.wipeButton}
+        />
       </View>
 
       <Text style={styles.section}>ABOUT</Text>

@@ -12,6 +12,7 @@ import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
@@ -44,7 +45,7 @@ type Entry = KeyedRecord<VodRecord>;
 export default function VodReviewScreen() {
   const insets = useSafeAreaInsets();
   const [vods, setVods] = useState<Entry[]>([]);
-  const [formOpen, setFormOpen] = useState(false);
+  const { open: formOpen, setOpen: setFormOpen, openerRef } = useInlineForm();
   const [expanded, setExpanded] = useState<string | null>(null);
   const [saving, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -83,6 +84,11 @@ export default function VodReviewScreen() {
       setFormOpen(false);
       setVods(keyedRecords(saved.value.list));
     });
+
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
+  };
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
 
@@ -129,6 +135,8 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.title}
             onChangeText={setText('title')}
+            onSubmitEditing={submitOnEnter}
+            autoFocus
           />
           <ChipPicker label="Gioco" options={GAME_OPTIONS} value={game} onChange={(id) => setGame(id as ToolkitGameId)} />
           <Input
@@ -138,6 +146,7 @@ export default function VodReviewScreen() {
             autoCapitalize="words"
             value={texts.map}
             onChangeText={setText('map')}
+            onSubmitEditing={submitOnEnter}
           />
           <ChipPicker
             label="Risultato"
@@ -152,6 +161,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.whatWentWell}
             onChangeText={setText('whatWentWell')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-bad-input"
@@ -160,6 +170,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.whatWentBad}
             onChangeText={setText('whatWentBad')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-errors-input"
@@ -168,6 +179,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.mainErrors}
             onChangeText={setText('mainErrors')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-moment-input"
@@ -176,6 +188,7 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.keyMoment}
             onChangeText={setText('keyMoment')}
+            onSubmitEditing={submitOnEnter}
           />
           <Input
             testID="vod-action-input"
@@ -184,12 +197,13 @@ export default function VodReviewScreen() {
             autoCapitalize="sentences"
             value={texts.correctiveAction}
             onChangeText={setText('correctiveAction')}
+            onSubmitEditing={submitOnEnter}
           />
           <FormError testID="vod-save-error" message={saveError} />
           <Button testID="vod-save" label="Salva review" loading={saving} onPress={() => void submit()} />
         </View>
       ) : (
-        <Button testID="vod-add" label="+ Nuova review" onPress={() => setFormOpen(true)} />
+        <Button testID="vod-add" label="+ Nuova review" ref={openerRef} onPress={() => setFormOpen(true)} />
       )}
       <Text style={styles.section}>REVIEW SALVATE</Text>
     </View>
@@ -269,7 +283,14 @@ function VodCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: C
           </View>
         ) : null}
       </Pressable>
-      {id ? <TrashButton testID={`vod-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
+      {id ? (
+        <TrashButton
+          testID={`vod-delete-${id}`}
+          subject={`review: ${asText(record.title)}`}
+          onConfirm={() => onDelete(id)}
+          style={styles.trash}
+        />
+      ) : null}
     </View>
   );
 }
