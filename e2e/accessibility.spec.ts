@@ -207,7 +207,7 @@ test('coaching tabs, the booking sheet and the wipe dialog', async ({ page }) =>
 
   await page.getByTestId('tab-prenotazioni').click();
   await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
-  await expect(page.getByTestId(`day-${TODAY}`)).toHaveAccessibleName('18 marzo 2026');
+  await expect(page.getByTestId(`day-${TODAY}`)).toHaveAccessibleName('mercoledì 18 marzo 2026, oggi');
   await scan(page, 'booking');
   await openDay(page, TODAY);
   await expect(page.getByRole('dialog', { name: 'Nuova lezione' })).toBeVisible();
