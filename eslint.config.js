@@ -5,6 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', 'bench/results.json'],
+    ignores: ['dist*/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '**/*.json', 'android/*', 'ios/*'],
+  },
+  {
+    // Node's CommonJS scripts and configs
+    files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
 ]);

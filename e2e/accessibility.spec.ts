@@ -1,6 +1,6 @@
 import { appendFileSync } from 'node:fs';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, type Locator, type Page, test } from './fixtures';
 

@@ -157,6 +157,7 @@ test('a screen that fails while drawing shows the Italian error view; "Ricarica"
 
   // A fault in this page only: drawing a lesson date throws.
   await page.evaluate(() => {
+    // eslint-disable-next-line no-extend-native -- the fault this test plants
     Date.prototype.toLocaleDateString = () => {
       throw new Error('date formatting broke');
     };

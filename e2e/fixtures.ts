@@ -3,7 +3,7 @@
 // of '@playwright/test'.
 import { test as base, expect } from '@playwright/test';
 
-export * from '@playwright/test';
+export { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 export type CspViolation = { directive: string; blocked: string; source: string; sample: string };
 
