@@ -1,17 +1,13 @@
 import Icon from '@/components/Icon';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, typography } from '@/theme';
+import { useGoBack } from '@/hooks/useGoBack';
 
 type Props = { kicker: string; title: string; subtitle?: string };
 
 export function ToolHeader({ kicker, title, subtitle }: Props) {
-  const router = useRouter();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/toolkit');
-  };
+  const goBack = useGoBack('/toolkit');
   return (
     <View style={styles.wrap}>
       <Pressable

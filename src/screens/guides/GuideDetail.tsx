@@ -1,6 +1,6 @@
 import Icon from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,12 +11,12 @@ import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } f
 import { guideCover } from '@/data/guideCovers';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
+import { useGoBack } from '@/hooks/useGoBack';
 
 import { GuideBody } from './GuideBody';
 
 function GuideReader({ guide }: { guide: Guide }) {
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const [saved, setSaved] = useState(false);
   const [completed, setCompleted] = useState(false);
   const completing = useRef(false);
@@ -39,10 +39,7 @@ function GuideReader({ guide }: { guide: Guide }) {
     };
   }, [guide.id]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/guide');
-  };
+  const goBack = useGoBack('/guide');
 
   const toggleSaved = async () => {
     const toggled = await toggleSavedGuide(guide.id);

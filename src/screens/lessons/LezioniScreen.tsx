@@ -12,6 +12,7 @@ import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { colors, radii, spacing, typography } from '@/theme';
+import { useGoBack } from '@/hooks/useGoBack';
 
 export default function LezioniScreen() {
   return (
@@ -25,10 +26,7 @@ function LezioniContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/dashboard');
-  };
+  const goBack = useGoBack('/dashboard');
 
   const book = () => {
     haptics.impact('light');

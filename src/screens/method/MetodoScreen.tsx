@@ -1,5 +1,4 @@
 import Icon from '@/components/Icon';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINI
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
 import { colors, radii, spacing, typography } from '@/theme';
+import { useGoBack } from '@/hooks/useGoBack';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
 
@@ -28,16 +28,12 @@ const DETAIL_ROWS = [
 ] as const;
 
 function MetodoContent() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<PillarKey | null>('Knowledge');
   const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
   const detail = selectedIndex >= 0 ? PILLAR_DETAILS[selectedIndex] : undefined;
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/dashboard');
-  };
+  const goBack = useGoBack('/dashboard');
 
   return (
     <ScrollView
