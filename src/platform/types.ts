@@ -65,3 +65,10 @@ export type OfflineSupport = {
   /** Starts keeping an offline copy of the app where the platform needs one; failures are silent. */
   register(): void;
 };
+
+export type Splash = {
+  /** Keeps the launch view up until `hide`. */
+  keepUp(): void;
+  /** Removes the launch view; harmless when it is already gone. */
+  hide(): void;
+};

@@ -10,13 +10,13 @@ import { AuthProvider } from '@/auth/AuthProvider';
 import { installSecureRandom } from '@/platform/crypto';
 import { DialogHost } from '@/platform/DialogHost';
 import { serviceWorker } from '@/platform/serviceWorker';
-import { hideSplash, keepSplashUp } from '@/platform/splash';
+import { splash } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
 import { colors } from '@/theme';
 
 // Before anything renders: the secure random source, the splash hold, the window colour.
 installSecureRandom();
-keepSplashUp();
+splash.keepUp();
 void systemUi.setWindowBackground(colors.surface);
 // Web only: the offline copy of the app, once it has loaded.
 serviceWorker.register();
@@ -30,7 +30,7 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
-    if (fontSettled) hideSplash();
+    if (fontSettled) splash.hide();
   }, [fontSettled]);
 
   if (!fontSettled) return null;
