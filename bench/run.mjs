@@ -142,9 +142,10 @@ async function main() {
     const made = composition(mapDir);
     results.size = {
       dist: args.dist ? relative(ROOT, appDir) : '(fresh export)',
-      js: { raw: size.js.raw, gzip: size.js.gzip, files: size.js.files },
+      js: { raw: size.js.raw, gzip: size.js.gzip, files: size.js.files, start: size.js.start },
       jsBudgetGzip: JS_BUDGET_GZIP,
-      withinBudget: size.js.gzip <= JS_BUDGET_GZIP,
+      // The budget is for the JavaScript loaded before the first screen.
+      withinBudget: size.js.start.gzip <= JS_BUDGET_GZIP,
       iconFont: iconFont ? { path: iconFont.path, bytes: iconFont.bytes, budget: ICON_FONT_BUDGET } : null,
       assets: { total: size.assets.total, byKind: size.assets.byKind, largest: size.assets.files.slice(0, 12) },
       pagesAndManifests: size.pagesAndManifests,
@@ -152,8 +153,8 @@ async function main() {
     };
     if (existsSync(floorDir)) results.size.floorJs = measureExport(floorDir).js;
     if (asyncDir) {
-      const { raw, gzip, files } = measureExport(asyncDir).js;
-      results.size.asyncRoutesJs = { raw, gzip, chunks: files.length };
+      const { raw, gzip, files, start } = measureExport(asyncDir).js;
+      results.size.asyncRoutesJs = { raw, gzip, chunks: files.length, start };
     }
   }
 
@@ -286,14 +287,18 @@ function print(results) {
     const { js, assets, breakdown, floorJs } = results.size;
     log('\nSIZE');
     line('JavaScript raw', kb(js.raw));
+    line('JavaScript gzip, all files', `${kb(js.gzip)}, ${js.gzip} bytes in ${js.files.length} files`);
     line(
-      'JavaScript gzip',
-      `${kb(js.gzip)}, ${js.gzip} bytes (budget ${kb(JS_BUDGET_GZIP)}: ${results.size.withinBudget ? 'within' : 'OVER'})`,
+      'JavaScript gzip, loaded at start',
+      `${kb(js.start.gzip)}, ${js.start.gzip} bytes (budget ${kb(JS_BUDGET_GZIP)}: ${results.size.withinBudget ? 'within' : 'OVER'})`,
     );
     line('Assets total', `${kb(assets.total)} (fonts ${kb(assets.byKind.fonts)}, covers ${kb(assets.byKind.covers)}, images ${kb(assets.byKind.images)}, other ${kb(assets.byKind.other)})`);
     if (results.size.iconFont) line('Icon font', `${kb(results.size.iconFont.bytes)}, ${results.size.iconFont.bytes} bytes`);
     if (floorJs) line('Floor page JavaScript gzip', kb(floorJs.gzip));
-    if (results.size.asyncRoutesJs) line('With async routes, gzip', `${kb(results.size.asyncRoutesJs.gzip)} in ${results.size.asyncRoutesJs.chunks} files`);
+    if (results.size.asyncRoutesJs) {
+      const a = results.size.asyncRoutesJs;
+      line('With async routes, gzip', `${kb(a.gzip)} in ${a.chunks} files, ${kb(a.start.gzip)} at start`);
+    }
     line('Expo modules bundled', breakdown.expoModules.map((m) => m.package).join(', '));
     line('Icon sets bundled', breakdown.iconSets.join(', ') || 'none');
     line('Largest parts (raw)', '');
@@ -351,7 +356,7 @@ function print(results) {
   const t = results.targets;
   log('\nTARGETS');
   const met = (ok) => (ok ? 'met' : 'MISSED');
-  if ('jsGzipWithinBudget' in t) line('gzip JS ≤ 380 KB', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.gzip)})`);
+  if ('jsGzipWithinBudget' in t) line('gzip JS at start ≤ 380 KB', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.start.gzip)})`);
   if ('iconFontWithinBudget' in t) line('icon font ≤ 20 KB', `${met(t.iconFontWithinBudget)} (${kb(results.size.iconFont.bytes)})`);
   if (t.firstPaint) line('slow-4G first paint ≤ 1.0 s', `${met(t.firstPaint.met)} (${t.firstPaint.ms} ms)`);
   if (t.firstScreenToTemplate) line('first screen ≤ 0.6× template', `${met(t.firstScreenToTemplate.met)} (${t.firstScreenToTemplate.ratio}×)`);
