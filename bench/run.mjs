@@ -104,7 +104,7 @@ async function main() {
   }
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} holds no web export`);
   const floorDir = join(work, 'floor');
-  if (parts.has('start')) {
+  if (parts.has('start') || parts.has('visit')) {
     log('Exporting the floor page (bench/floor)…');
     await expoExport(join(ROOT, 'bench', 'floor'), floorDir);
   }
@@ -168,7 +168,7 @@ async function main() {
       return serve(ROOT, dir, at);
     };
     const app = await serveOn(appDir);
-    const floor = parts.has('start') ? await serveOn(floorDir) : null;
+    const floor = parts.has('start') || parts.has('visit') ? await serveOn(floorDir) : null;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
     onCleanup(() => browser.close());
     if (parts.has('start')) {
@@ -178,6 +178,7 @@ async function main() {
     if (parts.has('visit')) {
       const pages = { app: { url: app.url, screen: { testId: 'setup-screen' } } };
       if (asyncDir) pages['app-async-routes'] = { url: (await serveOn(asyncDir)).url, screen: { testId: 'setup-screen' } };
+      pages.floor = { url: floor.url, screen: { testId: 'floor-screen' } };
       for (const [output, dir] of Object.entries(templateDirs)) {
         pages[`template-${output}`] = { url: (await serveOn(dir)).url, screen: { text: 'Welcome to' } };
       }

@@ -27,7 +27,7 @@ test('page and server carry one policy: own scripts only, no inline or eval, no 
   expect(policy.get('font-src')).toEqual(["'self'", 'data:']);
   // No cover host is configured in this build, so only the app's own images load.
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
-  // Styles by hash only: the empty sheets of react-native-web and the icon font rule.
+  // Styles by hash only: the empty sheets of react-native-web, the boot view's style and the icon font rule.
   const styles = policy.get('style-src') ?? [];
   expect(styles[0]).toBe("'self'");
   expect(styles.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toBe(true);

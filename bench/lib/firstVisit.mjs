@@ -45,17 +45,19 @@ async function visit(browser, { url, screen, cpuSlowdown, timeout }) {
     const handle = await page.waitForFunction(() => window.__visit.screen, null, { timeout, polling: 100 });
     const screenMs = await handle.jsonValue();
     await handle.dispose();
-    // The first contentful paint is reported a frame or so after it happened.
+    // The first contentful paint is reported a frame or so after it happened. A page of plain
+    // colour (the floor's) has none: its first paint stands in, a few seconds on.
     const paints = await page
       .waitForFunction(
-        () => {
+        (screenAt) => {
           const entries = performance.getEntriesByType('paint');
           const fcp = entries.find((entry) => entry.name === 'first-contentful-paint');
-          if (!fcp) return null;
           const fp = entries.find((entry) => entry.name === 'first-paint');
-          return { fcp: fcp.startTime, fp: fp?.startTime ?? fcp.startTime };
+          if (fcp) return { fcp: fcp.startTime, fp: fp?.startTime ?? fcp.startTime, contentful: true };
+          if (fp && performance.now() > screenAt + 3000) return { fcp: fp.startTime, fp: fp.startTime, contentful: false };
+          return null;
         },
-        null,
+        screenMs,
         { timeout, polling: 100 },
       )
       .then((h) => h.jsonValue());
@@ -69,7 +71,7 @@ async function visit(browser, { url, screen, cpuSlowdown, timeout }) {
     }, screenMs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    return { firstPaintMs: paints.fcp, anyPaintMs: paints.fp, firstScreenMs: screenMs, ...transfer };
+    return { firstPaintMs: paints.fcp, anyPaintMs: paints.fp, contentful: paints.contentful, firstScreenMs: screenMs, ...transfer };
   } finally {
     await context.close();
   }
@@ -101,6 +103,7 @@ export async function measureFirstVisit(browser, { pages, runs, cpuSlowdown, tim
         {
           firstPaintMs: spread(pick(list, 'firstPaintMs')),
           firstScreenMs: spread(pick(list, 'firstScreenMs')),
+          firstPaintIsContentful: list.every((result) => result.contentful),
           bytesBeforeScreen: Math.round(spread(pick(list, 'bytes')).median),
           requestsBeforeScreen: Math.round(spread(pick(list, 'requests')).median),
           samples: list.map((result) => ({
