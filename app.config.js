@@ -1,5 +1,7 @@
 // app.json plus what depends on the kind of build. The EAS profiles (eas.json) set
-// ZENTRO_BUILD; without it the build is a development one.
+// ZENTRO_BUILD; without it the build is a development one. The bench sets
+// ZENTRO_ASYNC_ROUTES=1 to export the web build with expo-router's async routes
+// (each screen loaded when first shown) for comparison.
 const { assertNoPlaceholders } = require('./scripts/placeholders');
 
 const BUILDS = ['development', 'preview', 'production'];
@@ -26,8 +28,16 @@ module.exports = ({ config }) => {
   }
   if (build === 'production') assertNoPlaceholders(env);
   const blocked = config.android?.blockedPermissions ?? [];
+  const plugins = env.ZENTRO_ASYNC_ROUTES
+    ? config.plugins.map((plugin) =>
+        Array.isArray(plugin) && plugin[0] === 'expo-router'
+          ? ['expo-router', { ...plugin[1], asyncRoutes: { web: 'production', default: 'development' } }]
+          : plugin,
+      )
+    : config.plugins;
   return {
     ...config,
+    plugins,
     android: {
       ...config.android,
       blockedPermissions: needsNetwork(env) ? blocked : [...blocked, 'android.permission.INTERNET'],

@@ -7,7 +7,14 @@
 //   --cpu N           CPU slowdown of the start measure (default 4)
 //   --scale-cpu N     CPU slowdown of the scale runs (default 1)
 //   --scale-runs N    passes per scale size, figures are medians (default 3)
-//   --only PARTS      any of size,start,scale,store (default all)
+//   --visit-runs N    slow-4G first visits per page (default 5)
+//   --typing-reviews N  reviews stored while typing is timed (default 5000)
+//   --typing-runs N   typing passes (default 3)
+//   --edits N         adds and deletes per scale pass (default 5)
+//   --edit-cpu N      CPU slowdown of those adds and deletes (default 4, a phone)
+//   --typing-cpu N    CPU slowdown while typing is timed (default 4)
+//   --no-async        no first visit of the async-routes build
+//   --only PARTS      any of size,start,visit,scale,typing,store (default all)
 //   --out FILE        where the figures go (default bench/results.json)
 //   BENCH_PORT        loopback ports are taken from here on (default 8290)
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,13 +27,20 @@ import { chromium } from 'playwright-core';
 
 import { composition, measureExport } from './lib/bundle.mjs';
 import { BROWSER_ARGS, chromiumPath, cleanupAll, freePort, onCleanup, run, serve } from './lib/processes.mjs';
-import { measureScale } from './lib/scale.mjs';
+import { measureFirstVisit } from './lib/firstVisit.mjs';
+import { measureScale, measureTyping } from './lib/scale.mjs';
 import { measureStart } from './lib/start.mjs';
+import { showSpread } from './lib/stats.mjs';
+import { exportTemplate, templateProject } from './lib/template.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const JS_BUDGET_GZIP = 400 * 1024;
+const JS_BUDGET_GZIP = 380 * 1024;
+const ICON_FONT_BUDGET = 20 * 1024;
+const FIRST_PAINT_TARGET_MS = 1000;
+const FIRST_SCREEN_TO_TEMPLATE = 0.6;
 const SCREEN_GROWTH_LIMIT = 3;
 const FRAME_MS = 16;
+const EDIT_SHOWN_MS = 60;
 
 const { values: args } = parseArgs({
   options: {
@@ -36,7 +50,14 @@ const { values: args } = parseArgs({
     cpu: { type: 'string', default: '4' },
     'scale-cpu': { type: 'string', default: '1' },
     'scale-runs': { type: 'string', default: '3' },
-    only: { type: 'string', default: 'size,start,scale,store' },
+    'visit-runs': { type: 'string', default: '5' },
+    'typing-reviews': { type: 'string', default: '5000' },
+    'typing-runs': { type: 'string', default: '3' },
+    edits: { type: 'string', default: '5' },
+    'edit-cpu': { type: 'string', default: '4' },
+    'typing-cpu': { type: 'string', default: '4' },
+    'no-async': { type: 'boolean', default: false },
+    only: { type: 'string', default: 'size,start,visit,scale,typing,store' },
     out: { type: 'string', default: join(ROOT, 'bench', 'results.json') },
   },
 });
@@ -55,8 +76,15 @@ const watchdog = setTimeout(() => {
 }, 30 * 60_000);
 watchdog.unref();
 
-async function expoExport(projectDir, outDir, extra = []) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], { cwd: projectDir });
+async function expoExport(projectDir, outDir, extra = [], env = {}) {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], { cwd: projectDir, env });
+}
+
+/** The app's export as `npm run export:web` makes it: icon font, export, policy and worker. */
+async function appExport(outDir, extra = [], env = {}) {
+  await run(process.execPath, ['scripts/icon-font.mjs'], { cwd: ROOT });
+  await expoExport(ROOT, outDir, [...extra, '--clear'], env);
+  await run(process.execPath, ['scripts/finish-web-export.mjs', outDir], { cwd: ROOT });
 }
 
 async function main() {
@@ -72,17 +100,36 @@ async function main() {
   const appDir = args.dist ? resolve(args.dist) : join(work, 'app');
   if (!args.dist) {
     log('Exporting the web build…');
-    await expoExport(ROOT, appDir);
-    // The same finishing step as `npm run export:web` (policy, offline worker), when present.
-    if (existsSync(join(ROOT, 'scripts', 'finish-web-export.mjs'))) {
-      await run(process.execPath, ['scripts/finish-web-export.mjs', appDir], { cwd: ROOT });
-    }
+    await appExport(appDir);
   }
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} holds no web export`);
   const floorDir = join(work, 'floor');
-  if (parts.has('start')) {
+  if (parts.has('start') || parts.has('visit')) {
     log('Exporting the floor page (bench/floor)…');
     await expoExport(join(ROOT, 'bench', 'floor'), floorDir);
+  }
+  // Expo's default template, as a single page and pre-rendered, for the first-visit comparison,
+  // and the app with async routes (app.config.js), to keep checking that one bundle starts sooner.
+  const templateDirs = {};
+  let asyncDir = null;
+  if (parts.has('visit') && !args['no-async']) {
+    log('Exporting the web build with async routes…');
+    asyncDir = join(work, 'app-async');
+    await appExport(asyncDir, [], { ZENTRO_ASYNC_ROUTES: '1' });
+  }
+  if (parts.has('visit')) {
+    const template = await templateProject(ROOT, log);
+    if (template.error) {
+      log(`  no template to compare with: ${template.error}`);
+      results.templateError = template.error;
+    } else {
+      log(`Exporting ${'expo-template-default'}@${template.version}, single page and pre-rendered…`);
+      for (const output of ['single', 'static']) {
+        templateDirs[output] = join(work, `template-${output}`);
+        await exportTemplate(template.dir, output, templateDirs[output]);
+      }
+      results.template = { package: 'expo-template-default', version: template.version };
+    }
   }
 
   // ---- size ----
@@ -91,42 +138,80 @@ async function main() {
     const mapDir = join(work, 'map');
     await expoExport(ROOT, mapDir, ['--source-maps']);
     const size = measureExport(appDir);
+    const iconFont = size.assets.files.find((file) => /ionicons-subset\.[0-9a-f]+\.ttf$/.test(file.path));
     const made = composition(mapDir);
     results.size = {
       dist: args.dist ? relative(ROOT, appDir) : '(fresh export)',
-      js: { raw: size.js.raw, gzip: size.js.gzip, files: size.js.files },
+      js: { raw: size.js.raw, gzip: size.js.gzip, files: size.js.files, start: size.js.start },
       jsBudgetGzip: JS_BUDGET_GZIP,
-      withinBudget: size.js.gzip <= JS_BUDGET_GZIP,
+      // The budget is for the JavaScript loaded before the first screen.
+      withinBudget: size.js.start.gzip <= JS_BUDGET_GZIP,
+      iconFont: iconFont ? { path: iconFont.path, bytes: iconFont.bytes, budget: ICON_FONT_BUDGET } : null,
       assets: { total: size.assets.total, byKind: size.assets.byKind, largest: size.assets.files.slice(0, 12) },
       pagesAndManifests: size.pagesAndManifests,
       breakdown: made,
     };
     if (existsSync(floorDir)) results.size.floorJs = measureExport(floorDir).js;
+    if (asyncDir) {
+      const { raw, gzip, files, start } = measureExport(asyncDir).js;
+      results.size.asyncRoutesJs = { raw, gzip, chunks: files.length, start };
+    }
   }
 
   // ---- browser measures ----
   let browser;
-  if (parts.has('start') || parts.has('scale')) {
-    const appPort = await freePort(port);
-    const app = await serve(ROOT, appDir, appPort);
-    const floor = parts.has('start') ? await serve(ROOT, floorDir, await freePort(port, [appPort])) : null;
+  if (parts.has('start') || parts.has('visit') || parts.has('scale') || parts.has('typing')) {
+    const taken = [];
+    const serveOn = async (dir) => {
+      const at = await freePort(port, taken);
+      taken.push(at);
+      return serve(ROOT, dir, at);
+    };
+    const app = await serveOn(appDir);
+    const floor = parts.has('start') || parts.has('visit') ? await serveOn(floorDir) : null;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
     onCleanup(() => browser.close());
     if (parts.has('start')) {
       log(`Start: ${runs} cold loads each at ${args.cpu}× CPU slowdown…`);
       results.start = await measureStart(browser, { appUrl: app.url, floorUrl: floor.url, runs, cpuSlowdown: Number(args.cpu), log });
     }
+    if (parts.has('visit')) {
+      const pages = { app: { url: app.url, screen: { testId: 'setup-screen' } } };
+      if (asyncDir) pages['app-async-routes'] = { url: (await serveOn(asyncDir)).url, screen: { testId: 'setup-screen' } };
+      pages.floor = { url: floor.url, screen: { testId: 'floor-screen' } };
+      for (const [output, dir] of Object.entries(templateDirs)) {
+        pages[`template-${output}`] = { url: (await serveOn(dir)).url, screen: { text: 'Welcome to' } };
+      }
+      const visitRuns = Math.max(3, Number(args['visit-runs']));
+      log(`First visit: ${visitRuns} slow-4G loads of each of ${Object.keys(pages).join(', ')} at ${args.cpu}× CPU slowdown…`);
+      results.firstVisit = await measureFirstVisit(browser, { pages, runs: visitRuns, cpuSlowdown: Number(args.cpu), log });
+    }
+    if (parts.has('typing')) {
+      const reviews = Number(args['typing-reviews']);
+      log(`Typing: ${reviews} reviews, ${args['typing-runs']} passes at ${args['typing-cpu']}× CPU slowdown…`);
+      results.typing = await measureTyping(browser, {
+        appUrl: app.url,
+        reviews,
+        runs: Math.max(1, Number(args['typing-runs'])),
+        cpuSlowdown: Number(args['typing-cpu']),
+        log,
+      });
+    }
     if (parts.has('scale')) {
       const scaleRuns = Math.max(1, Number(args['scale-runs']));
       log(`Scale: ${sizes.join(', ')} deaths, ${scaleRuns} passes each, at ${args['scale-cpu']}× CPU slowdown…`);
       results.scale = {
         cpuSlowdown: Number(args['scale-cpu']),
+        editCpuSlowdown: Number(args['edit-cpu']),
+        editsPerPass: Math.max(1, Number(args.edits)),
         runs: scaleRuns,
         sizes: await measureScale(browser, {
           appUrl: app.url,
           sizes,
           runs: scaleRuns,
           cpuSlowdown: Number(args['scale-cpu']),
+          edits: Math.max(1, Number(args.edits)),
+          editCpuSlowdown: Number(args['edit-cpu']),
           log,
         }),
       };
@@ -152,7 +237,24 @@ async function main() {
 
 function targets(results) {
   const out = {};
-  if (results.size) out.jsGzipWithinBudget = results.size.withinBudget;
+  if (results.size) {
+    out.jsGzipWithinBudget = results.size.withinBudget;
+    const font = results.size.iconFont;
+    if (font) out.iconFontWithinBudget = font.bytes <= ICON_FONT_BUDGET;
+  }
+  const visit = results.firstVisit?.pages;
+  if (visit?.app) {
+    out.firstPaint = { ms: visit.app.firstPaintMs.median, targetMs: FIRST_PAINT_TARGET_MS, met: visit.app.firstPaintMs.median <= FIRST_PAINT_TARGET_MS };
+    const single = visit['template-single'];
+    if (single) {
+      const ratio = Math.round((visit.app.firstScreenMs.median / single.firstScreenMs.median) * 100) / 100;
+      out.firstScreenToTemplate = { ratio, target: FIRST_SCREEN_TO_TEMPLATE, met: ratio <= FIRST_SCREEN_TO_TEMPLATE };
+    }
+  }
+  if (results.typing) {
+    const perKey = results.typing.perKeyMs.median;
+    out.typing = { reviews: results.typing.reviews, perKeyMs: perKey, frameMs: FRAME_MS, met: perKey <= FRAME_MS };
+  }
   const scale = results.scale?.sizes;
   if (scale?.length > 1) {
     const first = scale[0];
@@ -161,6 +263,16 @@ function targets(results) {
     out.screenGrowth = Object.fromEntries(keys.map((key) => [key, Math.round((last[key] / first[key]) * 100) / 100]));
     out.screenGrowthLimit = SCREEN_GROWTH_LIMIT;
     out.screenGrowthWithinLimit = Object.values(out.screenGrowth).every((ratio) => ratio <= SCREEN_GROWTH_LIMIT);
+  }
+  const largest = scale?.at(-1);
+  if (largest?.uiAddSpreadMs) {
+    out.editShown = {
+      deaths: largest.deaths,
+      addMs: largest.uiAddMs,
+      deleteMs: largest.uiDeleteMs,
+      targetMs: EDIT_SHOWN_MS,
+      met: largest.uiAddMs <= EDIT_SHOWN_MS && largest.uiDeleteMs <= EDIT_SHOWN_MS,
+    };
   }
   const store = results.store?.results.at(-1);
   if (store) {
@@ -176,12 +288,18 @@ function print(results) {
     const { js, assets, breakdown, floorJs } = results.size;
     log('\nSIZE');
     line('JavaScript raw', kb(js.raw));
+    line('JavaScript gzip, all files', `${kb(js.gzip)}, ${js.gzip} bytes in ${js.files.length} files`);
     line(
-      'JavaScript gzip',
-      `${kb(js.gzip)}, ${js.gzip} bytes (budget ${kb(JS_BUDGET_GZIP)}: ${results.size.withinBudget ? 'within' : 'OVER'})`,
+      'JavaScript gzip, loaded at start',
+      `${kb(js.start.gzip)}, ${js.start.gzip} bytes (budget ${kb(JS_BUDGET_GZIP)}: ${results.size.withinBudget ? 'within' : 'OVER'})`,
     );
     line('Assets total', `${kb(assets.total)} (fonts ${kb(assets.byKind.fonts)}, covers ${kb(assets.byKind.covers)}, images ${kb(assets.byKind.images)}, other ${kb(assets.byKind.other)})`);
+    if (results.size.iconFont) line('Icon font', `${kb(results.size.iconFont.bytes)}, ${results.size.iconFont.bytes} bytes`);
     if (floorJs) line('Floor page JavaScript gzip', kb(floorJs.gzip));
+    if (results.size.asyncRoutesJs) {
+      const a = results.size.asyncRoutesJs;
+      line('With async routes, gzip', `${kb(a.gzip)} in ${a.chunks} files, ${kb(a.start.gzip)} at start`);
+    }
     line('Expo modules bundled', breakdown.expoModules.map((m) => m.package).join(', '));
     line('Icon sets bundled', breakdown.iconSets.join(', ') || 'none');
     line('Largest parts (raw)', '');
@@ -194,6 +312,20 @@ function print(results) {
     line('navigation → setup-screen', `${medianMs.setup} ms (${ratioToFloor.setup}× floor)`);
     line('navigation → login-screen', `${medianMs.login} ms (${ratioToFloor.login}× floor)`);
   }
+  if (results.firstVisit) {
+    const { runs: n, cpuSlowdown, pages } = results.firstVisit;
+    log(`\nFIRST VISIT (slow 4G: 150 ms RTT, 1.6 Mbit/s down; gzip; no cache; ${cpuSlowdown}× CPU; median (min–max) of ${n})`);
+    for (const [name, page] of Object.entries(pages)) {
+      line(`${name} first paint`, showSpread(page.firstPaintMs));
+      line(`${name} first screen`, `${showSpread(page.firstScreenMs)}; ${kb(page.bytesBeforeScreen)} in ${page.requestsBeforeScreen} requests`);
+    }
+  }
+  if (results.typing) {
+    const t = results.typing;
+    log(`\nTYPING (VOD review title, ${t.reviews} reviews, ${t.cpuSlowdown}× CPU, ${t.runs} × ${t.keysPerRun} keys)`);
+    line('per key, keydown → painted', `${showSpread(t.perKeyMs)}; p90 ${t.p90Ms} ms`);
+    line('median per run', showSpread(t.runMediansMs));
+  }
   if (results.scale) {
     log(`\nSCALE (median of ${results.scale.runs} passes, ${results.scale.cpuSlowdown}× CPU slowdown; ms unless noted)`);
     const rows = [
@@ -203,13 +335,16 @@ function print(results) {
       ['death logger first render', 'deathLoggerFirstRenderMs'],
       ['death logger scroll to end', 'deathLoggerScrollToEndMs'],
       ['weakness dashboard', 'weaknessDashboardMs'],
-      ['UI add (tap → list updated)', 'uiAddMs'],
-      ['UI delete (tap → list updated)', 'uiDeleteMs'],
+      [`UI add (save → total), ${results.scale.editCpuSlowdown}× CPU`, 'uiAddMs'],
+      [`UI delete (confirm → total), ${results.scale.editCpuSlowdown}× CPU`, 'uiDeleteMs'],
     ];
     const sizesRow = results.scale.sizes;
     log(`  ${'deaths'.padEnd(34)} ${sizesRow.map((s) => String(s.deaths).padStart(9)).join('')}`);
     for (const [label, key] of rows) log(`  ${label.padEnd(34)} ${sizesRow.map((s) => String(s[key]).padStart(9)).join('')}`);
     log(`  ${'JS heap after GC (MB)'.padEnd(34)} ${sizesRow.map((s) => String(s.heapMB.deathLoggerAtEnd).padStart(9)).join('')}`);
+    for (const [label, key] of [['UI add spread (min–max)', 'uiAddSpreadMs'], ['UI delete spread (min–max)', 'uiDeleteSpreadMs']]) {
+      log(`  ${label.padEnd(34)} ${sizesRow.map((s) => `${s[key].min}–${s[key].max}`.padStart(12)).join('')}`);
+    }
     log(`  ${'IndexedDB read + write of deaths'.padEnd(34)} ${sizesRow.map((s) => String(Math.round((s.pageStorageMs.read + s.pageStorageMs.write) * 10) / 10).padStart(9)).join('')}`);
   }
   if (results.store) {
@@ -221,7 +356,13 @@ function print(results) {
   }
   const t = results.targets;
   log('\nTARGETS');
-  if ('jsGzipWithinBudget' in t) line('gzip JS ≤ 400 KB', t.jsGzipWithinBudget ? 'met' : 'MISSED');
+  const met = (ok) => (ok ? 'met' : 'MISSED');
+  if ('jsGzipWithinBudget' in t) line('gzip JS at start ≤ 380 KB', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.start.gzip)})`);
+  if ('iconFontWithinBudget' in t) line('icon font ≤ 20 KB', `${met(t.iconFontWithinBudget)} (${kb(results.size.iconFont.bytes)})`);
+  if (t.firstPaint) line('slow-4G first paint ≤ 1.0 s', `${met(t.firstPaint.met)} (${t.firstPaint.ms} ms)`);
+  if (t.firstScreenToTemplate) line('first screen ≤ 0.6× template', `${met(t.firstScreenToTemplate.met)} (${t.firstScreenToTemplate.ratio}×)`);
+  if (t.typing) line(`typing at ${t.typing.reviews} reviews ≤ 16 ms`, `${met(t.typing.met)} (${t.typing.perKeyMs} ms per key)`);
+  if (t.editShown) line(`add/delete shown at ${t.editShown.deaths} ≤ 60 ms`, `${met(t.editShown.met)} (add ${t.editShown.addMs} ms, delete ${t.editShown.deleteMs} ms)`);
   if (t.screenGrowth) line(`screen times 100 → ${results.scale.sizes.at(-1).deaths} ≤ 3×`, `${t.screenGrowthWithinLimit ? 'met' : 'MISSED'} ${JSON.stringify(t.screenGrowth)}`);
   if (t.storeWorkAtLargest) line(`store add/delete at ${t.storeWorkAtLargest.deaths} < 16 ms`, `${t.storeWorkWithinFrame ? 'met' : 'MISSED'} (add ${t.storeWorkAtLargest.addMs} ms, delete ${t.storeWorkAtLargest.deleteMs} ms)`);
 }

@@ -53,3 +53,30 @@ test('offline with an account: unlock, then the tabs with their icons and the sh
     .toBe(true);
   expect(failed).toEqual([]);
 });
+
+test('offline, the K/D chart draws from its own script, loaded for the first time after the visit', async ({ page, context }) => {
+  await completeSetup(page, { name: 'Marco', pin: '2468' });
+  await waitForOfflineCopy(page);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+
+  await context.setOffline(true);
+  const failed = failedRequests(page);
+  await page.getByTestId('dashboard-player-id').click();
+  await expect(page.getByTestId('player-stats')).toBeVisible();
+  for (const kd of ['0.95', '1.45']) {
+    await page.getByTestId('stats-add').click();
+    await fill(page, 'stats-kd-input', kd);
+    await fill(page, 'stats-accuracy-input', '35');
+    await fill(page, 'stats-headshot-input', '20');
+    await page.getByTestId('stats-save').click();
+    await expect(page.getByTestId('stats-add')).toBeVisible();
+  }
+  const chart = page.getByRole('img', { name: 'K/D nelle ultime 2 sessioni: da 0.95 a 1.45, media 1.20' });
+  await expect(chart.locator('polyline')).toHaveCount(1);
+  // The drawing came as a script of its own, from the offline copy.
+  expect(scripts.filter((path) => /\/KdTrendPlot-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  expect(failed).toEqual([]);
+});

@@ -27,11 +27,62 @@ test('page and server carry one policy: own scripts only, no inline or eval, no 
   expect(policy.get('font-src')).toEqual(["'self'", 'data:']);
   // No cover host is configured in this build, so only the app's own images load.
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
-  // Styles by hash only: the empty sheets of react-native-web and the icon font rule.
+  // Styles by hash only: the empty sheets of react-native-web, the boot view's style and the icon font rule.
   const styles = policy.get('style-src') ?? [];
   expect(styles[0]).toBe("'self'");
   expect(styles.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toBe(true);
   expect(meta).not.toMatch(/unsafe-|\*|https?:/);
+});
+
+test('the page paints the branded boot view before any JavaScript, and the app takes over from it', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const scripts: string[] = [];
+  await page.route('**/_expo/static/js/**', async (route) => {
+    scripts.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const boot = page.getByTestId('boot-view');
+  await expect(boot).toBeVisible();
+  await expect(boot.getByRole('img', { name: 'ZENTRO' })).toBeVisible();
+  const look = await boot.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const logo = node.querySelector('svg')!.getBoundingClientRect();
+    return { background: style.backgroundColor, position: style.position, logo: [logo.width, logo.height] };
+  });
+  expect(look).toEqual({ background: 'rgb(16, 17, 20)', position: 'fixed', logo: [96, 96] });
+  // Painted with the app's script requested and still unanswered.
+  expect(scripts.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('setup-screen')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('setup-screen')).toBeVisible();
+  await expect(page.getByText('Entra nel dojo')).toBeVisible();
+  await expect(boot).toHaveCount(0);
+});
+
+test('the icon font is preloaded with the page and is the subset the app draws', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('setup-screen')).toBeVisible();
+  const preload = page.locator('link[rel="preload"][as="font"]');
+  await expect(preload).toHaveCount(1);
+  const href = (await preload.getAttribute('href')) as string;
+  expect(href).toMatch(/\/ionicons-subset\.[0-9a-f]+\.ttf$/);
+  expect(await preload.getAttribute('crossorigin')).not.toBeNull();
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\.(ttf|otf|woff2?)$/.test(name)),
+  );
+  // One font request: the preload is what the app's font face uses.
+  expect(fonts.map((url) => new URL(url).pathname)).toEqual([href]);
+  expect(await page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
 });
 
 test('the policy blocks injected and remote scripts, inline styles and images from other hosts', async ({ page, cspViolations }) => {

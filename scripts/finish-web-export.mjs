@@ -1,7 +1,8 @@
 // Finishes a web export (run after `expo export --platform web`): writes the full content
-// security policy into index.html, then builds the service worker that precaches every
-// exported file so the app opens offline after its first load. A new worker waits until the
-// page asks it to take over (the app's "Aggiorna"), and its cache refuses mistyped files.
+// security policy into index.html with a preload of the icon font, then builds the service
+// worker that precaches every exported file so the app opens offline after its first load. A new
+// worker waits until the page asks it to take over (the app's "Aggiorna"), and its cache refuses
+// mistyped files.
 //   node scripts/finish-web-export.mjs [dir]   (default: dist)
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { buildPolicy, coverOrigins, fontStyleHashes, RUNTIME_FONTS, withPolicy } from './web-policy.mjs';
+import { buildPolicy, coverOrigins, fontStyleHashes, inlineStyleHashes, RUNTIME_FONTS, withPolicy } from './web-policy.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dir = resolve(process.argv[2] ?? 'dist');
@@ -32,8 +33,18 @@ const fontUris = RUNTIME_FONTS.map(({ family, file }) => {
   return { family, uri: `/${found}` };
 });
 
-const policy = buildPolicy({ styleHashes: fontStyleHashes(fontUris), imageOrigins: coverOrigins(process.env) });
-writeFileSync(indexPath, withPolicy(readFileSync(indexPath, 'utf8'), policy));
+// The font is fetched while the JavaScript downloads, not after it has run (once, if the
+// export is finished twice).
+let html = readFileSync(indexPath, 'utf8');
+if (!html.includes('rel="preload" as="font"')) {
+  const links = fontUris.map(({ uri }) => `<link rel="preload" as="font" type="font/ttf" href="${uri}" crossorigin />`);
+  html = html.replace('</head>', `${links.join('')}</head>`);
+}
+const policy = buildPolicy({
+  styleHashes: [...inlineStyleHashes(html), ...fontStyleHashes(fontUris)],
+  imageOrigins: coverOrigins(process.env),
+});
+writeFileSync(indexPath, withPolicy(html, policy));
 
 // Same origin as the worker, so the page's policy lets it load.
 const TYPE_GUARD = 'sw-type-guard.js';

@@ -1,9 +1,11 @@
 // Serves the web export on loopback as a single-page app (unknown page paths get index.html), with
 // the page's content security policy as a header too. A missing file (a path with an extension, or
 // under /_expo or /assets) is a 404, never the page: a service worker must not keep HTML as a script.
+// Text and font files go gzip-compressed to clients that accept it, as a web host sends them.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { headerPolicy, policyOf } from './web-policy.mjs';
 
@@ -25,6 +27,21 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.webmanifest']);
+const gzipped = new Map();
+
+/** The file gzip-compressed, made once per file version. */
+function gzipOf(file) {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${file}:${mtimeMs}:${size}`;
+  let body = gzipped.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: 6 });
+    gzipped.set(key, body);
+  }
+  return body;
+}
 
 function fileFor(urlPath) {
   let decoded;
@@ -59,12 +76,22 @@ createServer((req, res) => {
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const immutable = file.includes(`${join(root, '_expo')}`) || file.includes(join(root, 'assets'));
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': type,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
     ...policyHeader(),
-  });
+  };
+  if (COMPRESSED.has(extname(file))) {
+    headers.Vary = 'Accept-Encoding';
+    if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipOf(file);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }).listen(port, host, () => {
   console.log(`Serving ${root} at http://${host}:${port}`);

@@ -13,8 +13,8 @@ export const EMPTY_STYLE = sha256Source('');
 
 // The one style text written as markup at run time: expo-font's web loader appends an
 // @font-face rule per loaded font to <style id="expo-generated-fonts">, in load order.
-// Only the icon font is loaded, at start.
-export const RUNTIME_FONTS = [{ family: 'ionicons', file: /(^|\/)Ionicons\.[0-9a-f]+\.ttf$/ }];
+// Only the icon font (the app's subset of Ionicons) is loaded, at start.
+export const RUNTIME_FONTS = [{ family: 'ionicons', file: /(^|\/)ionicons-subset\.[0-9a-f]+\.ttf$/ }];
 
 export function fontFaceRule(family, uri) {
   return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`;
@@ -30,6 +30,13 @@ export function fontStyleHashes(fontUris) {
     text += fontFaceRule(family, uri);
     return sha256Source(text);
   });
+}
+
+const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
+
+/** Hashes of the page's own inline <style> elements (the boot view's), as exported. */
+export function inlineStyleHashes(html) {
+  return [...html.matchAll(INLINE_STYLE)].map((match) => sha256Source(match[1]));
 }
 
 /**

@@ -43,6 +43,16 @@ export function measureExport(dir) {
     }
   }
   assets.files.sort((a, b) => b.bytes - a.bytes);
+  // What the page loads before anything else: the scripts index.html names (the rest are chunks
+  // loaded when a screen first needs them).
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set([...page.matchAll(/<script[^>]*\bsrc="\/([^"]+)"/g)].map((match) => match[1]));
+  const atStart = js.files.filter((file) => named.has(file.path));
+  js.start = {
+    files: atStart.map((file) => file.path),
+    raw: atStart.reduce((sum, file) => sum + file.raw, 0),
+    gzip: atStart.reduce((sum, file) => sum + file.gzip, 0),
+  };
   return { js, assets, pagesAndManifests: html };
 }
 

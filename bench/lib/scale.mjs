@@ -3,6 +3,7 @@
 import { completeSetup, heapUsed } from './app.mjs';
 import { installProbe, timeUntil } from './probe.mjs';
 import { PHONE } from './processes.mjs';
+import { quantile, spread } from './stats.mjs';
 import { backupCounts, makeBackup } from './toolkitData.mjs';
 
 const DEATHS_KEY = 'zentro_toolkit_deaths_v1';
@@ -72,34 +73,43 @@ function scrollToEnd({ lastId, timeout }) {
 const round1 = (value) => Math.round(value * 10) / 10;
 const mb = (bytes) => Math.round((bytes / 1048576) * 10) / 10;
 
-/** One pass over the screens with a backup of `size` deaths, in a fresh context. */
-async function scaleRun(browser, { appUrl, size, cpuSlowdown, timeout }) {
+/**
+ * A fresh context through setup, with `backup` restored from the toolkit settings screen
+ * (left open); the restore's time from the press to its notice.
+ */
+async function withRestoredBackup(browser, { appUrl, backup, cpuSlowdown, timeout }) {
   const context = await browser.newContext(PHONE);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+  const page = await context.newPage();
+  page.setDefaultTimeout(timeout);
+  await page.addInitScript(installProbe, []);
+  await completeSetup(page, appUrl);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  await page.getByTestId('tab-toolkit').click();
+  await page.getByTestId('hub-stat-deaths-value').filter({ hasText: /^0$/ }).waitFor();
+  await page.getByTestId('open-toolkit-settings').click();
+  await page.getByTestId('toolkit-settings').waitFor();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), JSON.stringify(backup));
+  const restoreMs = await timeUntil(
+    page,
+    { testId: 'toolkit-notice-text', text: 'Backup ripristinato. I tuoi dati sono tornati.' },
+    () => page.getByTestId('backup-import').click(),
+    { timeout },
+  );
+  const deaths = String(backup.deaths.length);
+  await page.getByTestId('count-deaths-value').filter({ hasText: new RegExp(`^${deaths}$`) }).waitFor();
+  return { context, page, cdp, restoreMs };
+}
+
+/** One pass over the screens with a backup of `size` deaths, in a fresh context. */
+async function scaleRun(browser, { appUrl, size, cpuSlowdown, editCpuSlowdown, edits, timeout }) {
+  const backup = makeBackup(size);
+  const text = JSON.stringify(backup);
+  const n = String(size);
+  const { context, page, cdp, restoreMs } = await withRestoredBackup(browser, { appUrl, backup, cpuSlowdown, timeout });
   try {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
-    const page = await context.newPage();
-    page.setDefaultTimeout(timeout);
-    await page.addInitScript(installProbe, []);
-    await completeSetup(page, appUrl);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-    const backup = makeBackup(size);
-    const text = JSON.stringify(backup);
-    const n = String(size);
-    await page.getByTestId('tab-toolkit').click();
-    await page.getByTestId('hub-stat-deaths-value').filter({ hasText: /^0$/ }).waitFor();
-    await page.getByTestId('open-toolkit-settings').click();
-    await page.getByTestId('toolkit-settings').waitFor();
-    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-
-    const restoreMs = await timeUntil(
-      page,
-      { testId: 'toolkit-notice-text', text: 'Backup ripristinato. I tuoi dati sono tornati.' },
-      () => page.getByTestId('backup-import').click(),
-      { timeout },
-    );
-    await page.getByTestId('count-deaths-value').filter({ hasText: new RegExp(`^${n}$`) }).waitFor();
     const heapAfterRestore = await heapUsed(page);
 
     const hubMs = await timeUntil(page, { testId: 'hub-stat-deaths-value', text: n }, () =>
@@ -110,18 +120,28 @@ async function scaleRun(browser, { appUrl, size, cpuSlowdown, timeout }) {
     );
     await page.locator('[data-testid^="death-card-"]').first().waitFor();
 
-    await page.getByTestId('death-add-toggle').click();
-    await page.getByTestId('death-cause').fill('Bench');
-    const addMs = await timeUntil(page, { testId: 'death-stats-total', text: String(size + 1) }, () =>
-      page.getByTestId('death-save').click(),
-    );
-    await page.getByTestId('death-add-toggle').waitFor();
-    const trash = page.locator('[data-testid^="death-delete-"]').first();
-    await trash.click();
-    await trash.filter({ hasText: 'CONFERMA' }).waitFor();
-    // a confirming tap within 400 ms of the arming one is taken for a double tap
-    await page.waitForTimeout(450);
-    const deleteMs = await timeUntil(page, { testId: 'death-stats-total', text: n }, () => trash.click());
+    // `edits` adds, then as many deletes of the newest card, each from its press until the
+    // total shows the new count, at a phone's speed (editCpuSlowdown).
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: editCpuSlowdown });
+    const addSamples = [];
+    for (let i = 1; i <= edits; i += 1) {
+      await page.getByTestId('death-add-toggle').click();
+      await page.getByTestId('death-cause').fill('Bench');
+      addSamples.push(
+        await timeUntil(page, { testId: 'death-stats-total', text: String(size + i) }, () => page.getByTestId('death-save').click()),
+      );
+      await page.getByTestId('death-add-toggle').waitFor();
+    }
+    const deleteSamples = [];
+    for (let i = edits - 1; i >= 0; i -= 1) {
+      const trash = page.locator('[data-testid^="death-delete-"]').first();
+      await trash.click();
+      await trash.filter({ hasText: 'CONFERMA' }).waitFor();
+      // a confirming tap within 400 ms of the arming one is taken for a double tap
+      await page.waitForTimeout(450);
+      deleteSamples.push(await timeUntil(page, { testId: 'death-stats-total', text: String(size + i) }, () => trash.click()));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     const lastId = backup.deaths.at(-1).id;
     const scrollMs = await page.evaluate(scrollToEnd, { lastId, timeout });
@@ -144,8 +164,10 @@ async function scaleRun(browser, { appUrl, size, cpuSlowdown, timeout }) {
       deathLoggerFirstRenderMs: round1(loggerMs),
       deathLoggerScrollToEndMs: round1(scrollMs),
       weaknessDashboardMs: round1(weaknessMs),
-      uiAddMs: round1(addMs),
-      uiDeleteMs: round1(deleteMs),
+      uiAddMs: round1(median(addSamples)),
+      uiDeleteMs: round1(median(deleteSamples)),
+      uiAddSamplesMs: addSamples.map(round1),
+      uiDeleteSamplesMs: deleteSamples.map(round1),
       heapMB: { afterRestore: mb(heapAfterRestore), deathLoggerAtEnd: mb(heapLogger) },
       pageStorageMs: Object.fromEntries(
         Object.entries(floor).map(([name, value]) => [name, name === 'chars' ? value : round1(value)]),
@@ -174,11 +196,11 @@ const median = (values) => {
 };
 
 /** `runs` passes per size, sizes interleaved; each figure is the median of its passes. */
-export async function measureScale(browser, { appUrl, sizes, runs, cpuSlowdown, timeout = 120_000, log }) {
+export async function measureScale(browser, { appUrl, sizes, runs, cpuSlowdown, editCpuSlowdown = cpuSlowdown, edits = 5, timeout = 120_000, log }) {
   const passes = new Map(sizes.map((size) => [size, []]));
   for (let run = 0; run < runs; run += 1) {
     for (const size of sizes) {
-      const result = await scaleRun(browser, { appUrl, size, cpuSlowdown, timeout });
+      const result = await scaleRun(browser, { appUrl, size, cpuSlowdown, editCpuSlowdown, edits, timeout });
       passes.get(size).push(result);
       log?.(
         `  run ${run + 1}/${runs}, ${size} deaths: restore ${result.restoreMs} ms, hub ${result.hubCountsMs} ms, ` +
@@ -200,6 +222,83 @@ export async function measureScale(browser, { appUrl, sizes, runs, cpuSlowdown, 
       Object.keys(all[0].pageStorageMs).map((name) => [name, median(all.map((pass) => pass.pageStorageMs[name]))]),
     );
     merged.samplesMs = Object.fromEntries(TIMED.map((key) => [key, all.map((pass) => pass[key])]));
+    // Every add and delete of every pass: the run-to-run spread.
+    merged.uiAddMs = round1(median(all.flatMap((pass) => pass.uiAddSamplesMs)));
+    merged.uiDeleteMs = round1(median(all.flatMap((pass) => pass.uiDeleteSamplesMs)));
+    merged.uiAddSpreadMs = spread(all.flatMap((pass) => pass.uiAddSamplesMs));
+    merged.uiDeleteSpreadMs = spread(all.flatMap((pass) => pass.uiDeleteSamplesMs));
+    delete merged.uiAddSamplesMs;
+    delete merged.uiDeleteSamplesMs;
+    merged.samplesMs.uiAddMs = all.map((pass) => pass.uiAddSamplesMs);
+    merged.samplesMs.uiDeleteMs = all.map((pass) => pass.uiDeleteSamplesMs);
     return merged;
   });
 }
+
+// Runs in the page: per key, from the keydown until the frame that shows the typed character
+// has been painted (a message posted from the next animation frame arrives after that paint).
+function installTypingProbe() {
+  const samples = [];
+  let pressed = null;
+  addEventListener('keydown', (event) => {
+    pressed = event.timeStamp;
+  }, true);
+  addEventListener('input', () => {
+    if (pressed === null) return;
+    const start = pressed;
+    pressed = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => samples.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+  }, true);
+  window.__typing = samples;
+}
+
+const TYPED = 'Ranked Diamond, review del round 14';
+
+/**
+ * Typing in the VOD review form with `reviews` reviews stored: `runs` fresh contexts, each
+ * typing TYPED into the title field one key at a time.
+ */
+export async function measureTyping(browser, { appUrl, reviews, runs, cpuSlowdown, timeout = 120_000, log }) {
+  const backup = makeBackup(100, Date.now(), { ...backupCounts(100), vods: reviews });
+  const passes = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await withRestoredBackup(browser, { appUrl, backup, cpuSlowdown, timeout });
+    try {
+      await page.getByTestId('tool-header-back').click();
+      await page.getByTestId('hub-stat-vods-value').filter({ hasText: new RegExp(`^${reviews}$`) }).waitFor();
+      await page.getByTestId('tool-card-vod').click();
+      await page.locator('[data-testid^="vod-card-"]').first().waitFor();
+      await page.getByTestId('vod-add').click();
+      const field = page.getByTestId('vod-title-input');
+      await field.click();
+      await page.evaluate(installTypingProbe);
+      // Far enough apart that each key is measured alone.
+      await page.keyboard.type(TYPED, { delay: 150 });
+      await page.waitForFunction((count) => window.__typing.length >= count, TYPED.length);
+      const value = await field.inputValue();
+      if (value !== TYPED) throw new Error(`the title field holds "${value}"`);
+      const samples = await page.evaluate(() => window.__typing);
+      passes.push(samples);
+      const s = spread(samples);
+      log?.(`  typing run ${run + 1}/${runs}, ${reviews} reviews: median ${s.median} ms per key, worst ${s.max} ms`);
+    } finally {
+      await context.close();
+    }
+  }
+  const all = passes.flat();
+  return {
+    reviews,
+    cpuSlowdown,
+    runs,
+    keysPerRun: TYPED.length,
+    perKeyMs: spread(all),
+    p90Ms: round1(quantile(all, 0.9)),
+    runMediansMs: spread(passes.map((samples) => median(samples))),
+    samplesMs: passes.map((samples) => samples.map(round1)),
+  };
+}
+

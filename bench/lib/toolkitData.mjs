@@ -46,11 +46,13 @@ export function backupCounts(deaths) {
   };
 }
 
-/** A toolkit backup object with `deaths` death records, newest first, spread over the last year. */
-export function makeBackup(deaths, now = Date.now()) {
+/**
+ * A toolkit backup object with `deaths` death records, newest first, spread over the last year;
+ * `counts` sets the other lists' lengths (by default in proportion to the deaths).
+ */
+export function makeBackup(deaths, now = Date.now(), counts = backupCounts(deaths)) {
   const random = randomSource(deaths * 7919 + 17);
   const pick = (list) => list[Math.floor(random() * list.length)];
-  const counts = backupCounts(deaths);
   const ids = new Set();
   const id = (time) => {
     let next;

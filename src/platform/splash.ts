@@ -1,13 +1,16 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-export function keepSplashUp(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
+import type { Splash } from './types';
 
-export function hideSplash(): void {
-  try {
-    SplashScreen.hide();
-  } catch {
-    // already hidden
-  }
-}
+export const splash = {
+  keepUp() {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hide() {
+    try {
+      SplashScreen.hide();
+    } catch {
+      // already hidden
+    }
+  },
+} satisfies Splash;

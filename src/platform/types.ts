@@ -156,3 +156,10 @@ export type GutterScroll = {
    */
   install(columnWidth: number): () => void;
 };
+
+export type Splash = {
+  /** Keeps the launch view up until `hide`. */
+  keepUp(): void;
+  /** Removes the launch view; harmless when it is already gone. */
+  hide(): void;
+};

@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import type { KdTrend } from '@/data/kdTrend';
 import { colors, radii, spacing, typography } from '@/theme';
 
 const HEIGHT = 96;
 const INSET = 6;
+
+const KdTrendPlot = lazy(() => import('./KdTrendPlot'));
 
 type Props = { trend: KdTrend; testID?: string };
 
@@ -44,26 +45,17 @@ export function KdTrendChart({ trend, testID }: Props) {
       </View>
       <View style={styles.plot} onLayout={onLayout}>
         {width > 0 ? (
-          <Svg width={width} height={HEIGHT}>
-            <Line
-              x1={INSET}
-              x2={width - INSET}
-              y1={averageY}
-              y2={averageY}
-              stroke={colors.onSurfaceSecondary}
-              strokeWidth={1}
-              strokeDasharray="4 4"
-            />
-            <Polyline
+          // The plot keeps its height while the drawing loads.
+          <Suspense fallback={null}>
+            <KdTrendPlot
+              width={width}
+              height={HEIGHT}
+              inset={INSET}
               points={coords}
-              fill="none"
-              stroke={colors.brand}
-              strokeWidth={2}
-              strokeLinejoin="round"
-              strokeLinecap="round"
+              averageY={averageY}
+              last={{ x: x(lastIndex), y: y(trend.points[lastIndex]) }}
             />
-            <Circle cx={x(lastIndex)} cy={y(trend.points[lastIndex])} r={4} fill={colors.brand} />
-          </Svg>
+          </Suspense>
         ) : null}
       </View>
     </View>

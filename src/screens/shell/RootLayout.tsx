@@ -11,7 +11,7 @@ import { installSecureRandom } from '@/platform/crypto';
 import { DialogHost } from '@/platform/DialogHost';
 import { gutterScroll } from '@/platform/gutterScroll';
 import { serviceWorker } from '@/platform/serviceWorker';
-import { hideSplash, keepSplashUp } from '@/platform/splash';
+import { splash } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
 import { colors, layout } from '@/theme';
 
@@ -21,7 +21,7 @@ import { UpdateBanner } from './UpdateBanner';
 
 // Before anything renders: the secure random source, the splash hold, the window colour.
 installSecureRandom();
-keepSplashUp();
+splash.keepUp();
 void systemUi.setWindowBackground(colors.surface);
 // Web only: the offline copy of the app, once it has loaded.
 serviceWorker.register();
@@ -53,7 +53,7 @@ export default function RootLayout() {
   useEffect(() => gutterScroll.install(layout.columnMaxWidth), []);
 
   useEffect(() => {
-    if (fontSettled) hideSplash();
+    if (fontSettled) splash.hide();
   }, [fontSettled]);
 
   if (!fontSettled) return null;

@@ -21,7 +21,7 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
   }, [focused]);
 
   if (Platform.OS !== 'web') return children;
-  // A focus target only for the script (tabindex -1); reset.css draws no ring around it.
+  // A focus target only for the script (tabindex -1); the page style draws no ring around it.
   const marker = { dataSet: { focusFrame: 'screen' } } as object;
   return (
     <View ref={frame} tabIndex={-1} style={styles.fill} {...marker}>
