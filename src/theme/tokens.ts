@@ -36,7 +36,29 @@ export const typography = {
   textMedium: Platform.select({ web: TEXT_WEB, ios: 'System', default: 'sans-serif-medium' }),
 } as const;
 
-export const fontSize = { sm: 12, base: 14, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+/** The type scale: every size the app draws text at. Screens take sizes from here or from a `Text` preset. */
+export const fontSize = {
+  micro: 10,
+  xs: 11,
+  sm: 12,
+  md: 13,
+  base: 14,
+  lg: 15,
+  xl: 16,
+  xxl: 18,
+  h6: 20,
+  h5: 22,
+  h4: 24,
+  h3: 26,
+  h2: 28,
+  h1: 30,
+  display3: 32,
+  display2: 34,
+  display1: 40,
+  hero: 48,
+  figure: 64,
+  clock: 72,
+} as const;
 
 /** Widest the content column grows on large windows (desktop browsers); phones fill their width. */
 export const layout = { columnMaxWidth: 720 } as const;

@@ -1,0 +1,80 @@
+import Icon from '@/components/Icon';
+import type { Href } from 'expo-router';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { useGoBack } from '@/hooks/useGoBack';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { Text } from './Text';
+
+export type BackLink = {
+  /** The label in capitals beside the chevron ("TOOLKIT", "DASHBOARD"). */
+  label: string;
+  /** Where back leads when there is no screen before (a typed address, a deep link). */
+  fallback: Href;
+  testID: string;
+  accessibilityLabel?: string;
+};
+
+/** The toolkit's back link. */
+export const TOOLKIT_BACK: BackLink = {
+  label: 'TOOLKIT',
+  fallback: '/toolkit',
+  testID: 'tool-header-back',
+  accessibilityLabel: 'Torna al toolkit',
+};
+
+type Props = {
+  kicker: string;
+  title: string;
+  subtitle?: string;
+  back?: BackLink;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
+};
+
+/** A screen's heading: an optional back link, the kicker, the title (the page's header) and a subtitle. */
+export function ScreenHeader({ kicker, title, subtitle, back, style, titleStyle, subtitleStyle }: Props) {
+  return (
+    <View style={[styles.wrap, style]}>
+      {back ? <BackControl back={back} /> : null}
+      <Text preset="kicker" style={styles.kicker}>
+        {kicker}
+      </Text>
+      <Text preset="title" style={titleStyle} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text preset="muted" style={[styles.subtitle, subtitleStyle]}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function BackControl({ back }: { back: BackLink }) {
+  const goBack = useGoBack(back.fallback);
+  return (
+    <Pressable
+      testID={back.testID}
+      accessibilityRole="button"
+      accessibilityLabel={back.accessibilityLabel}
+      hitSlop={12}
+      onPress={goBack}
+      style={styles.back}
+    >
+      <Icon name="chevron-back" size={16} color={colors.onSurfaceSecondary} aria-hidden />
+      <Text style={styles.backLabel}>{back.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: spacing.lg },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: spacing.md },
+  backLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1.5 },
+  kicker: { marginBottom: 4 },
+  subtitle: { marginTop: 4 },
+});

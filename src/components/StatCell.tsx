@@ -1,0 +1,86 @@
+import Icon, { type IconName } from '@/components/Icon';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
+
+import { Text } from './Text';
+
+type Props = {
+  value: ReactNode;
+  label: string;
+  /** On the cell; the value carries `${testID}-value` unless `valueTestID` says otherwise. */
+  testID?: string;
+  valueTestID?: string;
+  /** Brand-coloured, for the one figure that sums up the others. */
+  highlight?: boolean;
+  icon?: IconName;
+  /** The label above the value instead of under it. */
+  labelFirst?: boolean;
+  /** The label as given instead of in capitals. */
+  keepCase?: boolean;
+  style?: StyleProp<ViewStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** One figure with its label: the stat tiles, boxes and cells of every screen. */
+export function StatCell({
+  value,
+  label,
+  testID,
+  valueTestID,
+  highlight,
+  icon,
+  labelFirst,
+  keepCase,
+  style,
+  valueStyle,
+  labelStyle,
+}: Props) {
+  const figure = (
+    <Text
+      key="value"
+      testID={valueTestID ?? (testID ? `${testID}-value` : undefined)}
+      style={[styles.value, highlight && styles.valueHighlight, valueStyle]}
+      numberOfLines={1}
+    >
+      {value}
+    </Text>
+  );
+  const caption = (
+    <Text key="label" style={[styles.label, labelStyle]} numberOfLines={2}>
+      {keepCase ? label : label.toUpperCase()}
+    </Text>
+  );
+  return (
+    <View style={[styles.cell, highlight && styles.highlight, style]} testID={testID}>
+      {icon ? <Icon name={icon} size={18} color={colors.brand} /> : null}
+      {labelFirst ? [caption, figure] : [figure, caption]}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    flex: 1,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+    alignItems: 'center',
+    gap: 2,
+  },
+  highlight: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
+  value: { color: colors.onSurface, fontSize: fontSize.h4, fontWeight: '900', fontFamily: typography.displayBold },
+  valueHighlight: { color: colors.brand },
+  label: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,35 @@
+import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
+
+import { colors, fontSize, typography } from '@/theme';
+
+/** The app's recurring text looks; a screen adds only what is its own (margins, colour changes). */
+export const TEXT_PRESETS = StyleSheet.create({
+  /** Body text. */
+  body: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: 20 },
+  /** Secondary lines under titles and in cards. */
+  muted: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18 },
+  /** The small red line in capitals above a title ("ZENTRO · TOOLKIT"). */
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
+  /** A section's label in capitals ("STORICO", "RIEPILOGO DATI"). */
+  section: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
+  /** A screen's title. */
+  title: { color: colors.onSurface, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
+  /** A card's title. */
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', fontFamily: typography.displayBold },
+  /** A big figure in a stat cell. */
+  figure: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  /** The small label in capitals under a figure. */
+  caption: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1 },
+});
+
+export type TextPreset = keyof typeof TEXT_PRESETS;
+
+type Props = TextProps & { preset?: TextPreset };
+
+/**
+ * The app's text: React Native's `Text`, with one of the app's presets under the given style. Without a
+ * preset it draws as the style says and inherits from the text around it, as `Text` does.
+ */
+export function Text({ preset, style, ...props }: Props) {
+  return <NativeText {...props} style={preset ? [TEXT_PRESETS[preset], style] : style} />;
+}
