@@ -1,11 +1,12 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { EditButton } from '@/components/EditButton';
 import { Input } from '@/components/Input';
 import { FormFlatList } from '@/components/KeyboardAware';
 import { ToolHeader } from '@/components/ToolHeader';
@@ -20,11 +21,12 @@ import {
   buildSetup,
   emptySetupForm,
   type SetupForm,
+  setupFormOf,
   setupGameName,
   setupRows,
   setupSummary,
 } from '@/toolkit/setupVault';
-import { addSettings, deleteSettings, getSettings, type SetupRecord } from '@/toolkit/toolkitStore';
+import { addSettings, deleteSettings, getSettings, type SetupRecord, updateSettings } from '@/toolkit/toolkitStore';
 import { type KeyedRecord, keyedRecords } from '@/toolkit/vodReview';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
@@ -59,6 +61,9 @@ export default function SettingsVault() {
   const [saving, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
   const [form, setForm] = useState<SetupForm>(() => emptySetupForm(FIRST_GAME_ID));
+  // The setup whose form is open for editing; none while a new one is typed.
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const list = useRef<FlatList<Entry>>(null);
 
   const reload = useCallback(async () => {
     setSetups(keyedRecords(await getSettings()));
@@ -78,7 +83,8 @@ export default function SettingsVault() {
         dialogs.alert('Sensibilità mancante', 'Aggiungi almeno la sens. Senza non è un setup.');
         return;
       }
-      const saved = await addSettings(buildSetup(form));
+      const { updatedAt, ...fields } = buildSetup(form);
+      const saved = editingId !== null ? await updateSettings(editingId, fields) : await addSettings({ ...fields, updatedAt });
       if (!saved.stored) {
         haptics.notify('error');
         setSaveError(SAVE_FAILED_MESSAGE);
@@ -86,9 +92,29 @@ export default function SettingsVault() {
       }
       setSaveError(null);
       setForm(emptySetupForm(FIRST_GAME_ID));
+      setEditingId(null);
       setFormOpen(false);
       setSetups(keyedRecords(saved.value.list));
     });
+
+  const closeForm = () => {
+    setFormOpen(false);
+    if (editingId !== null) {
+      // Leaving an edit changes nothing; the next new setup starts empty.
+      setSaveError(null);
+      setEditingId(null);
+      setForm(emptySetupForm(FIRST_GAME_ID));
+    }
+  };
+
+  const openEdit = useCallback((id: string, record: SetupRecord) => {
+    setEditingId(id);
+    setForm(setupFormOf(record));
+    setSaveError(null);
+    setFormOpen(true);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  const editing = editingId !== null;
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
 
@@ -104,7 +130,7 @@ export default function SettingsVault() {
   }, []);
 
   const renderItem: ListRenderItem<Entry> = ({ item }) => (
-    <SetupCard entry={item} expanded={item.key === expanded} onToggle={toggle} onDelete={remove} />
+    <SetupCard entry={item} expanded={item.key === expanded} onToggle={toggle} onEdit={openEdit} onDelete={remove} />
   );
 
   const header = (
@@ -117,13 +143,13 @@ export default function SettingsVault() {
       {formOpen ? (
         <View style={styles.card}>
           <View style={styles.formHeader}>
-            <Text style={styles.cardTitle}>NUOVO SETUP</Text>
+            <Text style={styles.cardTitle}>{editing ? 'MODIFICA SETUP' : 'NUOVO SETUP'}</Text>
             <Pressable
               testID="sv-form-close"
               accessibilityRole="button"
               accessibilityLabel="Chiudi"
               hitSlop={10}
-              onPress={() => setFormOpen(false)}
+              onPress={closeForm}
             >
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
@@ -147,7 +173,15 @@ export default function SettingsVault() {
             />
           ))}
           <FormError testID="sv-save-error" message={saveError} />
-          <Button testID="sv-save" label="Salva setup" loading={saving} onPress={() => void submit()} />
+          <Button
+            testID="sv-save"
+            label={editing ? 'Salva modifiche' : 'Salva setup'}
+            loading={saving}
+            onPress={() => void submit()}
+          />
+          {editing ? (
+            <Button testID="sv-edit-cancel" variant="ghost" label="Annulla" onPress={closeForm} style={styles.cancel} />
+          ) : null}
         </View>
       ) : (
         <Button testID="sv-add" label="+ Aggiungi setup" onPress={() => setFormOpen(true)} />
@@ -158,6 +192,7 @@ export default function SettingsVault() {
 
   return (
     <FormFlatList
+      ref={list}
       testID="settings-vault"
       style={styles.fill}
       contentContainerStyle={[
@@ -192,10 +227,11 @@ type CardProps = {
   entry: Entry;
   expanded: boolean;
   onToggle: (key: string) => void;
+  onEdit: (id: string, record: SetupRecord) => void;
   onDelete: (id: string) => void;
 };
 
-function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: CardProps) {
+function SetupCard({ entry: { key, id, record }, expanded, onToggle, onEdit, onDelete }: CardProps) {
   return (
     <View testID={`sv-card-${key}`} style={styles.setup}>
       <Pressable
@@ -219,6 +255,9 @@ function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }:
           </View>
         ) : null}
       </Pressable>
+      {id ? (
+        <EditButton testID={`sv-edit-${id}`} label="il setup" onPress={() => onEdit(id, record)} style={styles.edit} />
+      ) : null}
       {id ? <TrashButton testID={`sv-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
     </View>
   );
@@ -275,7 +314,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     marginBottom: spacing.sm,
   },
-  press: { padding: spacing.md, paddingRight: 52 },
+  press: { padding: spacing.md, paddingRight: 96 },
   game: { color: colors.onSurface, fontSize: 15, fontWeight: '800', letterSpacing: 1 },
   summary: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 2 },
   body: { marginTop: spacing.md, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: colors.divider },
@@ -291,4 +330,6 @@ const styles = StyleSheet.create({
   rowValue: { color: colors.onSurface, fontSize: 14, marginTop: 2 },
   rowValueInline: { marginTop: 0, flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+  edit: { position: 'absolute', top: spacing.sm, right: 52 },
+  cancel: { marginTop: spacing.sm },
 });
