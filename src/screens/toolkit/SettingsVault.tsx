@@ -1,6 +1,6 @@
 import Icon from '@/components/Icon';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,12 @@ import { ToolHeader } from '@/components/ToolHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing } from '@/theme';
-import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { FIRST_GAME_ID, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { asText } from '@/toolkit/fields';
 import {
   buildSetup,
   emptySetupForm,
@@ -53,6 +55,11 @@ const FIELDS: readonly {
 
 type Entry = KeyedRecord<SetupRecord>;
 
+const COPIED_MS = 1800;
+
+/** What the converter hands over for a new setup: its target game, DPI and sensitivity. */
+type VaultParams = { game?: string; dpi?: string; sens?: string };
+
 export default function SettingsVault() {
   const insets = useSafeAreaInsets();
   const [setups, setSetups] = useState<Entry[]>([]);
@@ -64,6 +71,21 @@ export default function SettingsVault() {
   // The setup whose form is open for editing; none while a new one is typed.
   const [editingId, setEditingId] = useState<string | null>(null);
   const list = useRef<FlatList<Entry>>(null);
+  const params = useLocalSearchParams<VaultParams>();
+  const prefilled = useRef<string | null>(null);
+
+  useEffect(() => {
+    const { game, dpi, sens } = params;
+    if (typeof sens !== 'string' || sens === '') return;
+    const handed = `${game}|${dpi}|${sens}`;
+    if (prefilled.current === handed) return;
+    prefilled.current = handed;
+    const known = typeof game === 'string' && gameById(game) ? (game as ToolkitGameId) : FIRST_GAME_ID;
+    setEditingId(null);
+    setForm({ ...emptySetupForm(known), ...(typeof dpi === 'string' && dpi !== '' ? { dpi } : {}), sensitivity: sens });
+    setSaveError(null);
+    setFormOpen(true);
+  }, [params]);
 
   const reload = useCallback(async () => {
     setSetups(keyedRecords(await getSettings()));
@@ -247,19 +269,71 @@ function SetupCard({ entry: { key, id, record }, expanded, onToggle, onEdit, onD
         <Text testID={`sv-summary-${key}`} style={styles.summary}>
           {setupSummary(record)}
         </Text>
-        {expanded ? (
-          <View testID={`sv-body-${key}`} style={styles.body}>
-            {setupRows(record).map((row) => (
-              <Row key={row.label} label={row.label} value={row.value} stacked={row.layout === 'stacked'} />
-            ))}
-          </View>
-        ) : null}
       </Pressable>
+      {expanded ? (
+        <View testID={`sv-body-${key}`} style={styles.body}>
+          {asText(record.sensitivity) ? (
+            <CopyRow testID={`sv-copy-sens-${key}`} label="Sensibilità" value={asText(record.sensitivity)} />
+          ) : null}
+          {setupRows(record).map((row) =>
+            row.label === 'Crosshair' ? (
+              <CopyRow key={row.label} testID={`sv-copy-crosshair-${key}`} label={row.label} value={row.value} />
+            ) : (
+              <Row key={row.label} label={row.label} value={row.value} stacked={row.layout === 'stacked'} />
+            ),
+          )}
+        </View>
+      ) : null}
       {id ? (
         <EditButton testID={`sv-edit-${id}`} label="il setup" onPress={() => onEdit(id, record)} style={styles.edit} />
       ) : null}
       {id ? <TrashButton testID={`sv-delete-${id}`} onConfirm={() => onDelete(id)} style={styles.trash} /> : null}
     </View>
+  );
+}
+
+/** A value that copies with a tap, with the converter's "Copiato" confirmation. */
+function CopyRow({ testID, label, value }: { testID: string; label: string; value: string }) {
+  const [copied, setCopied] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const copy = async () => {
+    // Each press ends its own confirmation; none is cancelled.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setCopied(false);
+    }, COPIED_MS);
+    timers.current.add(timer);
+    if (await clipboard.copy(value)) {
+      setCopied(true);
+      haptics.impact('light');
+    }
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`Copia ${label.toLowerCase()}: ${value}`}
+      onPress={() => void copy()}
+      style={({ pressed }) => [styles.rowStacked, styles.copyRow, pressed && styles.pressed]}
+    >
+      <View style={styles.copyHead}>
+        <Text style={styles.rowLabel}>{label.toUpperCase()}</Text>
+        <Text testID={`${testID}-hint`} style={[styles.copyHint, copied && styles.copyHintDone]}>
+          {copied ? 'COPIATO ✓' : 'TAP PER COPIARE'}
+        </Text>
+      </View>
+      <Text style={styles.rowValue}>{value}</Text>
+    </Pressable>
   );
 }
 
@@ -317,7 +391,18 @@ const styles = StyleSheet.create({
   press: { padding: spacing.md, paddingRight: 96 },
   game: { color: colors.onSurface, fontSize: 15, fontWeight: '800', letterSpacing: 1 },
   summary: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 2 },
-  body: { marginTop: spacing.md, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: colors.divider },
+  body: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    paddingTop: spacing.xs,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  copyRow: { borderRadius: radii.sm },
+  copyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
+  copyHint: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+  copyHintDone: { color: colors.brand },
+  pressed: { opacity: 0.8 },
   rowInline: {
     flexDirection: 'row',
     justifyContent: 'space-between',
