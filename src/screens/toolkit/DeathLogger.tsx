@@ -93,6 +93,9 @@ export default function DeathLogger() {
   const [gameFilter, setGameFilter] = useState(ALL_GAMES);
   const [headerHeight, setHeaderHeight] = useState(0);
   const list = useRef<FlatList<DeathRecord>>(null);
+  // Where the form sits in the list, and whether an edit waits for it to be laid out to scroll there.
+  const formTop = useRef(0);
+  const scrollToForm = useRef(false);
 
   const load = useCallback(async () => {
     setDeaths(await getDeaths());
@@ -141,14 +144,30 @@ export default function DeathLogger() {
     }
   };
 
-  const openEdit = useCallback((death: DeathRecord) => {
-    setOpened(null);
-    setEditingId(asText(death.id));
-    setForm(formOf(death));
-    setSaveError(null);
-    setFormOpen(true);
-    list.current?.scrollToOffset({ offset: 0, animated: true });
+  const showForm = useCallback(() => {
+    list.current?.scrollToOffset({ offset: Math.max(0, formTop.current - spacing.md), animated: true });
   }, []);
+
+  const openEdit = useCallback(
+    (death: DeathRecord) => {
+      setOpened(null);
+      setEditingId(asText(death.id));
+      setForm(formOf(death));
+      setSaveError(null);
+      if (formOpen) showForm();
+      else scrollToForm.current = true;
+      setFormOpen(true);
+    },
+    [formOpen, showForm],
+  );
+
+  const formLaidOut = (y: number) => {
+    // The form's parent, the list header, starts below the content's top padding.
+    formTop.current = insets.top + spacing.lg + y;
+    if (!scrollToForm.current) return;
+    scrollToForm.current = false;
+    showForm();
+  };
 
   const submit = () =>
     runSave(async () => {
@@ -244,7 +263,11 @@ export default function DeathLogger() {
       ) : null}
 
       {formOpen ? (
-        <View style={styles.formCard} testID="death-form">
+        <View
+          style={styles.formCard}
+          testID="death-form"
+          onLayout={(event) => formLaidOut(event.nativeEvent.layout.y)}
+        >
           <View style={styles.formHead}>
             <Text style={styles.formTitle}>{editing ? 'MODIFICA MORTE' : 'NUOVA MORTE'}</Text>
             <Pressable
