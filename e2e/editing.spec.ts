@@ -82,6 +82,28 @@ test('a death is corrected in place, a cancelled edit changes nothing, and the c
   await expect(page.getByTestId('death-cause')).toHaveValue('');
 });
 
+test('a new death being typed is kept while another is edited', async ({ page }) => {
+  await openTool(page, 'death', 'death-logger');
+  await page.getByTestId('death-add-toggle').click();
+  await fill(page, 'death-cause', 'Peek largo su A');
+  await page.getByTestId('death-save').click();
+  const [id] = await idsOf(page, 'death-card-');
+
+  await page.getByTestId('death-add-toggle').click();
+  await page.getByTestId('death-game-valorant').click();
+  await fill(page, 'death-cause', 'Bozza: entry senza flash');
+  await page.getByTestId(`death-edit-${id}`).click();
+  await expect(page.getByTestId('death-cause')).toHaveValue('Peek largo su A');
+  await fill(page, 'death-cause', 'Peek largo su A senza util');
+  await page.getByTestId('death-save').click();
+  await expect(page.getByTestId(`death-card-${id}`)).toContainText('Peek largo su A senza util');
+
+  await page.getByTestId('death-add-toggle').click();
+  await expect(page.getByTestId('death-form')).toContainText('NUOVA MORTE');
+  await expect(page.getByTestId('death-cause')).toHaveValue('Bozza: entry senza flash');
+  await expect(page.getByTestId('death-game-valorant')).toHaveAttribute('aria-checked', 'true');
+});
+
 test('a VOD review is corrected in place and the change survives a reload', async ({ page }) => {
   await openTool(page, 'vod', 'vod-review');
   await page.getByTestId('vod-add').click();

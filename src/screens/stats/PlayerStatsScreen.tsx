@@ -104,6 +104,10 @@ function PlayerStatsContent() {
   const [editingId, setEditingId] = useState<string | null>(null);
   const scroll = useRef<ScrollView>(null);
   const formTop = useRef(0);
+  // The new session being typed when an edit began; it comes back when the edit ends.
+  const draft = useRef<{ game: string; result: string; kd: string; accuracy: string; headshot: string; notes: string } | null>(
+    null,
+  );
 
   const reload = useCallback(async () => {
     const [list, storedHandle, storedDrill] = await Promise.all([
@@ -196,32 +200,44 @@ function PlayerStatsContent() {
         return;
       }
       setSaveError(null);
-      clearForm();
+      if (editingId !== null) {
+        endEdit();
+      } else {
+        setKdText('');
+        setAccuracyText('');
+        setHeadshotText('');
+        setNotes('');
+      }
       setFormOpen(false);
       if ('list' in saved.value) setSessions(saved.value.list);
       else await reload();
     });
 
-  const clearForm = () => {
+  const endEdit = () => {
+    const typed = draft.current;
+    draft.current = null;
     setEditingId(null);
-    setGame(STATS_GAMES[0].id);
-    setResult(STATS_RESULTS[0].id);
-    setKdText('');
-    setAccuracyText('');
-    setHeadshotText('');
-    setNotes('');
+    setGame(typed?.game ?? STATS_GAMES[0].id);
+    setResult(typed?.result ?? STATS_RESULTS[0].id);
+    setKdText(typed?.kd ?? '');
+    setAccuracyText(typed?.accuracy ?? '');
+    setHeadshotText(typed?.headshot ?? '');
+    setNotes(typed?.notes ?? '');
   };
 
   const closeForm = () => {
     setFormOpen(false);
     if (editingId !== null) {
-      // Leaving an edit changes nothing; the next new session starts empty.
+      // Leaving an edit changes nothing.
       setSaveError(null);
-      clearForm();
+      endEdit();
     }
   };
 
   const openEdit = (session: StatsSession) => {
+    if (editingId === null) {
+      draft.current = { game, result, kd: kdText, accuracy: accuracyText, headshot: headshotText, notes };
+    }
     setEditingId(session.id);
     setGame(session.game);
     setResult(session.result);

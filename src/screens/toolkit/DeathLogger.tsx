@@ -1,6 +1,6 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FlatList, type ListRenderItem, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -96,6 +96,12 @@ export default function DeathLogger() {
   // Where the form sits in the list, and whether an edit waits for it to be laid out to scroll there.
   const formTop = useRef(0);
   const scrollToForm = useRef(false);
+  // The new death being typed when an edit began; it comes back when the edit ends.
+  const draft = useRef<Form | null>(null);
+  const latest = useRef({ form, editing: false, formOpen });
+  useEffect(() => {
+    latest.current = { form, editing: editingId !== null, formOpen };
+  });
 
   const load = useCallback(async () => {
     setDeaths(await getDeaths());
@@ -137,11 +143,14 @@ export default function DeathLogger() {
   const closeForm = () => {
     setFormOpen(false);
     setSaveError(null);
-    if (editingId !== null) {
-      // Leaving an edit changes nothing; the next new death starts empty.
-      setEditingId(null);
-      setForm(EMPTY_FORM);
-    }
+    // Leaving an edit changes nothing.
+    if (editingId !== null) endEdit();
+  };
+
+  const endEdit = () => {
+    setEditingId(null);
+    setForm(draft.current ?? EMPTY_FORM);
+    draft.current = null;
   };
 
   const showForm = useCallback(() => {
@@ -150,15 +159,17 @@ export default function DeathLogger() {
 
   const openEdit = useCallback(
     (death: DeathRecord) => {
+      const now = latest.current;
+      if (!now.editing) draft.current = now.form;
       setOpened(null);
       setEditingId(asText(death.id));
       setForm(formOf(death));
       setSaveError(null);
-      if (formOpen) showForm();
+      if (now.formOpen) showForm();
       else scrollToForm.current = true;
       setFormOpen(true);
     },
-    [formOpen, showForm],
+    [showForm],
   );
 
   const formLaidOut = (y: number) => {
@@ -192,8 +203,8 @@ export default function DeathLogger() {
         return;
       }
       setSaveError(null);
-      setForm(EMPTY_FORM);
-      setEditingId(null);
+      if (editingId !== null) endEdit();
+      else setForm(EMPTY_FORM);
       setFormOpen(false);
       setDeaths(saved.value.list);
     });

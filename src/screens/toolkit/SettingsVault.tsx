@@ -71,6 +71,12 @@ export default function SettingsVault() {
   // The setup whose form is open for editing; none while a new one is typed.
   const [editingId, setEditingId] = useState<string | null>(null);
   const list = useRef<FlatList<Entry>>(null);
+  // The new setup being typed when an edit began; it comes back when the edit ends.
+  const draft = useRef<SetupForm | null>(null);
+  const latest = useRef({ form, editing: false });
+  useEffect(() => {
+    latest.current = { form, editing: editingId !== null };
+  });
   const params = useLocalSearchParams<VaultParams>();
   const prefilled = useRef<string | null>(null);
 
@@ -113,8 +119,8 @@ export default function SettingsVault() {
         return;
       }
       setSaveError(null);
-      setForm(emptySetupForm(FIRST_GAME_ID));
-      setEditingId(null);
+      if (editingId !== null) endEdit();
+      else setForm(emptySetupForm(FIRST_GAME_ID));
       setFormOpen(false);
       setSetups(keyedRecords(saved.value.list));
     });
@@ -122,14 +128,21 @@ export default function SettingsVault() {
   const closeForm = () => {
     setFormOpen(false);
     if (editingId !== null) {
-      // Leaving an edit changes nothing; the next new setup starts empty.
+      // Leaving an edit changes nothing.
       setSaveError(null);
-      setEditingId(null);
-      setForm(emptySetupForm(FIRST_GAME_ID));
+      endEdit();
     }
   };
 
+  const endEdit = () => {
+    setEditingId(null);
+    setForm(draft.current ?? emptySetupForm(FIRST_GAME_ID));
+    draft.current = null;
+  };
+
   const openEdit = useCallback((id: string, record: SetupRecord) => {
+    const now = latest.current;
+    if (!now.editing) draft.current = now.form;
     setEditingId(id);
     setForm(setupFormOf(record));
     setSaveError(null);

@@ -1,6 +1,6 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,6 +68,12 @@ export default function VodReviewScreen() {
   // The review whose form is open for editing; none while a new one is typed.
   const [editingId, setEditingId] = useState<string | null>(null);
   const list = useRef<FlatList<Entry>>(null);
+  // The new review being typed when an edit began; it comes back when the edit ends.
+  const draft = useRef<{ texts: Texts; game: ToolkitGameId; result: VodResult } | null>(null);
+  const latest = useRef({ texts, game, result, editing: false });
+  useEffect(() => {
+    latest.current = { texts, game, result, editing: editingId !== null };
+  });
 
   const reload = useCallback(async () => {
     setVods(keyedRecords(await getVods()));
@@ -96,9 +102,12 @@ export default function VodReviewScreen() {
         return;
       }
       setSaveError(null);
-      setTexts(EMPTY_VOD_TEXTS);
-      setResult('W');
-      setEditingId(null);
+      if (editingId !== null) {
+        endEdit();
+      } else {
+        setTexts(EMPTY_VOD_TEXTS);
+        setResult('W');
+      }
       setFormOpen(false);
       setVods(keyedRecords(saved.value.list));
     });
@@ -106,16 +115,24 @@ export default function VodReviewScreen() {
   const closeForm = () => {
     setFormOpen(false);
     if (editingId !== null) {
+      // Leaving an edit changes nothing.
       setSaveError(null);
-      // Leaving an edit changes nothing; the next new review starts empty.
-      setEditingId(null);
-      setTexts(EMPTY_VOD_TEXTS);
-      setGame(FIRST_GAME_ID);
-      setResult('W');
+      endEdit();
     }
   };
 
+  const endEdit = () => {
+    const typed = draft.current;
+    draft.current = null;
+    setEditingId(null);
+    setTexts(typed?.texts ?? EMPTY_VOD_TEXTS);
+    setGame(typed?.game ?? FIRST_GAME_ID);
+    setResult(typed?.result ?? 'W');
+  };
+
   const openEdit = useCallback((id: string, record: VodRecord) => {
+    const now = latest.current;
+    if (!now.editing) draft.current = { texts: now.texts, game: now.game, result: now.result };
     setEditingId(id);
     setTexts(textsOf(record));
     setGame(asText(record.game) as ToolkitGameId);
