@@ -154,7 +154,7 @@ test('Settings vault: the form starts at DPI 800 and comes back to it after a sa
   await expect(page.getByTestId(`sv-summary-${id}`)).toHaveText('DPI 800 · sens 1.35');
 
   await page.getByTestId(`sv-toggle-${id}`).click();
-  await expect(page.getByTestId(`sv-body-${id}`)).toHaveText('FOV103CROSSHAIRCSGO-abc12');
+  await expect(page.getByTestId(`sv-body-${id}`)).toHaveText('SENSIBILITÀTAP PER COPIARE1.35FOV103CROSSHAIRTAP PER COPIARECSGO-abc12');
 
   await page.getByTestId('sv-add').click();
   await expect(page.getByTestId('sv-dpi-input')).toHaveValue('800');

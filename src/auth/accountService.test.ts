@@ -4,6 +4,8 @@ import { secureStore } from '@/platform/secureStore';
 
 import {
   authenticateBiometric,
+  changeDisplayName,
+  changePin,
   enrolBiometric,
   createAccount,
   getAccount,
@@ -17,6 +19,7 @@ import {
 } from './accountService';
 import { hashPin } from './pinHash';
 import { SECURE_KEYS } from './secureKeys';
+import type { Account } from './accountService';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({
@@ -201,5 +204,122 @@ describe('wipe', () => {
   it('reports a removal that failed instead of throwing', async () => {
     mockSecure.failOn('removeItem', 1);
     await expect(wipeAll()).resolves.toBe(false);
+  });
+});
+
+describe('PIN change', () => {
+  /** The key store of the phones: a batch writes one key after the other and stops at the first failure. */
+  function writeOneByOne() {
+    jest.spyOn(mockSecure, 'writeBatch').mockImplementation(async ({ set = [], remove = [] }) => {
+      for (const [key, value] of set) await mockSecure.setItem(key, value);
+      for (const key of remove) await mockSecure.removeItem(key);
+    });
+  }
+  const pinPair = () => [stored(SECURE_KEYS.pinSalt), stored(SECURE_KEYS.pin)];
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes a new salt and hash in the stored format: the new PIN verifies, the old one no longer', async () => {
+    await setPin('1234');
+    const before = pinPair();
+    expect(await changePin('1234', '98765')).toBe('changed');
+    expect(stored(SECURE_KEYS.pinSalt)).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(stored(SECURE_KEYS.pin)).toMatch(/^"[0-9a-f]{64}"$/);
+    expect(stored(SECURE_KEYS.pinSalt)).not.toBe(before[0]);
+    const salt = JSON.parse(stored(SECURE_KEYS.pinSalt) as string);
+    expect(JSON.parse(stored(SECURE_KEYS.pin) as string)).toBe(await hashPin('98765', salt));
+    expect(await verifyPin('98765')).toBe(true);
+    expect(await verifyPin('1234')).toBe(false);
+  });
+
+  it('refuses a wrong current PIN and writes nothing', async () => {
+    await setPin('1234');
+    const before = mockSecure.snapshot();
+    expect(await changePin('4321', '5555')).toBe('wrong_pin');
+    expect(mockSecure.snapshot()).toEqual(before);
+  });
+
+  it('refuses any current PIN when no PIN is stored', async () => {
+    expect(await changePin('1234', '5555')).toBe('wrong_pin');
+    expect(mockSecure.data.size).toBe(0);
+  });
+
+  type Failure = { name: string; oneByOne: boolean; fail: () => void };
+  const failures: Failure[] = [
+    { name: 'the salt, in one batch', oneByOne: false, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem') },
+    { name: 'the hash, in one batch', oneByOne: false, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem') },
+    { name: 'the salt, key by key', oneByOne: true, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem') },
+    // The new salt lands, the hash does not: the old salt is written back.
+    { name: 'the hash, key by key', oneByOne: true, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem') },
+    { name: 'the first write once', oneByOne: true, fail: () => mockSecure.failOn('setItem', 1) },
+    // The hash fails and so does the first write back of the old salt; the next try restores it.
+    { name: 'the hash and the first roll-back', oneByOne: true, fail: () => failHashThenNextWrite() },
+  ];
+
+  function failHashThenNextWrite() {
+    const setItem = mockSecure.setItem.bind(mockSecure);
+    let hashFailed = false;
+    let rollbackFailed = false;
+    jest.spyOn(mockSecure, 'setItem').mockImplementation(async (key, value) => {
+      if (key === SECURE_KEYS.pin && !hashFailed) {
+        hashFailed = true;
+        throw new Error('hash not stored');
+      }
+      if (hashFailed && !rollbackFailed) {
+        rollbackFailed = true;
+        throw new Error('roll-back not stored');
+      }
+      return setItem(key, value);
+    });
+  }
+
+  it.each(failures)('keeps the old PIN working when the write of $name fails', async ({ oneByOne, fail }) => {
+    await setPin('1234');
+    const before = pinPair();
+    if (oneByOne) writeOneByOne();
+    fail();
+    expect(await changePin('1234', '5678')).toBe('not_stored');
+    expect(pinPair()).toEqual(before);
+    expect(await verifyPin('1234')).toBe(true);
+    expect(await verifyPin('5678')).toBe(false);
+  });
+
+  it('writes the old pair back when the new PIN does not verify as stored', async () => {
+    await setPin('1234');
+    const before = pinPair();
+    const getItem = mockSecure.getItem.bind(mockSecure);
+    let reads = 0;
+    // The two reads of the old pair answer; the check of the new PIN reads nothing.
+    jest.spyOn(mockSecure, 'getItem').mockImplementation(async (key) => {
+      reads += 1;
+      return reads === 3 || reads === 4 ? null : getItem(key);
+    });
+    expect(await changePin('1234', '5678')).toBe('not_stored');
+    expect(pinPair()).toEqual(before);
+  });
+});
+
+describe('display name change', () => {
+  it.each([
+    ['  Luca  ', { displayName: 'Luca' }],
+    ['Anna Maria', { displayName: 'Anna Maria' }],
+    ['   ', {}],
+    ['', {}],
+  ])('stores %p trimmed, first, keeping the creation time (an empty name removes it)', async (typed, expected) => {
+    const account = (await createAccount('Marco')) as Account;
+    expect(await changeDisplayName(typed)).toBe(true);
+    const record = JSON.parse(JSON.parse(stored(SECURE_KEYS.account) as string));
+    expect(record).toEqual({ ...expected, createdAt: account.createdAt });
+    expect(Object.keys(record)[0]).toBe(Object.keys(expected)[0] ?? 'createdAt');
+    expect(await getAccount()).toEqual(record);
+  });
+
+  it('answers false and keeps the name when the write fails or there is no account', async () => {
+    expect(await changeDisplayName('Luca')).toBe(false);
+    expect(mockSecure.data.size).toBe(0);
+    await createAccount('Marco');
+    mockSecure.failOn('setItem', 1);
+    expect(await changeDisplayName('Luca')).toBe(false);
+    expect((await getAccount())?.displayName).toBe('Marco');
   });
 });

@@ -59,6 +59,55 @@ export async function setPin(pin: string): Promise<void> {
   }
 }
 
+export type PinChange = 'changed' | 'wrong_pin' | 'not_stored';
+
+const ROLLBACK_TRIES = 3;
+
+/**
+ * Replaces the PIN after checking the current one. The new salt and hash go in one write of both keys
+ * (one transaction on the web; the phones' key store writes them one after the other), then the new PIN
+ * is checked as stored. When the write or that check fails, the old salt and hash are written back, so
+ * the account never keeps a salt of one PIN beside the hash of another: the old PIN keeps working.
+ */
+export async function changePin(current: string, next: string): Promise<PinChange> {
+  const [oldSalt, oldHash] = await Promise.all([
+    storage.secureGet<unknown>(SECURE_KEYS.pinSalt, ''),
+    storage.secureGet<unknown>(SECURE_KEYS.pin, ''),
+  ]);
+  if (typeof oldSalt !== 'string' || typeof oldHash !== 'string' || !oldSalt || !oldHash) return 'wrong_pin';
+  if ((await hashPin(current, oldSalt)) !== oldHash) return 'wrong_pin';
+
+  const salt = generateSalt();
+  const hash = await hashPin(next, salt);
+  const pair = (saltValue: string, hashValue: string) => [
+    { entry: KEYS.pinSalt, value: saltValue },
+    { entry: KEYS.pinHash, value: hashValue },
+  ];
+  if ((await storage.writeAll(pair(salt, hash))) && (await verifyPin(next))) return 'changed';
+
+  for (let attempt = 0; attempt < ROLLBACK_TRIES; attempt += 1) {
+    if ((await storage.writeAll(pair(oldSalt, oldHash))) && (await verifyPin(current))) break;
+  }
+  return 'not_stored';
+}
+
+/**
+ * Stores the account's display name, trimmed as setup trims it; an empty name removes it. False when the
+ * account could not be read or the write did not land.
+ */
+export async function changeDisplayName(name: string): Promise<boolean> {
+  const trimmed = name.trim();
+  const outcome = await storage.change(KEYS.account, (current) => {
+    if (typeof current !== 'object' || current === null || Array.isArray(current) || isLegacyAccount(current)) {
+      return { result: false };
+    }
+    const { displayName: _previous, ...rest } = current as Account;
+    const record: Account = trimmed ? { displayName: trimmed, ...rest } : rest;
+    return { write: record, result: true };
+  });
+  return outcome.stored && outcome.value;
+}
+
 export async function verifyPin(pin: string): Promise<boolean> {
   const hash = await storage.secureGet<string>(SECURE_KEYS.pin, '');
   const salt = await storage.secureGet<string>(SECURE_KEYS.pinSalt, '');

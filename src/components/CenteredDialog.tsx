@@ -14,10 +14,20 @@ type Props = {
   overlay?: ReactNode;
   /** Name of the dialog for screen readers, usually its question. */
   accessibilityLabel?: string;
+  /** 'plain' frames the card in the border colour, for account changes that destroy nothing. */
+  tone?: 'danger' | 'plain';
 };
 
 /** A card centred over the whole screen, framed in the error colour, for account-wide decisions. */
-export function CenteredDialog({ visible, onRequestClose, children, testID, overlay, accessibilityLabel }: Props) {
+export function CenteredDialog({
+  visible,
+  onRequestClose,
+  children,
+  testID,
+  overlay,
+  accessibilityLabel,
+  tone = 'danger',
+}: Props) {
   useFocusReturn(visible);
   return (
     <Modal
@@ -29,7 +39,7 @@ export function CenteredDialog({ visible, onRequestClose, children, testID, over
       accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={styles.card} testID={testID}>
+        <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
           {children}
         </View>
         {overlay}
@@ -56,4 +66,5 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.md,
   },
+  plain: { borderColor: colors.borderStrong },
 });

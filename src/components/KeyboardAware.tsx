@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, type Ref, useEffect, useRef } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -26,7 +26,7 @@ const SCREEN_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
 const SCROLL_PROPS = { keyboardShouldPersistTaps: 'handled', automaticallyAdjustKeyboardInsets: IOS } as const;
 
 /** A form screen's ScrollView, kept clear of the keyboard. */
-export function FormScrollView(props: ScrollViewProps) {
+export function FormScrollView(props: ScrollViewProps & { ref?: Ref<ScrollView> }) {
   const scroll = <ScrollView {...SCROLL_PROPS} {...props} />;
   if (Platform.OS === 'web') return scroll;
   return (
@@ -37,7 +37,7 @@ export function FormScrollView(props: ScrollViewProps) {
 }
 
 /** A form screen's FlatList (form in the header, records below), kept clear of the keyboard. */
-export function FormFlatList<T>(props: FlatListProps<T>): ReactElement {
+export function FormFlatList<T>(props: FlatListProps<T> & { ref?: Ref<FlatList<T>> }): ReactElement {
   const list = <FlatList<T> {...SCROLL_PROPS} {...props} />;
   if (Platform.OS === 'web') return list;
   return (

@@ -15,6 +15,7 @@ import {
   setPlayerHandle,
   STATS_KEYS,
   type StatsSession,
+  updateStatsSession,
 } from './playerStats';
 
 jest.mock('@/platform/keyValueStore', () => ({
@@ -164,6 +165,52 @@ describe('session list', () => {
     await addStatsSession(fields());
     mockStore.failOn('getItem', 1);
     expect(await getStatsSessions()).toEqual([]);
+  });
+
+  it('edits a session where it stands, keeping its id and date, and stamps updatedAt', async () => {
+    const older = storedValue(await addStatsSession(fields({ kd: 1 })));
+    const target = storedValue(await addStatsSession(fields({ kd: 2, notes: 'Rust' })));
+    const newest = storedValue(await addStatsSession(fields({ kd: 3 })));
+    const before = Date.now();
+    const edited = storedValue(await updateStatsSession(target.id, { kd: 2.5, result: 'L', notes: 'Rust, B long' }));
+    expect(edited.record).toEqual({
+      ...target,
+      kd: 2.5,
+      result: 'L',
+      notes: 'Rust, B long',
+      updatedAt: expect.any(String),
+    });
+    expect(Date.parse(edited.record.updatedAt as string)).toBeGreaterThanOrEqual(before);
+    const list = await getStatsSessions();
+    expect(list).toEqual([newest, edited.record, older]);
+    expect(edited.list).toEqual(list);
+  });
+
+  it('edits nothing for an unknown id, and keeps entries it does not touch as stored', async () => {
+    mockStore.data.set(STATS_KEYS.sessions, JSON.stringify(JSON.stringify([7, { id: 'a', kd: 1 }])));
+    expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false });
+    const edited = storedValue(await updateStatsSession('a', { kd: 2 }));
+    expect(edited.list).toEqual([7, { id: 'a', kd: 2, updatedAt: edited.record.updatedAt }]);
+  });
+
+  it.each([
+    ['the read', 'getItem'],
+    ['the write', 'setItem'],
+  ] as const)('reports an edit whose %s failed as not stored and keeps the session as it was', async (_case, operation) => {
+    const session = storedValue(await addStatsSession(fields({ kd: 1 })));
+    mockStore.failOn(operation, 1);
+    expect(await updateStatsSession(session.id, { kd: 4 })).toEqual({ stored: false });
+    expect(await getStatsSessions()).toEqual([session]);
+  });
+
+  it('does not lose an edit or an add that overlap', async () => {
+    const session = storedValue(await addStatsSession(fields({ kd: 1 })));
+    const [edited, added] = await Promise.all([
+      updateStatsSession(session.id, { kd: 5 }),
+      addStatsSession(fields({ kd: 2 })),
+    ]);
+    expect(edited.stored && added.stored).toBe(true);
+    expect((await getStatsSessions()).map((s) => s.kd).sort()).toEqual([2, 5]);
   });
 
   it('makes ids from the time in base 36 and a random tail', () => {

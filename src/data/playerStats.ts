@@ -1,6 +1,6 @@
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { type Outcome, storage } from '@/storage/Storage';
+import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
 import { percent, roundedMean } from '@/toolkit/percent';
 
 // Logged match sessions, the player handle and the next drill line. The session
@@ -24,6 +24,8 @@ export type StatsSession = {
   result: string;
   notes: string;
   recordedAt: string;
+  /** Set when the session was edited after it was logged. */
+  updatedAt?: string;
 };
 
 export type NewStatsSession = Omit<StatsSession, 'id'>;
@@ -51,6 +53,29 @@ export function addStatsSession(fields: NewStatsSession): Promise<Outcome<StatsS
     const record: StatsSession = { id: newRecordId(), ...fields };
     return { write: [record, ...asSessions(current)], result: record };
   });
+}
+
+/**
+ * Lays the changes over the session with this id where it stands, keeping its id and `recordedAt` and
+ * stamping `updatedAt`; the outcome holds the edited session and the written list. Not stored when no
+ * session has the id.
+ */
+export async function updateStatsSession(
+  id: string,
+  changes: Partial<Omit<NewStatsSession, 'recordedAt' | 'updatedAt'>>,
+): Promise<Outcome<{ record: StatsSession; list: StatsSession[] }>> {
+  const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null>(
+    KEYS.statsSessions,
+    (current) => {
+      const list = asSessions(current);
+      const index = list.findIndex((session) => session?.id === id);
+      if (index < 0) return { result: null };
+      const record: StatsSession = { ...list[index], ...changes, id, updatedAt: new Date().toISOString() };
+      const next = list.map((session, at) => (at === index ? record : session));
+      return { write: next, result: { record, list: next } };
+    },
+  );
+  return outcome.stored && outcome.value ? { stored: true, value: outcome.value } : NOT_STORED;
 }
 
 export function deleteStatsSession(id: string): Promise<Outcome<void>> {

@@ -35,6 +35,8 @@ import {
   setActiveSettingsId,
   TOOLKIT_KEYS,
   togglePinnedVod,
+  updateDeath,
+  updateVod,
 } from './toolkitStore';
 
 jest.mock('@/platform/keyValueStore', () => ({
@@ -99,6 +101,32 @@ describe('export', () => {
     expect(before.pinnedVodIds).toHaveLength(2);
     expect(before.activeSettingsId).toEqual(before.settings[0].id);
     expect(JSON.stringify((await exportToolkitBackup()).conversions)).toBe(JSON.stringify(before.conversions));
+  });
+});
+
+describe('edited records', () => {
+  it('carry their updatedAt through a backup; records without it restore as they are', async () => {
+    await fillToolkit();
+    const [death] = await getDeaths();
+    const [, vod] = await getVods();
+    const edited = storedValue(await updateDeath(death.id, { cause: 'corretta' })).record;
+    await updateVod(vod.id, { title: 'Ranked · rivista' });
+    const backup = await exportToolkitBackup();
+    expect(backup.deaths[0]).toEqual(edited);
+    expect(backup.deaths[0]).toHaveProperty('updatedAt');
+    expect(backup.deaths[1]).not.toHaveProperty('updatedAt');
+
+    await wipeToolkitAll();
+    await restoreToolkitBackup(JSON.parse(JSON.stringify(backup)));
+    const deaths = await getDeaths();
+    expect(deaths).toEqual(backup.deaths);
+    expect((await getVods())[1]).toMatchObject({ id: vod.id, title: 'Ranked · rivista', updatedAt: expect.any(String) });
+    // A restored record without updatedAt can be edited like any other.
+    expect(storedValue(await updateDeath(deaths[1].id, { notes: 'dopo il ripristino' })).record).toMatchObject({
+      id: deaths[1].id,
+      date: deaths[1].date,
+      notes: 'dopo il ripristino',
+    });
   });
 });
 

@@ -24,6 +24,22 @@ export function emptySetupForm(game: ToolkitGameId): SetupForm {
   };
 }
 
+/** The form filled with a saved setup, every value as its card shows it. */
+export function setupFormOf(setup: SetupRecord): SetupForm {
+  return {
+    game: asText(setup.game) as ToolkitGameId,
+    dpi: asText(setup.dpi),
+    sensitivity: asText(setup.sensitivity),
+    adsSensitivity: asText(setup.adsSensitivity),
+    fov: asText(setup.fov),
+    resolution: asText(setup.resolution),
+    refreshRate: asText(setup.refreshRate),
+    crosshair: asText(setup.crosshair),
+    keybinds: asText(setup.keybinds),
+    notes: asText(setup.notes),
+  };
+}
+
 /** The record to store for a filled form, every text trimmed; updatedAt is now. */
 export function buildSetup(form: SetupForm, now: Date = new Date()): NewRecord<SetupRecord> {
   return {

@@ -24,6 +24,8 @@ import { colors, radii, spacing, typography } from '@/theme';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useToast } from '@/hooks/useToast';
 
+import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
+
 
 export default function Profilo() {
   const router = useRouter();
@@ -35,6 +37,7 @@ export default function Profilo() {
   const [toast, showToast] = useToast();
   const [wipeOpen, setWipeOpen] = useState(false);
   const [busy, runWipe] = useBusyAction();
+  const [accountDialog, setAccountDialog] = useState<'name' | 'pin' | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -70,6 +73,12 @@ export default function Profilo() {
     setBiometricOn(on);
     await refresh();
     showToast(on ? 'Biometria attivata.' : 'Biometria disattivata.');
+  };
+
+  const accountChanged = async (message: string) => {
+    setAccountDialog(null);
+    await refresh();
+    showToast(message);
   };
 
   const lockApp = () => {
@@ -111,7 +120,13 @@ export default function Profilo() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
       >
         <Text style={styles.kicker}>PROFILO · LOCALE</Text>
-        <Text testID="profile-name" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          testID="profile-name"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          onPress={() => setAccountDialog('name')}
+        >
           {displayName || 'Player'}
         </Text>
         <Text style={styles.subtitle}>Dojo locale · accesso con PIN</Text>
@@ -132,7 +147,24 @@ export default function Profilo() {
           />
         </Section>
 
+        <Section title="ACCOUNT">
+          <Row
+            testID="profile-edit-name"
+            icon="person-outline"
+            title="Modifica nome"
+            line="Il nome con cui ti saluta la dashboard"
+            onPress={() => setAccountDialog('name')}
+          />
+        </Section>
+
         <Section title="SICUREZZA">
+          <Row
+            testID="profile-change-pin"
+            icon="shield-checkmark-outline"
+            title="Cambia PIN"
+            line="Serve il PIN attuale"
+            onPress={() => setAccountDialog('pin')}
+          />
           <View style={styles.row}>
             <RowIcon icon="finger-print" />
             <RowText title="Biometria" line="Face ID o impronta per sblocco rapido" />
@@ -206,6 +238,17 @@ export default function Profilo() {
       </ScrollView>
 
       {wipeOpen ? null : toastView}
+
+      {accountDialog === 'name' ? (
+        <EditNameDialog
+          name={displayName ?? ''}
+          onClose={() => setAccountDialog(null)}
+          onDone={(message) => void accountChanged(message)}
+        />
+      ) : null}
+      {accountDialog === 'pin' ? (
+        <ChangePinDialog onClose={() => setAccountDialog(null)} onDone={(message) => void accountChanged(message)} />
+      ) : null}
 
       <CenteredDialog
         visible={wipeOpen}

@@ -1,13 +1,14 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
 import { Button } from '@/components/Button';
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { EditButton } from '@/components/EditButton';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
 import { TrashButton } from '@/components/TrashButton';
@@ -28,6 +29,7 @@ import {
   setNextDrill,
   setPlayerHandle,
   type StatsSession,
+  updateStatsSession,
 } from '@/data/playerStats';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -101,6 +103,14 @@ function PlayerStatsContent() {
   const [accuracyText, setAccuracyText] = useState('');
   const [headshotText, setHeadshotText] = useState('');
   const [notes, setNotes] = useState('');
+  // The session whose form is open for editing; none while a new one is typed.
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const scroll = useRef<ScrollView>(null);
+  const formTop = useRef(0);
+  // The new session being typed when an edit began; it comes back when the edit ends.
+  const draft = useRef<{ game: string; result: string; kd: string; accuracy: string; headshot: string; notes: string } | null>(
+    null,
+  );
 
   const reload = useCallback(async () => {
     const [list, storedHandle, storedDrill] = await Promise.all([
@@ -175,33 +185,79 @@ function PlayerStatsContent() {
         dialogs.alert('Dati mancanti', 'Compila K/D, accuracy e headshot.');
         return;
       }
-      const saved = await addStatsSession({
+      const fields = {
         game,
         kd,
         accuracy: clampPercent(accuracy),
         headshot: clampPercent(headshot),
         result,
         notes: notes.trim(),
-        recordedAt: new Date().toISOString(),
-      });
+      };
+      const saved =
+        editingId !== null
+          ? await updateStatsSession(editingId, fields)
+          : await addStatsSession({ ...fields, recordedAt: new Date().toISOString() });
       if (!saved.stored) {
         haptics.notify('error');
         setSaveError(SAVE_FAILED_MESSAGE);
         return;
       }
       setSaveError(null);
-      setKdText('');
-      setAccuracyText('');
-      setHeadshotText('');
-      setNotes('');
+      if (editingId !== null) {
+        endEdit();
+      } else {
+        setKdText('');
+        setAccuracyText('');
+        setHeadshotText('');
+        setNotes('');
+      }
       setFormOpen(false);
-      await reload();
+      if ('list' in saved.value) setSessions(saved.value.list);
+      else await reload();
     });
 
   // Enter in any field of the form saves it, as in a web form.
   const submitOnEnter = () => {
     if (!saving) void submit();
   };
+
+  const endEdit = () => {
+    const typed = draft.current;
+    draft.current = null;
+    setEditingId(null);
+    setGame(typed?.game ?? STATS_GAMES[0].id);
+    setResult(typed?.result ?? STATS_RESULTS[0].id);
+    setKdText(typed?.kd ?? '');
+    setAccuracyText(typed?.accuracy ?? '');
+    setHeadshotText(typed?.headshot ?? '');
+    setNotes(typed?.notes ?? '');
+  };
+
+  const closeForm = () => {
+    setFormOpen(false);
+    if (editingId !== null) {
+      // Leaving an edit changes nothing.
+      setSaveError(null);
+      endEdit();
+    }
+  };
+
+  const openEdit = (session: StatsSession) => {
+    if (editingId === null) {
+      draft.current = { game, result, kd: kdText, accuracy: accuracyText, headshot: headshotText, notes };
+    }
+    setEditingId(session.id);
+    setGame(session.game);
+    setResult(session.result);
+    setKdText(String(session.kd));
+    setAccuracyText(String(session.accuracy));
+    setHeadshotText(String(session.headshot));
+    setNotes(session.notes);
+    setSaveError(null);
+    setFormOpen(true);
+    scroll.current?.scrollTo({ y: Math.max(0, formTop.current - spacing.md), animated: true });
+  };
+  const editing = editingId !== null;
 
   const remove = async (id: string) => {
     if (!(await deleteStatsSession(id)).stored) {
@@ -214,6 +270,7 @@ function PlayerStatsContent() {
 
   return (
     <FormScrollView
+      ref={scroll}
       testID="player-stats"
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl }]}
@@ -326,16 +383,17 @@ function PlayerStatsContent() {
 
       {trend ? <KdTrendChart testID="stats-kd-chart" trend={trend} /> : null}
 
+      <View onLayout={(event) => (formTop.current = event.nativeEvent.layout.y)} />
       {formOpen ? (
         <View style={styles.card}>
           <View style={styles.formHeader}>
-            <Text style={styles.cardTitle}>NUOVA SESSIONE</Text>
+            <Text style={styles.cardTitle}>{editing ? 'MODIFICA SESSIONE' : 'NUOVA SESSIONE'}</Text>
             <Pressable
               testID="stats-form-close"
               accessibilityRole="button"
               accessibilityLabel="Chiudi"
               hitSlop={10}
-              onPress={() => setFormOpen(false)}
+              onPress={closeForm}
             >
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
@@ -379,7 +437,15 @@ function PlayerStatsContent() {
             onSubmitEditing={submitOnEnter}
           />
           <FormError testID="stats-save-error" message={saveError} />
-          <Button testID="stats-save" label="Salva sessione" loading={saving} onPress={() => void submit()} />
+          <Button
+            testID="stats-save"
+            label={editing ? 'Salva modifiche' : 'Salva sessione'}
+            loading={saving}
+            onPress={() => void submit()}
+          />
+          {editing ? (
+            <Button testID="stats-edit-cancel" variant="ghost" label="Annulla" onPress={closeForm} style={styles.cancel} />
+          ) : null}
         </View>
       ) : (
         <Button
@@ -399,7 +465,12 @@ function PlayerStatsContent() {
         </View>
       ) : (
         shown.map((session) => (
-          <SessionCard key={session.id} session={session} onDelete={() => void remove(session.id)} />
+          <SessionCard
+            key={session.id}
+            session={session}
+            onEdit={() => openEdit(session)}
+            onDelete={() => void remove(session.id)}
+          />
         ))
       )}
       {older > 0 ? (
@@ -425,7 +496,7 @@ function CheckButton({ testID, label, onPress }: { testID: string; label: string
   );
 }
 
-function SessionCard({ session, onDelete }: { session: StatsSession; onDelete: () => void }) {
+function SessionCard({ session, onEdit, onDelete }: { session: StatsSession; onEdit: () => void; onDelete: () => void }) {
   return (
     <View testID={`stats-session-${session.id}`} style={styles.session}>
       <View style={styles.sessionHeader}>
@@ -438,6 +509,7 @@ function SessionCard({ session, onDelete }: { session: StatsSession; onDelete: (
           </Text>
           <Text style={styles.sessionDate}>{formatRecordedAt(session.recordedAt)}</Text>
         </View>
+        <EditButton testID={`stats-edit-${session.id}`} label="la sessione" onPress={onEdit} />
         <TrashButton
           testID={`stats-delete-${session.id}`}
           subject={`sessione: ${session.game}, ${formatRecordedAt(session.recordedAt)}`}
@@ -571,5 +643,6 @@ const styles = StyleSheet.create({
   miniLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   miniValue: { color: colors.onSurface, fontSize: 15, fontWeight: '800' },
   notes: { color: colors.onSurfaceTertiary, fontSize: 13, fontStyle: 'italic', marginTop: spacing.sm },
+  cancel: { marginTop: spacing.sm },
   older: { color: colors.onSurfaceSecondary, fontSize: 12, textAlign: 'center', marginTop: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,6 +51,7 @@ function historyLine(record: ConversionRecord): string {
 
 export default function SensConverter() {
   const insets = useSafeAreaInsets();
+  const router = useRouter();
   const [sourceGame, setSourceGame] = useState<ToolkitGameId>('valorant');
   const [targetGame, setTargetGame] = useState<ToolkitGameId>('cs2');
   const [sensText, setSensText] = useState('0.42');
@@ -130,6 +131,15 @@ export default function SensConverter() {
       setSaveError(null);
       setSaved(stored.value.list);
     });
+
+  // A new setup of the vault, filled with the target game, DPI and the sensitivity shown.
+  const keepAsSetup = () => {
+    if (!result) return;
+    router.push({
+      pathname: '/toolkit/settings-vault',
+      params: { game: targetGame, dpi: String(result.targetDpi), sens: shownValue },
+    });
+  };
 
   const removeHistory = async (id: string) => {
     const removed = await deleteConversion(id);
@@ -236,6 +246,13 @@ export default function SensConverter() {
           variant="ghost"
           testID="sens-save"
           onPress={() => void saveConversion()}
+        />
+        <Button
+          label="Salva nel vault"
+          variant="ghost"
+          testID="sens-save-vault"
+          disabled={!result}
+          onPress={keepAsSetup}
         />
       </View>
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getSettings, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
@@ -13,6 +14,7 @@ jest.mock('@/platform/keyValueStore', () => ({
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/components/Icon', () => 'Icon');
 jest.mock('expo-router', () => {
@@ -20,6 +22,7 @@ jest.mock('expo-router', () => {
   return {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
     useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
+    useLocalSearchParams: () => ({}),
   };
 });
 
@@ -63,7 +66,9 @@ describe('SettingsVault', () => {
     expect(screen.queryByTestId('sv-delete-#3')).toBeNull();
 
     fireEvent.press(screen.getByTestId('sv-toggle-apex'));
-    expect(screen.getByTestId('sv-body-apex').children).toHaveLength(0);
+    // Only the sensitivity, which copies with a tap.
+    expect(screen.getByTestId('sv-body-apex').children).toHaveLength(1);
+    expect(within(screen.getByTestId('sv-body-apex')).getByTestId('sv-copy-sens-apex')).toHaveTextContent(/^SENSIBILITÀ.*1\.2$/);
 
     fireEvent.press(screen.getByTestId('sv-toggle-odd'));
     expect(screen.queryByTestId('sv-body-apex')).toBeNull();
@@ -108,5 +113,37 @@ describe('SettingsVault', () => {
     expect(screen.getByTestId('sv-dpi-input').props.value).toBe('800');
     expect(screen.getByTestId('sv-sensitivity-input').props.value).toBe('');
     expect(selected('chip-cs2')).toBe(true);
+  });
+
+  it('copies the crosshair code and the sensitivity with a tap, "COPIATO ✓" for 1800 ms', async () => {
+    storeSetups([{ id: 'cs', game: 'cs2', dpi: '800', sensitivity: '1.35', crosshair: 'CSGO-abcde-fghij' }]);
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('sv-toggle-cs'));
+    expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('TAP PER COPIARE');
+
+    fireEvent.press(screen.getByTestId('sv-copy-crosshair-cs'));
+    await act(async () => {});
+    expect(clipboard.copy).toHaveBeenLastCalledWith('CSGO-abcde-fghij');
+    expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('COPIATO ✓');
+    expect(screen.getByTestId('sv-copy-sens-cs-hint')).toHaveTextContent('TAP PER COPIARE');
+    await act(async () => jest.advanceTimersByTime(1799));
+    expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('COPIATO ✓');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('TAP PER COPIARE');
+
+    fireEvent.press(screen.getByTestId('sv-copy-sens-cs'));
+    await act(async () => {});
+    expect(clipboard.copy).toHaveBeenLastCalledWith('1.35');
+    expect(screen.getByTestId('sv-copy-sens-cs-hint')).toHaveTextContent('COPIATO ✓');
+  });
+
+  it('says nothing was copied when the clipboard refuses', async () => {
+    jest.mocked(clipboard.copy).mockResolvedValueOnce(false);
+    storeSetups([{ id: 'cs', game: 'cs2', sensitivity: '1.35', crosshair: 'CSGO-abcde' }]);
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('sv-toggle-cs'));
+    fireEvent.press(screen.getByTestId('sv-copy-crosshair-cs'));
+    await act(async () => {});
+    expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('TAP PER COPIARE');
   });
 });

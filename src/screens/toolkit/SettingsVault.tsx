@@ -1,11 +1,12 @@
 import Icon from '@/components/Icon';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { EditButton } from '@/components/EditButton';
 import { Input } from '@/components/Input';
 import { FormFlatList } from '@/components/KeyboardAware';
 import { ToolHeader } from '@/components/ToolHeader';
@@ -13,19 +14,22 @@ import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useInlineForm } from '@/components/useInlineForm';
+import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing } from '@/theme';
-import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { FIRST_GAME_ID, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { asText } from '@/toolkit/fields';
 import {
   buildSetup,
   emptySetupForm,
   type SetupForm,
+  setupFormOf,
   setupGameName,
   setupRows,
   setupSummary,
 } from '@/toolkit/setupVault';
-import { addSettings, deleteSettings, getSettings, type SetupRecord } from '@/toolkit/toolkitStore';
+import { addSettings, deleteSettings, getSettings, type SetupRecord, updateSettings } from '@/toolkit/toolkitStore';
 import { type KeyedRecord, keyedRecords } from '@/toolkit/vodReview';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
@@ -52,6 +56,11 @@ const FIELDS: readonly {
 
 type Entry = KeyedRecord<SetupRecord>;
 
+const COPIED_MS = 1800;
+
+/** What the converter hands over for a new setup: its target game, DPI and sensitivity. */
+type VaultParams = { game?: string; dpi?: string; sens?: string };
+
 export default function SettingsVault() {
   const insets = useSafeAreaInsets();
   const [setups, setSetups] = useState<Entry[]>([]);
@@ -60,6 +69,30 @@ export default function SettingsVault() {
   const [saving, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
   const [form, setForm] = useState<SetupForm>(() => emptySetupForm(FIRST_GAME_ID));
+  // The setup whose form is open for editing; none while a new one is typed.
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const list = useRef<FlatList<Entry>>(null);
+  // The new setup being typed when an edit began; it comes back when the edit ends.
+  const draft = useRef<SetupForm | null>(null);
+  const latest = useRef({ form, editing: false });
+  useEffect(() => {
+    latest.current = { form, editing: editingId !== null };
+  });
+  const params = useLocalSearchParams<VaultParams>();
+  const prefilled = useRef<string | null>(null);
+
+  useEffect(() => {
+    const { game, dpi, sens } = params;
+    if (typeof sens !== 'string' || sens === '') return;
+    const handed = `${game}|${dpi}|${sens}`;
+    if (prefilled.current === handed) return;
+    prefilled.current = handed;
+    const known = typeof game === 'string' && gameById(game) ? (game as ToolkitGameId) : FIRST_GAME_ID;
+    setEditingId(null);
+    setForm({ ...emptySetupForm(known), ...(typeof dpi === 'string' && dpi !== '' ? { dpi } : {}), sensitivity: sens });
+    setSaveError(null);
+    setFormOpen(true);
+  }, [params, setFormOpen]);
 
   const reload = useCallback(async () => {
     setSetups(keyedRecords(await getSettings()));
@@ -79,14 +112,16 @@ export default function SettingsVault() {
         dialogs.alert('Sensibilità mancante', 'Aggiungi almeno la sens. Senza non è un setup.');
         return;
       }
-      const saved = await addSettings(buildSetup(form));
+      const { updatedAt, ...fields } = buildSetup(form);
+      const saved = editingId !== null ? await updateSettings(editingId, fields) : await addSettings({ ...fields, updatedAt });
       if (!saved.stored) {
         haptics.notify('error');
         setSaveError(SAVE_FAILED_MESSAGE);
         return;
       }
       setSaveError(null);
-      setForm(emptySetupForm(FIRST_GAME_ID));
+      if (editingId !== null) endEdit();
+      else setForm(emptySetupForm(FIRST_GAME_ID));
       setFormOpen(false);
       setSetups(keyedRecords(saved.value.list));
     });
@@ -95,6 +130,32 @@ export default function SettingsVault() {
   const submitOnEnter = () => {
     if (!saving) void submit();
   };
+
+  const closeForm = () => {
+    setFormOpen(false);
+    if (editingId !== null) {
+      // Leaving an edit changes nothing.
+      setSaveError(null);
+      endEdit();
+    }
+  };
+
+  const endEdit = () => {
+    setEditingId(null);
+    setForm(draft.current ?? emptySetupForm(FIRST_GAME_ID));
+    draft.current = null;
+  };
+
+  const openEdit = useCallback((id: string, record: SetupRecord) => {
+    const now = latest.current;
+    if (!now.editing) draft.current = now.form;
+    setEditingId(id);
+    setForm(setupFormOf(record));
+    setSaveError(null);
+    setFormOpen(true);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [setFormOpen]);
+  const editing = editingId !== null;
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
 
@@ -110,7 +171,7 @@ export default function SettingsVault() {
   }, []);
 
   const renderItem: ListRenderItem<Entry> = ({ item }) => (
-    <SetupCard entry={item} expanded={item.key === expanded} onToggle={toggle} onDelete={remove} />
+    <SetupCard entry={item} expanded={item.key === expanded} onToggle={toggle} onEdit={openEdit} onDelete={remove} />
   );
 
   const header = (
@@ -123,13 +184,13 @@ export default function SettingsVault() {
       {formOpen ? (
         <View style={styles.card}>
           <View style={styles.formHeader}>
-            <Text style={styles.cardTitle}>NUOVO SETUP</Text>
+            <Text style={styles.cardTitle}>{editing ? 'MODIFICA SETUP' : 'NUOVO SETUP'}</Text>
             <Pressable
               testID="sv-form-close"
               accessibilityRole="button"
               accessibilityLabel="Chiudi"
               hitSlop={10}
-              onPress={() => setFormOpen(false)}
+              onPress={closeForm}
             >
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
@@ -155,7 +216,15 @@ export default function SettingsVault() {
             />
           ))}
           <FormError testID="sv-save-error" message={saveError} />
-          <Button testID="sv-save" label="Salva setup" loading={saving} onPress={() => void submit()} />
+          <Button
+            testID="sv-save"
+            label={editing ? 'Salva modifiche' : 'Salva setup'}
+            loading={saving}
+            onPress={() => void submit()}
+          />
+          {editing ? (
+            <Button testID="sv-edit-cancel" variant="ghost" label="Annulla" onPress={closeForm} style={styles.cancel} />
+          ) : null}
         </View>
       ) : (
         <Button testID="sv-add" label="+ Aggiungi setup" ref={openerRef} onPress={() => setFormOpen(true)} />
@@ -166,6 +235,7 @@ export default function SettingsVault() {
 
   return (
     <FormFlatList
+      ref={list}
       testID="settings-vault"
       style={styles.fill}
       contentContainerStyle={[
@@ -200,10 +270,11 @@ type CardProps = {
   entry: Entry;
   expanded: boolean;
   onToggle: (key: string) => void;
+  onEdit: (id: string, record: SetupRecord) => void;
   onDelete: (id: string) => void;
 };
 
-function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: CardProps) {
+function SetupCard({ entry: { key, id, record }, expanded, onToggle, onEdit, onDelete }: CardProps) {
   return (
     <View testID={`sv-card-${key}`} style={styles.setup}>
       <Pressable
@@ -219,14 +290,24 @@ function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }:
         <Text testID={`sv-summary-${key}`} style={styles.summary}>
           {setupSummary(record)}
         </Text>
-        {expanded ? (
-          <View testID={`sv-body-${key}`} style={styles.body}>
-            {setupRows(record).map((row) => (
-              <Row key={row.label} label={row.label} value={row.value} stacked={row.layout === 'stacked'} />
-            ))}
-          </View>
-        ) : null}
       </Pressable>
+      {expanded ? (
+        <View testID={`sv-body-${key}`} style={styles.body}>
+          {asText(record.sensitivity) ? (
+            <CopyRow testID={`sv-copy-sens-${key}`} label="Sensibilità" value={asText(record.sensitivity)} />
+          ) : null}
+          {setupRows(record).map((row) =>
+            row.label === 'Crosshair' ? (
+              <CopyRow key={row.label} testID={`sv-copy-crosshair-${key}`} label={row.label} value={row.value} />
+            ) : (
+              <Row key={row.label} label={row.label} value={row.value} stacked={row.layout === 'stacked'} />
+            ),
+          )}
+        </View>
+      ) : null}
+      {id ? (
+        <EditButton testID={`sv-edit-${id}`} label="il setup" onPress={() => onEdit(id, record)} style={styles.edit} />
+      ) : null}
       {id ? (
         <TrashButton
           testID={`sv-delete-${id}`}
@@ -236,6 +317,51 @@ function SetupCard({ entry: { key, id, record }, expanded, onToggle, onDelete }:
         />
       ) : null}
     </View>
+  );
+}
+
+/** A value that copies with a tap, with the converter's "Copiato" confirmation. */
+function CopyRow({ testID, label, value }: { testID: string; label: string; value: string }) {
+  const [copied, setCopied] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const copy = async () => {
+    // Each press ends its own confirmation; none is cancelled.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setCopied(false);
+    }, COPIED_MS);
+    timers.current.add(timer);
+    if (await clipboard.copy(value)) {
+      setCopied(true);
+      haptics.impact('light');
+    }
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`Copia ${label.toLowerCase()}: ${value}`}
+      onPress={() => void copy()}
+      style={({ pressed }) => [styles.rowStacked, styles.copyRow, pressed && styles.pressed]}
+    >
+      <View style={styles.copyHead}>
+        <Text style={styles.rowLabel}>{label.toUpperCase()}</Text>
+        <Text testID={`${testID}-hint`} style={[styles.copyHint, copied && styles.copyHintDone]}>
+          {copied ? 'COPIATO ✓' : 'TAP PER COPIARE'}
+        </Text>
+      </View>
+      <Text style={styles.rowValue}>{value}</Text>
+    </Pressable>
   );
 }
 
@@ -290,10 +416,21 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     marginBottom: spacing.sm,
   },
-  press: { padding: spacing.md, paddingRight: 52 },
+  press: { padding: spacing.md, paddingRight: 96 },
   game: { color: colors.onSurface, fontSize: 15, fontWeight: '800', letterSpacing: 1 },
   summary: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 2 },
-  body: { marginTop: spacing.md, paddingTop: spacing.xs, borderTopWidth: 1, borderTopColor: colors.divider },
+  body: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    paddingTop: spacing.xs,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  copyRow: { borderRadius: radii.sm },
+  copyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
+  copyHint: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+  copyHintDone: { color: colors.brand },
+  pressed: { opacity: 0.8 },
   rowInline: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -306,4 +443,6 @@ const styles = StyleSheet.create({
   rowValue: { color: colors.onSurface, fontSize: 14, marginTop: 2 },
   rowValueInline: { marginTop: 0, flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+  edit: { position: 'absolute', top: spacing.sm, right: 52 },
+  cancel: { marginTop: spacing.sm },
 });

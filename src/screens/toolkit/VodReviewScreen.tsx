@@ -1,11 +1,12 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { EditButton } from '@/components/EditButton';
 import { Input } from '@/components/Input';
 import { FormFlatList } from '@/components/KeyboardAware';
 import { ToolHeader } from '@/components/ToolHeader';
@@ -18,7 +19,7 @@ import { haptics } from '@/platform/haptics';
 import { colors, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
-import { addVod, deleteVod, getVods, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
+import { addVod, deleteVod, getVods, updateVod, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
 import {
   type BadgeTone,
   buildVod,
@@ -42,6 +43,19 @@ const BADGE: Record<BadgeTone, { backgroundColor: string; borderColor: string }>
 type Texts = { -readonly [K in keyof typeof EMPTY_VOD_TEXTS]: string };
 type Entry = KeyedRecord<VodRecord>;
 
+/** The five texts of a saved review, as its card shows them. */
+function textsOf(record: VodRecord): Texts {
+  return {
+    title: asText(record.title),
+    map: asText(record.map),
+    whatWentWell: asText(record.whatWentWell),
+    whatWentBad: asText(record.whatWentBad),
+    mainErrors: asText(record.mainErrors),
+    keyMoment: asText(record.keyMoment),
+    correctiveAction: asText(record.correctiveAction),
+  };
+}
+
 export default function VodReviewScreen() {
   const insets = useSafeAreaInsets();
   const [vods, setVods] = useState<Entry[]>([]);
@@ -52,6 +66,15 @@ export default function VodReviewScreen() {
   const [texts, setTexts] = useState<Texts>(EMPTY_VOD_TEXTS);
   const [game, setGame] = useState<ToolkitGameId>(FIRST_GAME_ID);
   const [result, setResult] = useState<VodResult>('W');
+  // The review whose form is open for editing; none while a new one is typed.
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const list = useRef<FlatList<Entry>>(null);
+  // The new review being typed when an edit began; it comes back when the edit ends.
+  const draft = useRef<{ texts: Texts; game: ToolkitGameId; result: VodResult } | null>(null);
+  const latest = useRef({ texts, game, result, editing: false });
+  useEffect(() => {
+    latest.current = { texts, game, result, editing: editingId !== null };
+  });
 
   const reload = useCallback(async () => {
     setVods(keyedRecords(await getVods()));
@@ -71,7 +94,8 @@ export default function VodReviewScreen() {
         dialogs.alert('Titolo mancante', 'Dai un nome al VOD.');
         return;
       }
-      const saved = await addVod(buildVod({ ...texts, game, result }));
+      const { createdAt, ...fields } = buildVod({ ...texts, game, result });
+      const saved = editingId !== null ? await updateVod(editingId, fields) : await addVod({ ...fields, createdAt });
       if (!saved.stored) {
         // The five texts stay in the open form.
         haptics.notify('error');
@@ -79,8 +103,12 @@ export default function VodReviewScreen() {
         return;
       }
       setSaveError(null);
-      setTexts(EMPTY_VOD_TEXTS);
-      setResult('W');
+      if (editingId !== null) {
+        endEdit();
+      } else {
+        setTexts(EMPTY_VOD_TEXTS);
+        setResult('W');
+      }
       setFormOpen(false);
       setVods(keyedRecords(saved.value.list));
     });
@@ -89,6 +117,37 @@ export default function VodReviewScreen() {
   const submitOnEnter = () => {
     if (!saving) void submit();
   };
+
+  const closeForm = () => {
+    setFormOpen(false);
+    if (editingId !== null) {
+      // Leaving an edit changes nothing.
+      setSaveError(null);
+      endEdit();
+    }
+  };
+
+  const endEdit = () => {
+    const typed = draft.current;
+    draft.current = null;
+    setEditingId(null);
+    setTexts(typed?.texts ?? EMPTY_VOD_TEXTS);
+    setGame(typed?.game ?? FIRST_GAME_ID);
+    setResult(typed?.result ?? 'W');
+  };
+
+  const openEdit = useCallback((id: string, record: VodRecord) => {
+    const now = latest.current;
+    if (!now.editing) draft.current = { texts: now.texts, game: now.game, result: now.result };
+    setEditingId(id);
+    setTexts(textsOf(record));
+    setGame(asText(record.game) as ToolkitGameId);
+    setResult(asText(record.result) as VodResult);
+    setSaveError(null);
+    setFormOpen(true);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [setFormOpen]);
+  const editing = editingId !== null;
 
   const toggle = useCallback((key: string) => setExpanded((current) => (current === key ? null : key)), []);
 
@@ -104,7 +163,7 @@ export default function VodReviewScreen() {
   }, []);
 
   const renderItem: ListRenderItem<Entry> = ({ item }) => (
-    <VodCard entry={item} expanded={item.key === expanded} onToggle={toggle} onDelete={remove} />
+    <VodCard entry={item} expanded={item.key === expanded} onToggle={toggle} onEdit={openEdit} onDelete={remove} />
   );
 
   const header = (
@@ -117,13 +176,13 @@ export default function VodReviewScreen() {
       {formOpen ? (
         <View style={styles.card}>
           <View style={styles.formHeader}>
-            <Text style={styles.cardTitle}>NUOVA REVIEW</Text>
+            <Text style={styles.cardTitle}>{editing ? 'MODIFICA REVIEW' : 'NUOVA REVIEW'}</Text>
             <Pressable
               testID="vod-form-close"
               accessibilityRole="button"
               accessibilityLabel="Chiudi"
               hitSlop={10}
-              onPress={() => setFormOpen(false)}
+              onPress={closeForm}
             >
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
@@ -200,7 +259,15 @@ export default function VodReviewScreen() {
             onSubmitEditing={submitOnEnter}
           />
           <FormError testID="vod-save-error" message={saveError} />
-          <Button testID="vod-save" label="Salva review" loading={saving} onPress={() => void submit()} />
+          <Button
+            testID="vod-save"
+            label={editing ? 'Salva modifiche' : 'Salva review'}
+            loading={saving}
+            onPress={() => void submit()}
+          />
+          {editing ? (
+            <Button testID="vod-edit-cancel" variant="ghost" label="Annulla" onPress={closeForm} style={styles.cancel} />
+          ) : null}
         </View>
       ) : (
         <Button testID="vod-add" label="+ Nuova review" ref={openerRef} onPress={() => setFormOpen(true)} />
@@ -211,6 +278,7 @@ export default function VodReviewScreen() {
 
   return (
     <FormFlatList
+      ref={list}
       testID="vod-review"
       style={styles.fill}
       contentContainerStyle={[
@@ -245,10 +313,11 @@ type CardProps = {
   entry: Entry;
   expanded: boolean;
   onToggle: (key: string) => void;
+  onEdit: (id: string, record: VodRecord) => void;
   onDelete: (id: string) => void;
 };
 
-function VodCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: CardProps) {
+function VodCard({ entry: { key, id, record }, expanded, onToggle, onEdit, onDelete }: CardProps) {
   const result = asText(record.result);
   return (
     <View testID={`vod-card-${key}`} style={styles.vod}>
@@ -283,6 +352,9 @@ function VodCard({ entry: { key, id, record }, expanded, onToggle, onDelete }: C
           </View>
         ) : null}
       </Pressable>
+      {id ? (
+        <EditButton testID={`vod-edit-${id}`} label="la review" onPress={() => onEdit(id, record)} style={styles.edit} />
+      ) : null}
       {id ? (
         <TrashButton
           testID={`vod-delete-${id}`}
@@ -337,7 +409,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     marginBottom: spacing.sm,
   },
-  press: { padding: spacing.md, paddingRight: 52 },
+  press: { padding: spacing.md, paddingRight: 96 },
   vodHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: {
     minWidth: 36,
@@ -358,4 +430,6 @@ const styles = StyleSheet.create({
   bodyHeadingAccent: { color: colors.brand },
   bodyText: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, marginTop: 2 },
   trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+  edit: { position: 'absolute', top: spacing.sm, right: 52 },
+  cancel: { marginTop: spacing.sm },
 });

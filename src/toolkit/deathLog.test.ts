@@ -1,0 +1,40 @@
+import { ALL_GAMES, deathDateText, deathGameFilters, filterDeaths } from './deathLog';
+import type { DeathRecord } from './toolkitStore';
+
+const death = (id: string, game: string): DeathRecord =>
+  ({ id, game, map: '', mode: '', cause: id, errorCategory: 'aim', position: '', notes: '', date: '' }) as DeathRecord;
+
+describe('game filter', () => {
+  const deaths = [death('a', 'valorant'), death('b', 'cs2'), death('c', 'valorant'), death('d', 'quake'), death('e', '')];
+
+  it('offers "Tutti" and each game with deaths once, catalogue order first', () => {
+    expect(deathGameFilters(deaths)).toEqual([
+      { id: ALL_GAMES, label: 'Tutti' },
+      { id: 'cs2', label: 'CS2' },
+      { id: 'valorant', label: 'VAL' },
+      { id: 'quake', label: 'quake' },
+    ]);
+    expect(deathGameFilters([])).toEqual([{ id: ALL_GAMES, label: 'Tutti' }]);
+  });
+
+  it.each([
+    [ALL_GAMES, ['a', 'b', 'c', 'd', 'e']],
+    ['valorant', ['a', 'c']],
+    ['cs2', ['b']],
+    ['apex', []],
+  ])('narrows to %s', (game, ids) => {
+    expect(filterDeaths(deaths, game).map((item) => item.id)).toEqual(ids);
+  });
+});
+
+describe('death date', () => {
+  it('names the weekday, day, month and time in Italian, in the local zone', () => {
+    const local = new Date(2026, 11, 22, 21, 14);
+    expect(deathDateText(local.toISOString())).toBe('mar 22 dicembre, 21:14');
+    expect(deathDateText(new Date(2026, 0, 5, 9, 3).toISOString())).toBe('lun 5 gennaio, 09:03');
+  });
+
+  it.each([undefined, '', 'ieri', {}])('gives "" for %p', (value) => {
+    expect(deathDateText(value)).toBe('');
+  });
+});
