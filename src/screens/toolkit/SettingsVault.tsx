@@ -350,7 +350,8 @@ function CopyRow({ testID, label, value }: { testID: string; label: string; valu
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Copia ${label.toLowerCase()}: ${value}`}
+      // Named by what it shows (label in name); the hint says what a tap does.
+      accessibilityHint="Copia negli appunti"
       onPress={() => void copy()}
       style={({ pressed }) => [styles.rowStacked, styles.copyRow, pressed && styles.pressed]}
     >
