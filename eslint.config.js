@@ -1,6 +1,39 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { readdirSync } = require('fs');
+const { join } = require('path');
+
+// Screens: each area folder stands on its own (shared pieces live in components/, hooks/ and the
+// stores), text goes through the app's Text, and sizes come from the type scale.
+const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenRules = (area) => ({
+  files: [`src/screens/${area}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [{ name: 'react-native', importNames: ['Text'], message: "Use Text from '@/components/Text'." }],
+        patterns: [
+          {
+            group: ['@/screens/*', `!@/screens/${area}`, `!@/screens/${area}/**`, '../*'],
+            message: 'A screen area imports no other area: move what both need to components/, hooks/ or a store.',
+          },
+        ],
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "Property[key.name='fontSize'] > Literal",
+        message: 'Take font sizes from the theme (fontSize) or a Text preset.',
+      },
+    ],
+  },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,4 +47,5 @@ module.exports = defineConfig([
       globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },
   },
+  ...SCREEN_AREAS.map(screenRules),
 ]);

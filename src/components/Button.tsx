@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type View, type ViewStyle 
 
 import { haptics } from '@/platform/haptics';
 import { keyboard } from '@/platform/keyboard';
-import { colors, radii, typography } from '@/theme';
+import { colors, fontSize, radii, typography } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'danger' | 'ghost';
 
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  label: { fontFamily: typography.displayBold, fontSize: 16, letterSpacing: 1, fontWeight: '700' },
+  label: { fontFamily: typography.displayBold, fontSize: fontSize.xl, letterSpacing: 1, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
 
 import { useRovingFocus } from './useRovingFocus';
 
@@ -61,7 +61,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
   label: {
-    fontSize: 12,
+    fontSize: fontSize.sm,
     letterSpacing: 1.5,
     color: colors.onSurfaceSecondary,
     marginBottom: spacing.xs + 2,
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.brandTertiary, borderColor: colors.brand },
   chipOff: { backgroundColor: colors.surfaceSecondary, borderColor: colors.border },
-  chipLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+  chipLabel: { fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 0.5 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 export const SAVE_FAILED_MESSAGE = 'Salvataggio non riuscito. Riprova.';
 export const DELETE_FAILED_MESSAGE = 'Eliminazione non riuscita. Riprova.';
@@ -19,5 +19,5 @@ export function FormError({ message, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.error, fontSize: 13, lineHeight: 18, fontWeight: '600', marginTop: spacing.sm },
+  text: { color: colors.error, fontSize: fontSize.md, lineHeight: 18, fontWeight: '600', marginTop: spacing.sm },
 });

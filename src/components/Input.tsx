@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
 
 type Props = {
   label?: string;
@@ -76,7 +76,7 @@ export function Input({
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
   label: {
-    fontSize: 12,
+    fontSize: fontSize.sm,
     letterSpacing: 1.5,
     color: colors.onSurfaceSecondary,
     marginBottom: spacing.xs + 2,
@@ -89,10 +89,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radii.md,
     paddingHorizontal: spacing.lg,
-    fontSize: 16,
+    fontSize: fontSize.xl,
     color: colors.onSurface,
   },
   multiline: { paddingVertical: spacing.md, minHeight: 88, textAlignVertical: 'top' },
   fieldError: { borderColor: colors.error },
-  error: { color: colors.error, fontSize: 12, marginTop: spacing.xs },
+  error: { color: colors.error, fontSize: fontSize.sm, marginTop: spacing.xs },
 });

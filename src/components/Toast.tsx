@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
 
 type Props = { message: string | null; testID: string };
 
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
   },
-  text: { color: colors.onSurface, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  text: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600', textAlign: 'center' },
 });

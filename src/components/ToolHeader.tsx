@@ -1,7 +1,7 @@
 import Icon from '@/components/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
 import { useGoBack } from '@/hooks/useGoBack';
 
 type Props = { kicker: string; title: string; subtitle?: string };
@@ -33,8 +33,8 @@ export function ToolHeader({ kicker, title, subtitle }: Props) {
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.lg },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: spacing.md },
-  backLabel: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5, marginBottom: 4 },
-  title: { color: colors.onSurface, fontSize: 26, fontWeight: '900', fontFamily: typography.displayBold },
-  subtitle: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 4, lineHeight: 18 },
+  backLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5, marginBottom: 4 },
+  title: { color: colors.onSurface, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
+  subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: 4, lineHeight: 18 },
 });

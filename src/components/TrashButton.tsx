@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
-import { colors, radii } from '@/theme';
+import { colors, fontSize, radii } from '@/theme';
 
 export const TRASH_ARM_MS = 3000;
 /** A confirming tap this soon after the arming one is the second half of a double tap or click, not a decision. */
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   armed: { backgroundColor: colors.brand, paddingHorizontal: 8 },
-  confirm: { color: colors.onBrand, fontSize: 10, fontWeight: '900', letterSpacing: 0.5 },
+  confirm: { color: colors.onBrand, fontSize: fontSize.micro, fontWeight: '900', letterSpacing: 0.5 },
 });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { alertQueue } from './alertQueue';
 import { keyboard } from './keyboard';
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.md,
   },
-  title: { color: colors.onSurface, fontSize: 18, fontWeight: '700', fontFamily: typography.displayBold },
-  message: { color: colors.onSurfaceTertiary, fontSize: 15, lineHeight: 21 },
+  title: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '700', fontFamily: typography.displayBold },
+  message: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 21 },
   ok: { alignSelf: 'flex-end', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   // brand red on the raised card stays under 4.5:1, so the action is drawn in the main text colour
   okLabel: { color: colors.onSurface, fontWeight: '800', letterSpacing: 1 },

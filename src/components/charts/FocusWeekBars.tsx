@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
 import type { FocusWeek } from '@/toolkit/focusWeek';
 
 const BAR_HEIGHT = 64;
@@ -52,12 +52,12 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   column: { flex: 1, alignItems: 'center', gap: spacing.xs },
-  minutes: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', minHeight: 13 },
+  minutes: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', minHeight: 13 },
   track: { height: BAR_HEIGHT, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },
   bar: { width: '70%', borderRadius: radii.sm },
   filled: { backgroundColor: colors.brandTertiary, borderWidth: 1, borderColor: colors.brandSecondary },
   empty: { backgroundColor: colors.surfaceTertiary },
   todayBar: { backgroundColor: colors.brand, borderColor: colors.brand },
-  initial: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '800' },
+  initial: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800' },
   todayText: { color: colors.onSurface },
 });

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { KdTrend } from '@/data/kdTrend';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 const HEIGHT = 96;
 const INSET = 6;
@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.sm },
-  title: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  title: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dash: { width: 14, borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.onSurfaceSecondary },
-  average: { color: colors.onSurface, fontSize: 13, fontWeight: '800', fontFamily: typography.displayBold },
+  average: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800', fontFamily: typography.displayBold },
   plot: { height: HEIGHT },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { authenticateBiometric, isBiometricAvailable, verifyPin, wipeAll } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
@@ -11,9 +11,10 @@ import { Input } from '@/components/Input';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { clearLocalData } from '@/data/coachingRecords';
 import { haptics } from '@/platform/haptics';
-import { colors, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
 
-import { AuthScaffold, authStyles } from './AuthScaffold';
+import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
+import { Text } from '@/components/Text';
 
 export default function LoginScreen() {
   return (
@@ -194,15 +195,15 @@ function LoginScreenContent() {
 
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.lg },
-  biometricMessage: { color: colors.warning, textAlign: 'center', marginTop: spacing.md, fontSize: 13 },
+  biometricMessage: { color: colors.warning, textAlign: 'center', marginTop: spacing.md, fontSize: fontSize.md },
   forgot: { alignSelf: 'center' },
-  forgotText: { color: colors.brand, textDecorationLine: 'underline', textAlign: 'center', fontSize: 13 },
+  forgotText: { color: colors.brand, textDecorationLine: 'underline', textAlign: 'center', fontSize: fontSize.md },
   footer: {
     color: colors.onSurfaceSecondary,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     textAlign: 'center',
     marginTop: spacing.xl,
   },
-  dialogTitle: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
-  dialogText: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginBottom: spacing.sm },
+  dialogTitle: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  dialogText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginBottom: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import {
   createAccount,
@@ -14,10 +14,11 @@ import { EntryGuard } from '@/auth/guards';
 import { isValidPinFormat } from '@/auth/pinHash';
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
-import { colors, spacing } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
-import { AuthScaffold, authStyles } from './AuthScaffold';
-import { BiometricSwitch } from './BiometricSwitch';
+import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
+import { BiometricSwitch } from '@/components/BiometricSwitch';
+import { Text } from '@/components/Text';
 
 type Step = 'intro' | 'name' | 'pin' | 'biometric';
 
@@ -250,6 +251,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   switchText: { flex: 1 },
-  switchTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  switchLine: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: 2 },
+  switchTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  switchLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
 });

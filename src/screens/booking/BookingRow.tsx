@@ -1,10 +1,11 @@
 import Icon from '@/components/Icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Booking } from '@/data/coachingRecords';
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
 
 import { longDate } from './calendarModel';
+import { Text } from '@/components/Text';
 
 type Props = { booking: Booking; onExport: () => void; onDelete: () => void };
 
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   text: { flex: 1, paddingRight: spacing.sm },
-  when: { color: colors.onSurface, fontSize: 16, fontWeight: '800' },
-  what: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 2 },
-  notes: { color: colors.onSurfaceTertiary, fontSize: 13, fontStyle: 'italic', marginTop: spacing.xs },
+  when: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
+  what: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: 2 },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, fontStyle: 'italic', marginTop: spacing.xs },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
 });

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button, DraggableSheet, Input } from '@/components';
 import { FormError } from '@/components/FormError';
 import { SheetScrollView } from '@/components/KeyboardAware';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
-import { colors, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
 
 import { TIME_SLOTS } from './calendarModel';
 import { type Choice, ChoiceChips } from './ChoiceChips';
+import { Text } from '@/components/Text';
 
 export type SheetChoices = { time: string; game: string; coach: string; pillar: PillarKey; notes: string };
 
@@ -103,10 +104,10 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.sm },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 24,
+    fontSize: fontSize.h4,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,

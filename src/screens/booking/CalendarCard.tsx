@@ -1,9 +1,10 @@
 import Icon from '@/components/Icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { buildMonthGrid, dayLabel, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
+import { Text } from '@/components/Text';
 
 type Props = {
   shown: YearMonth;
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   },
   monthLabel: {
     color: colors.onSurface,
-    fontSize: 18,
+    fontSize: fontSize.xxl,
     fontWeight: '800',
     fontFamily: typography.displayBold,
     letterSpacing: 0.5,
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weekday: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  weekday: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1 },
   // The ring (today) sits outside the fill (booked), so a day can show both.
   day: {
     height: '100%',
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   dayBooked: { backgroundColor: colors.brand },
   dayToday: { borderColor: colors.brand },
   dayPast: { opacity: 0.4 },
-  dayText: { color: colors.onSurface, fontSize: 14 },
+  dayText: { color: colors.onSurface, fontSize: fontSize.base },
   dayTextPast: { color: colors.onSurfaceSecondary },
   dayTextStrong: { color: colors.onBrand, fontWeight: '800' },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRovingFocus } from '@/components/useRovingFocus';
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 
 export type Choice = { id: string; label: string };
 
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   group: { marginBottom: spacing.lg },
   title: {
     color: colors.onSurfaceSecondary,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     fontWeight: '700',
     letterSpacing: 1.5,
     marginBottom: spacing.sm,
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   chipOn: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
-  label: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '600' },
+  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
   labelOn: { color: colors.onBrand, fontWeight: '800' },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
@@ -13,12 +13,13 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
 
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
 import { CalendarCard } from './CalendarCard';
 import { currentMonth, msUntilTomorrow, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
+import { Text } from '@/components/Text';
 
 const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
 
@@ -179,22 +180,22 @@ export default function Prenotazioni() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 34,
+    fontSize: fontSize.display2,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
-  lead: { color: colors.onSurfaceSecondary, fontSize: 14, lineHeight: 20, marginTop: spacing.xs },
+  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.xs },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     fontWeight: '800',
     letterSpacing: 2,
     marginTop: spacing.xl,
     marginBottom: spacing.md,
   },
-  empty: { color: colors.onSurfaceSecondary, fontSize: 14, lineHeight: 20 },
+  empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20 },
 });

@@ -4,7 +4,7 @@ import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
@@ -13,10 +13,11 @@ import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } fro
 import { guideCover } from '@/data/guideCovers';
 import { PILLARS } from '@/data/pillars';
 import { aggregate, getNextDrill, getPlayerHandle, getStatsSessions, type StatsSummary } from '@/data/playerStats';
-import { summaryCells } from '@/screens/stats/summaryCells';
-import { colors, radii, spacing, typography } from '@/theme';
+import { summaryCells } from '@/data/summaryCells';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { comingLessons, dateBox, sortBookings } from './comingLessons';
+import { Text } from '@/components/Text';
 
 const DASHBOARD_GUIDES = GUIDES.slice(0, 4);
 const MIN_BAR_PERCENT = 2;
@@ -290,15 +291,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   pressed: { opacity: 0.85 },
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   hello: {
     color: colors.onSurface,
-    fontSize: 32,
+    fontSize: fontSize.display3,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
-  name: { color: colors.brand, fontSize: 32, fontWeight: '900', fontFamily: typography.displayBold },
+  name: { color: colors.brand, fontSize: fontSize.display3, fontWeight: '900', fontFamily: typography.displayBold },
   playerCard: {
     marginTop: spacing.xl,
     backgroundColor: colors.surfaceSecondary,
@@ -308,16 +309,16 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  live: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  live: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
   handle: {
     color: colors.onSurface,
-    fontSize: 28,
+    fontSize: fontSize.h2,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     letterSpacing: 1,
     marginVertical: spacing.sm,
   },
-  handleNarrow: { fontSize: 22 },
+  handleNarrow: { fontSize: fontSize.h5 },
   cells: { flexDirection: 'row', gap: spacing.sm },
   cell: {
     flex: 1,
@@ -326,15 +327,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  cellValue: { color: colors.onSurface, fontSize: 20, fontWeight: '900', fontFamily: typography.displayBold },
-  cellLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
+  cellValue: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '900', fontFamily: typography.displayBold },
+  cellLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
   drillRow: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
     marginTop: spacing.md,
     paddingTop: spacing.md,
   },
-  drill: { color: colors.onSurface, fontSize: 13, fontWeight: '600' },
+  drill: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600' },
   drillLabel: { color: colors.brand, fontWeight: '800', letterSpacing: 1 },
   cta: {
     marginTop: spacing.md,
@@ -356,11 +357,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letterBoxText: { color: colors.onBrand, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
+  letterBoxText: { color: colors.onBrand, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
   ribbonBox: { backgroundColor: colors.brandTertiary },
   ctaText: { flex: 1 },
-  ctaTitle: { color: colors.onSurface, fontSize: 16, fontWeight: '800' },
-  ctaLine: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: 2 },
+  ctaTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
+  ctaLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -369,15 +370,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   sectionText: { flex: 1 },
-  sectionTitle: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 2.5 },
+  sectionTitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 2.5 },
   sectionLine: {
     color: colors.onSurface,
-    fontSize: 20,
+    fontSize: fontSize.h6,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: 2,
   },
-  sectionLink: { color: colors.onSurface, fontSize: 13, fontWeight: '700' },
+  sectionLink: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   pillar: {
     width: '48.5%',
@@ -390,14 +391,14 @@ const styles = StyleSheet.create({
   pillarTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   pillarLetter: {
     color: colors.brand,
-    fontSize: 30,
+    fontSize: fontSize.h1,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     lineHeight: 32,
   },
-  pillarValue: { color: colors.onSurface, fontSize: 14, fontWeight: '800' },
-  pillarLabel: { color: colors.onSurface, fontSize: 14, fontWeight: '800', marginTop: spacing.xs },
-  pillarDesc: { color: colors.onSurfaceSecondary, fontSize: 11, marginTop: 2 },
+  pillarValue: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800' },
+  pillarLabel: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', marginTop: spacing.xs },
+  pillarDesc: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, marginTop: 2 },
   track: {
     height: 4,
     borderRadius: 2,
@@ -414,8 +415,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  emptyLine: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: spacing.xs, textAlign: 'center' },
+  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  emptyLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: spacing.xs, textAlign: 'center' },
   lessons: { gap: spacing.sm },
   lesson: {
     flexDirection: 'row',
@@ -437,11 +438,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dateDay: { color: colors.onSurface, fontSize: 20, fontWeight: '900', fontFamily: typography.displayBold, lineHeight: 22 },
-  dateMonth: { color: colors.onBrandTertiary, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  dateDay: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '900', fontFamily: typography.displayBold, lineHeight: 22 },
+  dateMonth: { color: colors.onBrandTertiary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
   lessonText: { flex: 1 },
-  lessonTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '800' },
-  lessonLine: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: 2 },
+  lessonTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800' },
+  lessonLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
   guides: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
   guide: {
     width: '48.5%',
@@ -454,7 +455,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     overflow: 'hidden',
   },
-  guideTag: { color: colors.brand, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
-  guideTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '800', lineHeight: 18, marginTop: spacing.xs },
-  guideMeta: { color: colors.onSurfaceSecondary, fontSize: 11, marginTop: spacing.xs },
+  guideTag: { color: colors.brand, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
+  guideTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', lineHeight: 18, marginTop: spacing.xs },
+  guideMeta: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, marginTop: spacing.xs },
 });

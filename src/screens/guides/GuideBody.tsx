@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GuideBlock } from '@/data/coaching';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { Text } from '@/components/Text';
 
 function Block({ block }: { block: GuideBlock }) {
   switch (block.type) {
@@ -38,17 +39,17 @@ export function GuideBody({ blocks }: { blocks: readonly GuideBlock[] }) {
 const styles = StyleSheet.create({
   h2: {
     color: colors.onSurface,
-    fontSize: 21,
+    fontSize: fontSize.h6Plus,
     lineHeight: 26,
     fontWeight: '800',
     fontFamily: typography.displayBold,
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },
-  p: { color: colors.onSurfaceTertiary, fontSize: 15, lineHeight: 23, marginBottom: spacing.md },
+  p: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 23, marginBottom: spacing.md },
   li: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm, paddingRight: spacing.sm },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.brand, marginTop: 8, marginRight: spacing.md },
-  liText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: 15, lineHeight: 23 },
+  liText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 23 },
   quote: {
     marginVertical: spacing.md,
     borderLeftWidth: 3,
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
   },
-  quoteText: { color: colors.onSurface, fontSize: 16, lineHeight: 24, fontStyle: 'italic' },
+  quoteText: { color: colors.onSurface, fontSize: fontSize.xl, lineHeight: 24, fontStyle: 'italic' },
 });

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Guide } from '@/data/coaching';
 import { guideCover } from '@/data/guideCovers';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { Text } from '@/components/Text';
 
 type Props = { guide: Guide; onPress: () => void };
 
@@ -61,14 +62,14 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexDirection: 'column-reverse' },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   tag: { backgroundColor: colors.brand, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },
-  tagText: { color: colors.onBrand, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
-  readTime: { color: colors.onSurfaceTertiary, fontSize: 12, fontWeight: '600' },
+  tagText: { color: colors.onBrand, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
+  readTime: { color: colors.onSurfaceTertiary, fontSize: fontSize.sm, fontWeight: '600' },
   title: {
     color: colors.onSurface,
-    fontSize: 20,
+    fontSize: fontSize.h6,
     lineHeight: 24,
     fontWeight: '800',
     fontFamily: typography.displayBold,
   },
-  sub: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: spacing.xs },
+  sub: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: spacing.xs },
 });

@@ -2,7 +2,7 @@ import Icon from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
@@ -10,10 +10,11 @@ import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
 import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
 import { guideCover } from '@/data/guideCovers';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { useGoBack } from '@/hooks/useGoBack';
 
 import { GuideBody } from './GuideBody';
+import { Text } from '@/components/Text';
 
 function GuideReader({ guide }: { guide: Guide }) {
   const insets = useSafeAreaInsets();
@@ -183,18 +184,18 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   heroText: { paddingTop: spacing.xxl, paddingBottom: spacing.md },
-  tag: { color: colors.brand, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  tag: { color: colors.brand, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 30,
+    fontSize: fontSize.h1,
     lineHeight: 34,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
-  meta: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: spacing.sm },
+  meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: spacing.sm },
   body: { paddingHorizontal: spacing.lg },
-  summary: { color: colors.onSurface, fontSize: 17, lineHeight: 25, fontStyle: 'italic', marginTop: spacing.sm },
+  summary: { color: colors.onSurface, fontSize: fontSize.lead, lineHeight: 25, fontStyle: 'italic', marginTop: spacing.sm },
   rule: { height: 1, backgroundColor: colors.border, marginTop: spacing.lg },
   complete: {
     marginTop: spacing.xl,
@@ -212,12 +213,12 @@ const styles = StyleSheet.create({
   completeText: {
     color: colors.onBrand,
     fontFamily: typography.displayBold,
-    fontSize: 15,
+    fontSize: fontSize.lg,
     fontWeight: '700',
     letterSpacing: 1,
     flexShrink: 1,
     textAlign: 'center',
   },
   missing: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  missingText: { color: colors.onSurfaceSecondary, fontSize: 16 },
+  missingText: { color: colors.onSurfaceSecondary, fontSize: fontSize.xl },
 });

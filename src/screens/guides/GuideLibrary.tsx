@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { GuideCard } from './GuideCard';
+import { Text } from '@/components/Text';
 
 const ALL = 'Tutti';
 const FILTERS: readonly string[] = [ALL, ...GAMES];
@@ -79,15 +80,15 @@ export default function GuideLibrary() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 34,
+    fontSize: fontSize.display2,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
-  lead: { color: colors.onSurfaceSecondary, fontSize: 14, marginTop: spacing.xs },
+  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs },
   chipScroller: { marginTop: spacing.lg, marginHorizontal: -spacing.lg, flexGrow: 0 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg },
   chip: {
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   chipOn: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
-  chipText: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '600' },
+  chipText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
   chipTextOn: { color: colors.onBrand },
   list: { marginTop: spacing.lg, gap: spacing.md },
-  empty: { color: colors.onSurfaceSecondary, fontSize: 14, textAlign: 'center', marginTop: spacing.xl },
+  empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, textAlign: 'center', marginTop: spacing.xl },
 });

@@ -1,6 +1,6 @@
 import Icon from '@/components/Icon';
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
@@ -11,8 +11,9 @@ import { LESSON_FLOW } from '@/data/methodContent';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { useGoBack } from '@/hooks/useGoBack';
+import { Text } from '@/components/Text';
 
 export default function LezioniScreen() {
   return (
@@ -152,17 +153,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  badgeText: { color: colors.onBrandTertiary, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  badgeText: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 34,
+    fontSize: fontSize.display2,
     lineHeight: 38,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginBottom: spacing.md,
   },
   titleAccent: { color: colors.brand },
-  lead: { color: colors.onSurfaceSecondary, fontSize: 14, lineHeight: 20, marginBottom: 2 },
+  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20, marginBottom: 2 },
   card: {
     marginTop: spacing.lg,
     backgroundColor: colors.surfaceSecondary,
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     backgroundColor: colors.brandTertiary,
     color: colors.onBrandTertiary,
-    fontSize: 10,
+    fontSize: fontSize.micro,
     fontWeight: '900',
     letterSpacing: 1.5,
     paddingHorizontal: spacing.sm,
@@ -186,13 +187,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  name: { color: colors.onSurface, fontSize: 20, fontWeight: '800', fontFamily: typography.displayBold, flex: 1 },
-  price: { color: colors.brand, fontSize: 28, fontWeight: '900', fontFamily: typography.displayBold },
-  duration: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
-  description: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20 },
+  name: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', fontFamily: typography.displayBold, flex: 1 },
+  price: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
+  duration: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  description: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20 },
   features: { gap: 6, marginVertical: spacing.xs },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  feature: { color: colors.onSurface, fontSize: 14, flex: 1 },
+  feature: { color: colors.onSurface, fontSize: fontSize.base, flex: 1 },
   pay: {
     minHeight: 52,
     borderRadius: radii.md,
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  payText: { color: colors.onBrand, fontSize: 15, fontWeight: '800', letterSpacing: 1, fontFamily: typography.displayBold },
+  payText: { color: colors.onBrand, fontSize: fontSize.lg, fontWeight: '800', letterSpacing: 1, fontFamily: typography.displayBold },
   info: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -214,15 +215,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
-  infoText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19, flex: 1 },
+  infoText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, flex: 1 },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     fontWeight: '800',
     letterSpacing: 2.5,
     marginTop: spacing.xxl,
   },
-  sectionLine: { color: colors.onSurface, fontSize: 18, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
+  sectionLine: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
   flowCard: {
     flexDirection: 'row',
     gap: spacing.lg,
@@ -234,8 +235,8 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: spacing.sm,
   },
-  flowNumber: { color: colors.brand, fontSize: 30, fontWeight: '900', fontFamily: typography.displayBold },
+  flowNumber: { color: colors.brand, fontSize: fontSize.h1, fontWeight: '900', fontFamily: typography.displayBold },
   flowText: { flex: 1, gap: 4 },
-  flowTitle: { color: colors.onSurface, fontSize: 16, fontWeight: '800' },
-  flowDescription: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  flowTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
+  flowDescription: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
 });

@@ -1,16 +1,17 @@
 import Icon from '@/components/Icon';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { useGoBack } from '@/hooks/useGoBack';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
+import { Text } from '@/components/Text';
 
 export default function MetodoScreen() {
   return (
@@ -178,18 +179,18 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: spacing.lg },
-  backLabel: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  backLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 40,
+    fontSize: fontSize.display1,
     lineHeight: 44,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   brandText: { color: colors.brand },
-  lead: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginTop: spacing.md },
+  lead: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginTop: spacing.md },
   heroRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   heroBox: {
     flex: 1,
@@ -200,10 +201,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  heroValue: { color: colors.brand, fontSize: 28, fontWeight: '900', fontFamily: typography.displayBold },
-  heroLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
-  section: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 2.5, marginTop: spacing.xxl },
-  sectionLine: { color: colors.onSurface, fontSize: 18, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
+  heroValue: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
+  heroLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
+  section: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 2.5, marginTop: spacing.xxl },
+  sectionLine: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
   selector: { flexDirection: 'row', gap: 6 },
   pillarButton: {
     flex: 1,
@@ -214,8 +215,8 @@ const styles = StyleSheet.create({
   },
   pillarOn: { backgroundColor: colors.brand, borderColor: colors.brand },
   pillarOff: { backgroundColor: colors.surfaceSecondary, borderColor: colors.border },
-  pillarLetter: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
-  pillarNumber: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', marginTop: 2 },
+  pillarLetter: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  pillarNumber: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', marginTop: 2 },
   onBrand: { color: colors.onBrand },
   detail: {
     marginTop: spacing.md,
@@ -225,15 +226,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
     padding: spacing.lg,
   },
-  detailKicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  detailKicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
   detailTitle: {
     color: colors.onSurface,
-    fontSize: 24,
+    fontSize: fontSize.h4,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
-  detailDescription: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, marginVertical: spacing.sm },
+  detailDescription: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, marginVertical: spacing.sm },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -242,9 +243,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  detailLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
-  detailValue: { color: colors.onSurface, fontSize: 13, fontWeight: '600', textAlign: 'right', flex: 1 },
-  detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: 13, marginTop: spacing.md },
+  detailLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  detailValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600', textAlign: 'right', flex: 1 },
+  detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: fontSize.md, marginTop: spacing.md },
   card: {
     flexDirection: 'row',
     gap: spacing.lg,
@@ -257,15 +258,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   cardBody: { flex: 1, gap: 4 },
-  bigNumber: { color: colors.brand, fontSize: 30, fontWeight: '900', fontFamily: typography.displayBold },
+  bigNumber: { color: colors.brand, fontSize: fontSize.h1, fontWeight: '900', fontFamily: typography.displayBold },
   stepHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stepLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
-  cardTitle: { color: colors.onSurface, fontSize: 16, fontWeight: '800' },
-  cardText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  stepLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
+  cardText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   gameCard: { alignItems: 'center' },
-  gameNumber: { color: colors.onSurfaceSecondary, fontSize: 16, fontWeight: '800', fontFamily: typography.displayBold },
+  gameNumber: { color: colors.onSurfaceSecondary, fontSize: fontSize.xl, fontWeight: '800', fontFamily: typography.displayBold },
   badge: {
-    fontSize: 10,
+    fontSize: fontSize.micro,
     fontWeight: '900',
     letterSpacing: 1,
     paddingHorizontal: spacing.sm + 2,
@@ -288,13 +289,13 @@ const styles = StyleSheet.create({
   },
   manifestoText: {
     color: colors.onSurface,
-    fontSize: 22,
+    fontSize: fontSize.h5,
     lineHeight: 30,
     fontStyle: 'italic',
     fontWeight: '700',
     fontFamily: typography.display,
   },
-  manifestoAuthor: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  manifestoAuthor: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
   founder: { marginTop: spacing.lg, alignItems: 'center' },
   founderIcon: {
     width: 44,

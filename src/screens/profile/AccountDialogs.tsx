@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { changeDisplayName, changePin } from '@/auth/accountService';
 import { isValidPinFormat } from '@/auth/pinHash';
@@ -9,7 +9,8 @@ import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { Input } from '@/components/Input';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
-import { colors, typography } from '@/theme';
+import { colors, fontSize, typography } from '@/theme';
+import { Text } from '@/components/Text';
 
 export const PIN_FORMAT_MESSAGE = 'Il PIN deve avere da 4 a 6 cifre.';
 export const PIN_MISMATCH_MESSAGE = 'I PIN non coincidono.';
@@ -124,6 +125,6 @@ export function EditNameDialog({ name, onClose, onDone }: DialogProps & { name: 
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
-  text: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21 },
+  title: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21 },
 });

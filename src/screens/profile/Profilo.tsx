@@ -1,7 +1,7 @@
 import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -18,13 +18,14 @@ import { clearLocalData, getBookings, getSavedGuides } from '@/data/coachingReco
 import { LEGAL_LINKS } from '@/data/methodContent';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { BiometricSwitch } from '@/screens/auth/BiometricSwitch';
-import { colors, radii, spacing, typography } from '@/theme';
+import { BiometricSwitch } from '@/components/BiometricSwitch';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useToast } from '@/hooks/useToast';
 
 import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
+import { Text } from '@/components/Text';
 
 
 export default function Profilo() {
@@ -348,15 +349,15 @@ function Row({ testID, icon, letter, title, line, trailing = 'chevron-forward', 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 140 },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 32,
+    fontSize: fontSize.display3,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
-  subtitle: { color: colors.onSurfaceSecondary, fontSize: 14, marginTop: spacing.xs },
+  subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs },
   statsRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   statBox: {
     flex: 1,
@@ -367,12 +368,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  statValue: { color: colors.brand, fontSize: 26, fontWeight: '900', fontFamily: typography.displayBold },
-  statLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
+  statValue: { color: colors.brand, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
+  statLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
   section: { marginTop: spacing.xl },
   sectionTitle: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginBottom: spacing.sm,
@@ -398,10 +399,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLetter: { color: colors.brand, fontSize: 18, fontWeight: '900', fontFamily: typography.displayBold },
+  rowLetter: { color: colors.brand, fontSize: fontSize.xxl, fontWeight: '900', fontFamily: typography.displayBold },
   rowText: { flex: 1 },
-  rowTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  rowLine: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: 2 },
+  rowTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  rowLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
   danger: { color: colors.error },
   privacy: {
     flexDirection: 'row',
@@ -412,12 +413,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
-  privacyText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  privacyText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   wipeRow: { marginTop: spacing.xl, backgroundColor: 'transparent', borderColor: colors.error },
   wipeIcon: { width: 36, textAlign: 'center' },
   footer: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     letterSpacing: 1.5,
     textAlign: 'center',
     marginTop: spacing.xl,
@@ -435,14 +436,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
   },
-  toastText: { color: colors.onSurface, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  toastText: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600', textAlign: 'center' },
   dialog: { alignItems: 'center', gap: spacing.md },
   dialogTitle: {
     color: colors.onSurface,
-    fontSize: 22,
+    fontSize: fontSize.h5,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     textAlign: 'center',
   },
-  dialogText: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  dialogText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, textAlign: 'center' },
 });

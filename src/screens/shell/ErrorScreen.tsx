@@ -1,10 +1,11 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { appReload } from '@/platform/appReload';
-import { colors, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
+import { Text } from '@/components/Text';
 
 /**
  * What the app shows when a screen fails while drawing. Everything the player keeps is stored as
@@ -44,13 +45,13 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  kicker: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
+  kicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
   title: {
     color: colors.onSurface,
-    fontSize: 24,
+    fontSize: fontSize.h4,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginBottom: spacing.md,
   },
-  text: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginBottom: spacing.xl },
+  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginBottom: spacing.xl },
 });

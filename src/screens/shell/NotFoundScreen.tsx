@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { AuthScaffold, authStyles } from '@/screens/auth/AuthScaffold';
+import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
+import { Text } from '@/components/Text';
 
 /** Any address that leads to no screen. The way back goes through the start gate, so through the lock. */
 export default function NotFoundScreen() {

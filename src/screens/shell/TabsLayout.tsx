@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
 import { useNarrowWindow } from '@/components/useNarrowWindow';
-import { colors } from '@/theme';
+import { colors, fontSize } from '@/theme';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { TABS } from './tabs';
@@ -25,7 +25,7 @@ export default function TabsLayout() {
           tabBarActiveTintColor: colors.brand,
           tabBarInactiveTintColor: colors.onSurfaceSecondary,
           tabBarShowLabel: !narrow,
-          tabBarLabelStyle: { fontSize: 10, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+          tabBarLabelStyle: { fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
           tabBarStyle: {
             position: 'absolute',
             height: 78 + bottom,

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceWorker } from '@/platform/serviceWorker';
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 
 /** A newer copy of the app is ready: one tap lets it take over and reloads. Web only in practice. */
 export function UpdateBanner() {
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.surfaceTertiary,
   },
-  text: { flex: 1, color: colors.onSurface, fontSize: 14, fontWeight: '600' },
+  text: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
   button: {
     borderRadius: radii.sm,
     backgroundColor: colors.onSurface,
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.surface, fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
+  buttonText: { color: colors.surface, fontSize: fontSize.md, fontWeight: '800', letterSpacing: 0.5 },
 });

@@ -1,7 +1,7 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequireUnlocked } from '@/auth/guards';
@@ -35,10 +35,11 @@ import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/compone
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { clampPercent, readNumber } from './readNumber';
-import { summaryCells } from './summaryCells';
+import { summaryCells } from '@/data/summaryCells';
+import { Text } from '@/components/Text';
 
 /** The games a session can be logged for: the full name is stored. */
 export const STATS_GAMES: readonly ChipOption[] = [
@@ -539,16 +540,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
   back: { flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: 'flex-start', marginBottom: spacing.lg },
-  backText: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  backText: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 34,
+    fontSize: fontSize.display2,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
-  subtitle: { color: colors.onSurfaceSecondary, fontSize: 14, marginTop: spacing.xs, marginBottom: spacing.lg },
+  subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs, marginBottom: spacing.lg },
   idCard: {
     backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.lg,
@@ -558,18 +559,18 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   idHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  idLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  idLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
   handle: {
     color: colors.onSurface,
-    fontSize: 30,
+    fontSize: fontSize.h1,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     letterSpacing: 1,
     marginVertical: spacing.sm,
   },
-  handleEmpty: { color: colors.onSurfaceSecondary, fontSize: 18, marginVertical: spacing.md },
-  handleNarrow: { fontSize: 24 },
-  handleEmptyNarrow: { fontSize: 15 },
+  handleEmpty: { color: colors.onSurfaceSecondary, fontSize: fontSize.xxl, marginVertical: spacing.md },
+  handleNarrow: { fontSize: fontSize.h4 },
+  handleEmptyNarrow: { fontSize: fontSize.lg },
   editRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginTop: spacing.sm },
   editField: { flex: 1 },
   check: {
@@ -589,11 +590,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  cellValue: { color: colors.onSurface, fontSize: 20, fontWeight: '900', fontFamily: typography.displayBold },
-  cellLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
+  cellValue: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '900', fontFamily: typography.displayBold },
+  cellLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
   drillLine: { paddingVertical: spacing.sm },
-  drill: { color: colors.onSurface, fontSize: 15, fontWeight: '600' },
+  drill: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600' },
   drillEmpty: { color: colors.onSurfaceSecondary, fontWeight: '400' },
   addButton: { marginBottom: spacing.xl },
   card: {
@@ -605,8 +606,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   formHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
-  cardTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
-  section: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.md },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '900', letterSpacing: 2 },
+  section: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.md },
   empty: {
     borderRadius: radii.lg,
     borderWidth: 1,
@@ -615,8 +616,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center', marginTop: spacing.xs },
+  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, textAlign: 'center', marginTop: spacing.xs },
   session: {
     backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.md,
@@ -634,15 +635,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onSurface, fontSize: 14, fontWeight: '900' },
+  badgeText: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '900' },
   sessionTitle: { flex: 1 },
-  sessionGame: { color: colors.onSurface, fontSize: 14, fontWeight: '800', letterSpacing: 1 },
-  sessionDate: { color: colors.onSurfaceSecondary, fontSize: 12, marginTop: 2 },
+  sessionGame: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 1 },
+  sessionDate: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
   sessionStats: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.md },
   miniStat: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs },
-  miniLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  miniValue: { color: colors.onSurface, fontSize: 15, fontWeight: '800' },
-  notes: { color: colors.onSurfaceTertiary, fontSize: 13, fontStyle: 'italic', marginTop: spacing.sm },
+  miniLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
+  miniValue: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800' },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, fontStyle: 'italic', marginTop: spacing.sm },
   cancel: { marginTop: spacing.sm },
-  older: { color: colors.onSurfaceSecondary, fontSize: 12, textAlign: 'center', marginTop: spacing.sm },
+  older: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type FlatList, type ListRenderItem, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, type ListRenderItem, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -16,7 +16,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import {
   ERROR_CATEGORIES,
   type ErrorCategoryId,
@@ -30,6 +30,7 @@ import { ALL_GAMES, deathDateText, deathGameFilters, filterDeaths } from '@/tool
 import { deathPattern } from '@/toolkit/deathPattern';
 import { asText } from '@/toolkit/fields';
 import { addDeath, type DeathRecord, deleteDeath, getDeaths, nowIso, updateDeath } from '@/toolkit/toolkitStore';
+import { Text } from '@/components/Text';
 
 const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.short }));
 const CATEGORY_CHIPS = ERROR_CATEGORIES.map((category) => ({ id: category.id, label: category.label }));
@@ -571,16 +572,16 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
   figures: { flexDirection: 'row', gap: spacing.md },
   figure: { flex: 1 },
-  figureValue: { color: colors.onSurface, fontSize: 34, fontWeight: '900', fontFamily: typography.displayBold },
-  figureLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
-  topLabel: { color: colors.onSurface, fontSize: 20, fontWeight: '800', fontFamily: typography.displayBold },
-  secondary: { color: colors.onSurfaceSecondary, fontSize: 13 },
+  figureValue: { color: colors.onSurface, fontSize: fontSize.display2, fontWeight: '900', fontFamily: typography.displayBold },
+  figureLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  topLabel: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', fontFamily: typography.displayBold },
+  secondary: { color: colors.onSurfaceSecondary, fontSize: fontSize.md },
   advice: { marginTop: spacing.xs, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.border, gap: 4 },
-  adviceKicker: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
-  adviceText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  adviceKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 2 },
+  adviceText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   formCard: {
     marginTop: spacing.lg,
     backgroundColor: colors.surfaceSecondary,
@@ -590,13 +591,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   formHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  formTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '800', letterSpacing: 2 },
+  formTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 2 },
   addButton: { marginTop: spacing.lg },
   cancel: { marginTop: spacing.sm },
   filter: { marginTop: spacing.lg, marginBottom: -spacing.md },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -611,8 +612,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
   },
-  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center' },
+  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, textAlign: 'center' },
   card: {
     backgroundColor: colors.surfaceSecondary,
     borderWidth: 1,
@@ -626,8 +627,8 @@ const styles = StyleSheet.create({
   },
   cardWithNotes: { height: CARD_WITH_NOTES_HEIGHT },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  cardGame: { flex: 1, color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
-  cause: { color: colors.onSurface, fontSize: 15, fontWeight: '600', lineHeight: 20 },
+  cardGame: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
+  cause: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600', lineHeight: 20 },
   tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 24 },
   tag: {
     flexShrink: 1,
@@ -636,10 +637,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 4,
   },
-  tagText: { color: colors.onBrandTertiary, fontSize: 10, lineHeight: 14, fontWeight: '800', letterSpacing: 1 },
+  tagText: { color: colors.onBrandTertiary, fontSize: fontSize.micro, lineHeight: 14, fontWeight: '800', letterSpacing: 1 },
   tagOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.borderStrong },
   tagOutlineText: { color: colors.onSurfaceSecondary },
-  notes: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 18, fontStyle: 'italic' },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 18, fontStyle: 'italic' },
   cardBody: { flex: 1, gap: spacing.sm },
   detailBackdrop: {
     flex: 1,
@@ -660,10 +661,10 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   detailBody: { gap: spacing.md },
-  detailDate: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '600' },
-  detailCause: { color: colors.onSurface, fontSize: 20, fontWeight: '800', lineHeight: 26 },
+  detailDate: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
+  detailCause: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', lineHeight: 26 },
   detailTags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   detailRow: { gap: 4 },
-  detailValue: { color: colors.onSurface, fontSize: 15, fontWeight: '600' },
-  detailNotes: { color: colors.onSurfaceTertiary, fontSize: 15, lineHeight: 22 },
+  detailValue: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600' },
+  detailNotes: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 22 },
 });

@@ -1,7 +1,7 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -15,7 +15,7 @@ import { ToolHeader } from '@/components/ToolHeader';
 import ProgressBar from '@/components/ProgressBar';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
 import {
   BREAK_LENGTHS,
@@ -38,6 +38,7 @@ import {
   getFocus,
   type NewRecord,
 } from '@/toolkit/toolkitStore';
+import { Text } from '@/components/Text';
 
 const DONE_GREEN = '#3ab26b';
 
@@ -290,10 +291,10 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  phase: { fontSize: 12, fontWeight: '900', letterSpacing: 3 },
+  phase: { fontSize: fontSize.sm, fontWeight: '900', letterSpacing: 3 },
   clock: {
     color: colors.onSurface,
-    fontSize: 72,
+    fontSize: fontSize.clock,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     fontVariant: ['tabular-nums'],
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
   barFill: { height: 6, borderRadius: radii.pill },
   line: {
     color: colors.onSurfaceTertiary,
-    fontSize: 13,
+    fontSize: fontSize.md,
     fontWeight: '700',
     letterSpacing: 1,
     marginTop: spacing.md,
@@ -329,7 +330,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.surfaceSecondary,
   },
-  pauseLabel: { color: colors.onSurface, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  pauseLabel: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800', letterSpacing: 1 },
   reset: {
     width: 56,
     minHeight: 52,
@@ -354,11 +355,11 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   autoText: { flex: 1, gap: 2 },
-  autoTitle: { color: colors.onSurface, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
-  autoLine: { color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 17 },
+  autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
+  autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -374,8 +375,8 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: 2,
   },
-  boxValue: { color: colors.onSurface, fontSize: 26, fontWeight: '900', fontFamily: typography.displayBold },
-  boxLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700' },
+  boxValue: { color: colors.onSurface, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
+  boxLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700' },
   note: {
     flexDirection: 'row',
     gap: spacing.sm,
@@ -386,5 +387,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  noteText: { flex: 1, color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 17 },
+  noteText: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
 });

@@ -1,10 +1,10 @@
 import Icon from '@/components/Icon';
 import ProgressBar from '@/components/ProgressBar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
 import {
   openRunner,
@@ -13,6 +13,7 @@ import {
   runnerSteps,
   runnerView,
 } from '@/toolkit/warmupRunner';
+import { Text } from '@/components/Text';
 
 type Props = {
   /** The routine's steps; read defensively, a restored record may hold anything. */
@@ -149,18 +150,18 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
-  counter: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  counter: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 2 },
   label: {
     color: colors.onSurface,
-    fontSize: 20,
+    fontSize: fontSize.h6,
     fontWeight: '800',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   clock: {
     color: colors.onSurface,
-    fontSize: 64,
+    fontSize: fontSize.figure,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     textAlign: 'center',
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: radii.pill, backgroundColor: colors.surfaceTertiary, overflow: 'hidden' },
   fill: { height: 6, borderRadius: radii.pill, backgroundColor: colors.brand },
   routineFill: { backgroundColor: colors.onSurfaceTertiary },
-  focus: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, marginTop: spacing.md, textAlign: 'center' },
+  focus: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.md, textAlign: 'center' },
   controls: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.lg },
   control: {
     minHeight: 48,
@@ -186,19 +187,19 @@ const styles = StyleSheet.create({
   // small labels on a solid brand fill stay under 4.5:1, so the main actions use the dark red fill
   controlMain: { backgroundColor: colors.brandTertiary, borderColor: colors.brand },
   controlIcon: { width: 56 },
-  controlLabel: { color: colors.onSurface, fontSize: 13, fontWeight: '800', letterSpacing: 1.5 },
+  controlLabel: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800', letterSpacing: 1.5 },
   mainLabel: { color: colors.onBrandTertiary },
   pressed: { opacity: 0.8 },
   routineLine: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '800',
     letterSpacing: 2,
     marginBottom: spacing.sm,
   },
   doneCard: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
-  doneTitle: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
-  doneTip: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, textAlign: 'center', fontStyle: 'italic' },
+  doneTitle: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  doneTip: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, textAlign: 'center', fontStyle: 'italic' },
   restart: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,5 +211,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     minHeight: 48,
   },
-  restartLabel: { color: colors.onBrandTertiary, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
+  restartLabel: { color: colors.onBrandTertiary, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 1.5 },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -14,7 +14,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asNumber, asText } from '@/toolkit/fields';
 import { fixed, fmt, isUsable, readDecimalField, readDpiField } from '@/toolkit/numberText';
@@ -25,6 +25,7 @@ import {
   getConversions,
   nowIso,
 } from '@/toolkit/toolkitStore';
+import { Text } from '@/components/Text';
 
 const COPIED_MS = 1800;
 const HISTORY_SHOWN = 8;
@@ -313,11 +314,11 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  resultKicker: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
-  resultGame: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '700', letterSpacing: 1.5, marginTop: -6 },
+  resultKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  resultGame: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '700', letterSpacing: 1.5, marginTop: -6 },
   copy: { alignItems: 'flex-start' },
-  value: { color: colors.onSurface, fontSize: 48, fontWeight: '900', fontFamily: typography.displayBold },
-  copyHint: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  value: { color: colors.onSurface, fontSize: fontSize.hero, fontWeight: '900', fontFamily: typography.displayBold },
+  copyHint: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
   copyHintDone: { color: colors.brand },
   figures: {
     flexDirection: 'row',
@@ -327,8 +328,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   figure: { flex: 1, gap: 2 },
-  figureLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  figureValue: { color: colors.onSurface, fontSize: 18, fontWeight: '800' },
+  figureLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
+  figureValue: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '800' },
   note: {
     marginTop: spacing.lg,
     padding: spacing.lg,
@@ -338,11 +339,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
     gap: spacing.xs,
   },
-  noteKicker: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
-  noteText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  noteKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
+  noteText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -360,6 +361,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   historyText: { flex: 1, gap: 4 },
-  historyTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '800' },
-  historyLine: { color: colors.onSurfaceSecondary, fontSize: 12 },
+  historyTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800' },
+  historyLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });

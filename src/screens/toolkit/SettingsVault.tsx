@@ -1,7 +1,7 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -17,7 +17,7 @@ import { useInlineForm } from '@/components/useInlineForm';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
 import { FIRST_GAME_ID, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
 import {
@@ -31,6 +31,7 @@ import {
 } from '@/toolkit/setupVault';
 import { addSettings, deleteSettings, getSettings, type SetupRecord, updateSettings } from '@/toolkit/toolkitStore';
 import { type KeyedRecord, keyedRecords } from '@/toolkit/vodReview';
+import { Text } from '@/components/Text';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
@@ -391,10 +392,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.md,
   },
-  cardTitle: { color: colors.onSurface, fontSize: 13, fontWeight: '800', letterSpacing: 2 },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800', letterSpacing: 2 },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -408,8 +409,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700', marginBottom: spacing.xs },
-  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700', marginBottom: spacing.xs },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, textAlign: 'center', lineHeight: 18 },
   setup: {
     backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.md,
@@ -418,8 +419,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   press: { padding: spacing.md, paddingRight: 96 },
-  game: { color: colors.onSurface, fontSize: 15, fontWeight: '800', letterSpacing: 1 },
-  summary: { color: colors.onSurfaceSecondary, fontSize: 13, marginTop: 2 },
+  game: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', letterSpacing: 1 },
+  summary: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: 2 },
   body: {
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
@@ -429,7 +430,7 @@ const styles = StyleSheet.create({
   },
   copyRow: { borderRadius: radii.sm },
   copyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
-  copyHint: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+  copyHint: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5 },
   copyHintDone: { color: colors.brand },
   pressed: { opacity: 0.8 },
   rowInline: {
@@ -440,8 +441,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
   },
   rowStacked: { paddingVertical: spacing.xs + 2 },
-  rowLabel: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
-  rowValue: { color: colors.onSurface, fontSize: 14, marginTop: 2 },
+  rowLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  rowValue: { color: colors.onSurface, fontSize: fontSize.base, marginTop: 2 },
   rowValueInline: { marginTop: 0, flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
   edit: { position: 'absolute', top: spacing.sm, right: 52 },

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { Text } from '@/components/Text';
 
 type Props = { value: number; label: string; highlight?: boolean; testID?: string };
 
@@ -31,11 +32,11 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   highlight: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
-  value: { color: colors.onSurface, fontSize: 24, fontWeight: '900', fontFamily: typography.displayBold },
+  value: { color: colors.onSurface, fontSize: fontSize.h4, fontWeight: '900', fontFamily: typography.displayBold },
   valueHighlight: { color: colors.brand },
   label: {
     color: colors.onSurfaceSecondary,
-    fontSize: 10,
+    fontSize: fontSize.micro,
     fontWeight: '700',
     letterSpacing: 1,
     textAlign: 'center',

@@ -1,14 +1,15 @@
 import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
 
 import { Stat } from './Stat';
+import { Text } from '@/components/Text';
 
 type Counts = { deaths: number; vods: number; settings: number; focus: number };
 type Tool = {
@@ -206,21 +207,21 @@ export default function ToolkitHub() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
-    fontSize: 30,
+    fontSize: fontSize.h1,
     lineHeight: 34,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
   titleBrand: { color: colors.brand },
-  subtitle: { color: colors.onSurfaceSecondary, fontSize: 13, lineHeight: 18, marginTop: spacing.sm },
+  subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18, marginTop: spacing.sm },
   stats: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -261,16 +262,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onBrand, fontSize: 11, fontWeight: '800' },
-  cardTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '800', fontFamily: typography.displayBold },
-  cardDesc: { color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 16, minHeight: 32 },
+  badgeText: { color: colors.onBrand, fontSize: fontSize.xs, fontWeight: '800' },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', fontFamily: typography.displayBold },
+  cardDesc: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 16, minHeight: 32 },
   open: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: spacing.xs },
-  openText: { color: colors.onSurface, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  openText: { color: colors.onSurface, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
   quote: {
     color: colors.onSurfaceSecondary,
     fontStyle: 'italic',
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: fontSize.md,
     marginTop: spacing.xl,
   },
   linkRow: {
@@ -284,6 +285,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surfaceSecondary,
   },
-  linkText: { flex: 1, color: colors.onSurface, fontSize: 14, fontWeight: '600' },
-  reminder: { color: colors.onSurfaceSecondary, fontSize: 12, lineHeight: 17, marginTop: spacing.lg },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
+  reminder: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17, marginTop: spacing.lg },
 });

@@ -1,7 +1,7 @@
 import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -14,7 +14,7 @@ import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
 import { links } from '@/platform/links';
 import { storagePersistence } from '@/platform/storagePersistence';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import {
   exportToolkitBackup,
   getLastBackupAt,
@@ -28,6 +28,7 @@ import { shareBackupFile } from '@/toolkit/backupFile';
 import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
 
 import { Stat } from './Stat';
+import { Text } from '@/components/Text';
 
 type Counts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
 
@@ -336,10 +337,10 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.brandTertiary,
   },
-  noticeText: { flex: 1, color: colors.onSurface, fontSize: 13, fontWeight: '600' },
+  noticeText: { flex: 1, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600' },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -347,7 +348,7 @@ const styles = StyleSheet.create({
   },
   stats: { gap: spacing.sm },
   statRow: { flexDirection: 'row', gap: spacing.sm },
-  body: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   buttons: { gap: spacing.sm, marginTop: spacing.md },
   wipeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   wipeText: { flex: 1 },
@@ -360,7 +361,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
-  aboutTitle: { color: colors.onSurface, fontSize: 18, fontWeight: '900', fontFamily: typography.displayBold },
+  aboutTitle: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '900', fontFamily: typography.displayBold },
   aboutRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -368,8 +369,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingTop: spacing.sm,
   },
-  aboutLabel: { color: colors.onSurfaceSecondary, fontSize: 13 },
-  aboutValue: { color: colors.onSurface, fontSize: 13, fontWeight: '700' },
+  aboutLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.md },
+  aboutValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -382,5 +383,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
   },
   pressed: { opacity: 0.75 },
-  linkText: { flex: 1, color: colors.onSurface, fontSize: 14, fontWeight: '600' },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
 });

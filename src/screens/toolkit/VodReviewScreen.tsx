@@ -1,7 +1,7 @@
 import Icon from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -16,7 +16,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { useInlineForm } from '@/components/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
 import { addVod, deleteVod, getVods, updateVod, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
@@ -31,6 +31,7 @@ import {
   vodMetaLine,
   vodSections,
 } from '@/toolkit/vodReview';
+import { Text } from '@/components/Text';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
@@ -383,10 +384,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.md,
   },
-  cardTitle: { color: colors.onSurface, fontSize: 13, fontWeight: '800', letterSpacing: 2 },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800', letterSpacing: 2 },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -400,8 +401,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700', marginBottom: spacing.xs },
-  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700', marginBottom: spacing.xs },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, textAlign: 'center', lineHeight: 18 },
   vod: {
     backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.md,
@@ -420,15 +421,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  badgeText: { color: colors.onSurface, fontSize: 14, fontWeight: '900', fontFamily: typography.displayBold },
+  badgeText: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '900', fontFamily: typography.displayBold },
   vodTitleBox: { flex: 1 },
-  vodTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  meta: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '600', letterSpacing: 1, marginTop: 2 },
+  vodTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '600', letterSpacing: 1, marginTop: 2 },
   body: { marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.divider },
   bodySection: { marginTop: spacing.sm },
-  bodyHeading: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
+  bodyHeading: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
   bodyHeadingAccent: { color: colors.brand },
-  bodyText: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 20, marginTop: 2 },
+  bodyText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, marginTop: 2 },
   trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
   edit: { position: 'absolute', top: spacing.sm, right: 52 },
   cancel: { marginTop: spacing.sm },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -9,7 +9,7 @@ import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { ToolHeader } from '@/components/ToolHeader';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { addWarmup, getWarmups, type WarmupGoal, type WarmupLevel, type WarmupRecord } from '@/toolkit/toolkitStore';
 import {
@@ -28,6 +28,7 @@ import {
 } from '@/toolkit/warmupRoutine';
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
+import { Text } from '@/components/Text';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
@@ -169,7 +170,7 @@ export default function WarmupGenerator() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
-  intensity: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19, marginBottom: spacing.lg },
+  intensity: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, marginBottom: spacing.lg },
   routine: {
     marginTop: spacing.xl,
     backgroundColor: colors.surfaceSecondary,
@@ -180,9 +181,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   routineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '800', letterSpacing: 2.5 },
-  total: { color: colors.onSurfaceSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  routineTitle: { color: colors.onSurface, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1 },
+  routineTitle: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   stepNumber: {
     width: 28,
@@ -192,12 +193,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { color: colors.onBrandTertiary, fontSize: 13, fontWeight: '900' },
+  stepNumberText: { color: colors.onBrandTertiary, fontSize: fontSize.md, fontWeight: '900' },
   stepBody: { flex: 1, gap: 2 },
   stepTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  stepLabel: { flex: 1, color: colors.onSurface, fontSize: 15, fontWeight: '700' },
-  stepMinutes: { color: colors.onSurface, fontSize: 13, fontWeight: '800' },
-  stepFocus: { color: colors.onSurfaceSecondary, fontSize: 13, lineHeight: 18 },
+  stepLabel: { flex: 1, color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  stepMinutes: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800' },
+  stepFocus: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18 },
   tip: {
     backgroundColor: colors.surfaceTertiary,
     borderLeftWidth: 3,
@@ -206,11 +207,11 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: 4,
   },
-  tipHeading: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '800', letterSpacing: 2 },
-  tipText: { color: colors.onSurfaceTertiary, fontSize: 13, lineHeight: 19 },
+  tipHeading: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 2 },
+  tipText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
@@ -225,6 +226,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     gap: 4,
   },
-  recentTitle: { color: colors.onSurface, fontSize: 14, fontWeight: '800', letterSpacing: 1 },
-  recentLine: { color: colors.onSurfaceSecondary, fontSize: 12 },
+  recentTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 1 },
+  recentLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });

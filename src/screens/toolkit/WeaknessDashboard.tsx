@@ -1,14 +1,15 @@
 import Icon, { type IconName } from '@/components/Icon';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToolHeader } from '@/components/ToolHeader';
 import ProgressBar from '@/components/ProgressBar';
-import { colors, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { type DeathRecord, type FocusSession, getDeaths, getFocus, getVods, type VodRecord } from '@/toolkit/toolkitStore';
 import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
+import { Text } from '@/components/Text';
 
 type Lists = { deaths: DeathRecord[]; vods: VodRecord[]; focus: FocusSession[] };
 
@@ -158,20 +159,20 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
-  kicker: { color: colors.onBrandTertiary, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  kicker: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
   topLabel: {
     color: colors.onSurface,
-    fontSize: 34,
+    fontSize: fontSize.display2,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
-  share: { color: colors.brand, fontSize: 22, fontWeight: '900', fontFamily: typography.displayBold },
-  shareNote: { color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '600', fontFamily: typography.text },
+  share: { color: colors.brand, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  shareNote: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600', fontFamily: typography.text },
   advice: { marginTop: spacing.md, paddingTop: spacing.md, borderTopWidth: 1, borderTopColor: colors.border },
-  adviceKicker: { color: colors.onBrandTertiary, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
-  adviceText: { color: colors.onSurface, fontSize: 14, lineHeight: 20, marginTop: spacing.xs },
-  noPattern: { color: colors.onSurfaceTertiary, fontSize: 15, marginTop: spacing.sm, lineHeight: 21 },
+  adviceKicker: { color: colors.onBrandTertiary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
+  adviceText: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.xs },
+  noPattern: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, marginTop: spacing.sm, lineHeight: 21 },
   tiles: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   statBox: {
     flex: 1,
@@ -182,8 +183,8 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  statValue: { color: colors.onSurface, fontSize: 26, fontWeight: '900', fontFamily: typography.displayBold },
-  statLabel: { color: colors.onSurfaceSecondary, fontSize: 10, fontWeight: '700', letterSpacing: 1.2 },
+  statValue: { color: colors.onSurface, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
+  statLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.2 },
   card: {
     backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.md,
@@ -192,26 +193,26 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginTop: spacing.sm,
   },
-  cardKicker: { color: colors.onSurfaceSecondary, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  cardKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
   gameLabel: {
     color: colors.onSurface,
-    fontSize: 22,
+    fontSize: fontSize.h5,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   section: {
     color: colors.onSurfaceSecondary,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: '700',
     letterSpacing: 2,
     marginTop: spacing.xl,
   },
   breakdownRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
-  breakdownLabel: { width: 104, color: colors.onSurface, fontSize: 13, fontWeight: '700' },
+  breakdownLabel: { width: 104, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
   track: { flex: 1, height: 8, borderRadius: radii.pill, backgroundColor: colors.surfaceTertiary, overflow: 'hidden' },
   fillBar: { height: '100%', borderRadius: radii.pill, backgroundColor: colors.brand },
-  breakdownShare: { width: 44, textAlign: 'right', color: colors.onSurfaceSecondary, fontSize: 13, fontWeight: '700' },
+  breakdownShare: { width: 44, textAlign: 'right', color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '700' },
   empty: {
     borderRadius: radii.md,
     borderWidth: 1,
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  emptyTitle: { color: colors.onSurface, fontSize: 15, fontWeight: '700', marginBottom: spacing.xs },
-  emptyText: { color: colors.onSurfaceSecondary, fontSize: 13, textAlign: 'center', lineHeight: 18 },
-  quote: { color: colors.onSurfaceTertiary, fontSize: 15, fontStyle: 'italic', lineHeight: 22, marginTop: spacing.sm },
+  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700', marginBottom: spacing.xs },
+  emptyText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, textAlign: 'center', lineHeight: 18 },
+  quote: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, fontStyle: 'italic', lineHeight: 22, marginTop: spacing.sm },
 });

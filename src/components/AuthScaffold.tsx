@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
+import { Text } from '@/components/Text';
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -55,16 +56,16 @@ export const authStyles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  stepLabel: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
+  stepLabel: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
   cardTitle: {
     color: colors.onSurface,
-    fontSize: 24,
+    fontSize: fontSize.h4,
     fontWeight: '900',
     fontFamily: typography.displayBold,
     marginBottom: spacing.md,
   },
-  text: { color: colors.onSurfaceTertiary, fontSize: 14, lineHeight: 21, marginBottom: spacing.xl },
-  error: { color: colors.error, fontSize: 13, marginBottom: spacing.md },
+  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginBottom: spacing.xl },
+  error: { color: colors.error, fontSize: fontSize.md, marginBottom: spacing.md },
   gap: { height: spacing.md },
 });
 
@@ -72,10 +73,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, justifyContent: 'center' },
   brand: { alignItems: 'center', marginBottom: spacing.xl },
-  kicker: { color: colors.brand, fontSize: 11, fontWeight: '700', letterSpacing: 3, marginTop: spacing.lg },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 3, marginTop: spacing.lg },
   title: {
     color: colors.onSurface,
-    fontSize: 40,
+    fontSize: fontSize.display1,
     fontWeight: '900',
     letterSpacing: 6,
     fontFamily: typography.displayBold,
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   },
   line: {
     color: colors.onSurfaceSecondary,
-    fontSize: 14,
+    fontSize: fontSize.base,
     textAlign: 'center',
     marginTop: spacing.sm,
     lineHeight: 20,
