@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, spacing, typography } from '@/theme';
 import { Text } from '@/components/Text';
 
-const LOGO = require('../../../assets/images/logo.png');
+const LOGO = require('../../assets/images/logo.png');
 
 type Props = { testID: string; logoSize: number; line: string; children: ReactNode };
 
