@@ -38,7 +38,7 @@ const screenRules = (area) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '**/*.json', 'android/*', 'ios/*'],
+    ignores: ['dist*/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*', '**/*.json', 'android/*', 'ios/*'],
   },
   {
     // Node's CommonJS scripts and configs

@@ -87,6 +87,7 @@ test('a new death being typed is kept while another is edited', async ({ page })
   await page.getByTestId('death-add-toggle').click();
   await fill(page, 'death-cause', 'Peek largo su A');
   await page.getByTestId('death-save').click();
+  await expect(page.locator('[data-testid^="death-card-"]')).toHaveCount(1);
   const [id] = await idsOf(page, 'death-card-');
 
   await page.getByTestId('death-add-toggle').click();
@@ -205,6 +206,7 @@ test('an edit the browser refuses keeps the form open and filled, and the record
   await page.getByTestId('death-add-toggle').click();
   await fill(page, 'death-cause', 'Peek largo su A');
   await page.getByTestId('death-save').click();
+  await expect(page.locator('[data-testid^="death-card-"]')).toHaveCount(1);
   const [id] = await idsOf(page, 'death-card-');
 
   await page.getByTestId(`death-edit-${id}`).click();

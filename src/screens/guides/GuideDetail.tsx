@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RequireUnlocked } from '@/auth/guards';
 import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
 import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
 import { guideCover } from '@/data/guideCovers';
@@ -160,12 +159,9 @@ function GuideDetailContent() {
   return <GuideReader key={guide.id} guide={guide} />;
 }
 
+// Behind the lock of the (unlocked) route group.
 export default function GuideDetail() {
-  return (
-    <RequireUnlocked>
-      <GuideDetailContent />
-    </RequireUnlocked>
-  );
+  return <GuideDetailContent />;
 }
 
 const styles = StyleSheet.create({

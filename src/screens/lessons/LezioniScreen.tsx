@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RequireUnlocked } from '@/auth/guards';
 import { Button } from '@/components/Button';
 import { config } from '@/config';
 import { type Lesson, LESSONS } from '@/data/lessons';
@@ -15,12 +14,9 @@ import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { useGoBack } from '@/hooks/useGoBack';
 import { Text } from '@/components/Text';
 
+// Behind the lock of the (unlocked) route group.
 export default function LezioniScreen() {
-  return (
-    <RequireUnlocked>
-      <LezioniContent />
-    </RequireUnlocked>
-  );
+  return <LezioniContent />;
 }
 
 function LezioniContent() {

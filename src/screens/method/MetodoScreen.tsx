@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RequireUnlocked } from '@/auth/guards';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
@@ -13,12 +12,9 @@ import { useGoBack } from '@/hooks/useGoBack';
 import { nextSelection, pillarPosition } from './pillarSelection';
 import { Text } from '@/components/Text';
 
+// Behind the lock of the (unlocked) route group.
 export default function MetodoScreen() {
-  return (
-    <RequireUnlocked>
-      <MetodoContent />
-    </RequireUnlocked>
-  );
+  return <MetodoContent />;
 }
 
 const DETAIL_ROWS = [

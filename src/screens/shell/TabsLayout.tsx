@@ -3,7 +3,6 @@ import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RequireUnlocked } from '@/auth/guards';
 import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { colors, fontSize } from '@/theme';
 
@@ -17,42 +16,40 @@ export default function TabsLayout() {
   // Five labels do not fit a small phone: there the bar shows icons and the names go to screen readers.
   const narrow = useNarrowWindow();
   return (
-    <RequireUnlocked>
-      <Tabs
-        screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.brand,
-          tabBarInactiveTintColor: colors.onSurfaceSecondary,
-          tabBarShowLabel: !narrow,
-          tabBarLabelStyle: { fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
-          tabBarStyle: {
-            position: 'absolute',
-            height: 78 + bottom,
-            paddingTop: 8,
-            paddingBottom: 12 + bottom,
-            borderTopWidth: StyleSheet.hairlineWidth,
-            borderTopColor: colors.border,
-            backgroundColor: 'rgba(16,17,20,0.97)',
-          },
-          sceneStyle: { backgroundColor: colors.surface },
-        }}
-      >
-        {TABS.map((tab) => (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title: tab.title,
-              tabBarAccessibilityLabel: narrow ? tab.title : undefined,
-              tabBarButtonTestID: `tab-${tab.name}`,
-              tabBarIcon: ({ color, size, focused }) => (
-                <Icon name={focused ? tab.iconFocused : tab.icon} size={size} color={color} aria-hidden />
-              ),
-            }}
-          />
-        ))}
-      </Tabs>
-    </RequireUnlocked>
+    <Tabs
+      screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.onSurfaceSecondary,
+        tabBarShowLabel: !narrow,
+        tabBarLabelStyle: { fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+        tabBarStyle: {
+          position: 'absolute',
+          height: 78 + bottom,
+          paddingTop: 8,
+          paddingBottom: 12 + bottom,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          borderTopColor: colors.border,
+          backgroundColor: 'rgba(16,17,20,0.97)',
+        },
+        sceneStyle: { backgroundColor: colors.surface },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: narrow ? tab.title : undefined,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color, size, focused }) => (
+              <Icon name={focused ? tab.iconFocused : tab.icon} size={size} color={color} aria-hidden />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
   );
 }

@@ -1,21 +1,18 @@
 import { Stack } from 'expo-router';
 
-import { RequireUnlocked } from '@/auth/guards';
 import { colors } from '@/theme';
 
 import { ScreenFocus } from './ScreenFocus';
 
 export default function ToolkitLayout() {
   return (
-    <RequireUnlocked>
-      <Stack
-        screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: colors.surface },
-          animation: 'slide_from_right',
-        }}
-      />
-    </RequireUnlocked>
+    <Stack
+      screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.surface },
+        animation: 'slide_from_right',
+      }}
+    />
   );
 }

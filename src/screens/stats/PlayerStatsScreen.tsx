@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RequireUnlocked } from '@/auth/guards';
 import { Button } from '@/components/Button';
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
@@ -71,12 +70,9 @@ function formatRecordedAt(iso: string): string {
   });
 }
 
+// Behind the lock of the (unlocked) route group.
 export default function PlayerStatsScreen() {
-  return (
-    <RequireUnlocked>
-      <PlayerStatsContent />
-    </RequireUnlocked>
-  );
+  return <PlayerStatsContent />;
 }
 
 function PlayerStatsContent() {

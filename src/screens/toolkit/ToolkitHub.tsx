@@ -1,5 +1,5 @@
 import Icon, { type IconName } from '@/components/Icon';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { type Href, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { Text } from '@/components/Text';
 type Counts = { deaths: number; vods: number; settings: number; focus: number };
 type Tool = {
   id: string;
-  route: string;
+  route: Href;
   icon: IconName;
   title: string;
   description: string;
