@@ -9,7 +9,7 @@ import { ChipPicker } from '@/components/ChipPicker';
 import { EditButton } from '@/components/EditButton';
 import { Input } from '@/components/Input';
 import { FormFlatList } from '@/components/KeyboardAware';
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -234,7 +234,7 @@ export default function DeathLogger() {
 
   const header = (
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-      <ToolHeader
+      <ScreenHeader back={TOOLKIT_BACK}
         kicker="TOOL · 02"
         title="Death Logger"
         subtitle="Ogni morte deve insegnarti qualcosa. Loggala, poi correggi il pattern."

@@ -9,7 +9,7 @@ import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { EditButton } from '@/components/EditButton';
 import { Input } from '@/components/Input';
 import { FormFlatList } from '@/components/KeyboardAware';
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -177,7 +177,7 @@ export default function SettingsVault() {
 
   const header = (
     <View>
-      <ToolHeader
+      <ScreenHeader back={TOOLKIT_BACK}
         kicker="TOOL · 05"
         title="Settings Vault"
         subtitle="Tutti i tuoi setup. Niente più “qual era il mio FOV?” a metà ranked."

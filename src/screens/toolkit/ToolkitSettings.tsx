@@ -1,11 +1,10 @@
 import Icon, { type IconName } from '@/components/Icon';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { config } from '@/config';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -27,12 +26,12 @@ import {
 import { shareBackupFile } from '@/toolkit/backupFile';
 import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
 
-import { Stat } from './Stat';
+import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 
 type Counts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
 
-const NO_COUNTS: Counts = { deaths: 0, vods: 0, settings: 0, warmups: 0, focus: 0 };
 const PRIVACY_URL = `${config.siteBaseUrl}/privacy`;
 const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
 
@@ -67,43 +66,39 @@ function readFailed(): never {
   throw new SourceReadError();
 }
 
+async function loadCounts(): Promise<Counts> {
+  const [deaths, vods, settings, warmups, focus] = await Promise.all([
+    getDeaths(),
+    getVods(),
+    getSettings(),
+    getWarmups(),
+    getFocus(),
+  ]);
+  return {
+    deaths: deaths.length,
+    vods: vods.length,
+    settings: settings.length,
+    warmups: warmups.length,
+    focus: focus.length,
+  };
+}
+
+type BackupState = { lastBackup: Date | undefined; persistent: boolean | null };
+
+async function loadBackupState(): Promise<BackupState> {
+  const [lastBackup, persistent] = await Promise.all([getLastBackupAt(), storagePersistence.isPersistent()]);
+  return { lastBackup, persistent };
+}
+
+/** What a count tile shows before the counts have been read. */
+const UNREAD = '–';
+
 export default function ToolkitSettings() {
   const insets = useSafeAreaInsets();
-  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
+  const { data: counts, reload: reloadCounts } = useFocusLoad(loadCounts);
+  const { data: backupState, reload: reloadBackupState } = useFocusLoad(loadBackupState);
   const [busy, runBusy] = useBusyAction();
   const [notice, setNotice] = useState<string>();
-  const [lastBackup, setLastBackup] = useState<Date>();
-  const [persistent, setPersistent] = useState<boolean | null>(null);
-
-  const loadCounts = useCallback(async () => {
-    const [deaths, vods, settings, warmups, focus] = await Promise.all([
-      getDeaths(),
-      getVods(),
-      getSettings(),
-      getWarmups(),
-      getFocus(),
-    ]);
-    setCounts({
-      deaths: deaths.length,
-      vods: vods.length,
-      settings: settings.length,
-      warmups: warmups.length,
-      focus: focus.length,
-    });
-  }, []);
-
-  const loadBackupState = useCallback(async () => {
-    const [at, persisted] = await Promise.all([getLastBackupAt(), storagePersistence.isPersistent()]);
-    setLastBackup(at);
-    setPersistent(persisted);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadCounts();
-      void loadBackupState();
-    }, [loadCounts, loadBackupState]),
-  );
 
   /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
   const runExport = (deliver: (text: string, backup: ToolkitBackup) => Promise<string | undefined>) =>
@@ -115,7 +110,7 @@ export default function ToolkitSettings() {
         if (!message) return;
         setNotice(message);
         await markBackupExported(new Date(backup.exportedAt));
-        await loadBackupState();
+        await reloadBackupState();
       } catch {
         // no notice: nothing went out
       }
@@ -173,7 +168,7 @@ export default function ToolkitSettings() {
         dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
       } finally {
         // Counts follow what is stored now.
-        if (attempted) await loadCounts();
+        if (attempted) await reloadCounts();
       }
     });
 
@@ -193,10 +188,10 @@ export default function ToolkitSettings() {
   const handleWipe = async () => {
     if (await wipeToolkitAll()) setNotice('Toolkit svuotato. Si riparte puliti.');
     else dialogs.alert('Errore', 'Impossibile azzerare il Toolkit.');
-    await loadCounts();
+    await reloadCounts();
   };
 
-  const total = counts.deaths + counts.vods + counts.settings + counts.warmups + counts.focus;
+  const total = counts ? counts.deaths + counts.vods + counts.settings + counts.warmups + counts.focus : undefined;
 
   return (
     <ScrollView
@@ -204,7 +199,7 @@ export default function ToolkitSettings() {
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
     >
-      <ToolHeader
+      <ScreenHeader back={TOOLKIT_BACK}
         kicker="DATI · OFFLINE"
         title="Toolkit Settings"
         subtitle="Esporta, ripristina o azzera i tuoi dati. Tutto resta sul telefono."
@@ -219,21 +214,21 @@ export default function ToolkitSettings() {
         </View>
       ) : null}
 
-      <Text style={styles.section}>RIEPILOGO DATI</Text>
+      <Text preset="section" style={styles.section}>RIEPILOGO DATI</Text>
       <View style={styles.stats}>
         <View style={styles.statRow}>
-          <Stat testID="count-deaths" value={counts.deaths} label="Morti" />
-          <Stat testID="count-vods" value={counts.vods} label="VOD" />
-          <Stat testID="count-settings" value={counts.settings} label="Setup" />
+          <StatCell testID="count-deaths" value={counts?.deaths ?? UNREAD} label="Morti" />
+          <StatCell testID="count-vods" value={counts?.vods ?? UNREAD} label="VOD" />
+          <StatCell testID="count-settings" value={counts?.settings ?? UNREAD} label="Setup" />
         </View>
         <View style={styles.statRow}>
-          <Stat testID="count-warmups" value={counts.warmups} label="Warmup" />
-          <Stat testID="count-focus" value={counts.focus} label="Focus" />
-          <Stat testID="count-total" value={total} label="Totale" highlight />
+          <StatCell testID="count-warmups" value={counts?.warmups ?? UNREAD} label="Warmup" />
+          <StatCell testID="count-focus" value={counts?.focus ?? UNREAD} label="Focus" />
+          <StatCell testID="count-total" value={total ?? UNREAD} label="Totale" highlight />
         </View>
       </View>
 
-      <Text style={styles.section}>BACKUP & RESTORE</Text>
+      <Text preset="section" style={styles.section}>BACKUP & RESTORE</Text>
       <Text style={styles.body}>
         Il backup esporta tutti i dati del Toolkit in formato JSON e li copia negli appunti. Puoi salvarlo dove vuoi
         (Note, Drive, email a te stesso) e poi incollarlo qui per ripristinarlo.
@@ -245,16 +240,20 @@ export default function ToolkitSettings() {
         <Button label="Ripristina da file" variant="ghost" testID="backup-import-file" loading={busy} onPress={handleImportFile} />
       </View>
 
-      <Text style={[styles.body, styles.backupState]} testID="last-backup">
-        {lastBackupLine(lastBackup)}
-      </Text>
-      {persistent === null ? null : (
-        <Text style={[styles.body, styles.backupNote]} testID="storage-persistence">
-          {persistent ? PERSISTENT_TEXT : NOT_PERSISTENT_TEXT}
-        </Text>
-      )}
+      {backupState ? (
+        <>
+          <Text style={[styles.body, styles.backupState]} testID="last-backup">
+            {lastBackupLine(backupState.lastBackup)}
+          </Text>
+          {backupState.persistent === null ? null : (
+            <Text style={[styles.body, styles.backupNote]} testID="storage-persistence">
+              {backupState.persistent ? PERSISTENT_TEXT : NOT_PERSISTENT_TEXT}
+            </Text>
+          )}
+        </>
+      ) : null}
 
-      <Text style={styles.section}>AZZERA TUTTO</Text>
+      <Text preset="section" style={styles.section}>AZZERA TUTTO</Text>
       <View style={styles.wipeRow}>
         <Text style={[styles.body, styles.wipeText]}>
           Elimina ogni dato del Toolkit dal device. Non tocca PIN, biometria o prenotazioni. Auth e branding restano
@@ -268,7 +267,7 @@ export default function ToolkitSettings() {
         />
       </View>
 
-      <Text style={styles.section}>ABOUT</Text>
+      <Text preset="section" style={styles.section}>ABOUT</Text>
       <View style={styles.card}>
         <Text style={styles.aboutTitle}>ZENTRO Toolkit</Text>
         <Text style={styles.body}>
@@ -338,14 +337,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTertiary,
   },
   noticeText: { flex: 1, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600' },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-  },
+  section: { marginTop: spacing.xl, marginBottom: spacing.md },
   stats: { gap: spacing.sm },
   statRow: { flexDirection: 'row', gap: spacing.sm },
   body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },

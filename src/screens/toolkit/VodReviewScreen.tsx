@@ -9,7 +9,7 @@ import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { EditButton } from '@/components/EditButton';
 import { Input } from '@/components/Input';
 import { FormFlatList } from '@/components/KeyboardAware';
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -169,7 +169,7 @@ export default function VodReviewScreen() {
 
   const header = (
     <View>
-      <ToolHeader
+      <ScreenHeader back={TOOLKIT_BACK}
         kicker="TOOL · 04"
         title="VOD Review"
         subtitle="Review prima dell’ego. Una partita rivista vale dieci giocate male."
