@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,9 @@ import { FormScrollView } from '@/components/KeyboardAware';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
@@ -28,7 +28,6 @@ import {
 } from '@/toolkit/toolkitStore';
 import { Text } from '@/components/Text';
 
-const COPIED_MS = 1800;
 const HISTORY_SHOWN = 8;
 
 const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.label }));
@@ -61,18 +60,9 @@ export default function SensConverter() {
   const [targetDpiText, setTargetDpiText] = useState('800');
   const [adsText, setAdsText] = useState('1.0');
   const { data: saved, setData: setSaved } = useFocusLoad(getConversions);
-  const [copied, setCopied] = useState(false);
+  const [copied, copy] = useCopyConfirmation();
   const [, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 
   const result = useMemo(() => {
     const sens = readDecimalField(sensText);
@@ -87,17 +77,7 @@ export default function SensConverter() {
   const shownValue = result ? fmt(result.targetSens) : '-';
 
   const copyValue = async () => {
-    if (!result) return;
-    // Each press ends its own confirmation; none is cancelled.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setCopied(false);
-    }, COPIED_MS);
-    timers.current.add(timer);
-    if (await clipboard.copy(shownValue)) {
-      setCopied(true);
-      haptics.impact('light');
-    }
+    if (result) await copy(shownValue);
   };
 
   const saveConversion = () =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,8 +6,8 @@ import { ExpandableRecordList } from '@/components/ExpandableRecordList';
 import { DELETE_FAILED_MESSAGE } from '@/components/FormError';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
+import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing } from '@/theme';
@@ -19,8 +19,6 @@ import { type KeyedRecord, keyedRecords } from '@/toolkit/vodReview';
 import { VaultForm, type VaultFormHandle } from './VaultForm';
 
 type Entry = KeyedRecord<SetupRecord>;
-
-const COPIED_MS = 1800;
 
 export default function SettingsVault() {
   const insets = useSafeAreaInsets();
@@ -128,29 +126,7 @@ function SetupDetails({ key, record }: Entry) {
 
 /** A value that copies with a tap, with the converter's "Copiato" confirmation. */
 function CopyRow({ testID, label, value }: { testID: string; label: string; value: string }) {
-  const [copied, setCopied] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const copy = async () => {
-    // Each press ends its own confirmation; none is cancelled.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setCopied(false);
-    }, COPIED_MS);
-    timers.current.add(timer);
-    if (await clipboard.copy(value)) {
-      setCopied(true);
-      haptics.impact('light');
-    }
-  };
+  const [copied, copy] = useCopyConfirmation();
 
   return (
     <Pressable
@@ -158,7 +134,7 @@ function CopyRow({ testID, label, value }: { testID: string; label: string; valu
       accessibilityRole="button"
       // Named by what it shows (label in name); the hint says what a tap does.
       accessibilityHint="Copia negli appunti"
-      onPress={() => void copy()}
+      onPress={() => void copy(value)}
       style={({ pressed }) => [styles.rowStacked, styles.copyRow, pressed && styles.pressed]}
     >
       <View style={styles.copyHead}>
