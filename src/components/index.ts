@@ -3,5 +3,4 @@ export { CenteredDialog } from './CenteredDialog';
 export { ChipPicker, type ChipOption } from './ChipPicker';
 export { DraggableSheet } from './DraggableSheet';
 export { Input } from './Input';
-export { ToolHeader } from './ToolHeader';
 export { TrashButton } from './TrashButton';

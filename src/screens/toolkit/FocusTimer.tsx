@@ -1,5 +1,4 @@
 import Icon from '@/components/Icon';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,8 +10,9 @@ import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
 import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
 import { Toast } from '@/components/Toast';
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import ProgressBar from '@/components/ProgressBar';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
@@ -48,6 +48,9 @@ const PHASE_COLOUR: Record<FocusPhase, string> = {
   done: DONE_GREEN,
 };
 
+/** What a figure shows before the sessions have been read. */
+const UNREAD = '–';
+
 export default function FocusTimer() {
   const insets = useSafeAreaInsets();
   const [timer, setTimer] = useState(INITIAL_FOCUS_TIMER);
@@ -55,17 +58,7 @@ export default function FocusTimer() {
   // landing together both see the other's change.
   const machine = useRef(timer);
   const [customText, setCustomText] = useState('');
-  const [records, setRecords] = useState<FocusSession[]>([]);
-
-  const loadRecords = useCallback(async () => {
-    setRecords(await getFocus());
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadRecords();
-    }, [loadRecords]),
-  );
+  const { data: records, setData: setRecords } = useFocusLoad(getFocus);
 
   const [toast, showToast] = useToast();
 
@@ -73,13 +66,16 @@ export default function FocusTimer() {
     async (completed: NewRecord<FocusSession>[]) => {
       // The timer goes on whatever happens here; a session not stored is said once.
       let lost = false;
+      let list: FocusSession[] | undefined;
       for (const session of completed) {
-        if (!(await addFocus(session)).stored) lost = true;
+        const saved = await addFocus(session);
+        if (saved.stored) list = saved.value.list;
+        else lost = true;
       }
       if (lost) showToast(SESSION_NOT_SAVED_MESSAGE);
-      await loadRecords();
+      if (list) setRecords(list);
     },
-    [loadRecords, showToast],
+    [setRecords, showToast],
   );
 
   const apply = useCallback(
@@ -110,9 +106,9 @@ export default function FocusTimer() {
   const view = focusTimerView(timer);
   // The clock re-renders every second; today's figures and the week are counted again only for new records or a new day.
   const dayStart = localDayStart();
-  const today = useMemo(() => focusToday(records, new Date(dayStart)), [records, dayStart]);
-  const streak = focusStreak(records);
-  const week = useMemo(() => focusWeek(records, new Date(dayStart)), [records, dayStart]);
+  const today = useMemo(() => (records ? focusToday(records, new Date(dayStart)) : undefined), [records, dayStart]);
+  const streak = records ? focusStreak(records) : undefined;
+  const week = useMemo(() => focusWeek(records ?? [], new Date(dayStart)), [records, dayStart]);
 
   // Under the clock only the settings, the entry and the records change; a tick leaves it as it is.
   const belowClock = useMemo(
@@ -176,23 +172,23 @@ export default function FocusTimer() {
           />
         </View>
 
-        <Text style={styles.section}>OGGI</Text>
+        <Text preset="section" style={styles.section}>OGGI</Text>
         <View style={styles.boxes}>
           <View style={styles.box}>
             <Text testID="timer-today-count" style={styles.boxValue}>
-              {today.count}
+              {today?.count ?? UNREAD}
             </Text>
             <Text style={styles.boxLabel}>Sessioni oggi</Text>
           </View>
           <View style={styles.box}>
             <Text testID="timer-today-minutes" style={styles.boxValue}>
-              {today.minutes}
+              {today?.minutes ?? UNREAD}
             </Text>
             <Text style={styles.boxLabel}>Min di focus</Text>
           </View>
           <View style={styles.box}>
             <Text testID="timer-streak" style={styles.boxValue}>
-              {`${streak}🔥`}
+              {streak === undefined ? UNREAD : `${streak}🔥`}
             </Text>
             <Text style={styles.boxLabel}>Day streak</Text>
           </View>
@@ -218,7 +214,7 @@ export default function FocusTimer() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <ToolHeader
+        <ScreenHeader back={TOOLKIT_BACK}
           kicker="TOOL · 06"
           title="Focus Timer"
           subtitle="Sessione dojo. Tempo controllato. Niente distrazioni."
@@ -357,14 +353,7 @@ const styles = StyleSheet.create({
   autoText: { flex: 1, gap: 2 },
   autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
   autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-  },
+  section: { marginTop: spacing.xl, marginBottom: spacing.md },
   boxes: { flexDirection: 'row', gap: spacing.sm },
   box: {
     flex: 1,

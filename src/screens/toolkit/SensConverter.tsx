@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,12 @@ import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useBusyAction } from '@/hooks/useBusyAction';
-import { clipboard } from '@/platform/clipboard';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
@@ -27,7 +28,6 @@ import {
 } from '@/toolkit/toolkitStore';
 import { Text } from '@/components/Text';
 
-const COPIED_MS = 1800;
 const HISTORY_SHOWN = 8;
 
 const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.label }));
@@ -59,29 +59,10 @@ export default function SensConverter() {
   const [sourceDpiText, setSourceDpiText] = useState('800');
   const [targetDpiText, setTargetDpiText] = useState('800');
   const [adsText, setAdsText] = useState('1.0');
-  const [saved, setSaved] = useState<ConversionRecord[]>([]);
-  const [copied, setCopied] = useState(false);
+  const { data: saved, setData: setSaved } = useFocusLoad(getConversions);
+  const [copied, copy] = useCopyConfirmation();
   const [, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const load = useCallback(async () => {
-    setSaved(await getConversions());
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 
   const result = useMemo(() => {
     const sens = readDecimalField(sensText);
@@ -96,17 +77,7 @@ export default function SensConverter() {
   const shownValue = result ? fmt(result.targetSens) : '-';
 
   const copyValue = async () => {
-    if (!result) return;
-    // Each press ends its own confirmation; none is cancelled.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setCopied(false);
-    }, COPIED_MS);
-    timers.current.add(timer);
-    if (await clipboard.copy(shownValue)) {
-      setCopied(true);
-      haptics.impact('light');
-    }
+    if (result) await copy(shownValue);
   };
 
   const saveConversion = () =>
@@ -161,7 +132,7 @@ export default function SensConverter() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <ToolHeader
+      <ScreenHeader back={TOOLKIT_BACK}
         kicker="TOOL · 01"
         title="Sens Converter"
         subtitle="Stesso cm/360. Cambia gioco senza resettare la memoria muscolare."
@@ -265,9 +236,9 @@ export default function SensConverter() {
         </Text>
       </View>
 
-      {saved.length > 0 ? (
+      {saved && saved.length > 0 ? (
         <View testID="sens-history">
-          <Text style={styles.section}>CRONOLOGIA</Text>
+          <Text preset="section" style={styles.section}>CRONOLOGIA</Text>
           {saved.slice(0, HISTORY_SHOWN).map((record, index) => {
             const id = asText(record.id);
             return (
@@ -341,14 +312,7 @@ const styles = StyleSheet.create({
   },
   noteKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
   noteText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-  },
+  section: { marginTop: spacing.xl, marginBottom: spacing.md },
   historyCard: {
     flexDirection: 'row',
     alignItems: 'center',

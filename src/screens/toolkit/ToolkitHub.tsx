@@ -1,6 +1,5 @@
 import Icon, { type IconName } from '@/components/Icon';
-import { type Href, useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { type Href, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +7,9 @@ import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
 
-import { Stat } from './Stat';
+import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 
 type Counts = { deaths: number; vods: number; settings: number; focus: number };
 type Tool = {
@@ -115,36 +115,30 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
   );
 }
 
-const NO_COUNTS: Counts = { deaths: 0, vods: 0, settings: 0, focus: 0 };
+type HubData = { counts: Counts; reminder: string | null };
+
+async function loadHub(): Promise<HubData> {
+  const [deaths, vods, settings, focus, lastBackup] = await Promise.all([
+    getDeaths(),
+    getVods(),
+    getSettings(),
+    getFocus(),
+    getLastBackupAt(),
+  ]);
+  const counts = { deaths: deaths.length, vods: vods.length, settings: settings.length, focus: focus.length };
+  const records = deaths.length + vods.length + settings.length + focus.length;
+  return { counts, reminder: backupReminder(records, lastBackup) };
+}
+
+/** What a count tile shows before the counts have been read. */
+const UNREAD = '–';
 
 export default function ToolkitHub() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
-  const [reminder, setReminder] = useState<string | null>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      void (async () => {
-        const [deaths, vods, settings, focus, lastBackup] = await Promise.all([
-          getDeaths(),
-          getVods(),
-          getSettings(),
-          getFocus(),
-          getLastBackupAt(),
-        ]);
-        if (active) {
-          setCounts({ deaths: deaths.length, vods: vods.length, settings: settings.length, focus: focus.length });
-          const records = deaths.length + vods.length + settings.length + focus.length;
-          setReminder(backupReminder(records, lastBackup));
-        }
-      })();
-      return () => {
-        active = false;
-      };
-    }, []),
-  );
+  const { data } = useFocusLoad(loadHub);
+  const counts = data?.counts;
+  const reminder = data?.reminder ?? null;
 
   return (
     <ScrollView
@@ -152,7 +146,7 @@ export default function ToolkitHub() {
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
     >
-      <Text style={styles.kicker}>ZENTRO · TOOLKIT</Text>
+      <Text preset="kicker">ZENTRO · TOOLKIT</Text>
       <Text style={styles.title} accessibilityRole="header">
         Gli strumenti del{'\n'}
         <Text style={styles.titleBrand}>player disciplinato.</Text>
@@ -160,12 +154,12 @@ export default function ToolkitHub() {
       <Text style={styles.subtitle}>7 tool offline per smettere di grindare a caso. Traccia, analizza, correggi.</Text>
 
       <View style={styles.stats}>
-        <Stat testID="hub-stat-deaths" value={counts.deaths} label="Morti loggate" />
-        <Stat testID="hub-stat-vods" value={counts.vods} label="VOD review" />
-        <Stat testID="hub-stat-settings" value={counts.settings} label="Setup salvati" />
+        <StatCell testID="hub-stat-deaths" value={counts?.deaths ?? UNREAD} label="Morti loggate" />
+        <StatCell testID="hub-stat-vods" value={counts?.vods ?? UNREAD} label="VOD review" />
+        <StatCell testID="hub-stat-settings" value={counts?.settings ?? UNREAD} label="Setup salvati" />
       </View>
 
-      <Text style={styles.section}>TOOL</Text>
+      <Text preset="section" style={styles.section}>TOOL</Text>
       <View style={styles.grid}>
         {TOOL_ROWS.map((row) => (
           <View key={row[0].id} style={styles.row}>
@@ -173,7 +167,7 @@ export default function ToolkitHub() {
               <ToolCard
                 key={tool.id}
                 tool={tool}
-                badge={tool.badge ? counts[tool.badge] : 0}
+                badge={tool.badge && counts ? counts[tool.badge] : 0}
                 onPress={() => router.push(tool.route)}
               />
             ))}
@@ -207,7 +201,6 @@ export default function ToolkitHub() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h1,
@@ -219,14 +212,7 @@ const styles = StyleSheet.create({
   titleBrand: { color: colors.brand },
   subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18, marginTop: spacing.sm },
   stats: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-  },
+  section: { marginTop: spacing.xl, marginBottom: spacing.md },
   grid: { gap: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md },
   spacer: { flex: 1 },

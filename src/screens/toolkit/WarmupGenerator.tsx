@@ -1,13 +1,13 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
@@ -32,6 +32,10 @@ import { Text } from '@/components/Text';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
+async function loadRecent(): Promise<WarmupRecord[]> {
+  return (await getWarmups()).slice(0, RECENT_WARMUPS);
+}
+
 export default function WarmupGenerator() {
   const insets = useSafeAreaInsets();
   const [game, setGame] = useState<ToolkitGameId>(FIRST_GAME_ID);
@@ -39,21 +43,10 @@ export default function WarmupGenerator() {
   const [duration, setDuration] = useState(DEFAULT_WARMUP_DURATION);
   const [level, setLevel] = useState<WarmupLevel>(DEFAULT_WARMUP_LEVEL);
   const [routine, setRoutine] = useState<WarmupRecord | null>(null);
-  const [recent, setRecent] = useState<WarmupRecord[]>([]);
+  const { data: recent, setData: setRecent } = useFocusLoad(loadRecent);
   const [runnerOpen, setRunnerOpen] = useState(false);
   const [generating, runGenerate] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
-
-  const loadRecent = useCallback(async () => {
-    const list = await getWarmups();
-    setRecent(list.slice(0, RECENT_WARMUPS));
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadRecent();
-    }, [loadRecent]),
-  );
 
   const generate = () =>
     runGenerate(async () => {
@@ -90,7 +83,7 @@ export default function WarmupGenerator() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <ToolHeader
+      <ScreenHeader back={TOOLKIT_BACK}
         kicker="TOOL · 03"
         title="Warm-up Generator"
         subtitle="Routine costruita sul tuo gioco, obiettivo, tempo e livello."
@@ -152,9 +145,9 @@ export default function WarmupGenerator() {
         </View>
       ) : null}
 
-      {recent.length > 0 ? (
+      {recent && recent.length > 0 ? (
         <View testID="warm-recent">
-          <Text style={styles.section}>ULTIME GENERATE</Text>
+          <Text preset="section" style={styles.section}>ULTIME GENERATE</Text>
           {recent.map((record, index) => (
             <View key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
               <Text style={styles.recentTitle}>{routineTitle(record)}</Text>
@@ -209,14 +202,7 @@ const styles = StyleSheet.create({
   },
   tipHeading: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 2 },
   tipText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-  },
+  section: { marginTop: spacing.xl, marginBottom: spacing.md },
   recentCard: {
     backgroundColor: colors.surfaceSecondary,
     borderWidth: 1,

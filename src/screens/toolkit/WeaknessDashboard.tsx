@@ -1,40 +1,28 @@
-import Icon, { type IconName } from '@/components/Icon';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToolHeader } from '@/components/ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import ProgressBar from '@/components/ProgressBar';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { type DeathRecord, type FocusSession, getDeaths, getFocus, getVods, type VodRecord } from '@/toolkit/toolkitStore';
+import { getDeaths, getFocus, getVods } from '@/toolkit/toolkitStore';
 import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
+import { EmptyState } from '@/components/EmptyState';
+import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 
-type Lists = { deaths: DeathRecord[]; vods: VodRecord[]; focus: FocusSession[] };
-
-const NO_LISTS: Lists = { deaths: [], vods: [], focus: [] };
+async function loadFigures() {
+  const [deaths, vods, focus] = await Promise.all([getDeaths(), getVods(), getFocus()]);
+  return weaknessFigures(deaths, vods, focus);
+}
 
 export default function WeaknessDashboard() {
   const insets = useSafeAreaInsets();
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const { data: figures } = useFocusLoad(loadFigures);
   // Picked once: the quote stays while the screen lives, even across midnight.
   const [quote] = useState(() => quoteOfTheDay(new Date()));
-
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      void Promise.all([getDeaths(), getVods(), getFocus()]).then(([deaths, vods, focus]) => {
-        if (active) setLists({ deaths, vods, focus });
-      });
-      return () => {
-        active = false;
-      };
-    }, []),
-  );
-
-  const figures = useMemo(() => weaknessFigures(lists.deaths, lists.vods, lists.focus), [lists]);
-  const { topError } = figures;
+  const topError = figures?.topError;
 
   return (
     <ScrollView
@@ -45,13 +33,13 @@ export default function WeaknessDashboard() {
         { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
       ]}
     >
-      <ToolHeader
+      <ScreenHeader back={TOOLKIT_BACK}
         kicker="TOOL · 07"
         title="Weakness Dashboard"
         subtitle="Cosa ti sta uccidendo, in numeri. Niente illusioni."
       />
 
-      {figures.hasData ? (
+      {figures === undefined ? null : figures.hasData ? (
         <>
           <View testID="wd-main" style={styles.mainCard}>
             <Text style={styles.kicker}>AREA PRINCIPALE DA MIGLIORARE</Text>
@@ -79,12 +67,12 @@ export default function WeaknessDashboard() {
           </View>
 
           <View style={styles.tiles}>
-            <StatBox testID="wd-stat-deaths" icon="skull" value={String(figures.deathCount)} label="Morti loggate" />
-            <StatBox testID="wd-stat-vods" icon="film" value={String(figures.vodCount)} label="VOD review" />
+            <StatCell testID="wd-stat-deaths" icon="skull" value={String(figures.deathCount)} label="Morti loggate" {...STAT_LOOK} />
+            <StatCell testID="wd-stat-vods" icon="film" value={String(figures.vodCount)} label="VOD review" {...STAT_LOOK} />
           </View>
           <View style={styles.tiles}>
-            <StatBox testID="wd-stat-focus" icon="timer" value={String(figures.focusMinutes)} label="Min di focus" />
-            <StatBox testID="wd-stat-winrate" icon="trophy" value={`${figures.winRate}%`} label="Win rate review" />
+            <StatCell testID="wd-stat-focus" icon="timer" value={String(figures.focusMinutes)} label="Min di focus" {...STAT_LOOK} />
+            <StatCell testID="wd-stat-winrate" icon="trophy" value={`${figures.winRate}%`} label="Win rate review" {...STAT_LOOK} />
           </View>
 
           {figures.topGameLabel ? (
@@ -98,7 +86,7 @@ export default function WeaknessDashboard() {
 
           {figures.breakdown.length > 0 ? (
             <>
-              <Text style={styles.section}>BREAKDOWN ERRORI</Text>
+              <Text preset="section" style={styles.section}>BREAKDOWN ERRORI</Text>
               <View testID="wd-breakdown" style={styles.card}>
                 {figures.breakdown.map((entry) => (
                   <View key={entry.id} testID={`wd-breakdown-${entry.id}`} style={styles.breakdownRow}>
@@ -121,10 +109,11 @@ export default function WeaknessDashboard() {
           ) : null}
         </>
       ) : (
-        <View testID="wd-empty" style={styles.empty}>
-          <Text style={styles.emptyTitle}>Ancora niente dati.</Text>
-          <Text style={styles.emptyText}>Logga 3 morti e salva 1 VOD review. Torna qui e vedrai un pattern.</Text>
-        </View>
+        <EmptyState
+          testID="wd-empty"
+          title="Ancora niente dati."
+          text="Logga 3 morti e salva 1 VOD review. Torna qui e vedrai un pattern."
+        />
       )}
 
       <View testID="wd-quote-card" style={styles.card}>
@@ -135,18 +124,6 @@ export default function WeaknessDashboard() {
   );
 }
 
-
-function StatBox({ icon, value, label, testID }: { icon: IconName; value: string; label: string; testID: string }) {
-  return (
-    <View testID={testID} style={styles.statBox}>
-      <Icon name={icon} size={18} color={colors.brand} />
-      <Text testID={`${testID}-value`} style={styles.statValue} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel}>{label.toUpperCase()}</Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
@@ -174,17 +151,10 @@ const styles = StyleSheet.create({
   adviceText: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.xs },
   noPattern: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, marginTop: spacing.sm, lineHeight: 21 },
   tiles: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
-  statBox: {
-    flex: 1,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
-  statValue: { color: colors.onSurface, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
-  statLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.2 },
+  // The tiles here read left-aligned, with a bigger figure.
+  statBox: { padding: spacing.md, alignItems: 'stretch', gap: spacing.xs },
+  statValue: { fontSize: fontSize.h3 },
+  statLabel: { letterSpacing: 1.2, textAlign: 'left' },
   card: {
     backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.md,
@@ -201,27 +171,13 @@ const styles = StyleSheet.create({
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginTop: spacing.xl,
-  },
+  section: { marginTop: spacing.xl },
   breakdownRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   breakdownLabel: { width: 104, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
   track: { flex: 1, height: 8, borderRadius: radii.pill, backgroundColor: colors.surfaceTertiary, overflow: 'hidden' },
   fillBar: { height: '100%', borderRadius: radii.pill, backgroundColor: colors.brand },
   breakdownShare: { width: 44, textAlign: 'right', color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '700' },
-  empty: {
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.border,
-    padding: spacing.xl,
-    alignItems: 'center',
-  },
-  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700', marginBottom: spacing.xs },
-  emptyText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, textAlign: 'center', lineHeight: 18 },
   quote: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, fontStyle: 'italic', lineHeight: 22, marginTop: spacing.sm },
 });
+
+const STAT_LOOK = { style: styles.statBox, valueStyle: styles.statValue, labelStyle: styles.statLabel };

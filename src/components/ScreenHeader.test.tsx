@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
 
-import { ToolHeader } from './ToolHeader';
+import { ScreenHeader, TOOLKIT_BACK } from './ScreenHeader';
 
 const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
 
@@ -12,9 +12,9 @@ jest.mocked(isLoaded).mockReturnValue(true);
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('ToolHeader', () => {
+describe('ScreenHeader with the toolkit back link', () => {
   it('shows kicker, title as a header and the subtitle', () => {
-    render(<ToolHeader kicker="STRUMENTO" title="Focus" subtitle="Allena la concentrazione" />);
+    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle="Allena la concentrazione" />);
     expect(screen.getByText('STRUMENTO')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Focus' })).toBeOnTheScreen();
     expect(screen.getByText('Allena la concentrazione')).toBeOnTheScreen();
@@ -22,7 +22,7 @@ describe('ToolHeader', () => {
 
   it('goes back when there is a screen to go back to', () => {
     mockRouter.canGoBack.mockReturnValue(true);
-    render(<ToolHeader kicker="STRUMENTO" title="Focus" />);
+    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
     fireEvent.press(screen.getByTestId('tool-header-back'));
 
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -32,7 +32,7 @@ describe('ToolHeader', () => {
 
   it('replaces the screen with the toolkit when there is nothing to go back to', () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    render(<ToolHeader kicker="STRUMENTO" title="Focus" />);
+    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
     fireEvent.press(screen.getByTestId('tool-header-back'));
 
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
@@ -43,7 +43,7 @@ describe('ToolHeader', () => {
 
   it('decides where to go from the router state at the moment of the tap', () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    render(<ToolHeader kicker="STRUMENTO" title="Focus" />);
+    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
     mockRouter.canGoBack.mockReturnValue(true);
     fireEvent.press(screen.getByRole('button', { name: 'Torna al toolkit' }));
 
@@ -54,7 +54,7 @@ describe('ToolHeader', () => {
   it('renders nothing for an empty subtitle, the same as for no subtitle', () => {
     // handlers are new functions on every render, so the trees are compared without them
     const tree = (subtitle?: string) => {
-      const json = JSON.stringify(render(<ToolHeader kicker="STRUMENTO" title="Focus" subtitle={subtitle} />).toJSON());
+      const json = JSON.stringify(render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle={subtitle} />).toJSON());
       screen.unmount();
       return json;
     };

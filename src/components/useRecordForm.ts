@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useInlineForm } from './useInlineForm';
+
+/**
+ * The state of a screen's form for one kind of record: what is typed, which record is being edited
+ * (none while a new one is typed), the save error, and the open state of `useInlineForm`. An edit puts
+ * the new record being typed aside; it comes back when the edit ends.
+ */
+export function useRecordForm<F>(blank: () => F) {
+  const { open, setOpen, openerRef } = useInlineForm();
+  const [form, setForm] = useState<F>(blank);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const draft = useRef<F | null>(null);
+  const blankForm = useRef(blank);
+  const latest = useRef({ form, editing: false, open });
+  useEffect(() => {
+    latest.current = { form, editing: editingId !== null, open };
+  });
+
+  /** Opens the form on a saved record; says whether the form was open already. */
+  const startEdit = useCallback(
+    (id: string, filled: F): boolean => {
+      const now = latest.current;
+      if (!now.editing) draft.current = now.form;
+      setEditingId(id);
+      setForm(filled);
+      setSaveError(null);
+      setOpen(true);
+      return now.open;
+    },
+    [setOpen],
+  );
+
+  const endEdit = useCallback(() => {
+    setEditingId(null);
+    setForm(draft.current ?? blankForm.current());
+    draft.current = null;
+  }, []);
+
+  /** Closes the form; leaving an edit changes nothing, a new record stays typed for next time. */
+  const close = () => {
+    setOpen(false);
+    if (editingId !== null) {
+      setSaveError(null);
+      endEdit();
+    }
+  };
+
+  /**
+   * After a save: an edit ends, a new record's form empties (or becomes what `next` makes of it), and
+   * the form closes.
+   */
+  const saved = (next?: (current: F) => F) => {
+    setSaveError(null);
+    if (editingId !== null) endEdit();
+    else setForm((current) => (next ? next(current) : blankForm.current()));
+    setOpen(false);
+  };
+
+  /** Sets one field of the form. */
+  const setField =
+    <K extends keyof F>(key: K) =>
+    (value: F[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+
+  return {
+    open,
+    setOpen,
+    openerRef,
+    form,
+    setForm,
+    setField,
+    editingId,
+    setEditingId,
+    editing: editingId !== null,
+    saveError,
+    setSaveError,
+    startEdit,
+    close,
+    saved,
+  };
+}

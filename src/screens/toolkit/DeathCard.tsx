@@ -1,0 +1,136 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { EditButton } from '@/components/EditButton';
+import { Text } from '@/components/Text';
+import { TrashButton } from '@/components/TrashButton';
+import { colors, fontSize, radii, spacing } from '@/theme';
+import { errorCategoryById } from '@/toolkit/catalogues';
+import { asText } from '@/toolkit/fields';
+import type { DeathRecord } from '@/toolkit/toolkitStore';
+
+// Each card has one of two fixed heights, so the list knows where every card sits without
+// measuring it and a long history scrolls to any point at once.
+const CARD_HEIGHT = 142;
+const CARD_WITH_NOTES_HEIGHT = 168;
+const CARD_GAP = spacing.sm;
+
+function cardLength(death: DeathRecord): number {
+  return (asText(death.notes) !== '' ? CARD_WITH_NOTES_HEIGHT : CARD_HEIGHT) + CARD_GAP;
+}
+
+/** The list's `getItemLayout` for these cards, below a header that ends at `listTop`. */
+export function useDeathCardLayout(shown: readonly DeathRecord[], listTop: number) {
+  const offsets = useMemo(() => {
+    const starts = new Array<number>(shown.length);
+    let offset = 0;
+    shown.forEach((death, index) => {
+      starts[index] = offset;
+      offset += cardLength(death);
+    });
+    return starts;
+  }, [shown]);
+  return useCallback(
+    (data: ArrayLike<DeathRecord> | null | undefined, index: number) => ({
+      length: data ? cardLength(data[index]) : 0,
+      offset: listTop + (offsets[index] ?? 0),
+      index,
+    }),
+    [offsets, listTop],
+  );
+}
+
+type Props = {
+  death: DeathRecord;
+  onOpen: (death: DeathRecord) => void;
+  onEdit: (death: DeathRecord) => void;
+  onDelete: (id: string) => void;
+};
+
+/** One logged death in the history: game and map, the cause, its tags and the first line of the notes. */
+export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDelete }: Props) {
+  const id = asText(death.id);
+  const game = asText(death.game).toUpperCase();
+  const map = asText(death.map);
+  const position = asText(death.position);
+  const notes = asText(death.notes);
+  const cause = asText(death.cause);
+  const category = errorCategoryById(asText(death.errorCategory))?.label ?? '';
+  return (
+    <View style={[styles.card, notes ? styles.cardWithNotes : null]} testID={`death-card-${id}`}>
+      <View style={styles.cardTop}>
+        <Text style={styles.cardGame} numberOfLines={1}>
+          {map ? `${game} · ${map}` : game}
+        </Text>
+        {id ? <EditButton testID={`death-edit-${id}`} label="la morte" onPress={() => onEdit(death)} /> : null}
+        <TrashButton
+          testID={`death-delete-${id}`}
+          subject={`morte: ${cause || (map ? `${game} · ${map}` : game)}`}
+          onConfirm={() => onDelete(id)}
+        />
+      </View>
+      <Pressable
+        testID={`death-open-${id}`}
+        accessibilityRole="button"
+        accessibilityHint="Apre la morte per intero"
+        onPress={() => onOpen(death)}
+        style={styles.cardBody}
+      >
+        <Text style={styles.cause} numberOfLines={2}>
+          {cause}
+        </Text>
+        <View style={styles.tags}>
+          <DeathTag label={category} lines={1} />
+          {position ? <DeathTag label={position} outline lines={1} /> : null}
+        </View>
+        {notes ? (
+          <Text style={styles.notes} numberOfLines={1}>
+            {`“${notes}”`}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+/** A death's error category (filled) or position (outlined), in capitals. */
+export function DeathTag({ label, outline, lines }: { label: string; outline?: boolean; lines?: number }) {
+  return (
+    <View style={[styles.tag, outline && styles.tagOutline]}>
+      <Text style={[styles.tagText, outline && styles.tagOutlineText]} numberOfLines={lines}>
+        {label.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: CARD_GAP,
+    gap: spacing.sm,
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
+  },
+  cardWithNotes: { height: CARD_WITH_NOTES_HEIGHT },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  cardGame: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
+  cause: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600', lineHeight: 20 },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 24 },
+  tag: {
+    flexShrink: 1,
+    backgroundColor: colors.brandTertiary,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 4,
+  },
+  tagText: { color: colors.onBrandTertiary, fontSize: fontSize.micro, lineHeight: 14, fontWeight: '800', letterSpacing: 1 },
+  tagOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.borderStrong },
+  tagOutlineText: { color: colors.onSurfaceSecondary },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 18, fontStyle: 'italic' },
+  cardBody: { flex: 1, gap: spacing.sm },
+});

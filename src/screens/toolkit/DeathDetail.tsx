@@ -1,0 +1,107 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import Icon from '@/components/Icon';
+import { Text } from '@/components/Text';
+import { colors, fontSize, radii, spacing } from '@/theme';
+import { errorCategoryById, gameById } from '@/toolkit/catalogues';
+import { deathDateText } from '@/toolkit/deathLog';
+import { asText } from '@/toolkit/fields';
+import type { DeathRecord } from '@/toolkit/toolkitStore';
+
+import { DeathTag } from './DeathCard';
+
+type Props = { death: DeathRecord | null; onClose: () => void; onEdit: (death: DeathRecord) => void };
+
+/** A death in full, over the log: cause, every note, tags, position, mode and when it happened. */
+export function DeathDetail({ death, onClose, onEdit }: Props) {
+  const insets = useSafeAreaInsets();
+  if (!death) return null;
+  const game = asText(death.game);
+  const map = asText(death.map);
+  const category = errorCategoryById(asText(death.errorCategory))?.label ?? asText(death.errorCategory);
+  const rows = [
+    { key: 'mode', label: 'Modalità', value: asText(death.mode) },
+    { key: 'position', label: 'Posizione', value: asText(death.position) },
+  ].filter((row) => row.value !== '');
+  const notes = asText(death.notes);
+  const when = deathDateText(death.date);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={[styles.backdrop, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}>
+        <View style={styles.card} testID="death-detail" accessibilityViewIsModal aria-modal role="dialog" aria-label="Dettagli della morte">
+          <View style={styles.head}>
+            <Text style={styles.kicker} numberOfLines={1}>
+              {[(gameById(game)?.label ?? game).toUpperCase(), map].filter(Boolean).join(' · ')}
+            </Text>
+            <Pressable testID="death-detail-close" accessibilityRole="button" accessibilityLabel="Chiudi" hitSlop={12} onPress={onClose}>
+              <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body}>
+            {when ? (
+              <Text style={styles.date} testID="death-detail-date">
+                {when}
+              </Text>
+            ) : null}
+            <Text style={styles.cause} testID="death-detail-cause">
+              {asText(death.cause)}
+            </Text>
+            <View style={styles.tags}>{category ? <DeathTag label={category} /> : null}</View>
+            {rows.map((row) => (
+              <View key={row.key} style={styles.row}>
+                <Text style={styles.label}>{row.label.toUpperCase()}</Text>
+                <Text style={styles.value} testID={`death-detail-${row.key}`}>
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+            {notes ? (
+              <View style={styles.row}>
+                <Text style={styles.label}>NOTE</Text>
+                <Text style={styles.notes} testID="death-detail-notes">
+                  {notes}
+                </Text>
+              </View>
+            ) : null}
+          </ScrollView>
+          {asText(death.id) ? (
+            <Button label="Modifica" variant="ghost" testID="death-detail-edit" onPress={() => onEdit(death)} />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '100%',
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  body: { gap: spacing.md },
+  date: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
+  cause: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', lineHeight: 26 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  row: { gap: 4 },
+  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  value: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600' },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 22 },
+});

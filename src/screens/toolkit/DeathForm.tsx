@@ -1,0 +1,198 @@
+import { type Ref, useImperativeHandle } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { ChipPicker } from '@/components/ChipPicker';
+import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormPanel } from '@/components/FormPanel';
+import { Input } from '@/components/Input';
+import { useRecordForm } from '@/components/useRecordForm';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { dialogs } from '@/platform/dialogs';
+import { haptics } from '@/platform/haptics';
+import { fontSize, radii, spacing } from '@/theme';
+import { ERROR_CATEGORIES, type ErrorCategoryId, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { asText } from '@/toolkit/fields';
+import { addDeath, type DeathRecord, nowIso, updateDeath } from '@/toolkit/toolkitStore';
+
+const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.short }));
+const CATEGORY_CHIPS = ERROR_CATEGORIES.map((category) => ({ id: category.id, label: category.label }));
+
+type DeathFields = {
+  game: ToolkitGameId;
+  map: string;
+  mode: string;
+  cause: string;
+  errorCategory: ErrorCategoryId;
+  position: string;
+  notes: string;
+};
+
+const blankDeath = (): DeathFields => ({
+  game: FIRST_GAME_ID,
+  map: '',
+  mode: '',
+  cause: '',
+  errorCategory: 'aim',
+  position: '',
+  notes: '',
+});
+
+/** The form filled with a logged death, as it reads on its card. */
+function fieldsOf(death: DeathRecord): DeathFields {
+  return {
+    game: asText(death.game) as ToolkitGameId,
+    map: asText(death.map),
+    mode: asText(death.mode),
+    cause: asText(death.cause),
+    errorCategory: asText(death.errorCategory) as ErrorCategoryId,
+    position: asText(death.position),
+    notes: asText(death.notes),
+  };
+}
+
+/** How the screen opens the form on a logged death; `edit` says whether the form was open already. */
+export type DeathFormHandle = { edit: (death: DeathRecord) => boolean };
+
+type TextField = Exclude<keyof DeathFields, 'game' | 'errorCategory'>;
+
+const field = (key: TextField, label: string, placeholder: string, autoCapitalize: 'words' | 'sentences') => ({
+  key,
+  label,
+  placeholder,
+  autoCapitalize,
+  testID: `death-${key}`,
+});
+
+const BEFORE_CATEGORY = [
+  field('map', 'Mappa', 'Ascent, Mirage, ...', 'words'),
+  field('mode', 'Modalità', 'Ranked, Premier, Scrim', 'words'),
+  field('cause', 'Causa', 'Cosa è successo?', 'sentences'),
+];
+const AFTER_CATEGORY = [
+  field('position', 'Posizione', 'B Site, mid, ...', 'words'),
+  field('notes', 'Note', 'Cosa farai diverso?', 'sentences'),
+];
+
+type Props = {
+  ref?: Ref<DeathFormHandle>;
+  onSaved: (list: DeathRecord[]) => void;
+  /** Where the open form sits in the list header. */
+  onLaidOut: (y: number) => void;
+};
+
+/** The death form, or the button that opens it; what is typed lives here, not in the screen. */
+export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
+  const { form, setField, editingId, editing, open, setOpen, openerRef, saveError, setSaveError, startEdit, close, saved: done } =
+    useRecordForm(blankDeath);
+  const [saving, runSave] = useBusyAction();
+
+  useImperativeHandle(ref, () => ({ edit: (death) => startEdit(asText(death.id), fieldsOf(death)) }), [startEdit]);
+
+  const closeForm = () => {
+    setSaveError(null);
+    close();
+  };
+
+  const submit = () =>
+    runSave(async () => {
+      if (form.cause.trim() === '') {
+        dialogs.alert('Causa mancante', 'Scrivi cosa è successo. Anche poche parole.');
+        return;
+      }
+      const fields = {
+        game: form.game,
+        map: form.map.trim(),
+        mode: form.mode.trim(),
+        cause: form.cause.trim(),
+        errorCategory: form.errorCategory,
+        position: form.position.trim(),
+        notes: form.notes.trim(),
+      };
+      const saved = editingId !== null ? await updateDeath(editingId, fields) : await addDeath({ ...fields, date: nowIso() });
+      if (!saved.stored) {
+        // What was typed stays in the open form.
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      done();
+      onSaved(saved.value.list);
+    });
+
+  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
+  const submitOnEnter = () => {
+    void submit();
+  };
+
+  const input = (spec: ReturnType<typeof field>) => (
+    <Input
+      key={spec.key}
+      label={spec.label}
+      testID={spec.testID}
+      value={form[spec.key]}
+      onChangeText={setField(spec.key)}
+      onSubmitEditing={submitOnEnter}
+      placeholder={spec.placeholder}
+      autoCapitalize={spec.autoCapitalize}
+    />
+  );
+
+  if (!open) {
+    return (
+      <Button
+        label="+ Logga una morte"
+        testID="death-add-toggle"
+        ref={openerRef}
+        onPress={() => setOpen(true)}
+        style={styles.addButton}
+      />
+    );
+  }
+  return (
+    <FormPanel
+      title={editing ? 'MODIFICA MORTE' : 'NUOVA MORTE'}
+      testID="death-form"
+      closeTestID="death-form-close"
+      onClose={closeForm}
+      onLayout={(event: LayoutChangeEvent) => onLaidOut(event.nativeEvent.layout.y)}
+      style={styles.card}
+      titleStyle={styles.title}
+    >
+      <ChipPicker
+        label="Gioco"
+        testID="death-game"
+        options={GAME_CHIPS}
+        value={form.game}
+        onChange={(id) => setField('game')(id as ToolkitGameId)}
+        autoFocus
+      />
+      {BEFORE_CATEGORY.map(input)}
+      <ChipPicker
+        label="Errore principale"
+        testID="death-cat"
+        options={CATEGORY_CHIPS}
+        value={form.errorCategory}
+        onChange={(id) => setField('errorCategory')(id as ErrorCategoryId)}
+      />
+      {AFTER_CATEGORY.map(input)}
+      <FormError testID="death-save-error" message={saveError} />
+      <Button
+        label={editing ? 'Salva modifiche' : 'Salva morte'}
+        testID="death-save"
+        loading={saving}
+        onPress={() => void submit()}
+      />
+      {editing ? (
+        <Button label="Annulla" variant="ghost" testID="death-edit-cancel" onPress={closeForm} style={styles.cancel} />
+      ) : null}
+    </FormPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: spacing.lg, borderRadius: radii.lg },
+  title: { fontSize: fontSize.base },
+  addButton: { marginTop: spacing.lg },
+  cancel: { marginTop: spacing.sm },
+});

@@ -1,0 +1,155 @@
+import { type Ref, useImperativeHandle } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormPanel } from '@/components/FormPanel';
+import { Input } from '@/components/Input';
+import { useRecordForm } from '@/components/useRecordForm';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { dialogs } from '@/platform/dialogs';
+import { haptics } from '@/platform/haptics';
+import { spacing } from '@/theme';
+import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
+import { asText } from '@/toolkit/fields';
+import { addVod, updateVod, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
+import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS } from '@/toolkit/vodReview';
+
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+
+type Texts = { -readonly [K in keyof typeof EMPTY_VOD_TEXTS]: string };
+type VodFields = Texts & { game: ToolkitGameId; result: VodResult };
+
+const blankVod = (): VodFields => ({ ...EMPTY_VOD_TEXTS, game: FIRST_GAME_ID, result: 'W' });
+
+/** The texts, game and result of a saved review, as its card shows them. */
+function fieldsOf(record: VodRecord): VodFields {
+  return {
+    title: asText(record.title),
+    map: asText(record.map),
+    whatWentWell: asText(record.whatWentWell),
+    whatWentBad: asText(record.whatWentBad),
+    mainErrors: asText(record.mainErrors),
+    keyMoment: asText(record.keyMoment),
+    correctiveAction: asText(record.correctiveAction),
+    game: asText(record.game) as ToolkitGameId,
+    result: asText(record.result) as VodResult,
+  };
+}
+
+/** How a screen opens the form on a saved review. */
+export type VodFormHandle = { edit: (id: string, record: VodRecord) => void };
+
+const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; placeholder: string }[] = [
+  { key: 'whatWentWell', testID: 'vod-well-input', label: 'Cos’è andato bene', placeholder: '3 punti positivi, secchi.' },
+  { key: 'whatWentBad', testID: 'vod-bad-input', label: 'Cos’è andato male', placeholder: '3 punti negativi, senza scuse.' },
+  { key: 'mainErrors', testID: 'vod-errors-input', label: 'Errori principali', placeholder: 'Pattern che si ripete.' },
+  { key: 'keyMoment', testID: 'vod-moment-input', label: 'Round / momento chiave', placeholder: 'Es. Round 9, 4v3 perso' },
+  {
+    key: 'correctiveAction',
+    testID: 'vod-action-input',
+    label: 'Azione correttiva',
+    placeholder: 'Cosa farai diverso prossima sessione?',
+  },
+];
+
+type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
+
+/** The review form, or the button that opens it; what is typed lives here, not in the screen. */
+export function VodForm({ ref, onSaved }: Props) {
+  const [saving, runSave] = useBusyAction();
+  const { form: fields, editingId, editing, setField, startEdit, open, setOpen, openerRef, saveError, setSaveError, close, saved: done } =
+    useRecordForm(blankVod);
+
+  useImperativeHandle(ref, () => ({ edit: (id, record) => void startEdit(id, fieldsOf(record)) }), [startEdit]);
+
+  const submit = () =>
+    runSave(async () => {
+      if (!fields.title.trim()) {
+        dialogs.alert('Titolo mancante', 'Dai un nome al VOD.');
+        return;
+      }
+      const { createdAt, ...record } = buildVod(fields);
+      const saved = editingId !== null ? await updateVod(editingId, record) : await addVod({ ...record, createdAt });
+      if (!saved.stored) {
+        // The five texts stay in the open form.
+        haptics.notify('error');
+        setSaveError(SAVE_FAILED_MESSAGE);
+        return;
+      }
+      // The game stays for the next review.
+      done((current) => ({ ...blankVod(), game: current.game }));
+      onSaved(saved.value.list);
+    });
+
+  // Enter in any field of the form saves it, as in a web form.
+  const submitOnEnter = () => {
+    if (!saving) void submit();
+  };
+
+  if (!open) {
+    return <Button testID="vod-add" label="+ Nuova review" ref={openerRef} onPress={() => setOpen(true)} />;
+  }
+  return (
+    <FormPanel title={editing ? 'MODIFICA REVIEW' : 'NUOVA REVIEW'} closeTestID="vod-form-close" onClose={close}>
+      <Input
+        testID="vod-title-input"
+        label="Titolo VOD"
+        placeholder="Ranked Diamond #3, Scrim vs ..."
+        autoCapitalize="sentences"
+        value={fields.title}
+        onChangeText={setField('title')}
+        onSubmitEditing={submitOnEnter}
+        autoFocus
+      />
+      <ChipPicker
+        label="Gioco"
+        options={GAME_OPTIONS}
+        value={fields.game}
+        onChange={(id) => setField('game')(id as ToolkitGameId)}
+      />
+      <Input
+        testID="vod-map-input"
+        label="Mappa"
+        placeholder="Ascent, Inferno, ..."
+        autoCapitalize="words"
+        value={fields.map}
+        onChangeText={setField('map')}
+        onSubmitEditing={submitOnEnter}
+      />
+      <ChipPicker
+        label="Risultato"
+        options={VOD_RESULTS}
+        value={fields.result}
+        onChange={(id) => setField('result')(id as VodResult)}
+      />
+      {TEXT_FIELDS.map((field) => (
+        <Input
+          key={field.key}
+          testID={field.testID}
+          label={field.label}
+          placeholder={field.placeholder}
+          autoCapitalize="sentences"
+          value={fields[field.key]}
+          onChangeText={setField(field.key)}
+          onSubmitEditing={submitOnEnter}
+        />
+      ))}
+      <FormError testID="vod-save-error" message={saveError} />
+      <Button
+        testID="vod-save"
+        label={editing ? 'Salva modifiche' : 'Salva review'}
+        loading={saving}
+        onPress={() => void submit()}
+      />
+      {editing ? (
+        <Button testID="vod-edit-cancel" variant="ghost" label="Annulla" onPress={close} style={styles.cancel} />
+      ) : null}
+    </FormPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  cancel: { marginTop: spacing.sm },
+});

@@ -1,0 +1,127 @@
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { clipboard } from '@/platform/clipboard';
+import { dialogs } from '@/platform/dialogs';
+import { filePicker } from '@/platform/filePicker';
+import {
+  exportToolkitBackup,
+  markBackupExported,
+  RESTORE_FAILED_MESSAGE,
+  restoreToolkitBackup,
+  type ToolkitBackup,
+} from '@/toolkit/backup';
+import { shareBackupFile } from '@/toolkit/backupFile';
+
+const USE_FILE = 'Usa “Salva backup come file”.';
+
+/** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
+function backupKb(text: string): number {
+  return Math.round(text.length / 1024);
+}
+
+/** Raised when the clipboard or the picked file cannot be read; its platform message is not shown. */
+class SourceReadError extends Error {}
+
+function readFailed(): never {
+  throw new SourceReadError();
+}
+
+type Options = {
+  /** Says what went out or came back. */
+  onNotice: (message: string) => void;
+  /** After a backup went out and was marked as the last one. */
+  onExported: () => Promise<void>;
+  /** After a restore was tried on a text that is JSON, whether it worked or not. */
+  onRestoreTried: () => Promise<void>;
+};
+
+/** The backup's four ways out and back (clipboard and file), one at a time under one busy flag. */
+export function useBackupActions({ onNotice, onExported, onRestoreTried }: Options) {
+  const [busy, runBusy] = useBusyAction();
+
+  /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
+  const runExport = (deliver: (text: string, backup: ToolkitBackup) => Promise<string | undefined>) =>
+    runBusy(async () => {
+      try {
+        const backup = await exportToolkitBackup();
+        const text = JSON.stringify(backup);
+        const message = await deliver(text, backup);
+        if (!message) return;
+        onNotice(message);
+        await markBackupExported(new Date(backup.exportedAt));
+        await onExported();
+      } catch {
+        // no notice: nothing went out
+      }
+    });
+
+  const handleExport = () =>
+    runExport(async (text) => {
+      if (!clipboard.canHold(text)) {
+        dialogs.alert(
+          'Backup troppo grande',
+          `Il backup (${backupKb(text)} KB) è troppo grande per gli appunti di questo dispositivo. ${USE_FILE}`,
+        );
+        return undefined;
+      }
+      if (await clipboard.copy(text)) return `Backup copiato negli appunti (${backupKb(text)} KB).`;
+      dialogs.alert('Copia non riuscita', `Il backup non è stato copiato negli appunti. ${USE_FILE}`);
+      return undefined;
+    });
+
+  const handleExportFile = () =>
+    runExport(async (text, backup) => {
+      try {
+        await shareBackupFile(text, new Date(backup.exportedAt));
+      } catch {
+        dialogs.alert('Errore', 'Impossibile condividere il file del backup. Riprova.');
+        return undefined;
+      }
+      // The share sheet does not tell whether it was used or dismissed.
+      return `Backup pronto da condividere (${backupKb(text)} KB).`;
+    });
+
+  /**
+   * The restore, from the backup text on; `readSource` gives the text, or null
+   * when there is nothing to restore (it has said why, if anything); `notJson`
+   * names the source when the text is not JSON.
+   */
+  const runRestore = (readSource: () => Promise<string | null>, notJson: string) =>
+    runBusy(async () => {
+      let attempted = false;
+      try {
+        const text = await readSource();
+        if (text === null) return;
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          dialogs.alert('Formato non valido', notJson);
+          return;
+        }
+        attempted = true;
+        await restoreToolkitBackup(value);
+        onNotice('Backup ripristinato. I tuoi dati sono tornati.');
+      } catch (error) {
+        const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
+        dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
+      } finally {
+        // Counts follow what is stored now.
+        if (attempted) await onRestoreTried();
+      }
+    });
+
+  const handleImport = () =>
+    runRestore(async () => {
+      // A refused read shows the failure's own message.
+      const text = await clipboard.read();
+      if (text !== '') return text;
+      dialogs.alert('Appunti vuoti', 'Copia prima un backup negli appunti.');
+      return null;
+    }, "Negli appunti non c'è un JSON.");
+
+  // The chooser opens within the press; a cancelled pick restores nothing.
+  const handleImportFile = () =>
+    runRestore(() => filePicker.pickJsonText().catch(readFailed), 'Il file non contiene un JSON.');
+
+  return { busy, handleExport, handleExportFile, handleImport, handleImportFile };
+}
