@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GuideCard } from '@/components/GuideCard';
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
-import { GuideCard } from './GuideCard';
 import { Text } from '@/components/Text';
 
 const ALL = 'Tutti';
@@ -68,6 +68,7 @@ export default function GuideLibrary() {
             <GuideCard
               key={guide.id}
               guide={guide}
+              testID={`guide-item-${guide.id}`}
               onPress={() => router.push({ pathname: '/guide-detail/[id]', params: { id: guide.id } })}
             />
           ))
