@@ -26,7 +26,7 @@ export default function GuideLibrary() {
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
     >
-      <Text style={styles.kicker}>BIBLIOTECA · DOJO</Text>
+      <Text preset="kicker">BIBLIOTECA · DOJO</Text>
       <Text style={styles.title} accessibilityRole="header">
         Guide
       </Text>
@@ -81,7 +81,6 @@ export default function GuideLibrary() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display2,

@@ -12,6 +12,12 @@ import { colors, fontSize, radii, spacing } from '@/theme';
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 import type { StatsSessionFormState } from './useStatsSessionForm';
 
+const NUMBER_FIELDS = [
+  { key: 'kd', testID: 'stats-kd-input', label: 'K/D', placeholder: '2.41' },
+  { key: 'accuracy', testID: 'stats-accuracy-input', label: 'Accuracy %', placeholder: '38' },
+  { key: 'headshot', testID: 'stats-headshot-input', label: 'Headshot %', placeholder: '26' },
+] as const;
+
 /** The session form when open, else the button that opens it. */
 type Props = {
   form: Omit<StatsSessionFormState, 'openerRef'>;
@@ -34,42 +40,27 @@ export function StatsSessionForm({ form, openerRef }: Props) {
           <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
         </Pressable>
       </View>
-      <ChipPicker label="Gioco" options={STATS_GAMES} value={typed.game} onChange={form.setGame} autoFocus />
-      <Input
-        testID="stats-kd-input"
-        label="K/D"
-        keyboardType="numeric"
-        placeholder="2.41"
-        value={typed.kd}
-        onChangeText={form.setKd}
-        onSubmitEditing={submitOnEnter}
-      />
-      <Input
-        testID="stats-accuracy-input"
-        label="Accuracy %"
-        keyboardType="numeric"
-        placeholder="38"
-        value={typed.accuracy}
-        onChangeText={form.setAccuracy}
-        onSubmitEditing={submitOnEnter}
-      />
-      <Input
-        testID="stats-headshot-input"
-        label="Headshot %"
-        keyboardType="numeric"
-        placeholder="26"
-        value={typed.headshot}
-        onChangeText={form.setHeadshot}
-        onSubmitEditing={submitOnEnter}
-      />
-      <ChipPicker label="Risultato" options={STATS_RESULTS} value={typed.result} onChange={form.setResult} />
+      <ChipPicker label="Gioco" options={STATS_GAMES} value={typed.game} onChange={(game) => form.setField('game', game)} autoFocus />
+      {NUMBER_FIELDS.map(({ key, testID, label, placeholder }) => (
+        <Input
+          key={key}
+          testID={testID}
+          label={label}
+          keyboardType="numeric"
+          placeholder={placeholder}
+          value={typed[key]}
+          onChangeText={(text) => form.setField(key, text)}
+          onSubmitEditing={submitOnEnter}
+        />
+      ))}
+      <ChipPicker label="Risultato" options={STATS_RESULTS} value={typed.result} onChange={(result) => form.setField('result', result)} />
       <Input
         testID="stats-notes-input"
         label="Note"
         placeholder="Mappa, sensazione, errore principale"
         autoCapitalize="sentences"
         value={typed.notes}
-        onChangeText={form.setNotes}
+        onChangeText={(notes) => form.setField('notes', notes)}
         onSubmitEditing={submitOnEnter}
       />
       <FormError testID="stats-save-error" message={form.saveError} />

@@ -35,7 +35,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
   // The new session being typed when an edit began; it comes back when the edit ends.
   const draft = useRef<Typed | null>(null);
 
-  const field = <K extends keyof Typed>(key: K) => (value: Typed[K]) => setTyped((current) => ({ ...current, [key]: value }));
+  const setField = (key: keyof Typed, value: string) => setTyped((current) => ({ ...current, [key]: value }));
 
   const endEdit = () => {
     const kept = draft.current;
@@ -114,12 +114,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
     openerRef,
     editing: editingId !== null,
     typed,
-    setGame: field('game'),
-    setResult: field('result'),
-    setKd: field('kd'),
-    setAccuracy: field('accuracy'),
-    setHeadshot: field('headshot'),
-    setNotes: field('notes'),
+    setField,
     saving,
     saveError,
     submit,
