@@ -32,13 +32,26 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   subtitleStyle?: StyleProp<TextStyle>;
+  /** For a screen whose back link sits further from the kicker or draws a larger chevron. */
+  backStyle?: StyleProp<ViewStyle>;
+  backIconSize?: number;
 };
 
 /** A screen's heading: an optional back link, the kicker, the title (the page's header) and a subtitle. */
-export function ScreenHeader({ kicker, title, subtitle, back, style, titleStyle, subtitleStyle }: Props) {
+export function ScreenHeader({
+  kicker,
+  title,
+  subtitle,
+  back,
+  style,
+  titleStyle,
+  subtitleStyle,
+  backStyle,
+  backIconSize,
+}: Props) {
   return (
     <View style={[styles.wrap, style]}>
-      {back ? <BackControl back={back} /> : null}
+      {back ? <BackControl back={back} style={backStyle} iconSize={backIconSize} /> : null}
       <Text preset="kicker" style={styles.kicker}>
         {kicker}
       </Text>
@@ -54,7 +67,9 @@ export function ScreenHeader({ kicker, title, subtitle, back, style, titleStyle,
   );
 }
 
-function BackControl({ back }: { back: BackLink }) {
+type BackControlProps = { back: BackLink; style?: StyleProp<ViewStyle>; iconSize?: number };
+
+function BackControl({ back, style, iconSize = 16 }: BackControlProps) {
   const goBack = useGoBack(back.fallback);
   return (
     <Pressable
@@ -63,9 +78,9 @@ function BackControl({ back }: { back: BackLink }) {
       accessibilityLabel={back.accessibilityLabel}
       hitSlop={12}
       onPress={goBack}
-      style={styles.back}
+      style={[styles.back, style]}
     >
-      <Icon name="chevron-back" size={16} color={colors.onSurfaceSecondary} aria-hidden />
+      <Icon name="chevron-back" size={iconSize} color={colors.onSurfaceSecondary} aria-hidden />
       <Text style={styles.backLabel}>{back.label}</Text>
     </Pressable>
   );

@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { authenticateBiometric, isBiometricAvailable, verifyPin, wipeAll } from '@/auth/accountService';
+import { authenticateBiometric, isBiometricAvailable, verifyPin } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
+import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import { EntryGuard } from '@/auth/guards';
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
 import { Input } from '@/components/Input';
 import { useBusyAction } from '@/hooks/useBusyAction';
-import { clearLocalData } from '@/data/coachingRecords';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, spacing, typography } from '@/theme';
 
@@ -99,8 +99,7 @@ function LoginScreenContent() {
   const reset = () =>
     runReset(async () => {
       try {
-        await wipeAll();
-        if (!(await clearLocalData())) throw new Error('coaching records not removed');
+        if (!(await eraseAccountAndRecords())) throw new Error('local dojo not erased');
         await refresh();
         haptics.notify('success');
         setResetOpen(false);

@@ -35,7 +35,7 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
   return (
     <DraggableSheet testID="booking-sheet" accessibilityLabel="Nuova lezione" visible={visible} onClose={onClose}>
       <SheetScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.kicker}>NUOVA LEZIONE · {date ?? ''}</Text>
+        <Text preset="kicker">NUOVA LEZIONE · {date ?? ''}</Text>
         <Text style={styles.title} accessibilityRole="header">
           Configura la sessione
         </Text>
@@ -104,7 +104,6 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.sm },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h4,

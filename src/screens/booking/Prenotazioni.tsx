@@ -10,6 +10,7 @@ import { COACHES, GAMES } from '@/data/coaching';
 import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
 import { DELETE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
@@ -26,7 +27,7 @@ const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES
 export default function Prenotazioni() {
   const insets = useSafeAreaInsets();
   const { displayName } = useAuth();
-  const [bookings, setBookings] = useState<Booking[]>([]);
+  const { data: bookings, failed, setData: setBookings } = useFocusLoad(getBookings);
   const [shown, setShown] = useState<YearMonth>(() => currentMonth());
   const [today, setToday] = useState(() => todayKey());
   const [selectedDate, setSelectedDate] = useState<string | null>(null);
@@ -35,18 +36,9 @@ export default function Prenotazioni() {
   const [busy, runConfirm] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
 
-  const reload = useCallback(async () => {
-    try {
-      setBookings(await getBookings());
-    } catch {
-      // keeps the list last loaded
-    }
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       setToday(todayKey());
-      void reload();
       // While shown, today moves on at local midnight and yesterday's cell turns past.
       let timer: ReturnType<typeof setTimeout>;
       const atMidnight = () => {
@@ -57,7 +49,7 @@ export default function Prenotazioni() {
       };
       atMidnight();
       return () => clearTimeout(timer);
-    }, [reload]),
+    }, []),
   );
 
   const pickDay = (date: string) => {
@@ -118,12 +110,15 @@ export default function Prenotazioni() {
     setBookings(removed.value);
   };
 
-  const sorted = sortBookings(bookings);
-  const bookedDates = new Set(bookings.map((booking) => booking.date));
+  // Until the first load ends the list shows neither bookings nor its empty line; a failed first load shows it empty.
+  const listed = bookings ?? [];
+  const pending = bookings === undefined && !failed;
+  const sorted = sortBookings(listed);
+  const bookedDates = new Set(listed.map((booking) => booking.date));
 
   const header = (
     <View>
-      <Text style={styles.kicker}>PRENOTAZIONI · COACHING</Text>
+      <Text preset="kicker">PRENOTAZIONI · COACHING</Text>
       <Text style={styles.title} accessibilityRole="header">
         Calendario
       </Text>
@@ -152,7 +147,9 @@ export default function Prenotazioni() {
         data={sorted}
         keyExtractor={(booking) => booking.id}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>Nessuna lezione ancora. Tocca una data sopra.</Text>}
+        ListEmptyComponent={
+          pending ? null : <Text style={styles.empty}>Nessuna lezione ancora. Tocca una data sopra.</Text>
+        }
         renderItem={({ item }) => (
           <BookingRow
             booking={item}
@@ -180,7 +177,6 @@ export default function Prenotazioni() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display2,

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GuideCard } from '@/components/GuideCard';
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
-import { GuideCard } from './GuideCard';
 import { Text } from '@/components/Text';
 
 const ALL = 'Tutti';
@@ -26,7 +26,7 @@ export default function GuideLibrary() {
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
     >
-      <Text style={styles.kicker}>BIBLIOTECA · DOJO</Text>
+      <Text preset="kicker">BIBLIOTECA · DOJO</Text>
       <Text style={styles.title} accessibilityRole="header">
         Guide
       </Text>
@@ -68,6 +68,7 @@ export default function GuideLibrary() {
             <GuideCard
               key={guide.id}
               guide={guide}
+              testID={`guide-item-${guide.id}`}
               onPress={() => router.push({ pathname: '/guide-detail/[id]', params: { id: guide.id } })}
             />
           ))
@@ -80,7 +81,6 @@ export default function GuideLibrary() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display2,

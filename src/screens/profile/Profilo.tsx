@@ -1,32 +1,32 @@
-import Icon, { type IconName } from '@/components/Icon';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useState } from 'react';
+import Icon from '@/components/Icon';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  enrolBiometric,
-  isBiometricAvailable,
-  setBiometricEnabled,
-  wipeAll,
-} from '@/auth/accountService';
+import { enrolBiometric, isBiometricAvailable, setBiometricEnabled } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
-import { Button } from '@/components/Button';
-import { CenteredDialog } from '@/components/CenteredDialog';
+import { eraseAccountAndRecords } from '@/auth/eraseAccount';
+import { BiometricSwitch } from '@/components/BiometricSwitch';
+import { StatCell } from '@/components/StatCell';
+import { Text } from '@/components/Text';
+import { Toast } from '@/components/Toast';
 import { config } from '@/config';
-import { clearLocalData, getBookings, getSavedGuides } from '@/data/coachingRecords';
+import { getBookings, getSavedGuides } from '@/data/coachingRecords';
 import { LEGAL_LINKS } from '@/data/methodContent';
+import { useBusyAction } from '@/hooks/useBusyAction';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
-import { useBusyAction } from '@/hooks/useBusyAction';
-import { useToast } from '@/hooks/useToast';
-
 import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
-import { Text } from '@/components/Text';
+import { Row, RowIcon, rowStyles, RowText, Section } from './ProfileRows';
+import { WipeDialog } from './WipeDialog';
 
+/** What a count shows before the first load has ended: neither zero nor an empty gap. */
+const COUNT_PENDING = '\u00a0';
 
 export default function Profilo() {
   const router = useRouter();
@@ -34,29 +34,23 @@ export default function Profilo() {
   const { displayName, hasBiometric, hasPinSet, lock, refresh } = useAuth();
 
   const [biometricOn, setBiometricOn] = useState(hasBiometric);
-  const [counts, setCounts] = useState({ bookings: 0, saved: 0 });
   const [toast, showToast] = useToast();
   const [wipeOpen, setWipeOpen] = useState(false);
   const [busy, runWipe] = useBusyAction();
   const [accountDialog, setAccountDialog] = useState<'name' | 'pin' | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      void (async () => {
-        try {
-          const [bookings, saved] = await Promise.all([getBookings(), getSavedGuides()]);
-          if (active) setCounts({ bookings: bookings.length, saved: saved.length });
-        } catch {
-          // the counts stay as they were
-        }
-        if (active) setBiometricOn(hasBiometric);
-      })();
-      return () => {
-        active = false;
-      };
-    }, [hasBiometric]),
-  );
+  const { data: counts } = useFocusLoad(async () => {
+    // The switch follows the stored flag each time the screen comes back.
+    setBiometricOn(hasBiometric);
+    const [bookings, saved] = await Promise.all([getBookings(), getSavedGuides()]);
+    return { bookings: bookings.length, saved: saved.length };
+  });
+  // And whenever the stored flag changes while the screen is shown.
+  const [shownFlag, setShownFlag] = useState(hasBiometric);
+  if (shownFlag !== hasBiometric) {
+    setShownFlag(hasBiometric);
+    setBiometricOn(hasBiometric);
+  }
 
   const toggleBiometric = async (on: boolean) => {
     haptics.selection();
@@ -96,8 +90,7 @@ export default function Profilo() {
   const wipe = () =>
     runWipe(async () => {
       try {
-        await wipeAll();
-        if (!(await clearLocalData())) throw new Error('coaching records not removed');
+        if (!(await eraseAccountAndRecords())) throw new Error('local dojo not erased');
         await refresh();
         haptics.notify('success');
         setWipeOpen(false);
@@ -108,11 +101,7 @@ export default function Profilo() {
     });
 
   // Over the wipe dialog while it is open, so a failure stays readable.
-  const toastView = toast ? (
-    <View testID="profile-toast" style={styles.toast}>
-      <Text style={styles.toastText}>{toast}</Text>
-    </View>
-  ) : null;
+  const toastView = <Toast testID="profile-toast" message={toast} />;
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -120,7 +109,7 @@ export default function Profilo() {
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
       >
-        <Text style={styles.kicker}>PROFILO · LOCALE</Text>
+        <Text preset="kicker">PROFILO · LOCALE</Text>
         <Text
           testID="profile-name"
           style={styles.title}
@@ -133,9 +122,9 @@ export default function Profilo() {
         <Text style={styles.subtitle}>Dojo locale · accesso con PIN</Text>
 
         <View style={styles.statsRow}>
-          <StatBox testID="profile-count-bookings" value={String(counts.bookings)} label="LEZIONI" />
-          <StatBox testID="profile-count-saved" value={String(counts.saved)} label="SALVATE" />
-          <StatBox testID="profile-pin" value={hasPinSet ? 'ON' : 'OFF'} label="PIN" />
+          <ProfileStat testID="profile-count-bookings" value={counts ? String(counts.bookings) : COUNT_PENDING} label="LEZIONI" />
+          <ProfileStat testID="profile-count-saved" value={counts ? String(counts.saved) : COUNT_PENDING} label="SALVATE" />
+          <ProfileStat testID="profile-pin" value={hasPinSet ? 'ON' : 'OFF'} label="PIN" />
         </View>
 
         <Section title="COACHING">
@@ -166,7 +155,7 @@ export default function Profilo() {
             line="Serve il PIN attuale"
             onPress={() => setAccountDialog('pin')}
           />
-          <View style={styles.row}>
+          <View style={rowStyles.row}>
             <RowIcon icon="finger-print" />
             <RowText title="Biometria" line="Face ID o impronta per sblocco rapido" />
             <BiometricSwitch
@@ -229,7 +218,7 @@ export default function Profilo() {
           testID="profile-wipe"
           accessibilityRole="button"
           onPress={openWipe}
-          style={({ pressed }) => [styles.row, styles.wipeRow, pressed && styles.pressed]}
+          style={({ pressed }) => [rowStyles.row, styles.wipeRow, pressed && rowStyles.pressed]}
         >
           <Icon name="warning-outline" size={22} color={colors.error} style={styles.wipeIcon} aria-hidden />
           <RowText title="Cancella tutto" line="Reset completo del dojo locale" danger />
@@ -251,105 +240,34 @@ export default function Profilo() {
         <ChangePinDialog onClose={() => setAccountDialog(null)} onDone={(message) => void accountChanged(message)} />
       ) : null}
 
-      <CenteredDialog
+      <WipeDialog
         visible={wipeOpen}
-        onRequestClose={() => setWipeOpen(false)}
-        testID="wipe-dialog"
-        accessibilityLabel="Cancellare il dojo locale?"
+        busy={busy}
+        onConfirm={() => void wipe()}
+        onClose={() => setWipeOpen(false)}
         overlay={toastView}
-      >
-        <View style={styles.dialog}>
-          <Icon name="warning" size={48} color={colors.error} />
-          <Text style={styles.dialogTitle}>Cancellare il dojo locale?</Text>
-          <Text style={styles.dialogText}>
-            {
-              'Verranno eliminati definitivamente account, PIN, biometria, prenotazioni, guide salvate e progressi KATANA.\n\nQuesta azione non è reversibile.'
-            }
-          </Text>
-        </View>
-        <Button
-          testID="wipe-confirm-button"
-          variant="danger"
-          label="Sì, cancella tutto"
-          loading={busy}
-          onPress={() => void wipe()}
-        />
-        <Button testID="wipe-cancel-button" variant="ghost" label="Annulla" onPress={() => setWipeOpen(false)} />
-      </CenteredDialog>
+      />
     </View>
   );
 }
 
-function StatBox({ testID, value, label }: { testID: string; value: string; label: string }) {
+/** A count or flag under the name, in the brand colour. */
+function ProfileStat({ testID, value, label }: { testID: string; value: string; label: string }) {
   return (
-    <View style={styles.statBox}>
-      <Text testID={testID} style={styles.statValue}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
-    </View>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
-  );
-}
-
-function RowIcon({ icon, letter }: { icon?: IconName; letter?: string }) {
-  return (
-    <View style={styles.rowIcon}>
-      {letter ? (
-        <Text style={styles.rowLetter}>{letter}</Text>
-      ) : icon ? (
-        <Icon name={icon} size={18} color={colors.brand} aria-hidden />
-      ) : null}
-    </View>
-  );
-}
-
-function RowText({ title, line, danger }: { title: string; line: string; danger?: boolean }) {
-  return (
-    <View style={styles.rowText}>
-      <Text style={[styles.rowTitle, danger && styles.danger]}>{title}</Text>
-      <Text style={styles.rowLine}>{line}</Text>
-    </View>
-  );
-}
-
-type RowProps = {
-  testID: string;
-  icon?: IconName;
-  letter?: string;
-  title: string;
-  line: string;
-  trailing?: IconName;
-  onPress: () => void;
-};
-
-function Row({ testID, icon, letter, title, line, trailing = 'chevron-forward', onPress }: RowProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <RowIcon icon={icon} letter={letter} />
-      <RowText title={title} line={line} />
-      <Icon name={trailing} size={18} color={colors.onSurfaceSecondary} aria-hidden />
-    </Pressable>
+    <StatCell
+      valueTestID={testID}
+      value={value}
+      label={label}
+      style={styles.stat}
+      valueStyle={styles.statValue}
+      labelStyle={styles.statLabel}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 140 },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display3,
@@ -359,51 +277,9 @@ const styles = StyleSheet.create({
   },
   subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs },
   statsRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
-  statBox: {
-    flex: 1,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  statValue: { color: colors.brand, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
-  statLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
-  section: { marginTop: spacing.xl },
-  sectionTitle: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginBottom: spacing.sm,
-  },
-  sectionBody: { gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-  },
-  pressed: { opacity: 0.8 },
-  rowIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: radii.sm,
-    backgroundColor: colors.brandTertiary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowLetter: { color: colors.brand, fontSize: fontSize.xxl, fontWeight: '900', fontFamily: typography.displayBold },
-  rowText: { flex: 1 },
-  rowTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
-  rowLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
-  danger: { color: colors.error },
+  stat: { paddingVertical: spacing.lg, paddingHorizontal: 0 },
+  statValue: { color: colors.brand, fontSize: fontSize.h3 },
+  statLabel: { letterSpacing: 1.5 },
   privacy: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -423,27 +299,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.xl,
   },
-  toast: {
-    position: 'absolute',
-    pointerEvents: 'none',
-    left: spacing.lg,
-    right: spacing.lg,
-    bottom: 120,
-    backgroundColor: colors.surfaceTertiary,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  toastText: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600', textAlign: 'center' },
-  dialog: { alignItems: 'center', gap: spacing.md },
-  dialogTitle: {
-    color: colors.onSurface,
-    fontSize: fontSize.h5,
-    fontWeight: '900',
-    fontFamily: typography.displayBold,
-    textAlign: 'center',
-  },
-  dialogText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, textAlign: 'center' },
 });

@@ -4,15 +4,24 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Guide } from '@/data/coaching';
 import { guideCover } from '@/data/guideCovers';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { Text } from '@/components/Text';
 
-type Props = { guide: Guide; onPress: () => void };
+import { Text } from './Text';
 
-export function GuideCard({ guide, onPress }: Props) {
+type Props = {
+  guide: Guide;
+  onPress: () => void;
+  testID: string;
+  /** The small tile of a two-column grid (the dashboard's latest guides) instead of the library's wide card. */
+  compact?: boolean;
+};
+
+/** A guide's cover card: its picture under a dark gradient, its title and what it is about. */
+export function GuideCard({ guide, onPress, testID, compact }: Props) {
+  if (compact) return <CompactGuideCard guide={guide} onPress={onPress} testID={testID} />;
   const cover = guideCover(guide);
   return (
     <Pressable
-      testID={`guide-item-${guide.id}`}
+      testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -45,6 +54,46 @@ export function GuideCard({ guide, onPress }: Props) {
     </Pressable>
   );
 }
+
+function CompactGuideCard({ guide, onPress, testID }: Omit<Props, 'compact'>) {
+  const cover = guideCover(guide);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [compactStyles.card, pressed && styles.pressed]}
+    >
+      {cover ? <Image source={cover} style={styles.cover} resizeMode="cover" /> : null}
+      <LinearGradient
+        colors={['rgba(16,17,20,0.05)', 'rgba(16,17,20,0.6)', 'rgba(16,17,20,0.97)']}
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={compactStyles.tag} numberOfLines={1}>{`${guide.game} · ${guide.pillar}`}</Text>
+      <Text style={compactStyles.title} numberOfLines={2}>
+        {guide.title}
+      </Text>
+      <Text style={compactStyles.meta}>{`${guide.level} · ${guide.readTime} min`}</Text>
+    </Pressable>
+  );
+}
+
+const compactStyles = StyleSheet.create({
+  card: {
+    width: '48.5%',
+    height: 190,
+    justifyContent: 'flex-end',
+    padding: spacing.md,
+    backgroundColor: colors.surfaceTertiary,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  tag: { color: colors.brand, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
+  title: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', lineHeight: 18, marginTop: spacing.xs },
+  meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, marginTop: spacing.xs },
+});
 
 const styles = StyleSheet.create({
   card: {

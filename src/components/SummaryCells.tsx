@@ -1,0 +1,39 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { SummaryCell } from '@/data/summaryCells';
+import { colors, fontSize, spacing } from '@/theme';
+
+import { StatCell } from './StatCell';
+
+type Props = {
+  cells: SummaryCell[];
+  /** Each value carries `${testIDPrefix}-cell-${label}`. */
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The four averages of a Player ID card in a row (K/D, ACC, HS%, WIN). */
+export function SummaryCells({ cells, testIDPrefix, style }: Props) {
+  return (
+    <View style={[styles.cells, style]}>
+      {cells.map((cell) => (
+        <StatCell
+          key={cell.label}
+          valueTestID={`${testIDPrefix}-cell-${cell.label}`}
+          value={cell.value}
+          label={cell.label}
+          style={styles.cell}
+          valueStyle={styles.value}
+          labelStyle={styles.label}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cells: { flexDirection: 'row', gap: spacing.sm },
+  cell: { backgroundColor: colors.surfaceTertiary, borderWidth: 0, paddingHorizontal: 0 },
+  value: { fontSize: fontSize.h6 },
+  label: { letterSpacing: 1.5 },
+});

@@ -1,0 +1,71 @@
+import Icon from '@/components/Icon';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SummaryCells } from '@/components/SummaryCells';
+import { Text } from '@/components/Text';
+import { useNarrowWindow } from '@/components/useNarrowWindow';
+import type { SummaryCell } from '@/data/summaryCells';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
+
+type Props = { handle: string; drill: string; cells: SummaryCell[]; onPress: () => void };
+
+/** The Player ID at a glance: handle, the four averages and the next drill; a tap opens the stats. */
+export function PlayerIdSummary({ handle, drill, cells, onPress }: Props) {
+  const narrow = useNarrowWindow();
+  return (
+    <Pressable
+      testID="dashboard-player-id"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.playerCard, pressed && styles.pressed]}
+    >
+      <View style={styles.liveRow}>
+        <Icon name="pulse" size={14} color={colors.brand} aria-hidden />
+        <Text style={styles.live}>SESSION · LIVE</Text>
+      </View>
+      <Text testID="dashboard-handle" style={[styles.handle, narrow && styles.handleNarrow]} numberOfLines={1}>
+        {handle || '—— PLAYER ID ——'}
+      </Text>
+      <SummaryCells testIDPrefix="dashboard" cells={cells} />
+      {drill ? (
+        <View style={styles.drillRow}>
+          <Text testID="dashboard-drill" style={styles.drill} numberOfLines={1}>
+            <Text style={styles.drillLabel}>NEXT DRILL · </Text>
+            {drill}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  playerCard: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.surfaceSecondary,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    padding: spacing.lg,
+  },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  live: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
+  handle: {
+    color: colors.onSurface,
+    fontSize: fontSize.h2,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+    letterSpacing: 1,
+    marginVertical: spacing.sm,
+  },
+  handleNarrow: { fontSize: fontSize.h5 },
+  drillRow: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+  },
+  drill: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600' },
+  drillLabel: { color: colors.brand, fontWeight: '800', letterSpacing: 1 },
+});
