@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   boxes: { flexDirection: 'row', gap: spacing.sm },
   // Left-aligned, with the label as written.
-  box: { padding: spacing.md, alignItems: 'stretch' },
+  box: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, alignItems: 'stretch' },
   boxValue: { fontSize: fontSize.h3 },
   boxLabel: { fontSize: fontSize.xs, letterSpacing: 0, textAlign: 'left' },
   note: {

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   noPattern: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, marginTop: spacing.sm, lineHeight: 21 },
   tiles: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   // The tiles here read left-aligned, with a bigger figure.
-  statBox: { padding: spacing.md, alignItems: 'stretch', gap: spacing.xs },
+  statBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, alignItems: 'stretch', gap: spacing.xs },
   statValue: { fontSize: fontSize.h3 },
   statLabel: { letterSpacing: 1.2, textAlign: 'left' },
   card: { marginTop: spacing.sm },
