@@ -59,11 +59,11 @@ export function useRecordForm<F>(blank: () => F) {
     setOpen(false);
   };
 
-  /** Sets one field of the form. */
-  const setField =
-    <K extends keyof F>(key: K) =>
-    (value: F[K]) =>
-      setForm((current) => ({ ...current, [key]: value }));
+  /** Sets a field by its name; one function for all of them, the same on every render. */
+  const changeField = useCallback(
+    <K extends keyof F>(key: K, value: F[K]) => setForm((current) => ({ ...current, [key]: value })),
+    [],
+  );
 
   return {
     open,
@@ -71,7 +71,7 @@ export function useRecordForm<F>(blank: () => F) {
     openerRef,
     form,
     setForm,
-    setField,
+    changeField,
     editingId,
     setEditingId,
     editing: editingId !== null,

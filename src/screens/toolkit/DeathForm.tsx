@@ -1,11 +1,11 @@
-import { type Ref, useImperativeHandle } from 'react';
+import { type Ref, useCallback, useImperativeHandle } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { ChipPicker } from '@/components/ChipPicker';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { FormPanel } from '@/components/FormPanel';
-import { Input } from '@/components/Input';
+import { FieldChips, FieldInput } from '@/components/FormFields';
+import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -83,7 +83,7 @@ type Props = {
 
 /** The death form, or the button that opens it; what is typed lives here, not in the screen. */
 export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
-  const { form, setField, editingId, editing, open, setOpen, openerRef, saveError, setSaveError, startEdit, close, saved: done } =
+  const { form, changeField, editingId, editing, open, setOpen, openerRef, saveError, setSaveError, startEdit, close, saved: done } =
     useRecordForm(blankDeath);
   const [saving, runSave] = useBusyAction();
 
@@ -121,17 +121,20 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
     });
 
   // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = () => {
+  const submitOnEnter = useLatestCallback(() => {
     void submit();
-  };
+  });
+  const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
+  const pickCategory = useCallback((id: string) => changeField('errorCategory', id as ErrorCategoryId), [changeField]);
 
   const input = (spec: ReturnType<typeof field>) => (
-    <Input
+    <FieldInput
       key={spec.key}
+      name={spec.key}
+      onFieldChange={changeField}
       label={spec.label}
       testID={spec.testID}
       value={form[spec.key]}
-      onChangeText={setField(spec.key)}
       onSubmitEditing={submitOnEnter}
       placeholder={spec.placeholder}
       autoCapitalize={spec.autoCapitalize}
@@ -159,21 +162,14 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       style={styles.card}
       titleStyle={styles.title}
     >
-      <ChipPicker
-        label="Gioco"
-        testID="death-game"
-        options={GAME_CHIPS}
-        value={form.game}
-        onChange={(id) => setField('game')(id as ToolkitGameId)}
-        autoFocus
-      />
+      <FieldChips label="Gioco" testID="death-game" options={GAME_CHIPS} value={form.game} onChange={pickGame} autoFocus />
       {BEFORE_CATEGORY.map(input)}
-      <ChipPicker
+      <FieldChips
         label="Errore principale"
         testID="death-cat"
         options={CATEGORY_CHIPS}
         value={form.errorCategory}
-        onChange={(id) => setField('errorCategory')(id as ErrorCategoryId)}
+        onChange={pickCategory}
       />
       {AFTER_CATEGORY.map(input)}
       <FormError testID="death-save-error" message={saveError} />

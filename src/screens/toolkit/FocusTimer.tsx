@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { FocusWeekBars } from '@/components/charts/FocusWeekBars';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
@@ -14,6 +13,8 @@ import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import ProgressBar from '@/components/ProgressBar';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useToast } from '@/hooks/useToast';
+
+import { FocusToday } from './FocusToday';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
@@ -47,9 +48,6 @@ const PHASE_COLOUR: Record<FocusPhase, string> = {
   break: colors.warning,
   done: DONE_GREEN,
 };
-
-/** What a figure shows before the sessions have been read. */
-const UNREAD = '–';
 
 export default function FocusTimer() {
   const insets = useSafeAreaInsets();
@@ -172,35 +170,7 @@ export default function FocusTimer() {
           />
         </View>
 
-        <Text preset="section" style={styles.section}>OGGI</Text>
-        <View style={styles.boxes}>
-          <View style={styles.box}>
-            <Text testID="timer-today-count" style={styles.boxValue}>
-              {today?.count ?? UNREAD}
-            </Text>
-            <Text style={styles.boxLabel}>Sessioni oggi</Text>
-          </View>
-          <View style={styles.box}>
-            <Text testID="timer-today-minutes" style={styles.boxValue}>
-              {today?.minutes ?? UNREAD}
-            </Text>
-            <Text style={styles.boxLabel}>Min di focus</Text>
-          </View>
-          <View style={styles.box}>
-            <Text testID="timer-streak" style={styles.boxValue}>
-              {streak === undefined ? UNREAD : `${streak}🔥`}
-            </Text>
-            <Text style={styles.boxLabel}>Day streak</Text>
-          </View>
-        </View>
-        <FocusWeekBars testID="focus-week" week={week} />
-
-        <View style={styles.note}>
-          <Icon name="information-circle-outline" size={18} color={colors.onSurfaceSecondary} />
-          <Text style={styles.noteText}>
-            Tieni l’app aperta durante la sessione. Niente notifiche o suoni in background.
-          </Text>
-        </View>
+        <FocusToday today={today} streak={streak} week={week} />
       </>
     ),
     [timer.type, timer.focusMin, timer.breakMin, timer.autoStart, customText, today, streak, week, apply, applyCustom],
@@ -214,7 +184,8 @@ export default function FocusTimer() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <ScreenHeader back={TOOLKIT_BACK}
+        <ScreenHeader
+          back={TOOLKIT_BACK}
           kicker="TOOL · 06"
           title="Focus Timer"
           subtitle="Sessione dojo. Tempo controllato. Niente distrazioni."
@@ -353,28 +324,4 @@ const styles = StyleSheet.create({
   autoText: { flex: 1, gap: 2 },
   autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
   autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
-  section: { marginTop: spacing.xl, marginBottom: spacing.md },
-  boxes: { flexDirection: 'row', gap: spacing.sm },
-  box: {
-    flex: 1,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    gap: 2,
-  },
-  boxValue: { color: colors.onSurface, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
-  boxLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700' },
-  note: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    alignItems: 'flex-start',
-    marginTop: spacing.xl,
-    padding: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  noteText: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
 });

@@ -8,7 +8,6 @@ import { ChipPicker } from '@/components/ChipPicker';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
-import { TrashButton } from '@/components/TrashButton';
 import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -17,38 +16,13 @@ import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
-import { asNumber, asText } from '@/toolkit/fields';
 import { fixed, fmt, isUsable, readDecimalField, readDpiField } from '@/toolkit/numberText';
-import {
-  addConversion,
-  type ConversionRecord,
-  deleteConversion,
-  getConversions,
-  nowIso,
-} from '@/toolkit/toolkitStore';
+import { addConversion, deleteConversion, getConversions, nowIso } from '@/toolkit/toolkitStore';
 import { Text } from '@/components/Text';
 
-const HISTORY_SHOWN = 8;
+import { ConversionHistory } from './ConversionHistory';
 
 const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.label }));
-
-/** A number the way a stored record holds it, in its shortest form; "-" when unreadable. */
-function shortest(value: unknown): string {
-  const number = asNumber(value);
-  return Number.isFinite(number) ? String(number) : '-';
-}
-
-function historyTitle(record: ConversionRecord): string {
-  const source = asText(record.sourceGame).toUpperCase();
-  const target = asText(record.targetGame).toUpperCase();
-  return `${source} ${fixed(asNumber(record.sourceSens), 2)} → ${target} ${fmt(asNumber(record.targetSens))}`;
-}
-
-function historyLine(record: ConversionRecord): string {
-  const ads = asNumber(record.adsScale);
-  const adsPart = Number.isFinite(ads) && ads !== 0 ? ` · ADS ${String(ads)}` : '';
-  return `DPI ${shortest(record.sourceDpi)}→${shortest(record.targetDpi)} · cm/360 ${fixed(asNumber(record.cm360), 2)}${adsPart}`;
-}
 
 export default function SensConverter() {
   const insets = useSafeAreaInsets();
@@ -132,7 +106,8 @@ export default function SensConverter() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <ScreenHeader back={TOOLKIT_BACK}
+      <ScreenHeader
+        back={TOOLKIT_BACK}
         kicker="TOOL · 01"
         title="Sens Converter"
         subtitle="Stesso cm/360. Cambia gioco senza resettare la memoria muscolare."
@@ -236,27 +211,7 @@ export default function SensConverter() {
         </Text>
       </View>
 
-      {saved && saved.length > 0 ? (
-        <View testID="sens-history">
-          <Text preset="section" style={styles.section}>CRONOLOGIA</Text>
-          {saved.slice(0, HISTORY_SHOWN).map((record, index) => {
-            const id = asText(record.id);
-            return (
-              <View key={`${id}:${index}`} style={styles.historyCard} testID={`conv-card-${id}`}>
-                <View style={styles.historyText}>
-                  <Text style={styles.historyTitle}>{historyTitle(record)}</Text>
-                  <Text style={styles.historyLine}>{historyLine(record)}</Text>
-                </View>
-                <TrashButton
-                  testID={`conv-del-${id}`}
-                  subject={`conversione: ${historyTitle(record)}`}
-                  onConfirm={() => void removeHistory(id)}
-                />
-              </View>
-            );
-          })}
-        </View>
-      ) : null}
+      {saved && saved.length > 0 ? <ConversionHistory records={saved} onDelete={removeHistory} /> : null}
     </FormScrollView>
   );
 }
@@ -312,19 +267,4 @@ const styles = StyleSheet.create({
   },
   noteKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
   noteText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
-  section: { marginTop: spacing.xl, marginBottom: spacing.md },
-  historyCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  historyText: { flex: 1, gap: 4 },
-  historyTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800' },
-  historyLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });

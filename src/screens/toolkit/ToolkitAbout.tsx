@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
@@ -14,7 +15,7 @@ export function ToolkitAbout() {
   return (
     <>
       <Text preset="section" style={styles.section}>ABOUT</Text>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.aboutTitle}>ZENTRO Toolkit</Text>
         <Text style={styles.body}>
           7 tool offline per giocatori FPS competitivi. Tutto sul tuo device, niente account, niente tracking.
@@ -22,7 +23,7 @@ export function ToolkitAbout() {
         <AboutRow label="Versione" value="Toolkit 1.0" />
         <AboutRow label="Dati" value="100% locali" />
         <AboutRow label="Rete" value="Zero chiamate" />
-      </View>
+      </Card>
 
       <LinkRow
         testID="open-privacy"
@@ -69,14 +70,7 @@ function LinkRow({ testID, icon, text, onPress }: { testID: string; icon: IconNa
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { gap: spacing.sm },
   aboutTitle: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '900', fontFamily: typography.displayBold },
   aboutRow: {
     flexDirection: 'row',

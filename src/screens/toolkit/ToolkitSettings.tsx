@@ -90,7 +90,8 @@ export default function ToolkitSettings() {
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
     >
-      <ScreenHeader back={TOOLKIT_BACK}
+      <ScreenHeader
+        back={TOOLKIT_BACK}
         kicker="DATI · OFFLINE"
         title="Toolkit Settings"
         subtitle="Esporta, ripristina o azzera i tuoi dati. Tutto resta sul telefono."

@@ -1,12 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
-import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import type { ChipOption } from '@/components/ChipPicker';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { FormPanel } from '@/components/FormPanel';
-import { Input } from '@/components/Input';
+import { FieldChips, FieldInput } from '@/components/FormFields';
+import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -53,7 +54,7 @@ export function VaultForm({ ref, onSaved }: Props) {
   const {
     form,
     setForm,
-    setField,
+    changeField,
     editingId,
     setEditingId,
     editing,
@@ -103,32 +104,28 @@ export function VaultForm({ ref, onSaved }: Props) {
     });
 
   // Enter in any field of the form saves it, as in a web form.
-  const submitOnEnter = () => {
+  const submitOnEnter = useLatestCallback(() => {
     if (!saving) void submit();
-  };
+  });
+  const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
 
   if (!open) {
     return <Button testID="sv-add" label="+ Aggiungi setup" ref={openerRef} onPress={() => setOpen(true)} />;
   }
   return (
     <FormPanel title={editing ? 'MODIFICA SETUP' : 'NUOVO SETUP'} closeTestID="sv-form-close" onClose={close}>
-      <ChipPicker
-        label="Gioco"
-        options={GAME_OPTIONS}
-        value={form.game}
-        onChange={(id) => setField('game')(id as ToolkitGameId)}
-        autoFocus
-      />
+      <FieldChips label="Gioco" options={GAME_OPTIONS} value={form.game} onChange={pickGame} autoFocus />
       {FIELDS.map((field) => (
-        <Input
+        <FieldInput
           key={field.key}
+          name={field.key}
+          onFieldChange={changeField}
           testID={`sv-${field.key}-input`}
           label={field.label}
           placeholder={field.placeholder}
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
           value={form[field.key]}
-          onChangeText={setField(field.key)}
           onSubmitEditing={submitOnEnter}
         />
       ))}

@@ -1,11 +1,12 @@
-import { type Ref, useImperativeHandle } from 'react';
+import { type Ref, useCallback, useImperativeHandle } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
+import type { ChipOption } from '@/components/ChipPicker';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { FormPanel } from '@/components/FormPanel';
-import { Input } from '@/components/Input';
+import { FieldChips, FieldInput } from '@/components/FormFields';
+import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -59,8 +60,20 @@ type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
 /** The review form, or the button that opens it; what is typed lives here, not in the screen. */
 export function VodForm({ ref, onSaved }: Props) {
   const [saving, runSave] = useBusyAction();
-  const { form: fields, editingId, editing, setField, startEdit, open, setOpen, openerRef, saveError, setSaveError, close, saved: done } =
-    useRecordForm(blankVod);
+  const {
+    form: fields,
+    editingId,
+    editing,
+    changeField,
+    startEdit,
+    open,
+    setOpen,
+    openerRef,
+    saveError,
+    setSaveError,
+    close,
+    saved: done,
+  } = useRecordForm(blankVod);
 
   useImperativeHandle(ref, () => ({ edit: (id, record) => void startEdit(id, fieldsOf(record)) }), [startEdit]);
 
@@ -84,55 +97,50 @@ export function VodForm({ ref, onSaved }: Props) {
     });
 
   // Enter in any field of the form saves it, as in a web form.
-  const submitOnEnter = () => {
+  const submitOnEnter = useLatestCallback(() => {
     if (!saving) void submit();
-  };
+  });
+  const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
+  const pickResult = useCallback((id: string) => changeField('result', id as VodResult), [changeField]);
 
   if (!open) {
     return <Button testID="vod-add" label="+ Nuova review" ref={openerRef} onPress={() => setOpen(true)} />;
   }
   return (
     <FormPanel title={editing ? 'MODIFICA REVIEW' : 'NUOVA REVIEW'} closeTestID="vod-form-close" onClose={close}>
-      <Input
+      <FieldInput
+        name="title"
+        onFieldChange={changeField}
         testID="vod-title-input"
         label="Titolo VOD"
         placeholder="Ranked Diamond #3, Scrim vs ..."
         autoCapitalize="sentences"
         value={fields.title}
-        onChangeText={setField('title')}
         onSubmitEditing={submitOnEnter}
         autoFocus
       />
-      <ChipPicker
-        label="Gioco"
-        options={GAME_OPTIONS}
-        value={fields.game}
-        onChange={(id) => setField('game')(id as ToolkitGameId)}
-      />
-      <Input
+      <FieldChips label="Gioco" options={GAME_OPTIONS} value={fields.game} onChange={pickGame} />
+      <FieldInput
+        name="map"
+        onFieldChange={changeField}
         testID="vod-map-input"
         label="Mappa"
         placeholder="Ascent, Inferno, ..."
         autoCapitalize="words"
         value={fields.map}
-        onChangeText={setField('map')}
         onSubmitEditing={submitOnEnter}
       />
-      <ChipPicker
-        label="Risultato"
-        options={VOD_RESULTS}
-        value={fields.result}
-        onChange={(id) => setField('result')(id as VodResult)}
-      />
+      <FieldChips label="Risultato" options={VOD_RESULTS} value={fields.result} onChange={pickResult} />
       {TEXT_FIELDS.map((field) => (
-        <Input
+        <FieldInput
           key={field.key}
+          name={field.key}
+          onFieldChange={changeField}
           testID={field.testID}
           label={field.label}
           placeholder={field.placeholder}
           autoCapitalize="sentences"
           value={fields[field.key]}
-          onChangeText={setField(field.key)}
           onSubmitEditing={submitOnEnter}
         />
       ))}

@@ -83,7 +83,8 @@ export default function WarmupGenerator() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <ScreenHeader back={TOOLKIT_BACK}
+      <ScreenHeader
+        back={TOOLKIT_BACK}
         kicker="TOOL · 03"
         title="Warm-up Generator"
         subtitle="Routine costruita sul tuo gioco, obiettivo, tempo e livello."

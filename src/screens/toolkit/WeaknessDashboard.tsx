@@ -7,6 +7,7 @@ import ProgressBar from '@/components/ProgressBar';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { getDeaths, getFocus, getVods } from '@/toolkit/toolkitStore';
 import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
+import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
@@ -33,7 +34,8 @@ export default function WeaknessDashboard() {
         { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
       ]}
     >
-      <ScreenHeader back={TOOLKIT_BACK}
+      <ScreenHeader
+        back={TOOLKIT_BACK}
         kicker="TOOL · 07"
         title="Weakness Dashboard"
         subtitle="Cosa ti sta uccidendo, in numeri. Niente illusioni."
@@ -76,18 +78,18 @@ export default function WeaknessDashboard() {
           </View>
 
           {figures.topGameLabel ? (
-            <View testID="wd-game" style={styles.card}>
+            <Card testID="wd-game" style={styles.card}>
               <Text style={styles.cardKicker}>GIOCO PIÙ ALLENATO</Text>
               <Text testID="wd-game-label" style={styles.gameLabel}>
                 {figures.topGameLabel}
               </Text>
-            </View>
+            </Card>
           ) : null}
 
           {figures.breakdown.length > 0 ? (
             <>
               <Text preset="section" style={styles.section}>BREAKDOWN ERRORI</Text>
-              <View testID="wd-breakdown" style={styles.card}>
+              <Card testID="wd-breakdown" style={styles.card}>
                 {figures.breakdown.map((entry) => (
                   <View key={entry.id} testID={`wd-breakdown-${entry.id}`} style={styles.breakdownRow}>
                     <Text style={styles.breakdownLabel} numberOfLines={1}>
@@ -104,7 +106,7 @@ export default function WeaknessDashboard() {
                     <Text style={styles.breakdownShare}>{`${entry.share}%`}</Text>
                   </View>
                 ))}
-              </View>
+              </Card>
             </>
           ) : null}
         </>
@@ -116,10 +118,10 @@ export default function WeaknessDashboard() {
         />
       )}
 
-      <View testID="wd-quote-card" style={styles.card}>
+      <Card testID="wd-quote-card" style={styles.card}>
         <Text style={styles.cardKicker}>CONSIGLIO DEL GIORNO</Text>
         <Text testID="wd-quote" style={styles.quote}>{`“${quote}”`}</Text>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -152,17 +154,10 @@ const styles = StyleSheet.create({
   noPattern: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, marginTop: spacing.sm, lineHeight: 21 },
   tiles: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   // The tiles here read left-aligned, with a bigger figure.
-  statBox: { padding: spacing.md, alignItems: 'stretch', gap: spacing.xs },
+  statBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, alignItems: 'stretch', gap: spacing.xs },
   statValue: { fontSize: fontSize.h3 },
   statLabel: { letterSpacing: 1.2, textAlign: 'left' },
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginTop: spacing.sm,
-  },
+  card: { marginTop: spacing.sm },
   cardKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
   gameLabel: {
     color: colors.onSurface,
