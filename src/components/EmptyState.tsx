@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   title: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
-  text: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, textAlign: 'center' },
+  text: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18, textAlign: 'center' },
 });
