@@ -7,3 +7,7 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [true, null]),
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The same stand-ins in every test: haptics record their calls, icons are plain elements (the icon font
+// loads asynchronously). A test of the real module takes it back with jest.unmock.
+jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/components/Icon', () => 'Icon');

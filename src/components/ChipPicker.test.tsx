@@ -4,9 +4,6 @@ import { haptics } from '@/platform/haptics';
 
 import { type ChipOption, ChipPicker } from './ChipPicker';
 
-jest.mock('@/platform/haptics', () => ({
-  haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() },
-}));
 
 const mockHaptics = jest.mocked(haptics);
 

@@ -5,9 +5,6 @@ import { View } from 'react-native';
 import { ExpandableRecordList, type ListedRecord } from './ExpandableRecordList';
 import { Text } from './Text';
 
-jest.mock('@/platform/haptics', () => ({
-  haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() },
-}));
 
 // The icon font counts as loaded, so icons render at once instead of updating after the test.
 jest.mocked(isLoaded).mockReturnValue(true);

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 
 import Icon from './Icon';
 
+// The real icon set is under test here.
+jest.unmock('@/components/Icon');
+
 const ROOT = join(__dirname, '..', '..');
 const SUBSET = readFileSync(join(ROOT, 'assets', 'fonts', 'ionicons-subset.ttf'));
 const FULL = readFileSync(

@@ -5,9 +5,6 @@ import { haptics } from '@/platform/haptics';
 
 import { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS, TrashButton, trashLabel } from './TrashButton';
 
-jest.mock('@/platform/haptics', () => ({
-  haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() },
-}));
 
 const mockHaptics = jest.mocked(haptics);
 

@@ -11,6 +11,8 @@ import { keyValueStore } from './keyValueStore';
 import { links } from './links';
 import { secureStore } from './secureStore';
 
+// The real haptics module is under test here.
+jest.unmock('@/platform/haptics');
 jest.mock('expo-sqlite/kv-store', () => ({
   __esModule: true,
   default: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },

@@ -18,10 +18,6 @@ jest.mock('@/auth/AuthProvider', () => ({
   useAuth: () => ({ displayName: 'Kenji', hasBiometric: false, hasPinSet: true, lock: jest.fn(), refresh: jest.fn() }),
 }));
 jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
-jest.mock('@/components/Icon', () => 'Icon');
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

@@ -21,14 +21,12 @@ jest.mock('expo-router', () => ({
   Redirect: () => null,
 }));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ status: 'unlocked', displayName: 'Kenji' }) }));
-jest.mock('@/components/Icon', () => 'Icon');
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('@/platform/clipboard', () => ({
   clipboard: { canHold: () => true, copy: jest.fn(async () => true), paste: jest.fn(async () => ''), read: jest.fn() },

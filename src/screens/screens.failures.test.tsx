@@ -58,7 +58,6 @@ jest.mock('expo-router', () => ({
   Redirect: () => null,
 }));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/components/Icon', () => 'Icon');
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
@@ -69,7 +68,6 @@ jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCryp
 jest.mock('@/platform/biometrics', () => ({
   biometrics: { hasHardware: async () => true, isEnrolled: async () => true, authenticate: async () => true },
 }));
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn(async () => true) } }));
 jest.mock('@/platform/clipboard', () => ({

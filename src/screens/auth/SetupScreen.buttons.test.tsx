@@ -10,8 +10,6 @@ const mockAuth = { status: 'no_account', refresh: jest.fn(async () => undefined)
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Redirect: () => null }));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/guards', () => ({ EntryGuard: ({ children }: { children: unknown }) => children }));
-jest.mock('@/components/Icon', () => 'Icon');
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/auth/accountService', () => ({
   authenticateBiometric: jest.fn(async () => true),
   createAccount: jest.fn(async () => ({})),

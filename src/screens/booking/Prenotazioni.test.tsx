@@ -12,15 +12,10 @@ import Prenotazioni from './Prenotazioni';
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-jest.mock('@/components/Icon', () => 'Icon');
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ displayName: 'Kenji' }) }));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
 jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));

@@ -7,7 +7,6 @@ import MetodoScreen from './MetodoScreen';
 const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 
 beforeEach(() => jest.clearAllMocks());
 

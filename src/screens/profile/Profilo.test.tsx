@@ -19,11 +19,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-// the icon font loads asynchronously; a plain element is enough here
-jest.mock('@/components/Icon', () => 'Icon');
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/accountService', () => ({
   enrolBiometric: jest.fn(),
@@ -36,7 +31,6 @@ jest.mock('@/data/coachingRecords', () => ({
   getBookings: jest.fn(),
   getSavedGuides: jest.fn(),
 }));
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;

@@ -17,7 +17,6 @@ jest.mock('expo-router', () => {
   return { Tabs };
 });
 jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
-jest.mock('@/components/Icon', () => 'Icon');
 
 const insets = jest.mocked(useSafeAreaInsets);
 

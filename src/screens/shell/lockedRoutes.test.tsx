@@ -27,7 +27,6 @@ jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCryp
 jest.mock('@/platform/biometrics', () => ({
   biometrics: { hasHardware: async () => false, isEnrolled: async () => false, authenticate: async () => false },
 }));
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/systemUi', () => ({
   systemUi: { setWindowBackground: async () => undefined, configureNavigationBar: async () => undefined },
 }));

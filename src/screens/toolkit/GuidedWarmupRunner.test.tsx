@@ -4,8 +4,6 @@ import { haptics } from '@/platform/haptics';
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
 
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
-jest.mock('@/components/Icon', () => 'Icon');
 
 const notify = haptics.notify as jest.Mock;
 

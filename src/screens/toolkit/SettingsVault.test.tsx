@@ -12,11 +12,8 @@ jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
-jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@/components/Icon', () => 'Icon');
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
