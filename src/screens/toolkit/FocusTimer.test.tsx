@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getFocus, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { renderSettled } from '@/testing/renderSettled';
 
 import FocusTimer from './FocusTimer';
 
@@ -37,11 +38,7 @@ const wait = async (ms: number) => {
   await act(async () => {});
 };
 
-async function renderScreen() {
-  const view = render(<FocusTimer />);
-  await act(async () => {});
-  return view;
-}
+const renderScreen = () => renderSettled(<FocusTimer />);
 
 /** Repeating timers that are alive. */
 let intervals: Set<unknown>;

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getSettings, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { renderSettled } from '@/testing/renderSettled';
 
 import SettingsVault from './SettingsVault';
 
@@ -28,10 +29,7 @@ const mockStore = keyValueStore as MemoryStore;
 const storeSetups = (list: unknown[]) =>
   mockStore.data.set(TOOLKIT_KEYS.settings, JSON.stringify(JSON.stringify(list)));
 
-async function renderScreen() {
-  render(<SettingsVault />);
-  await act(async () => {});
-}
+const renderScreen = () => renderSettled(<SettingsVault />);
 
 // chips are radios: their state is checked
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getVods, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { renderSettled } from '@/testing/renderSettled';
 
 import VodReviewScreen from './VodReviewScreen';
 
@@ -24,10 +25,7 @@ const mockStore = keyValueStore as MemoryStore;
 
 const storeVods = (list: unknown[]) => mockStore.data.set(TOOLKIT_KEYS.vods, JSON.stringify(JSON.stringify(list)));
 
-async function renderScreen() {
-  render(<VodReviewScreen />);
-  await act(async () => {});
-}
+const renderScreen = () => renderSettled(<VodReviewScreen />);
 
 // chips are radios: their state is checked
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getWarmups, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { renderSettled } from '@/testing/renderSettled';
 
 import WarmupGenerator from './WarmupGenerator';
 
@@ -22,10 +23,7 @@ const mockStore = keyValueStore as MemoryStore;
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
-async function renderScreen() {
-  render(<WarmupGenerator />);
-  await act(async () => {});
-}
+const renderScreen = () => renderSettled(<WarmupGenerator />);
 
 async function generate() {
   fireEvent.press(screen.getByTestId('warm-generate'));

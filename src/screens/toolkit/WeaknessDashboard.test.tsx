@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { renderSettled } from '@/testing/renderSettled';
 
 import WeaknessDashboard from './WeaknessDashboard';
 
@@ -22,10 +23,7 @@ const mockStore = keyValueStore as MemoryStore;
 
 const store = (key: string, list: unknown[]) => mockStore.data.set(key, JSON.stringify(JSON.stringify(list)));
 
-async function renderScreen() {
-  render(<WeaknessDashboard />);
-  await act(async () => {});
-}
+const renderScreen = () => renderSettled(<WeaknessDashboard />);
 
 beforeEach(() => {
   mockStore.reset();
