@@ -11,10 +11,11 @@ import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coa
 import { DELETE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
@@ -118,14 +119,14 @@ export default function Prenotazioni() {
 
   const header = (
     <View>
-      <Text preset="kicker">PRENOTAZIONI · COACHING</Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Calendario
-      </Text>
-      <Text style={styles.lead}>
-        Scegli un giorno. L&apos;app aprirà la mail precompilata al coach. Nessun dato lascia il tuo dispositivo finché
-        non premi invio.
-      </Text>
+      <ScreenHeader
+        kicker="PRENOTAZIONI · COACHING"
+        title="Calendario"
+        subtitle="Scegli un giorno. L'app aprirà la mail precompilata al coach. Nessun dato lascia il tuo dispositivo finché non premi invio."
+        style={styles.header}
+        titleStyle={styles.title}
+        subtitleStyle={styles.lead}
+      />
       <CalendarCard
         shown={shown}
         today={today}
@@ -177,14 +178,9 @@ export default function Prenotazioni() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  title: {
-    color: colors.onSurface,
-    fontSize: fontSize.display2,
-    fontWeight: '900',
-    fontFamily: typography.displayBold,
-    marginTop: spacing.xs,
-  },
-  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.xs },
+  header: { marginBottom: 0 },
+  title: { fontSize: fontSize.display2 },
+  lead: { fontSize: fontSize.base, lineHeight: 20 },
   section: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.sm,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
 import type { Booking } from '@/data/coachingRecords';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
@@ -35,7 +36,7 @@ export function ComingLessons({ lessons, onBook }: Props) {
 function LessonCard({ booking }: { booking: Booking }) {
   const box = dateBox(booking.date);
   return (
-    <View testID={`dashboard-booking-${booking.id}`} style={styles.lesson}>
+    <Card testID={`dashboard-booking-${booking.id}`} style={styles.lesson}>
       <View style={styles.dateBox}>
         <Text style={styles.dateDay}>{box.day}</Text>
         <Text style={styles.dateMonth}>{box.month}</Text>
@@ -44,7 +45,7 @@ function LessonCard({ booking }: { booking: Booking }) {
         <Text style={styles.lessonTitle} numberOfLines={1}>{`${booking.game} · ${booking.pillar}`}</Text>
         <Text style={styles.lessonLine} numberOfLines={1}>{`${booking.time} · ${booking.coach}`}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -61,16 +62,7 @@ const styles = StyleSheet.create({
   emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
   emptyLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: spacing.xs, textAlign: 'center' },
   lessons: { gap: spacing.sm },
-  lesson: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
+  lesson: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   dateBox: {
     width: 52,
     height: 52,

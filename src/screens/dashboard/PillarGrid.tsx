@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import ProgressBar from '@/components/ProgressBar';
 import { Text } from '@/components/Text';
 import type { KatanaProgress } from '@/data/coachingRecords';
 import { PILLARS } from '@/data/pillars';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
 
 const MIN_BAR_PERCENT = 2;
 
@@ -16,7 +17,7 @@ export function PillarGrid({ progress }: { progress: KatanaProgress | null }) {
         const value = progress?.[pillar.key] ?? 0;
         const bar = Math.min(100, Math.max(MIN_BAR_PERCENT, value));
         return (
-          <View key={pillar.key} testID={`dashboard-pillar-${pillar.key}`} style={styles.pillar}>
+          <Card key={pillar.key} testID={`dashboard-pillar-${pillar.key}`} style={styles.pillar}>
             <View style={styles.pillarTop}>
               <Text style={styles.pillarLetter}>{pillar.letter}</Text>
               <Text testID={`dashboard-pillar-value-${pillar.key}`} style={styles.pillarValue}>
@@ -35,7 +36,7 @@ export function PillarGrid({ progress }: { progress: KatanaProgress | null }) {
               fillStyle={styles.bar}
               fillTestID={`dashboard-pillar-bar-${pillar.key}`}
             />
-          </View>
+          </Card>
         );
       })}
     </View>
@@ -44,14 +45,7 @@ export function PillarGrid({ progress }: { progress: KatanaProgress | null }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
-  pillar: {
-    width: '48.5%',
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
+  pillar: { width: '48.5%', padding: spacing.md },
   pillarTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   pillarLetter: {
     color: colors.brand,

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GuideCard } from '@/components/GuideCard';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, radii, spacing } from '@/theme';
 
 import { Text } from '@/components/Text';
 
@@ -26,10 +27,7 @@ export default function GuideLibrary() {
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
     >
-      <Text preset="kicker">BIBLIOTECA · DOJO</Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Guide
-      </Text>
+      <ScreenHeader kicker="BIBLIOTECA · DOJO" title="Guide" style={styles.header} titleStyle={styles.title} />
       <Text style={styles.lead}>Conoscenza pubblica. Allenamento privato.</Text>
 
       <ScrollView
@@ -81,13 +79,8 @@ export default function GuideLibrary() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  title: {
-    color: colors.onSurface,
-    fontSize: fontSize.display2,
-    fontWeight: '900',
-    fontFamily: typography.displayBold,
-    marginTop: spacing.xs,
-  },
+  header: { marginBottom: 0 },
+  title: { fontSize: fontSize.display2 },
   lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs },
   chipScroller: { marginTop: spacing.lg, marginHorizontal: -spacing.lg, flexGrow: 0 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg },

@@ -8,6 +8,7 @@ import { enrolBiometric, isBiometricAvailable, setBiometricEnabled } from '@/aut
 import { useAuth } from '@/auth/AuthProvider';
 import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import { BiometricSwitch } from '@/components/BiometricSwitch';
+import { Card } from '@/components/Card';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
@@ -19,7 +20,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
 
 import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
 import { Row, RowIcon, rowStyles, RowText, Section } from './ProfileRows';
@@ -205,13 +206,13 @@ export default function Profilo() {
         </Section>
 
         <Section title="PRIVACY">
-          <View style={styles.privacy}>
+          <Card style={styles.privacy}>
             <Icon name="shield-checkmark-outline" size={22} color={colors.brand} />
             <Text style={styles.privacyText}>
               La piattaforma NOVARO non vede e non trattiene alcun dato. Account, prenotazioni, guide salvate e
               progressi sono memorizzati solo su questo dispositivo.
             </Text>
-          </View>
+          </Card>
         </Section>
 
         <Pressable
@@ -280,15 +281,7 @@ const styles = StyleSheet.create({
   stat: { paddingVertical: spacing.lg, paddingHorizontal: 0 },
   statValue: { color: colors.brand, fontSize: fontSize.h3 },
   statLabel: { letterSpacing: 1.5 },
-  privacy: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  privacy: { flexDirection: 'row', gap: spacing.md },
   privacyText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   wipeRow: { marginTop: spacing.xl, backgroundColor: 'transparent', borderColor: colors.error },
   wipeIcon: { width: 36, textAlign: 'center' },

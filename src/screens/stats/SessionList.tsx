@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { EditButton } from '@/components/EditButton';
 import { EmptyState } from '@/components/EmptyState';
 import { StatCell } from '@/components/StatCell';
@@ -59,7 +60,7 @@ export function SessionList({ sessions, onEdit, onDelete }: Props) {
 
 function SessionCard({ session, onEdit, onDelete }: { session: StatsSession; onEdit: () => void; onDelete: () => void }) {
   return (
-    <View testID={`stats-session-${session.id}`} style={styles.session}>
+    <Card testID={`stats-session-${session.id}`} style={styles.session}>
       <View style={styles.sessionHeader}>
         <View style={[styles.badge, session.result === 'W' ? WIN_BADGE : LOSS_BADGE]}>
           <Text style={styles.badgeText}>{session.result}</Text>
@@ -83,7 +84,7 @@ function SessionCard({ session, onEdit, onDelete }: { session: StatsSession; onE
         <SessionFigure label="HS" value={`${session.headshot}%`} />
       </View>
       {session.notes ? <Text style={styles.notes}>{`“${session.notes}”`}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
@@ -104,14 +105,7 @@ function SessionFigure({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   section: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.md },
   empty: { borderColor: colors.borderStrong, borderRadius: radii.lg },
-  session: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  session: { padding: spacing.md, marginBottom: spacing.sm },
   sessionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: {
     width: 36,

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
@@ -33,7 +34,7 @@ export function StatsSessionForm({ form, openerRef }: Props) {
     );
   }
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.formHeader}>
         <Text style={styles.cardTitle}>{editing ? 'MODIFICA SESSIONE' : 'NUOVA SESSIONE'}</Text>
         <Pressable testID="stats-form-close" accessibilityRole="button" accessibilityLabel="Chiudi" hitSlop={10} onPress={form.close}>
@@ -71,20 +72,13 @@ export function StatsSessionForm({ form, openerRef }: Props) {
         onPress={() => void form.submit()}
       />
       {editing ? <Button testID="stats-edit-cancel" variant="ghost" label="Annulla" onPress={form.close} style={styles.cancel} /> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   addButton: { marginBottom: spacing.xl },
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.xl,
-  },
+  card: { borderRadius: radii.lg, marginBottom: spacing.xl },
   formHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
   cardTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '900', letterSpacing: 2 },
   cancel: { marginTop: spacing.sm },
