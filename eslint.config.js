@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
 const { readdirSync } = require('fs');
 const { join } = require('path');
 
@@ -38,14 +39,47 @@ const screenRules = (area) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*', '**/*.json', 'android/*', 'ios/*'],
+    ignores: [
+      'dist*/*',
+      'node_modules/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+      '**/*.json',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     // Node's CommonJS scripts and configs
     files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: {
-      globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        __filename: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
+    // Imports in three groups, each sorted: packages, the app's own (@/), then relative ones.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   ...SCREEN_AREAS.map(screenRules),
+  // Layout is Prettier's: no lint rule may disagree with it.
+  prettierConfig,
 ]);

@@ -1,6 +1,6 @@
-const expoPreset = require('jest-expo/jest-preset');
 const androidPreset = require('jest-expo/android/jest-preset');
 const iosPreset = require('jest-expo/ios/jest-preset');
+const expoPreset = require('jest-expo/jest-preset');
 
 const BABEL_JEST = '\\.[jt]sx?$';
 

@@ -22,12 +22,11 @@ import { cpus, tmpdir, totalmem } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-
 import { chromium } from 'playwright-core';
 
 import { composition, measureExport } from './lib/bundle.mjs';
-import { BROWSER_ARGS, chromiumPath, cleanupAll, freePort, onCleanup, run, serve } from './lib/processes.mjs';
 import { measureFirstVisit } from './lib/firstVisit.mjs';
+import { BROWSER_ARGS, chromiumPath, cleanupAll, freePort, onCleanup, run, serve } from './lib/processes.mjs';
 import { measureScale, measureTyping } from './lib/scale.mjs';
 import { measureStart } from './lib/start.mjs';
 import { showSpread } from './lib/stats.mjs';
@@ -93,7 +92,12 @@ async function main() {
   const results = {
     command: `npm run bench${process.argv.length > 2 ? ` -- ${process.argv.slice(2).join(' ')}` : ''}`,
     date: new Date().toISOString(),
-    machine: { cpu: cpus()[0]?.model, cores: cpus().length, memoryGB: Math.round(totalmem() / 2 ** 30), node: process.version },
+    machine: {
+      cpu: cpus()[0]?.model,
+      cores: cpus().length,
+      memoryGB: Math.round(totalmem() / 2 ** 30),
+      node: process.version,
+    },
   };
 
   // ---- builds ----
@@ -173,18 +177,32 @@ async function main() {
     onCleanup(() => browser.close());
     if (parts.has('start')) {
       log(`Start: ${runs} cold loads each at ${args.cpu}× CPU slowdown…`);
-      results.start = await measureStart(browser, { appUrl: app.url, floorUrl: floor.url, runs, cpuSlowdown: Number(args.cpu), log });
+      results.start = await measureStart(browser, {
+        appUrl: app.url,
+        floorUrl: floor.url,
+        runs,
+        cpuSlowdown: Number(args.cpu),
+        log,
+      });
     }
     if (parts.has('visit')) {
       const pages = { app: { url: app.url, screen: { testId: 'setup-screen' } } };
-      if (asyncDir) pages['app-async-routes'] = { url: (await serveOn(asyncDir)).url, screen: { testId: 'setup-screen' } };
+      if (asyncDir)
+        pages['app-async-routes'] = { url: (await serveOn(asyncDir)).url, screen: { testId: 'setup-screen' } };
       pages.floor = { url: floor.url, screen: { testId: 'floor-screen' } };
       for (const [output, dir] of Object.entries(templateDirs)) {
         pages[`template-${output}`] = { url: (await serveOn(dir)).url, screen: { text: 'Welcome to' } };
       }
       const visitRuns = Math.max(3, Number(args['visit-runs']));
-      log(`First visit: ${visitRuns} slow-4G loads of each of ${Object.keys(pages).join(', ')} at ${args.cpu}× CPU slowdown…`);
-      results.firstVisit = await measureFirstVisit(browser, { pages, runs: visitRuns, cpuSlowdown: Number(args.cpu), log });
+      log(
+        `First visit: ${visitRuns} slow-4G loads of each of ${Object.keys(pages).join(', ')} at ${args.cpu}× CPU slowdown…`,
+      );
+      results.firstVisit = await measureFirstVisit(browser, {
+        pages,
+        runs: visitRuns,
+        cpuSlowdown: Number(args.cpu),
+        log,
+      });
     }
     if (parts.has('typing')) {
       const reviews = Number(args['typing-reviews']);
@@ -221,10 +239,14 @@ async function main() {
   // ---- store work ----
   if (parts.has('store')) {
     log('Store: one add and one delete over the in-memory store (Node)…');
-    const out = await run(process.execPath, ['--import', './bench/store/register.mjs', 'bench/store/storeBench.mjs', sizes.join(',')], {
-      cwd: ROOT,
-      timeoutMs: 180_000,
-    });
+    const out = await run(
+      process.execPath,
+      ['--import', './bench/store/register.mjs', 'bench/store/storeBench.mjs', sizes.join(',')],
+      {
+        cwd: ROOT,
+        timeoutMs: 180_000,
+      },
+    );
     results.store = JSON.parse(out.slice(out.indexOf('{')));
   }
 
@@ -244,7 +266,11 @@ function targets(results) {
   }
   const visit = results.firstVisit?.pages;
   if (visit?.app) {
-    out.firstPaint = { ms: visit.app.firstPaintMs.median, targetMs: FIRST_PAINT_TARGET_MS, met: visit.app.firstPaintMs.median <= FIRST_PAINT_TARGET_MS };
+    out.firstPaint = {
+      ms: visit.app.firstPaintMs.median,
+      targetMs: FIRST_PAINT_TARGET_MS,
+      met: visit.app.firstPaintMs.median <= FIRST_PAINT_TARGET_MS,
+    };
     const single = visit['template-single'];
     if (single) {
       const ratio = Math.round((visit.app.firstScreenMs.median / single.firstScreenMs.median) * 100) / 100;
@@ -293,8 +319,12 @@ function print(results) {
       'JavaScript gzip, loaded at start',
       `${kb(js.start.gzip)}, ${js.start.gzip} bytes (budget ${kb(JS_BUDGET_GZIP)}: ${results.size.withinBudget ? 'within' : 'OVER'})`,
     );
-    line('Assets total', `${kb(assets.total)} (fonts ${kb(assets.byKind.fonts)}, covers ${kb(assets.byKind.covers)}, images ${kb(assets.byKind.images)}, other ${kb(assets.byKind.other)})`);
-    if (results.size.iconFont) line('Icon font', `${kb(results.size.iconFont.bytes)}, ${results.size.iconFont.bytes} bytes`);
+    line(
+      'Assets total',
+      `${kb(assets.total)} (fonts ${kb(assets.byKind.fonts)}, covers ${kb(assets.byKind.covers)}, images ${kb(assets.byKind.images)}, other ${kb(assets.byKind.other)})`,
+    );
+    if (results.size.iconFont)
+      line('Icon font', `${kb(results.size.iconFont.bytes)}, ${results.size.iconFont.bytes} bytes`);
     if (floorJs) line('Floor page JavaScript gzip', kb(floorJs.gzip));
     if (results.size.asyncRoutesJs) {
       const a = results.size.asyncRoutesJs;
@@ -314,10 +344,15 @@ function print(results) {
   }
   if (results.firstVisit) {
     const { runs: n, cpuSlowdown, pages } = results.firstVisit;
-    log(`\nFIRST VISIT (slow 4G: 150 ms RTT, 1.6 Mbit/s down; gzip; no cache; ${cpuSlowdown}× CPU; median (min–max) of ${n})`);
+    log(
+      `\nFIRST VISIT (slow 4G: 150 ms RTT, 1.6 Mbit/s down; gzip; no cache; ${cpuSlowdown}× CPU; median (min–max) of ${n})`,
+    );
     for (const [name, page] of Object.entries(pages)) {
       line(`${name} first paint`, showSpread(page.firstPaintMs));
-      line(`${name} first screen`, `${showSpread(page.firstScreenMs)}; ${kb(page.bytesBeforeScreen)} in ${page.requestsBeforeScreen} requests`);
+      line(
+        `${name} first screen`,
+        `${showSpread(page.firstScreenMs)}; ${kb(page.bytesBeforeScreen)} in ${page.requestsBeforeScreen} requests`,
+      );
     }
   }
   if (results.typing) {
@@ -327,7 +362,9 @@ function print(results) {
     line('median per run', showSpread(t.runMediansMs));
   }
   if (results.scale) {
-    log(`\nSCALE (median of ${results.scale.runs} passes, ${results.scale.cpuSlowdown}× CPU slowdown; ms unless noted)`);
+    log(
+      `\nSCALE (median of ${results.scale.runs} passes, ${results.scale.cpuSlowdown}× CPU slowdown; ms unless noted)`,
+    );
     const rows = [
       ['backup size (KB)', 'backupKB'],
       ['restore', 'restoreMs'],
@@ -340,31 +377,59 @@ function print(results) {
     ];
     const sizesRow = results.scale.sizes;
     log(`  ${'deaths'.padEnd(34)} ${sizesRow.map((s) => String(s.deaths).padStart(9)).join('')}`);
-    for (const [label, key] of rows) log(`  ${label.padEnd(34)} ${sizesRow.map((s) => String(s[key]).padStart(9)).join('')}`);
-    log(`  ${'JS heap after GC (MB)'.padEnd(34)} ${sizesRow.map((s) => String(s.heapMB.deathLoggerAtEnd).padStart(9)).join('')}`);
-    for (const [label, key] of [['UI add spread (min–max)', 'uiAddSpreadMs'], ['UI delete spread (min–max)', 'uiDeleteSpreadMs']]) {
+    for (const [label, key] of rows)
+      log(`  ${label.padEnd(34)} ${sizesRow.map((s) => String(s[key]).padStart(9)).join('')}`);
+    log(
+      `  ${'JS heap after GC (MB)'.padEnd(34)} ${sizesRow.map((s) => String(s.heapMB.deathLoggerAtEnd).padStart(9)).join('')}`,
+    );
+    for (const [label, key] of [
+      ['UI add spread (min–max)', 'uiAddSpreadMs'],
+      ['UI delete spread (min–max)', 'uiDeleteSpreadMs'],
+    ]) {
       log(`  ${label.padEnd(34)} ${sizesRow.map((s) => `${s[key].min}–${s[key].max}`.padStart(12)).join('')}`);
     }
-    log(`  ${'IndexedDB read + write of deaths'.padEnd(34)} ${sizesRow.map((s) => String(Math.round((s.pageStorageMs.read + s.pageStorageMs.write) * 10) / 10).padStart(9)).join('')}`);
+    log(
+      `  ${'IndexedDB read + write of deaths'.padEnd(34)} ${sizesRow.map((s) => String(Math.round((s.pageStorageMs.read + s.pageStorageMs.write) * 10) / 10).padStart(9)).join('')}`,
+    );
   }
   if (results.store) {
     log('\nSTORE WORK (toolkitStore over the in-memory store, Node; median ms)');
     log(`  ${'deaths'.padEnd(34)} ${results.store.results.map((s) => String(s.deaths).padStart(9)).join('')}`);
-    for (const [label, key] of [['addDeath', 'addMs'], ['deleteDeath', 'deleteMs'], ['getDeaths', 'readMs']]) {
+    for (const [label, key] of [
+      ['addDeath', 'addMs'],
+      ['deleteDeath', 'deleteMs'],
+      ['getDeaths', 'readMs'],
+    ]) {
       log(`  ${label.padEnd(34)} ${results.store.results.map((s) => String(s[key]).padStart(9)).join('')}`);
     }
   }
   const t = results.targets;
   log('\nTARGETS');
   const met = (ok) => (ok ? 'met' : 'MISSED');
-  if ('jsGzipWithinBudget' in t) line('gzip JS at start ≤ 380 KB', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.start.gzip)})`);
-  if ('iconFontWithinBudget' in t) line('icon font ≤ 20 KB', `${met(t.iconFontWithinBudget)} (${kb(results.size.iconFont.bytes)})`);
+  if ('jsGzipWithinBudget' in t)
+    line('gzip JS at start ≤ 380 KB', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.start.gzip)})`);
+  if ('iconFontWithinBudget' in t)
+    line('icon font ≤ 20 KB', `${met(t.iconFontWithinBudget)} (${kb(results.size.iconFont.bytes)})`);
   if (t.firstPaint) line('slow-4G first paint ≤ 1.0 s', `${met(t.firstPaint.met)} (${t.firstPaint.ms} ms)`);
-  if (t.firstScreenToTemplate) line('first screen ≤ 0.6× template', `${met(t.firstScreenToTemplate.met)} (${t.firstScreenToTemplate.ratio}×)`);
-  if (t.typing) line(`typing at ${t.typing.reviews} reviews ≤ 16 ms`, `${met(t.typing.met)} (${t.typing.perKeyMs} ms per key)`);
-  if (t.editShown) line(`add/delete shown at ${t.editShown.deaths} ≤ 60 ms`, `${met(t.editShown.met)} (add ${t.editShown.addMs} ms, delete ${t.editShown.deleteMs} ms)`);
-  if (t.screenGrowth) line(`screen times 100 → ${results.scale.sizes.at(-1).deaths} ≤ 3×`, `${t.screenGrowthWithinLimit ? 'met' : 'MISSED'} ${JSON.stringify(t.screenGrowth)}`);
-  if (t.storeWorkAtLargest) line(`store add/delete at ${t.storeWorkAtLargest.deaths} < 16 ms`, `${t.storeWorkWithinFrame ? 'met' : 'MISSED'} (add ${t.storeWorkAtLargest.addMs} ms, delete ${t.storeWorkAtLargest.deleteMs} ms)`);
+  if (t.firstScreenToTemplate)
+    line('first screen ≤ 0.6× template', `${met(t.firstScreenToTemplate.met)} (${t.firstScreenToTemplate.ratio}×)`);
+  if (t.typing)
+    line(`typing at ${t.typing.reviews} reviews ≤ 16 ms`, `${met(t.typing.met)} (${t.typing.perKeyMs} ms per key)`);
+  if (t.editShown)
+    line(
+      `add/delete shown at ${t.editShown.deaths} ≤ 60 ms`,
+      `${met(t.editShown.met)} (add ${t.editShown.addMs} ms, delete ${t.editShown.deleteMs} ms)`,
+    );
+  if (t.screenGrowth)
+    line(
+      `screen times 100 → ${results.scale.sizes.at(-1).deaths} ≤ 3×`,
+      `${t.screenGrowthWithinLimit ? 'met' : 'MISSED'} ${JSON.stringify(t.screenGrowth)}`,
+    );
+  if (t.storeWorkAtLargest)
+    line(
+      `store add/delete at ${t.storeWorkAtLargest.deaths} < 16 ms`,
+      `${t.storeWorkWithinFrame ? 'met' : 'MISSED'} (add ${t.storeWorkAtLargest.addMs} ms, delete ${t.storeWorkAtLargest.deleteMs} ms)`,
+    );
 }
 
 try {

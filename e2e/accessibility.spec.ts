@@ -1,9 +1,8 @@
-import { appendFileSync } from 'node:fs';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
-import { expect, type Locator, type Page, test } from './fixtures';
+import { appendFileSync } from 'node:fs';
 
+import { expect, type Locator, type Page, test } from './fixtures';
 import { completeSetup, fill, openDay } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
@@ -32,7 +31,12 @@ const BRAND_PALETTE: readonly Waiver[] = [
     bg: SURFACES,
     text: /^(NOVARO · DOJO DIGITALE|SETUP · .+|ZENTRO · .+|SESSION · LIVE|BIBLIOTECA · DOJO|PRENOTAZIONI · COACHING|PROFILO · LOCALE|DATI · OFFLINE|TOOL · \d\d|ANALISI · PATTERN|ROUTINE (GENERATA|LIVE)|NUOVA LEZIONE · .+|[A-Z] · Pilastro \d\d \/ 06|MANIFESTO · v1\.0)$/,
   },
-  { why: 'the forgot-PIN link, underlined in brand', fg: BRAND, bg: SURFACES, text: /^Non ricordo il PIN · resetta dojo$/ },
+  {
+    why: 'the forgot-PIN link, underlined in brand',
+    fg: BRAND,
+    bg: SURFACES,
+    text: /^Non ricordo il PIN · resetta dojo$/,
+  },
   { why: 'the focus phase label, in brand', fg: BRAND, bg: SURFACES, text: /^FOCUS$/ },
   { why: 'the active tab label, in brand', fg: BRAND, bg: SURFACES, text: /^(Dojo|Guide|Prenota|Toolkit|Profilo)$/ },
   { why: 'status pill of a supported game: brand on brandTertiary', fg: BRAND, bg: [BRAND_TERTIARY], text: /^ATTIVO$/ },
@@ -66,7 +70,10 @@ async function isBrandPalette(page: Page, node: Finding): Promise<boolean> {
 
 const summary = (v: Violation) =>
   `${v.impact} ${v.id}: ${v.help}\n${v.nodes
-    .map((n) => `    ${n.target.join(' ')} ${n.html.slice(0, 140)} ${n.failureSummary?.split('\n').slice(1, 3).join(' ') ?? ''}`)
+    .map(
+      (n) =>
+        `    ${n.target.join(' ')} ${n.html.slice(0, 140)} ${n.failureSummary?.split('\n').slice(1, 3).join(' ') ?? ''}`,
+    )
     .join('\n')}`;
 
 /** Takes out the brand-palette contrast findings; a rule left with no element is dropped. */
@@ -113,7 +120,8 @@ async function scan(page: Page, screen: string) {
   await page.setViewportSize({ width: viewport.width, height: 3000 });
   const { violations } = await new AxeBuilder({ page, axeSource: axe.source }).options({ rules: ALL_RULES }).analyze();
   // A11Y_LOG=file keeps every finding, the moderate and minor ones too, for a look by hand.
-  if (process.env.A11Y_LOG) appendFileSync(process.env.A11Y_LOG, `## ${screen}\n${violations.map(summary).join('\n')}\n`);
+  if (process.env.A11Y_LOG)
+    appendFileSync(process.env.A11Y_LOG, `## ${screen}\n${violations.map(summary).join('\n')}\n`);
   const serious = (await withoutBrandPalette(page, violations)).filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
@@ -127,12 +135,15 @@ async function settled(panel: Locator) {
   await expect(panel).toBeVisible();
   let last = '';
   await expect
-    .poll(async () => {
-      const box = JSON.stringify(await panel.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    }, { intervals: [150] })
+    .poll(
+      async () => {
+        const box = JSON.stringify(await panel.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
     .toBe(true);
 }
 

@@ -1,7 +1,6 @@
 // The profile changes the PIN and the name: the new PIN unlocks and the old one no longer does,
 // a PIN change that cannot be stored keeps the old PIN, and the dashboard greets the new name.
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 async function openProfile(page: Page) {

@@ -1,8 +1,7 @@
+import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
-import ICAL from 'ical.js';
-
 import { clearVibrations, completeSetup, fill, HAPTIC, openDay, recordHaptics, vibrations } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
@@ -22,10 +21,17 @@ async function captureMailLinks(page: Page) {
   });
 }
 
-const mailLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __mailto: string[] }).__mailto.slice());
+const mailLinks = (page: Page) => page.evaluate(() => (window as unknown as { __mailto: string[] }).__mailto.slice());
 
-function expectedMailto(fields: { player: string; date: string; time: string; game: string; coach: string; pillar: string; notes: string }) {
+function expectedMailto(fields: {
+  player: string;
+  date: string;
+  time: string;
+  game: string;
+  coach: string;
+  pillar: string;
+  notes: string;
+}) {
   const subject = `[ZENTRO] Richiesta lezione · ${fields.date} ${fields.time}`;
   const body = [
     'Ciao NOVARO,',
@@ -56,7 +62,9 @@ async function bookingIds(page: Page): Promise<string[]> {
 const ringColor = (page: Page, date: string) =>
   page.getByTestId(`day-${date}`).evaluate((cell) => getComputedStyle(cell).borderTopColor);
 const fillColor = (page: Page, date: string) =>
-  page.getByTestId(`day-${date}`).evaluate((cell) => getComputedStyle(cell.firstElementChild as Element).backgroundColor);
+  page
+    .getByTestId(`day-${date}`)
+    .evaluate((cell) => getComputedStyle(cell.firstElementChild as Element).backgroundColor);
 const BRAND = 'rgb(229, 57, 53)';
 const NONE = 'rgba(0, 0, 0, 0)';
 
@@ -244,13 +252,15 @@ test('where the browser can share files, the calendar file goes to the share she
     downloads += 1;
   });
   await page.getByTestId(`export-ics-${id}`).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
   const [shared] = await page.evaluate(
     () => (window as unknown as { __shared: { name: string; type: string; text: string; title?: string }[] }).__shared,
   );
-  expect(shared).toMatchObject({ name: 'ZENTRO-2026-03-31-1900.ics', type: 'text/calendar', title: 'Aggiungi al calendario' });
+  expect(shared).toMatchObject({
+    name: 'ZENTRO-2026-03-31-1900.ics',
+    type: 'text/calendar',
+    title: 'Aggiungi al calendario',
+  });
   expect(shared.text.split('\r\n').slice(8, 10)).toEqual(['DTSTART:20260331T190000', 'DTEND:20260331T200000']);
   expect(downloads).toBe(0);
 });

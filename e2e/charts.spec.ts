@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { confirmTrash, completeSetup, fill } from './support';
 
 const MIN = 60_000;
@@ -108,7 +107,9 @@ test.describe('focus week', () => {
     completedAt: new Date(completedAt).toISOString(),
   });
 
-  test('shows seven local days with Italian initials, and today grows with a finished focus period', async ({ page }) => {
+  test('shows seven local days with Italian initials, and today grows with a finished focus period', async ({
+    page,
+  }) => {
     await page.clock.install({ time: NOW });
     await completeSetup(page);
     await storeList(page, 'zentro_toolkit_focus_v1', [
@@ -131,9 +132,7 @@ test.describe('focus week', () => {
     const days = week.locator('[data-testid^="focus-week-"]');
     await expect(days).toHaveCount(7);
     const ids = await days.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-    expect(ids).toEqual(
-      ['25', '26', '27', '28', '29', '30', '31'].map((day) => `focus-week-2026-03-${day}`),
-    );
+    expect(ids).toEqual(['25', '26', '27', '28', '29', '30', '31'].map((day) => `focus-week-2026-03-${day}`));
     await expect(days).toHaveText(['30M', 'G', 'V', '45S', '25D', 'L', '20M']);
 
     // under the "OGGI" boxes

@@ -1,6 +1,5 @@
 // The vault's crosshair code and sensitivity copy with a tap, and a conversion is kept as a new setup.
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 async function openTool(page: Page, card: string, root: string) {

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, fill } from './support';
 
 const NOW = new Date('2026-03-05T12:00:00+01:00');

@@ -1,9 +1,16 @@
 // A death opens whole, with its date in Italian, and the log filters by game with the pattern card following.
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, confirmTrash, fill } from './support';
 
-type Death = { cause: string; category: string; game?: string; map?: string; mode?: string; position?: string; notes?: string };
+type Death = {
+  cause: string;
+  category: string;
+  game?: string;
+  map?: string;
+  mode?: string;
+  position?: string;
+  notes?: string;
+};
 
 async function logDeath(page: Page, death: Death) {
   await page.getByTestId('death-add-toggle').click();
@@ -26,7 +33,9 @@ async function openLogger(page: Page) {
 
 const cards = (page: Page) => page.locator('[data-testid^="death-card-"]');
 
-test('a tapped death opens whole: cause, every note, tags, position, mode and its date in Italian', async ({ page }) => {
+test('a tapped death opens whole: cause, every note, tags, position, mode and its date in Italian', async ({
+  page,
+}) => {
   // 21:14 in Rome, a Tuesday.
   await page.clock.setFixedTime(new Date('2026-12-22T20:14:00Z'));
   await completeSetup(page, { name: 'Marco' });

@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, fill, openDay } from './support';
 
 /** Waits until the service worker has precached the app and controls the page. */
@@ -30,7 +29,9 @@ function mistypedInCache(page: Page): Promise<string[]> {
   });
 }
 
-test('the server answers a missing file with 404 and a page path with the app, never to be sniffed', async ({ request }) => {
+test('the server answers a missing file with 404 and a page path with the app, never to be sniffed', async ({
+  request,
+}) => {
   const html = await (await request.get('/')).text();
   const script = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
   expect(script).toBeTruthy();
@@ -54,13 +55,20 @@ test('the server answers a missing file with 404 and a page path with the app, n
   }
 });
 
-test('a script answered with the page is never cached; the next visit keeps the real one offline', async ({ page, context }) => {
+test('a script answered with the page is never cached; the next visit keeps the real one offline', async ({
+  page,
+  context,
+}) => {
   // A host mid-deploy: the worker asks for the scripts and gets index.html.
   let answeredWithPage = 0;
   await context.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
     if (!route.request().serviceWorker()) return route.continue();
     answeredWithPage += 1;
-    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><html><body></body></html>' });
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!DOCTYPE html><html><body></body></html>',
+    });
   });
   await page.goto('/');
   await expect(page.getByTestId('setup-screen')).toBeVisible();
@@ -109,7 +117,9 @@ async function ownDeploy(): Promise<{ dir: string; origin: string; stop: () => v
   };
 }
 
-test('a new version waiting shows "Nuova versione disponibile"; "Aggiorna" brings it in with one reload', async ({ page }) => {
+test('a new version waiting shows "Nuova versione disponibile"; "Aggiorna" brings it in with one reload', async ({
+  page,
+}) => {
   const deploy = await ownDeploy();
   try {
     await page.goto(`${deploy.origin}/`);
@@ -138,7 +148,10 @@ test('a new version waiting shows "Nuova versione disponibile"; "Aggiorna" bring
     expect(
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
-        return { waiting: Boolean(registration?.waiting), controlled: navigator.serviceWorker.controller?.state ?? null };
+        return {
+          waiting: Boolean(registration?.waiting),
+          controlled: navigator.serviceWorker.controller?.state ?? null,
+        };
       }),
     ).toEqual({ waiting: false, controlled: 'activated' });
   } finally {
@@ -146,7 +159,9 @@ test('a new version waiting shows "Nuova versione disponibile"; "Aggiorna" bring
   }
 });
 
-test('a screen that fails while drawing shows the Italian error view; "Ricarica" starts again with the data kept', async ({ page }) => {
+test('a screen that fails while drawing shows the Italian error view; "Ricarica" starts again with the data kept', async ({
+  page,
+}) => {
   await page.clock.install({ time: new Date('2026-03-18T10:30:00+01:00') });
   await completeSetup(page, { name: 'Marco', pin: '2468' });
   await page.getByTestId('tab-prenotazioni').click();

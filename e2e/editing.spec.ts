@@ -1,7 +1,6 @@
 // A logged record is corrected where it stands: its form opens filled, "Annulla" changes nothing,
 // a saved change survives a reload, and a change the browser refuses keeps the form open.
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
@@ -27,9 +26,9 @@ async function reloadAndUnlock(page: Page) {
 
 /** The ids of the cards in list order, read from their test ids. */
 async function idsOf(page: Page, prefix: string): Promise<string[]> {
-  const testIds = await page.locator(`[data-testid^="${prefix}"]`).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-  );
+  const testIds = await page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return testIds.map((testId) => testId.slice(prefix.length));
 }
 

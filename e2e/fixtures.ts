@@ -37,7 +37,12 @@ export const test = base.extend<{ cspViolations: CspViolation[] }>({
       // Also what only the console tells (e.g. policy parse errors).
       context.on('console', (message) => {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
-          violations.push({ directive: 'console', blocked: '', source: message.location().url, sample: message.text() });
+          violations.push({
+            directive: 'console',
+            blocked: '',
+            source: message.location().url,
+            sample: message.text(),
+          });
         }
       });
       await use(violations);

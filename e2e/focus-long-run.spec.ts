@@ -1,5 +1,4 @@
 import { type CDPSession, expect, type Page, test } from './fixtures';
-
 import { completeSetup } from './support';
 
 const MIN = 60_000;
@@ -15,7 +14,9 @@ const CHUNK_MIN = 30;
 const EXPECTED_SESSIONS = Math.floor((RUN_MIN - FOCUS_MIN) / (FOCUS_MIN + BREAK_MIN)) + 1;
 
 /** The focus records as the toolkit store keeps them in the web store (a JSON text of the list, encoded once more). */
-async function storedFocus(page: Page): Promise<{ type: string; focusDuration: number; breakDuration: number; completedAt: string }[]> {
+async function storedFocus(
+  page: Page,
+): Promise<{ type: string; focusDuration: number; breakDuration: number; completedAt: string }[]> {
   const text = await page.evaluate(
     () =>
       new Promise<string | null>((resolve, reject) => {
@@ -78,10 +79,18 @@ test('an eight-hour chained focus run logs every focus period and keeps the heap
   await page.getByTestId('tool-header-back').click();
   await expect(page.getByTestId('tool-badge-focus')).toHaveText(String(EXPECTED_SESSIONS));
   // Newest first, each at the end of its focus period.
-  const ends = Array.from({ length: EXPECTED_SESSIONS }, (_, i) => runStart + (FOCUS_MIN + i * (FOCUS_MIN + BREAK_MIN)) * MIN);
+  const ends = Array.from(
+    { length: EXPECTED_SESSIONS },
+    (_, i) => runStart + (FOCUS_MIN + i * (FOCUS_MIN + BREAK_MIN)) * MIN,
+  );
   expect(await storedFocus(page)).toEqual(
     ends.reverse().map((end) =>
-      expect.objectContaining({ type: 'aim', focusDuration: FOCUS_MIN, breakDuration: BREAK_MIN, completedAt: new Date(end).toISOString() }),
+      expect.objectContaining({
+        type: 'aim',
+        focusDuration: FOCUS_MIN,
+        breakDuration: BREAK_MIN,
+        completedAt: new Date(end).toISOString(),
+      }),
     ),
   );
 

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup } from './support';
 
 // Hand-edited or hostile backups pasted into the toolkit settings: each restore
@@ -7,11 +6,47 @@ import { completeSetup } from './support';
 
 const FIELDS = {
   deaths: ['id', 'game', 'map', 'mode', 'cause', 'errorCategory', 'position', 'notes', 'date'],
-  vods: ['id', 'title', 'game', 'map', 'result', 'whatWentWell', 'whatWentBad', 'mainErrors', 'keyMoment', 'correctiveAction', 'createdAt'],
-  settings: ['id', 'game', 'dpi', 'sensitivity', 'adsSensitivity', 'fov', 'resolution', 'refreshRate', 'crosshair', 'keybinds', 'notes', 'updatedAt'],
+  vods: [
+    'id',
+    'title',
+    'game',
+    'map',
+    'result',
+    'whatWentWell',
+    'whatWentBad',
+    'mainErrors',
+    'keyMoment',
+    'correctiveAction',
+    'createdAt',
+  ],
+  settings: [
+    'id',
+    'game',
+    'dpi',
+    'sensitivity',
+    'adsSensitivity',
+    'fov',
+    'resolution',
+    'refreshRate',
+    'crosshair',
+    'keybinds',
+    'notes',
+    'updatedAt',
+  ],
   warmups: ['id', 'game', 'goal', 'durationMin', 'level', 'steps', 'closingTip', 'createdAt'],
   focus: ['id', 'type', 'focusDuration', 'breakDuration', 'completedAt'],
-  conversions: ['id', 'sourceGame', 'targetGame', 'sourceSens', 'sourceDpi', 'targetSens', 'targetDpi', 'cm360', 'adsScale', 'createdAt'],
+  conversions: [
+    'id',
+    'sourceGame',
+    'targetGame',
+    'sourceSens',
+    'sourceDpi',
+    'targetSens',
+    'targetDpi',
+    'cm360',
+    'adsScale',
+    'createdAt',
+  ],
 } as const;
 
 type ListName = keyof typeof FIELDS;
@@ -113,9 +148,50 @@ const BACKUPS: [string, () => string, number][] = [
         app: 'zentro',
         version: 1,
         exportedAt: AT,
-        deaths: [{ id: 'long', game: 'valorant', map: 'Ascent', mode: 'Ranked', cause: LONG_TEXT, errorCategory: 'aim', position: '', notes: '', date: AT }],
-        vods: [{ id: 'v', title: LONG_TEXT.slice(0, 200_000), game: 'cs2', map: '', result: 'W', whatWentWell: LONG_TEXT.slice(0, MB), whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: AT }],
-        settings: [{ id: 's', game: 'cs2', dpi: '800', sensitivity: LONG_TEXT.slice(0, MB), adsSensitivity: '', fov: '', resolution: '', refreshRate: '', crosshair: '', keybinds: '', notes: '', updatedAt: AT }],
+        deaths: [
+          {
+            id: 'long',
+            game: 'valorant',
+            map: 'Ascent',
+            mode: 'Ranked',
+            cause: LONG_TEXT,
+            errorCategory: 'aim',
+            position: '',
+            notes: '',
+            date: AT,
+          },
+        ],
+        vods: [
+          {
+            id: 'v',
+            title: LONG_TEXT.slice(0, 200_000),
+            game: 'cs2',
+            map: '',
+            result: 'W',
+            whatWentWell: LONG_TEXT.slice(0, MB),
+            whatWentBad: '',
+            mainErrors: '',
+            keyMoment: '',
+            correctiveAction: '',
+            createdAt: AT,
+          },
+        ],
+        settings: [
+          {
+            id: 's',
+            game: 'cs2',
+            dpi: '800',
+            sensitivity: LONG_TEXT.slice(0, MB),
+            adsSensitivity: '',
+            fov: '',
+            resolution: '',
+            refreshRate: '',
+            crosshair: '',
+            keybinds: '',
+            notes: '',
+            updatedAt: AT,
+          },
+        ],
         warmups: [],
         focus: [],
         conversions: [],

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
@@ -112,12 +111,15 @@ async function sheetStandsStill(page: Page) {
   await expect(sheet).toBeVisible();
   let last = Number.NaN;
   await expect
-    .poll(async () => {
-      const top = (await sheet.boundingBox())?.y ?? Number.NaN;
-      const still = top === last;
-      last = top;
-      return still;
-    }, { intervals: [100] })
+    .poll(
+      async () => {
+        const top = (await sheet.boundingBox())?.y ?? Number.NaN;
+        const still = top === last;
+        last = top;
+        return still;
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
 }
 
@@ -178,7 +180,9 @@ test('setup and unlock with the keyboard alone', async ({ page }) => {
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
 
-test('logging a death with the keyboard alone: one Tab stop per chip group, arrows and Space pick', async ({ page }) => {
+test('logging a death with the keyboard alone: one Tab stop per chip group, arrows and Space pick', async ({
+  page,
+}) => {
   await setupByKeyboard(page);
   await tabTo(page, 'tab-toolkit');
   await page.keyboard.press('Enter');
@@ -270,7 +274,9 @@ test('requesting a lesson with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId(`day-${TODAY}`)).toBeVisible();
   await expect(page.getByTestId(`day-${TODAY}`)).toHaveAccessibleName('mercoledì 18 marzo 2026, oggi');
-  await expect(page.getByTestId('day-2026-03-17')).toHaveAccessibleName('martedì 17 marzo 2026, passato, non prenotabile');
+  await expect(page.getByTestId('day-2026-03-17')).toHaveAccessibleName(
+    'martedì 17 marzo 2026, passato, non prenotabile',
+  );
   // past days are no Tab stops: the first day reached is today
   const day = await tabTo(page, `day-${TODAY}`);
   await tab(page, 'Shift+Tab');
@@ -322,7 +328,9 @@ for (const viewport of [
   { width: 1280, height: 800 },
   { width: 390, height: 844 },
 ]) {
-  test(`at ${viewport.width}×${viewport.height} no Tab press lands on anything hidden, on any tab`, async ({ page }) => {
+  test(`at ${viewport.width}×${viewport.height} no Tab press lands on anything hidden, on any tab`, async ({
+    page,
+  }) => {
     await page.setViewportSize(viewport);
     await completeSetup(page, { name: 'Kenji' });
     // every tab opened once, so the ones left stay in the page behind the shown one

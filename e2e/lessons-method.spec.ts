@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { clearVibrations, completeSetup, HAPTIC, recordHaptics, vibrations } from './support';
 
 /** Records window.open calls; with refuse set, the browser refuses to open anything. */

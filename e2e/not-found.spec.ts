@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-
 import { completeSetup } from './support';
 
 for (const path of ['/nessuna-pagina', '/toolkit/nessuno-strumento', '/guide-detail/x/y', '/_sitemap']) {

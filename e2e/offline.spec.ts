@@ -30,7 +30,10 @@ test('after one visit the app opens offline, at its start and at a deep address'
   expect(failed).toEqual([]);
 });
 
-test('offline with an account: unlock, then the tabs with their icons and the shipped covers', async ({ page, context }) => {
+test('offline with an account: unlock, then the tabs with their icons and the shipped covers', async ({
+  page,
+  context,
+}) => {
   await completeSetup(page, { name: 'Marco', pin: '2468' });
   await waitForOfflineCopy(page);
 
@@ -54,7 +57,10 @@ test('offline with an account: unlock, then the tabs with their icons and the sh
   expect(failed).toEqual([]);
 });
 
-test('offline, the K/D chart draws from its own script, loaded for the first time after the visit', async ({ page, context }) => {
+test('offline, the K/D chart draws from its own script, loaded for the first time after the visit', async ({
+  page,
+  context,
+}) => {
   await completeSetup(page, { name: 'Marco', pin: '2468' });
   await waitForOfflineCopy(page);
   const scripts: string[] = [];

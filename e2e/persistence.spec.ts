@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, test } from './fixtures';
-
 import { completeSetup, fill, openDay } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
@@ -274,7 +273,9 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: NOW });
 });
 
-test('one record of each kind made through the screens is shown unchanged after a reload and unlock', async ({ page }) => {
+test('one record of each kind made through the screens is shown unchanged after a reload and unlock', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await completeSetup(page, { name: 'Marco', pin: PIN });
 

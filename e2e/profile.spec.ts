@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import {
   addVirtualAuthenticator,
   clearVibrations,

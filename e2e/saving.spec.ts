@@ -1,7 +1,6 @@
 // What the player typed or stored is never lost: saves from two tabs at once, saves that the
 // browser refuses, double clicks on a delete, and a restore that cannot be written whole.
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, confirmTrash, fill, HAPTIC, openDay, recordHaptics, vibrations } from './support';
 
 const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
@@ -291,7 +290,10 @@ test('a restore whose second list cannot be written leaves every list as it was'
   const backup = {
     app: 'zentro',
     version: 1,
-    deaths: [{ id: 'b1', cause: 'Dal backup' }, { id: 'b2', cause: 'Dal backup' }],
+    deaths: [
+      { id: 'b1', cause: 'Dal backup' },
+      { id: 'b2', cause: 'Dal backup' },
+    ],
     vods: [{ id: 'v1', title: 'Dal backup' }],
     settings: [{ id: 's1', sensitivity: '1' }],
     warmups: [],

@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-
 import { clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 test.beforeEach(async ({ page }) => {

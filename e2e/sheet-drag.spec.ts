@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup, openDay } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
@@ -17,7 +16,9 @@ async function dragHandle(page: Page, dy: number) {
   await page.mouse.up();
 }
 
-test('a mouse drag of the sheet handle still works after an upward drag that ended off the handle', async ({ page }) => {
+test('a mouse drag of the sheet handle still works after an upward drag that ended off the handle', async ({
+  page,
+}) => {
   await page.clock.install({ time: NOW });
   await completeSetup(page);
   await page.getByTestId('tab-prenotazioni').click();

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { confirmTrash, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 type Session = { kd: string; acc: string; hs: string; result?: 'W' | 'L'; game?: string; notes?: string };

@@ -94,12 +94,15 @@ export async function openDay(page: Page, day: string): Promise<void> {
   await expect(sheet).toBeVisible();
   let last = Number.NaN;
   await expect
-    .poll(async () => {
-      const top = (await sheet.boundingBox())?.y ?? Number.NaN;
-      const still = top === last;
-      last = top;
-      return still;
-    }, { intervals: [100] })
+    .poll(
+      async () => {
+        const top = (await sheet.boundingBox())?.y ?? Number.NaN;
+        const still = top === last;
+        last = top;
+        return still;
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
 }
 

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { completeSetup } from './support';
 
 /** One tab group on the page: one button per tab, whichever screen is in front. */
@@ -21,7 +20,9 @@ const journeys: { name: string; open: (page: Page) => Promise<void> }[] = [
 ];
 
 for (const journey of journeys) {
-  test(`"Prenota (email coach)" from the packages opened by ${journey.name} switches to the booking tab`, async ({ page }) => {
+  test(`"Prenota (email coach)" from the packages opened by ${journey.name} switches to the booking tab`, async ({
+    page,
+  }) => {
     await completeSetup(page);
     await journey.open(page);
     await expect(page.getByTestId('lezioni-screen')).toBeVisible();

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
-const HINT = 'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.';
+const HINT =
+  'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.';
 
 /** Runs the pretest step with only the given environment (and node itself on PATH). */
 function ensureChromium(env: Record<string, string>) {

@@ -29,7 +29,11 @@ async function openSettings(page: Page) {
 }
 
 type FileInput = { name: string; mimeType: string; buffer: Buffer };
-const jsonFile = (name: string, text: string): FileInput => ({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+const jsonFile = (name: string, text: string): FileInput => ({
+  name,
+  mimeType: 'application/json',
+  buffer: Buffer.from(text),
+});
 
 /** Presses "Ripristina da file" and hands the chooser the file. */
 async function importFile(page: Page, file: FileInput | string) {

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { confirmTrash, completeSetup, fill } from './support';
 
 const COUNTS = ['deaths', 'vods', 'settings', 'warmups', 'focus', 'total'] as const;
@@ -43,7 +42,13 @@ test.describe('with clipboard access', () => {
     await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup copiato negli appunti (0 KB).');
     const text = await readClipboard(page);
     expect(text).toHaveLength(187);
-    expect(JSON.parse(text)).toMatchObject({ app: 'zentro', version: 1, deaths: [], activeSettingsId: null, pinnedVodIds: [] });
+    expect(JSON.parse(text)).toMatchObject({
+      app: 'zentro',
+      version: 1,
+      deaths: [],
+      activeSettingsId: null,
+      pinnedVodIds: [],
+    });
 
     await expect(page.getByText('Versione')).toBeVisible();
     await expect(page.getByText('Toolkit 1.0')).toBeVisible();
@@ -136,7 +141,10 @@ test.describe('with clipboard access', () => {
       vods: { not: 'a list' },
       settings: [{ id: 's1', game: 'nope' }],
       warmups: [{ id: 'w1', steps: 'not a list' }],
-      focus: [{ id: 'f1', completedAt: 'ieri' }, { id: 'f2', focusDuration: '25' }],
+      focus: [
+        { id: 'f1', completedAt: 'ieri' },
+        { id: 'f2', focusDuration: '25' },
+      ],
       conversions: [{ id: 'c1', sourceSens: '0.5', targetSens: 'x' }, { id: 'c2' }],
       activeSettingsId: '',
       pinnedVodIds: [3, 'v1'],

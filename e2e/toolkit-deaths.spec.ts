@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { confirmTrash, completeSetup, fill } from './support';
 
 type Death = { cause: string; category: string; game?: string; map?: string; position?: string; notes?: string };
@@ -28,7 +27,9 @@ test('the hub lists the seven tools with no badges on a fresh install', async ({
   await expect(page).toHaveURL(/\/toolkit$/);
   await expect(page.getByText('ZENTRO · TOOLKIT')).toBeVisible();
   await expect(page.getByText('player disciplinato.')).toBeVisible();
-  await expect(page.getByText('7 tool offline per smettere di grindare a caso. Traccia, analizza, correggi.')).toBeVisible();
+  await expect(
+    page.getByText('7 tool offline per smettere di grindare a caso. Traccia, analizza, correggi.'),
+  ).toBeVisible();
   for (const [tile, label] of [
     ['hub-stat-deaths', 'MORTI LOGGATE'],
     ['hub-stat-vods', 'VOD REVIEW'],
@@ -37,7 +38,15 @@ test('the hub lists the seven tools with no badges on a fresh install', async ({
     await expect(page.getByTestId(`${tile}-value`)).toHaveText('0');
     await expect(page.getByTestId(tile)).toContainText(label);
   }
-  const titles = ['Sens Converter', 'Death Logger', 'Warm-up Generator', 'VOD Review', 'Settings Vault', 'Focus Timer', 'Weakness Dashboard'];
+  const titles = [
+    'Sens Converter',
+    'Death Logger',
+    'Warm-up Generator',
+    'VOD Review',
+    'Settings Vault',
+    'Focus Timer',
+    'Weakness Dashboard',
+  ];
   const ids = ['sens', 'death', 'warmup', 'vod', 'settings', 'focus', 'weakness'];
   await expect(page.locator('[data-testid^="tool-card-"]')).toHaveCount(7);
   for (const [i, id] of ids.entries()) {
@@ -62,7 +71,13 @@ test('logs deaths, shows the pattern and counts them on the hub', async ({ page 
   await expect(page.getByText('Inizia a tracciare. Senza dato non c’è correzione.')).toBeVisible();
   await expect(page.getByTestId('death-stats')).toHaveCount(0);
 
-  await logDeath(page, { cause: 'Preso di lato su A', category: 'aim', map: 'Mirage', position: 'A site', notes: 'Pre-aim il corner' });
+  await logDeath(page, {
+    cause: 'Preso di lato su A',
+    category: 'aim',
+    map: 'Mirage',
+    position: 'A site',
+    notes: 'Pre-aim il corner',
+  });
   const stats = page.getByTestId('death-stats');
   await expect(page.getByTestId('death-stats-total')).toHaveText('1');
   await expect(page.getByTestId('death-stats-share')).toHaveText('100%');

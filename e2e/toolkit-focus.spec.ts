@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { clearVibrations, completeSetup, HAPTIC, recordHaptics, vibrations } from './support';
 
 const MIN = 60_000;
@@ -28,7 +27,9 @@ test('a 25+5 cycle with auto-start logs one focus period and runs the break', as
   await expect(page.getByTestId('timer-line')).toHaveText('AIM · 25+5 MIN');
   await expect(page.getByTestId('timer-today-count')).toHaveText('0');
   await expect(page.getByTestId('timer-streak')).toHaveText('0🔥');
-  await expect(page.getByText('Tieni l’app aperta durante la sessione. Niente notifiche o suoni in background.')).toBeVisible();
+  await expect(
+    page.getByText('Tieni l’app aperta durante la sessione. Niente notifiche o suoni in background.'),
+  ).toBeVisible();
 
   await page.getByTestId('timer-start').click();
   await expect(page.getByTestId('timer-pause')).toContainText('PAUSE');

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { confirmTrash, completeSetup, fill, HAPTIC, recordHaptics, vibrations, clearVibrations } from './support';
 
 // Wednesday 7 May 2025: day 7 shows the first quote of the day.
@@ -46,7 +45,10 @@ async function cardIds(page: Page, prefix: string): Promise<string[]> {
   return ids.map((id) => id.slice(prefix.length));
 }
 
-async function saveReview(page: Page, fields: { title: string; game?: string; result?: string; texts?: Record<string, string> }) {
+async function saveReview(
+  page: Page,
+  fields: { title: string; game?: string; result?: string; texts?: Record<string, string> },
+) {
   await page.getByTestId('vod-add').click();
   await fill(page, 'vod-title-input', fields.title);
   if (fields.game) await page.getByTestId(`chip-${fields.game}`).click();
@@ -154,7 +156,9 @@ test('Settings vault: the form starts at DPI 800 and comes back to it after a sa
   await expect(page.getByTestId(`sv-summary-${id}`)).toHaveText('DPI 800 · sens 1.35');
 
   await page.getByTestId(`sv-toggle-${id}`).click();
-  await expect(page.getByTestId(`sv-body-${id}`)).toHaveText('SENSIBILITÀTAP PER COPIARE1.35FOV103CROSSHAIRTAP PER COPIARECSGO-abc12');
+  await expect(page.getByTestId(`sv-body-${id}`)).toHaveText(
+    'SENSIBILITÀTAP PER COPIARE1.35FOV103CROSSHAIRTAP PER COPIARECSGO-abc12',
+  );
 
   await page.getByTestId('sv-add').click();
   await expect(page.getByTestId('sv-dpi-input')).toHaveValue('800');
@@ -199,7 +203,9 @@ test('Weakness dashboard sums logged deaths, reviews and focus sessions', async 
   await expect(page.getByTestId('wd-main')).toContainText('AREA PRINCIPALE DA MIGLIORARE');
   await expect(page.getByTestId('wd-top-label')).toHaveText('Positioning');
   await expect(page.getByTestId('wd-top-share')).toHaveText('67% delle morti loggate');
-  await expect(page.getByTestId('wd-advice')).toHaveText('Studia 1 mappa per sessione. Pre-aim gli angoli, non re-aim.');
+  await expect(page.getByTestId('wd-advice')).toHaveText(
+    'Studia 1 mappa per sessione. Pre-aim gli angoli, non re-aim.',
+  );
 
   for (const [tile, value, label] of [
     ['deaths', '3', 'MORTI LOGGATE'],
@@ -219,7 +225,9 @@ test('Weakness dashboard sums logged deaths, reviews and focus sessions', async 
   await expect(page.getByTestId('wd-breakdown-positioning')).toHaveText('Positioning67%');
   await expect(page.getByTestId('wd-breakdown-aim')).toHaveText('Aim33%');
   const width = (id: string) =>
-    page.getByTestId(`wd-bar-${id}`).evaluate((bar) => bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width);
+    page
+      .getByTestId(`wd-bar-${id}`)
+      .evaluate((bar) => bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width);
   expect(await width('positioning')).toBeCloseTo(0.67, 2);
   expect(await width('aim')).toBeCloseTo(0.33, 2);
   await expect(page.getByTestId('wd-quote')).toHaveText('“Ogni morte deve insegnarti qualcosa.”');

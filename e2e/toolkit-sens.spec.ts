@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { confirmTrash, clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 async function openConverter(page: Page) {

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from './fixtures';
-
 import { clearVibrations, completeSetup, HAPTIC, recordHaptics, vibrations } from './support';
 
 const START = new Date('2025-05-05T10:00:00+02:00');
@@ -29,7 +28,12 @@ test('a 10-minute aim routine shows its minutes and runs to its completion card'
   await expect(card.getByText('ROUTINE GENERATA')).toBeVisible();
   await expect(card.getByText('10 min', { exact: true })).toBeVisible();
   await expect(card.getByText('AIM · VALORANT')).toBeVisible();
-  for (const [n, minutes] of [[1, 3], [2, 3], [3, 2], [4, 3]]) {
+  for (const [n, minutes] of [
+    [1, 3],
+    [2, 3],
+    [3, 2],
+    [4, 3],
+  ]) {
     await expect(page.getByTestId(`warm-step-${n}-minutes`)).toHaveText(`${minutes} min`);
   }
   await expect(card.getByText('NOTA FINALE DEL COACH')).toBeVisible();

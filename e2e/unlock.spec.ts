@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
 import { expect, test } from './fixtures';
-
 import {
   addVirtualAuthenticator,
   clearVibrations,
@@ -59,7 +58,9 @@ test('forgot PIN: cancel keeps everything, confirm resets to setup', async ({ pa
   await page.reload();
   await page.getByTestId('login-forgot-pin').click();
   await expect(page.getByText('Resettare il dojo?')).toBeVisible();
-  await expect(page.getByText('I link Revolut e le guide resteranno disponibili come prima.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('I link Revolut e le guide resteranno disponibili come prima.', { exact: false }),
+  ).toBeVisible();
   await page.getByTestId('reset-cancel-button').click();
   await expect(page.getByText('Resettare il dojo?')).toHaveCount(0);
 
@@ -97,7 +98,13 @@ type StorageDump = {
   hash: string;
   /** Everything a script of this origin can read as text, with where it was found. */
   readable: { where: string; text: string }[];
-  vault: { key: string; kind: 'sealed' | 'key' | 'other'; ivBytes: number; dataBytes: number; extractable: boolean | null }[];
+  vault: {
+    key: string;
+    kind: 'sealed' | 'key' | 'other';
+    ivBytes: number;
+    dataBytes: number;
+    extractable: boolean | null;
+  }[];
   cachedUrls: string[];
   /** Cached responses whose body holds the salt or the hash. */
   cachedWithSecret: string[];
@@ -124,7 +131,10 @@ function dumpBrowserStorage(): Promise<StorageDump> {
     });
   return (async () => {
     const readable: StorageDump['readable'] = [];
-    for (const [name, area] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+    for (const [name, area] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
       for (let i = 0; i < area.length; i++) {
         const key = area.key(i) as string;
         readable.push({ where: `${name} ${key}`, text: `${key}\n${area.getItem(key)}` });
@@ -152,7 +162,13 @@ function dumpBrowserStorage(): Promise<StorageDump> {
             vault.push({ key: String(key), kind: 'key', ivBytes: 0, dataBytes: 0, extractable: value.extractable });
           } else if (record?.iv instanceof Uint8Array && record.data instanceof ArrayBuffer) {
             sealed.set(String(key), record as { iv: Uint8Array; data: ArrayBuffer });
-            vault.push({ key: String(key), kind: 'sealed', ivBytes: record.iv.byteLength, dataBytes: record.data.byteLength, extractable: null });
+            vault.push({
+              key: String(key),
+              kind: 'sealed',
+              ivBytes: record.iv.byteLength,
+              dataBytes: record.data.byteLength,
+              extractable: null,
+            });
           } else {
             vault.push({ key: String(key), kind: 'other', ivBytes: 0, dataBytes: 0, extractable: null });
           }
@@ -265,7 +281,8 @@ test.describe('biometrics through a platform authenticator', () => {
   test('a credential missing at unlock is a failed check, and unlocking registers none', async ({ page }) => {
     const authenticator = await addVirtualAuthenticator(page);
     const credentialCount = async () =>
-      (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id })).credentials.length;
+      (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id })).credentials
+        .length;
     await completeSetup(page, { biometric: true, pin: '4321' });
     expect(await credentialCount()).toBe(1);
 
@@ -292,7 +309,8 @@ test.describe('biometrics through a platform authenticator', () => {
   test('turning biometrics on in the profile registers the credential that unlocks later', async ({ page }) => {
     const authenticator = await addVirtualAuthenticator(page);
     const credentialCount = async () =>
-      (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id })).credentials.length;
+      (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id })).credentials
+        .length;
     await completeSetup(page, { name: 'Marco' });
     expect(await credentialCount()).toBe(0);
     await page.getByTestId('tab-profilo').click();

@@ -34,7 +34,9 @@ test('page and server carry one policy: own scripts only, no inline or eval, no 
   expect(meta).not.toMatch(/unsafe-|\*|https?:/);
 });
 
-test('the page paints the branded boot view before any JavaScript, and the app takes over from it', async ({ page }) => {
+test('the page paints the branded boot view before any JavaScript, and the app takes over from it', async ({
+  page,
+}) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -85,7 +87,10 @@ test('the icon font is preloaded with the page and is the subset the app draws',
   expect(await page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
 });
 
-test('the policy blocks injected and remote scripts, inline styles and images from other hosts', async ({ page, cspViolations }) => {
+test('the policy blocks injected and remote scripts, inline styles and images from other hosts', async ({
+  page,
+  cspViolations,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('setup-screen')).toBeVisible();
   const outcome = await page.evaluate(async () => {
@@ -106,7 +111,12 @@ test('the policy blocks injected and remote scripts, inline styles and images fr
   });
   expect(outcome).toEqual({ injected: false, styleApplied: false });
   await expect
-    .poll(() => cspViolations.map((violation) => `${violation.directive} ${violation.blocked}`).filter((v) => !v.startsWith('console')).sort())
+    .poll(() =>
+      cspViolations
+        .map((violation) => `${violation.directive} ${violation.blocked}`)
+        .filter((v) => !v.startsWith('console'))
+        .sort(),
+    )
     .toEqual(
       expect.arrayContaining([
         'script-src-elem inline',
@@ -136,7 +146,12 @@ test('configured cover addresses become image hosts; anything but http(s) stops 
     'http://cdn.other.example:8080',
     'https://img.coach.example',
   ]);
-  for (const bad of ['javascript:alert(1)', 'data:image/png;base64,AAAA', 'img.coach.example/a.jpg', "https://x.example/'; script-src *"]) {
+  for (const bad of [
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'img.coach.example/a.jpg',
+    "https://x.example/'; script-src *",
+  ]) {
     if (bad.startsWith('https://')) {
       // A URL cannot smuggle directives: only its origin enters the policy.
       expect(coverOrigins({ EXPO_PUBLIC_COVER_X: bad })).toEqual(['https://x.example']);
@@ -167,7 +182,11 @@ test('the manifest and the service worker make the app installable', async ({ pa
     background_color: '#101114',
   });
   const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   const decoded = await page.evaluate(
     (sources) =>
       Promise.all(

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, test } from './fixtures';
-
 import { completeSetup, openDay } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome; March 2026 takes six rows of the month grid.
@@ -46,7 +45,9 @@ function coverWidth(page: Page, testId: string): Promise<number> {
 test.describe('at 1280×800', () => {
   test.use({ viewport: DESKTOP });
 
-  test('every screen sits in a centred 720 px column, the tab bar too; buttons and fields take its width', async ({ page }) => {
+  test('every screen sits in a centred 720 px column, the tab bar too; buttons and fields take its width', async ({
+    page,
+  }) => {
     await completeSetup(page, { name: 'Kenji' });
 
     const card = page.getByTestId('dashboard-player-id');

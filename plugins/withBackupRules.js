@@ -2,12 +2,14 @@
 // travels with the system backup, so a player's logs survive a new phone; the secure store
 // does not, its values are encrypted under a key that never leaves this phone's key store.
 // Replaces the rules of expo-secure-store, which keep all preferences and leave the database out.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
-
-const RULES = ['    <include domain="file" path="SQLite" />', '    <exclude domain="sharedpref" path="SecureStore.xml" />'];
+const RULES = [
+  '    <include domain="file" path="SQLite" />',
+  '    <exclude domain="sharedpref" path="SecureStore.xml" />',
+];
 
 const FILES = {
   zentro_backup_rules: [

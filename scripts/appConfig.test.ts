@@ -5,14 +5,16 @@ import { configSettings } from './placeholders';
 type AppConfig = (context: { config: ExpoConfig }) => ExpoConfig;
 
 const appConfig = jest.requireActual<AppConfig>('../app.config.js');
-const base = (jest.requireActual<{ expo: ExpoConfig }>('../app.json')).expo;
+const base = jest.requireActual<{ expo: ExpoConfig }>('../app.json').expo;
 const SETTINGS = Object.fromEntries(configSettings().map(({ name }) => [name, `real value of ${name}`]));
 const INTERNET = 'android.permission.INTERNET';
 
 function configWith(env: Record<string, string>): ExpoConfig {
   const saved = process.env;
   process.env = {
-    ...Object.fromEntries(Object.entries(saved).filter(([name]) => !name.startsWith('ZENTRO_') && !name.startsWith('EXPO_PUBLIC_'))),
+    ...Object.fromEntries(
+      Object.entries(saved).filter(([name]) => !name.startsWith('ZENTRO_') && !name.startsWith('EXPO_PUBLIC_')),
+    ),
     ...env,
   } as NodeJS.ProcessEnv;
   try {
@@ -27,8 +29,16 @@ describe('app config', () => {
     ['a development build', {}, true],
     ['a named development build', { ZENTRO_BUILD: 'development' }, true],
     ['a preview build', { ZENTRO_BUILD: 'preview' }, false],
-    ['a preview build with a cover address', { ZENTRO_BUILD: 'preview', EXPO_PUBLIC_COVER_VOD_REVIEW: 'https://cdn.kenji-dojo.it/vod.png' }, true],
-    ['a preview build with a blank cover address', { ZENTRO_BUILD: 'preview', EXPO_PUBLIC_COVER_VOD_REVIEW: ' ' }, false],
+    [
+      'a preview build with a cover address',
+      { ZENTRO_BUILD: 'preview', EXPO_PUBLIC_COVER_VOD_REVIEW: 'https://cdn.kenji-dojo.it/vod.png' },
+      true,
+    ],
+    [
+      'a preview build with a blank cover address',
+      { ZENTRO_BUILD: 'preview', EXPO_PUBLIC_COVER_VOD_REVIEW: ' ' },
+      false,
+    ],
     ['a production build', { ...SETTINGS, ZENTRO_BUILD: 'production' }, false],
   ])('%s keeps network access: %s', (_case, env, network) => {
     const blocked = configWith(env).android?.blockedPermissions ?? [];

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
+
 const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plist').default;
 const { configSettings } = require('./placeholders.js');
 
@@ -51,7 +52,17 @@ const VARIANTS = [
   },
 ];
 
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'test-results', 'playwright-report', 'coverage', '.expo']);
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'test-results',
+  'playwright-report',
+  'coverage',
+  '.expo',
+]);
 
 const keep = process.argv.includes('--keep');
 const work = mkdtempSync(join(tmpdir(), 'zentro-native-'));
@@ -93,9 +104,19 @@ function cleanEnv(extra) {
 function prebuild(variant) {
   const dir = projectCopy(variant.name);
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'prebuild', '--no-install', '--platform', variant.platforms.length > 1 ? 'all' : variant.platforms[0]];
+  const args = [
+    cli,
+    'prebuild',
+    '--no-install',
+    '--platform',
+    variant.platforms.length > 1 ? 'all' : variant.platforms[0],
+  ];
   return new Promise((done) => {
-    const child = spawn(process.execPath, args, { cwd: dir, env: cleanEnv(variant.env), stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, args, {
+      cwd: dir,
+      env: cleanEnv(variant.env),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -157,7 +178,11 @@ async function checkAndroid(variant, libraries) {
   }
 
   const application = manifest.manifest.application[0].$;
-  check(where, application['android:allowBackup'] === 'true', `android:allowBackup is ${application['android:allowBackup']}; expected true`);
+  check(
+    where,
+    application['android:allowBackup'] === 'true',
+    `android:allowBackup is ${application['android:allowBackup']}; expected true`,
+  );
   const rules = [
     ['android:fullBackupContent', 'full-backup-content', (root) => [['full-backup-content', root]]],
     [
@@ -182,7 +207,11 @@ async function checkAndroid(variant, libraries) {
     for (const [section, node] of sections(root)) {
       const rule = (kind) => (node[kind] ?? []).map((entry) => `${entry.$.domain}:${entry.$.path}`);
       const label = `${basename(file)} <${section}>`;
-      check(where, sameSet(rule('include'), BACKUP_INCLUDES), `${label} includes ${list(rule('include'))}; expected ${list(BACKUP_INCLUDES)}`);
+      check(
+        where,
+        sameSet(rule('include'), BACKUP_INCLUDES),
+        `${label} includes ${list(rule('include'))}; expected ${list(BACKUP_INCLUDES)}`,
+      );
       for (const exclude of BACKUP_EXCLUDES) {
         check(where, rule('exclude').includes(exclude), `${label} does not exclude ${exclude}`);
       }
@@ -191,10 +220,22 @@ async function checkAndroid(variant, libraries) {
 
   const gradle = readFileSync(join(variant.dir, 'android', 'app', 'build.gradle'), 'utf8');
   const field = (name) => gradle.match(new RegExp(`^\\s*${name}\\s+['"]?([^'"\\s]+)['"]?`, 'm'))?.[1];
-  check(where, field('applicationId') === IDENTIFIER, `applicationId is ${field('applicationId')}; expected ${IDENTIFIER}`);
+  check(
+    where,
+    field('applicationId') === IDENTIFIER,
+    `applicationId is ${field('applicationId')}; expected ${IDENTIFIER}`,
+  );
   check(where, field('namespace') === IDENTIFIER, `namespace is ${field('namespace')}; expected ${IDENTIFIER}`);
-  check(where, field('versionName') === VERSION, `versionName is ${field('versionName')}; expected ${VERSION} (package.json "version")`);
-  check(where, field('versionCode') === '1', `versionCode is ${field('versionCode')}; expected 1 (EAS sets the real one)`);
+  check(
+    where,
+    field('versionName') === VERSION,
+    `versionName is ${field('versionName')}; expected ${VERSION} (package.json "version")`,
+  );
+  check(
+    where,
+    field('versionCode') === '1',
+    `versionCode is ${field('versionCode')}; expected 1 (EAS sets the real one)`,
+  );
 }
 
 function checkIos(variant) {
@@ -205,21 +246,44 @@ function checkIos(variant) {
   const pbxproj = readFileSync(join(ios, `${project}.xcodeproj`, 'project.pbxproj'), 'utf8');
   // The dev client's local network text is there for Debug builds only: its own build phase
   // deletes it from every other configuration.
-  const stripped = pbxproj.includes(DEV_LAUNCHER_STRIP_PHASE) && /Expo Dev Launcher/.test(info.NSLocalNetworkUsageDescription ?? '');
+  const stripped =
+    pbxproj.includes(DEV_LAUNCHER_STRIP_PHASE) && /Expo Dev Launcher/.test(info.NSLocalNetworkUsageDescription ?? '');
   const usage = Object.keys(info).filter(
     (key) => key.endsWith('UsageDescription') && !(key === 'NSLocalNetworkUsageDescription' && stripped),
   );
-  check(where, info.NSFaceIDUsageDescription === FACE_ID_TEXT, `NSFaceIDUsageDescription is "${info.NSFaceIDUsageDescription}"; expected "${FACE_ID_TEXT}"`);
+  check(
+    where,
+    info.NSFaceIDUsageDescription === FACE_ID_TEXT,
+    `NSFaceIDUsageDescription is "${info.NSFaceIDUsageDescription}"; expected "${FACE_ID_TEXT}"`,
+  );
   // The calendar texts stay: the system's new-event screen is EventKit's, and a binary that links EventKit needs them.
-  check(where, sameSet(usage, RELEASE_USAGE_TEXTS), `usage texts in a release build: ${list(usage)}; expected ${list(RELEASE_USAGE_TEXTS)}`);
+  check(
+    where,
+    sameSet(usage, RELEASE_USAGE_TEXTS),
+    `usage texts in a release build: ${list(usage)}; expected ${list(RELEASE_USAGE_TEXTS)}`,
+  );
   for (const key of CALENDAR_USAGE_TEXTS) {
     check(where, info[key] === CALENDAR_TEXT, `${key} is "${info[key]}"; expected "${CALENDAR_TEXT}"`);
   }
   check(where, info.ITSAppUsesNonExemptEncryption === false, 'ITSAppUsesNonExemptEncryption is not false');
-  check(where, info.CFBundleShortVersionString === VERSION, `CFBundleShortVersionString is ${info.CFBundleShortVersionString}; expected ${VERSION} (package.json "version")`);
-  check(where, info.CFBundleVersion === '1', `CFBundleVersion is ${info.CFBundleVersion}; expected 1 (EAS sets the real one)`);
-  const identifiers = [...new Set([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]))];
-  check(where, sameSet(identifiers, [IDENTIFIER]), `PRODUCT_BUNDLE_IDENTIFIER is ${list(identifiers)}; expected ${IDENTIFIER}`);
+  check(
+    where,
+    info.CFBundleShortVersionString === VERSION,
+    `CFBundleShortVersionString is ${info.CFBundleShortVersionString}; expected ${VERSION} (package.json "version")`,
+  );
+  check(
+    where,
+    info.CFBundleVersion === '1',
+    `CFBundleVersion is ${info.CFBundleVersion}; expected 1 (EAS sets the real one)`,
+  );
+  const identifiers = [
+    ...new Set([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1])),
+  ];
+  check(
+    where,
+    sameSet(identifiers, [IDENTIFIER]),
+    `PRODUCT_BUNDLE_IDENTIFIER is ${list(identifiers)}; expected ${IDENTIFIER}`,
+  );
 }
 
 function iosProjectName(ios) {
@@ -240,10 +304,15 @@ function checkVersionSource() {
 const started = Date.now();
 checkVersionSource();
 try {
-  const [libraries, ...results] = await Promise.all([Promise.resolve().then(libraryPermissions), ...VARIANTS.map(prebuild)]);
+  const [libraries, ...results] = await Promise.all([
+    Promise.resolve().then(libraryPermissions),
+    ...VARIANTS.map(prebuild),
+  ]);
   for (const result of results) {
     if (result.code !== 0) {
-      problems.push(`check:native: ${result.name}: expo prebuild failed (exit ${result.code}):\n${result.output.trim()}`);
+      problems.push(
+        `check:native: ${result.name}: expo prebuild failed (exit ${result.code}):\n${result.output.trim()}`,
+      );
       continue;
     }
     if (result.platforms.includes('android')) await checkAndroid(result, libraries);

@@ -10,7 +10,9 @@ import { join } from 'node:path';
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) {
     if (!existsSync(process.env.CHROMIUM_PATH)) {
-      throw new Error(`CHROMIUM_PATH is ${process.env.CHROMIUM_PATH}, which does not exist: point it at a Chromium or Chrome binary`);
+      throw new Error(
+        `CHROMIUM_PATH is ${process.env.CHROMIUM_PATH}, which does not exist: point it at a Chromium or Chrome binary`,
+      );
     }
     return process.env.CHROMIUM_PATH;
   }

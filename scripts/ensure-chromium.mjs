@@ -9,7 +9,8 @@ import { delimiter, dirname, join } from 'node:path';
 
 import { chromiumPath } from './chromium-path.mjs';
 
-const HINT = 'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.';
+const HINT =
+  'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.';
 
 function find() {
   try {
@@ -39,7 +40,10 @@ function installWithApt() {
   if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
   console.error("Chromium not found: installing Debian's chromium package with apt-get.");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  return step('apt-get', ['update', '-y'], env) && step('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], env);
+  return (
+    step('apt-get', ['update', '-y'], env) &&
+    step('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], env)
+  );
 }
 
 function installWithPlaywright() {

@@ -8,10 +8,16 @@ import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { generateSW } from 'workbox-build';
 
-import { buildPolicy, coverOrigins, fontStyleHashes, inlineStyleHashes, RUNTIME_FONTS, withPolicy } from './web-policy.mjs';
+import {
+  buildPolicy,
+  coverOrigins,
+  fontStyleHashes,
+  inlineStyleHashes,
+  RUNTIME_FONTS,
+  withPolicy,
+} from './web-policy.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dir = resolve(process.argv[2] ?? 'dist');
@@ -72,4 +78,6 @@ if (warnings.length) {
   throw new Error(`service worker: ${warnings.join('\n')}`);
 }
 console.log(`CSP: ${policy}`);
-console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB) in ${relative(projectRoot, dir) || '.'}/sw.js`);
+console.log(
+  `Service worker: ${count} files precached (${Math.round(size / 1024)} KB) in ${relative(projectRoot, dir) || '.'}/sw.js`,
+);

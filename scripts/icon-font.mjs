@@ -3,12 +3,11 @@
 // bundler. Run before every export; the file is rewritten only when its bytes change.
 //   node scripts/icon-font.mjs           build
 //   node scripts/icon-font.mjs --check   exit 1 when the committed font is not the one built
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);

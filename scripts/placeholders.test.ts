@@ -55,9 +55,17 @@ describe('build-time settings', () => {
     ['a blank value', { ...REAL, EXPO_PUBLIC_FOUNDER_NAME: '  ' }, ['EXPO_PUBLIC_FOUNDER_NAME']],
     ['the placeholder typed in', { ...REAL, EXPO_PUBLIC_FOUNDER_CITY: 'Città (XX)' }, ['EXPO_PUBLIC_FOUNDER_CITY']],
     ['another example domain', { ...REAL, EXPO_PUBLIC_COACH_EMAIL: 'me@studio.example' }, ['EXPO_PUBLIC_COACH_EMAIL']],
-    ['an example host with a path', { ...REAL, EXPO_PUBLIC_SITE_BASE_URL: 'https://shop.example/it' }, ['EXPO_PUBLIC_SITE_BASE_URL']],
+    [
+      'an example host with a path',
+      { ...REAL, EXPO_PUBLIC_SITE_BASE_URL: 'https://shop.example/it' },
+      ['EXPO_PUBLIC_SITE_BASE_URL'],
+    ],
     ['a host that only looks alike', { ...REAL, EXPO_PUBLIC_SITE_HOST: 'examples.it' }, []],
-    ['a cover on an example domain', { ...REAL, EXPO_PUBLIC_COVER_TILT_CONTROL: 'https://img.example/tilt.png' }, ['EXPO_PUBLIC_COVER_TILT_CONTROL']],
+    [
+      'a cover on an example domain',
+      { ...REAL, EXPO_PUBLIC_COVER_TILT_CONTROL: 'https://img.example/tilt.png' },
+      ['EXPO_PUBLIC_COVER_TILT_CONTROL'],
+    ],
     ['a real cover', { ...REAL, EXPO_PUBLIC_COVER_TILT_CONTROL: 'https://cdn.kenji-dojo.it/tilt.png' }, []],
   ])('with %s, lists %j', (_case, env, expected) => {
     expect(names(env)).toEqual(expected);
@@ -89,7 +97,11 @@ describe('placeholder check before the web export', () => {
   it.each<[string, Record<string, string>, number]>([
     ['a production build with placeholders', { ...PLACEHOLDERS, ZENTRO_BUILD: 'production' }, 1],
     ['a production build with every setting', { ...REAL, ZENTRO_BUILD: 'production' }, 0],
-    ['a production build that allows placeholders', { ...PLACEHOLDERS, ZENTRO_BUILD: 'production', ZENTRO_ALLOW_PLACEHOLDERS: '1' }, 0],
+    [
+      'a production build that allows placeholders',
+      { ...PLACEHOLDERS, ZENTRO_BUILD: 'production', ZENTRO_ALLOW_PLACEHOLDERS: '1' },
+      0,
+    ],
     ['any other build', PLACEHOLDERS, 0],
   ])('%s exits with %i', (_case, env, status) => {
     const result = run(env);

@@ -22,7 +22,8 @@ function sparePort() {
 }
 
 const since = Date.now();
-const fresh = () => existsSync(TYPES) && existsSync(join(root, 'expo-env.d.ts')) && statSync(TYPES).mtimeMs >= since - 1000;
+const fresh = () =>
+  existsSync(TYPES) && existsSync(join(root, 'expo-env.d.ts')) && statSync(TYPES).mtimeMs >= since - 1000;
 
 const port = await sparePort();
 const server = spawn('npx', ['expo', 'start', '--port', String(port)], {

@@ -71,7 +71,9 @@ function policyHeader() {
 createServer((req, res) => {
   const file = fileFor(req.url ?? '/');
   if (!file || !existsSync(file)) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' }).end('Not found');
+    res
+      .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' })
+      .end('Not found');
     return;
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';

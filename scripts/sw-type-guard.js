@@ -6,7 +6,10 @@
   const EXPECTED = [
     { name: /\.m?js$/i, type: /^(text|application)\/(x-)?(javascript|ecmascript)\b/i },
     { name: /\.css$/i, type: /^text\/css\b/i },
-    { name: /\.(ttf|otf|woff2?|eot)$/i, type: /^(font\/|application\/(x-)?font|application\/vnd\.ms-fontobject|application\/octet-stream)/i },
+    {
+      name: /\.(ttf|otf|woff2?|eot)$/i,
+      type: /^(font\/|application\/(x-)?font|application\/vnd\.ms-fontobject|application\/octet-stream)/i,
+    },
   ];
 
   function mismatch(request, response) {
@@ -23,7 +26,9 @@
   Cache.prototype.put = function (request, response) {
     if (mismatch(request, response)) {
       const url = typeof request === 'string' ? request : request.url;
-      return Promise.reject(new TypeError('Not cached: ' + url + ' came as ' + (response.headers.get('Content-Type') || 'no type')));
+      return Promise.reject(
+        new TypeError('Not cached: ' + url + ' came as ' + (response.headers.get('Content-Type') || 'no type')),
+      );
     }
     return put.call(this, request, response);
   };

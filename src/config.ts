@@ -22,16 +22,11 @@ export const config = {
   /** Host name of the coach's site, shown beside legal links. */
   siteHost: setting(process.env.EXPO_PUBLIC_SITE_HOST, 'zentro.example'),
   /** Base address of the product site; legal pages hang off it. */
-  siteBaseUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://zentro.example'),
-  ),
+  siteBaseUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://zentro.example')),
   paymentLinks: {
     base: setting(process.env.EXPO_PUBLIC_PAYMENT_LINK_BASE, 'https://revolut.example/zentro/base'),
     pro: setting(process.env.EXPO_PUBLIC_PAYMENT_LINK_PRO, 'https://revolut.example/zentro/pro'),
-    percorso: setting(
-      process.env.EXPO_PUBLIC_PAYMENT_LINK_PERCORSO,
-      'https://revolut.example/zentro/percorso',
-    ),
+    percorso: setting(process.env.EXPO_PUBLIC_PAYMENT_LINK_PERCORSO, 'https://revolut.example/zentro/percorso'),
   },
   /** Optional web address per guide cover; empty means the cover shipped with the app. */
   guideCoverUrls: {

@@ -12,7 +12,11 @@ function png(path: string): Png {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   // IHDR: width and height at 16 and 20, colour type at 25 (4 and 6 carry alpha)
   const colourType = bytes[25];
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), hasAlpha: colourType === 4 || colourType === 6 };
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    hasAlpha: colourType === 4 || colourType === 6,
+  };
 }
 
 describe('store icons', () => {

@@ -140,9 +140,16 @@ export function composition(dir, top = 30) {
     .map(([owner, bytes]) => ({ package: owner, bytes }));
   const iconSets = [...sources]
     .map((source) => source.match(/@expo\/vector-icons\/build\/([A-Z][A-Za-z0-9]+)\.js$/)?.[1])
-    .filter((name) => name && !['createIconSet', 'createIconSetFromFontello', 'createIconSetFromIcoMoon', 'createMultiStyleIconSet'].includes(name));
+    .filter(
+      (name) =>
+        name &&
+        !['createIconSet', 'createIconSetFromFontello', 'createIconSetFromIcoMoon', 'createMultiStyleIconSet'].includes(
+          name,
+        ),
+    );
   // The app's own set: the Ionicons font with only the glyphs it draws.
-  if ([...sources].some((source) => source.endsWith('src/components/Icon.tsx'))) iconSets.push('Ionicons (app subset, src/components/Icon.tsx)');
+  if ([...sources].some((source) => source.endsWith('src/components/Icon.tsx')))
+    iconSets.push('Ionicons (app subset, src/components/Icon.tsx)');
   return {
     top: byOwner.slice(0, top).map(([owner, bytes]) => ({ owner, bytes })),
     appBytes: byOwner.filter(([owner]) => owner.startsWith('src/')).reduce((sum, [, bytes]) => sum + bytes, 0),

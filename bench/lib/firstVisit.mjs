@@ -54,7 +54,8 @@ async function visit(browser, { url, screen, cpuSlowdown, timeout }) {
           const fcp = entries.find((entry) => entry.name === 'first-contentful-paint');
           const fp = entries.find((entry) => entry.name === 'first-paint');
           if (fcp) return { fcp: fcp.startTime, fp: fp?.startTime ?? fcp.startTime, contentful: true };
-          if (fp && performance.now() > screenAt + 3000) return { fcp: fp.startTime, fp: fp.startTime, contentful: false };
+          if (fp && performance.now() > screenAt + 3000)
+            return { fcp: fp.startTime, fp: fp.startTime, contentful: false };
           return null;
         },
         screenMs,
@@ -71,7 +72,13 @@ async function visit(browser, { url, screen, cpuSlowdown, timeout }) {
     }, screenMs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    return { firstPaintMs: paints.fcp, anyPaintMs: paints.fp, contentful: paints.contentful, firstScreenMs: screenMs, ...transfer };
+    return {
+      firstPaintMs: paints.fcp,
+      anyPaintMs: paints.fp,
+      contentful: paints.contentful,
+      firstScreenMs: screenMs,
+      ...transfer,
+    };
   } finally {
     await context.close();
   }

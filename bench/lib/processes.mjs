@@ -46,7 +46,12 @@ process.once('exit', () => {
 /** Runs a command to its end; rejects on a non-zero exit or after `timeoutMs`. */
 export function run(command, args, { cwd, env, timeoutMs = 600_000, quiet = true } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
     child.detached = true;
     children.add(child);
     let output = '';

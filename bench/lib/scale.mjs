@@ -99,7 +99,10 @@ async function withRestoredBackup(browser, { appUrl, backup, cpuSlowdown, timeou
     { timeout },
   );
   const deaths = String(backup.deaths.length);
-  await page.getByTestId('count-deaths-value').filter({ hasText: new RegExp(`^${deaths}$`) }).waitFor();
+  await page
+    .getByTestId('count-deaths-value')
+    .filter({ hasText: new RegExp(`^${deaths}$`) })
+    .waitFor();
   return { context, page, cdp, restoreMs };
 }
 
@@ -128,7 +131,9 @@ async function scaleRun(browser, { appUrl, size, cpuSlowdown, editCpuSlowdown, e
       await page.getByTestId('death-add-toggle').click();
       await page.getByTestId('death-cause').fill('Bench');
       addSamples.push(
-        await timeUntil(page, { testId: 'death-stats-total', text: String(size + i) }, () => page.getByTestId('death-save').click()),
+        await timeUntil(page, { testId: 'death-stats-total', text: String(size + i) }, () =>
+          page.getByTestId('death-save').click(),
+        ),
       );
       await page.getByTestId('death-add-toggle').waitFor();
     }
@@ -139,7 +144,9 @@ async function scaleRun(browser, { appUrl, size, cpuSlowdown, editCpuSlowdown, e
       await trash.filter({ hasText: 'CONFERMA' }).waitFor();
       // a confirming tap within 400 ms of the arming one is taken for a double tap
       await page.waitForTimeout(450);
-      deleteSamples.push(await timeUntil(page, { testId: 'death-stats-total', text: String(size + i) }, () => trash.click()));
+      deleteSamples.push(
+        await timeUntil(page, { testId: 'death-stats-total', text: String(size + i) }, () => trash.click()),
+      );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
@@ -196,7 +203,10 @@ const median = (values) => {
 };
 
 /** `runs` passes per size, sizes interleaved; each figure is the median of its passes. */
-export async function measureScale(browser, { appUrl, sizes, runs, cpuSlowdown, editCpuSlowdown = cpuSlowdown, edits = 5, timeout = 120_000, log }) {
+export async function measureScale(
+  browser,
+  { appUrl, sizes, runs, cpuSlowdown, editCpuSlowdown = cpuSlowdown, edits = 5, timeout = 120_000, log },
+) {
   const passes = new Map(sizes.map((size) => [size, []]));
   for (let run = 0; run < runs; run += 1) {
     for (const size of sizes) {
@@ -240,19 +250,27 @@ export async function measureScale(browser, { appUrl, sizes, runs, cpuSlowdown, 
 function installTypingProbe() {
   const samples = [];
   let pressed = null;
-  addEventListener('keydown', (event) => {
-    pressed = event.timeStamp;
-  }, true);
-  addEventListener('input', () => {
-    if (pressed === null) return;
-    const start = pressed;
-    pressed = null;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => samples.push(performance.now() - start);
-      channel.port2.postMessage(null);
-    });
-  }, true);
+  addEventListener(
+    'keydown',
+    (event) => {
+      pressed = event.timeStamp;
+    },
+    true,
+  );
+  addEventListener(
+    'input',
+    () => {
+      if (pressed === null) return;
+      const start = pressed;
+      pressed = null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => samples.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
   window.__typing = samples;
 }
 
@@ -269,7 +287,10 @@ export async function measureTyping(browser, { appUrl, reviews, runs, cpuSlowdow
     const { context, page } = await withRestoredBackup(browser, { appUrl, backup, cpuSlowdown, timeout });
     try {
       await page.getByTestId('tool-header-back').click();
-      await page.getByTestId('hub-stat-vods-value').filter({ hasText: new RegExp(`^${reviews}$`) }).waitFor();
+      await page
+        .getByTestId('hub-stat-vods-value')
+        .filter({ hasText: new RegExp(`^${reviews}$`) })
+        .waitFor();
       await page.getByTestId('tool-card-vod').click();
       await page.locator('[data-testid^="vod-card-"]').first().waitFor();
       await page.getByTestId('vod-add').click();
@@ -301,4 +322,3 @@ export async function measureTyping(browser, { appUrl, reviews, runs, cpuSlowdow
     samplesMs: passes.map((samples) => samples.map(round1)),
   };
 }
-

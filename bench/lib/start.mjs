@@ -81,7 +81,9 @@ export async function measureStart(browser, { appUrl, floorUrl, runs, cpuSlowdow
         await context.close();
       }
     }
-    log?.(`  start run ${run + 1}/${runs}: floor ${samples.floor.at(-1).toFixed(0)} ms, setup ${samples.setup.at(-1).toFixed(0)} ms, unlock ${samples.login.at(-1).toFixed(0)} ms`);
+    log?.(
+      `  start run ${run + 1}/${runs}: floor ${samples.floor.at(-1).toFixed(0)} ms, setup ${samples.setup.at(-1).toFixed(0)} ms, unlock ${samples.login.at(-1).toFixed(0)} ms`,
+    );
   }
   const floor = median(samples.floor);
   const setup = median(samples.setup);

@@ -12,8 +12,13 @@ export const TEMPLATE = 'expo-template-default';
 
 /** The template version that goes with the app's Expo SDK (its newest release of that major). */
 async function templateVersion(root) {
-  const sdk = JSON.parse(readFileSync(join(root, 'node_modules', 'expo', 'package.json'), 'utf8')).version.split('.')[0];
-  const out = await run('npm', ['view', `${TEMPLATE}@~${sdk}.0.0`, 'version', '--json'], { cwd: root, timeoutMs: 60_000 });
+  const sdk = JSON.parse(readFileSync(join(root, 'node_modules', 'expo', 'package.json'), 'utf8')).version.split(
+    '.',
+  )[0];
+  const out = await run('npm', ['view', `${TEMPLATE}@~${sdk}.0.0`, 'version', '--json'], {
+    cwd: root,
+    timeoutMs: 60_000,
+  });
   const versions = JSON.parse(out);
   return Array.isArray(versions) ? versions.at(-1) : versions;
 }

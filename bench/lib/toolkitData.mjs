@@ -3,8 +3,31 @@
 // (at least one of each) and up to 50 conversions.
 
 // Ids of the toolkit catalogues (src/toolkit/catalogues.ts).
-const GAMES = ['cs2', 'valorant', 'apex', 'cod', 'r6', 'battlefield', 'fortnite', 'overwatch', 'marvel_rivals', 'the_finals', 'halo'];
-const CATEGORIES = ['aim', 'positioning', 'timing', 'awareness', 'utility', 'panic', 'overpeek', 'bad_rotation', 'communication', 'unknown'];
+const GAMES = [
+  'cs2',
+  'valorant',
+  'apex',
+  'cod',
+  'r6',
+  'battlefield',
+  'fortnite',
+  'overwatch',
+  'marvel_rivals',
+  'the_finals',
+  'halo',
+];
+const CATEGORIES = [
+  'aim',
+  'positioning',
+  'timing',
+  'awareness',
+  'utility',
+  'panic',
+  'overpeek',
+  'bad_rotation',
+  'communication',
+  'unknown',
+];
 const GOALS = ['aim', 'tracking', 'flick', 'recoil', 'movement', 'reaction', 'ranked'];
 const LEVELS = ['principiante', 'intermedio', 'avanzato'];
 const FOCUS_TYPES = ['aim', 'vod', 'ranked', 'warmup', 'review'];

@@ -4,7 +4,6 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-
 import ts from 'typescript';
 
 const SRC = new URL('../../src/', import.meta.url);

@@ -45,7 +45,12 @@ async function settled() {
 describe('lock state', () => {
   it('ends the first refresh at no_account without a usable account', async () => {
     const { result } = await settled();
-    expect(result.current).toMatchObject({ status: 'no_account', displayName: null, hasBiometric: false, hasPinSet: false });
+    expect(result.current).toMatchObject({
+      status: 'no_account',
+      displayName: null,
+      hasBiometric: false,
+      hasPinSet: false,
+    });
   });
 
   it('ends at locked with the flags read, never at unlocked', async () => {
@@ -53,7 +58,12 @@ describe('lock state', () => {
     await setPin('1234');
     await setBiometricEnabled(true);
     const { result } = await settled();
-    expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasBiometric: true, hasPinSet: true });
+    expect(result.current).toMatchObject({
+      status: 'locked',
+      displayName: 'Marco',
+      hasBiometric: true,
+      hasPinSet: true,
+    });
   });
 
   it('is locked, without a PIN, after setup stopped at the name step', async () => {
@@ -176,9 +186,24 @@ describe('lock after a stay in the background', () => {
   it.each<[string, LockState['status'], [AppStateStatus, number][]]>([
     ['5 minutes exactly', 'unlocked', [['background', 5]]],
     ['a moment past 5 minutes', 'locked', [['background', 5.01]]],
-    ['an hour', 'locked', [['inactive', 0], ['background', 60]]],
+    [
+      'an hour',
+      'locked',
+      [
+        ['inactive', 0],
+        ['background', 60],
+      ],
+    ],
     ['10 minutes on the app switcher, never in the background', 'unlocked', [['inactive', 10]]],
-    ['two short stays of 4 minutes', 'unlocked', [['background', 4], ['active', 1], ['background', 4]]],
+    [
+      'two short stays of 4 minutes',
+      'unlocked',
+      [
+        ['background', 4],
+        ['active', 1],
+        ['background', 4],
+      ],
+    ],
   ])('after %s away the app is %s', async (_case, status, steps) => {
     const { result } = await unlocked();
     away(steps);
@@ -187,7 +212,10 @@ describe('lock after a stay in the background', () => {
 
   it('counts from when the app left, through repeated background reports', async () => {
     const { result } = await unlocked();
-    away([['background', 3], ['background', 3]]);
+    away([
+      ['background', 3],
+      ['background', 3],
+    ]);
     expect(result.current.status).toBe('locked');
   });
 

@@ -71,10 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const value = useMemo<LockState>(
-    () => ({ ...fields, unlock, lock, refresh }),
-    [fields, unlock, lock, refresh],
-  );
+  const value = useMemo<LockState>(() => ({ ...fields, unlock, lock, refresh }), [fields, unlock, lock, refresh]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

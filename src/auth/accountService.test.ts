@@ -17,9 +17,9 @@ import {
   verifyPin,
   wipeAll,
 } from './accountService';
+import type { Account } from './accountService';
 import { hashPin } from './pinHash';
 import { SECURE_KEYS } from './secureKeys';
-import type { Account } from './accountService';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({
@@ -126,12 +126,15 @@ describe('account record', () => {
   it.each([
     ['email', { email: 'a@b.it', createdAt: 'x' }],
     ['passwordHash', { passwordHash: 'abc', createdAt: 'x' }],
-  ])('reads a legacy account with %s as no account, leaving its removal to the start-up clean-up', async (_field, record) => {
-    mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify(record)));
-    mockSecure.data.set(SECURE_KEYS.pin, '"h"');
-    expect(await getAccount()).toBeNull();
-    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
-  });
+  ])(
+    'reads a legacy account with %s as no account, leaving its removal to the start-up clean-up',
+    async (_field, record) => {
+      mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify(record)));
+      mockSecure.data.set(SECURE_KEYS.pin, '"h"');
+      expect(await getAccount()).toBeNull();
+      expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
+    },
+  );
 
   it('keeps an account whose email field is empty', async () => {
     mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify({ email: '', createdAt: 'x' })));
@@ -189,7 +192,10 @@ describe('biometric flag and service', () => {
 
   it('prompts with "Sblocca ZENTRO" and "Annulla"', async () => {
     await authenticateBiometric();
-    expect(mockBiometrics.authenticate).toHaveBeenCalledWith({ promptMessage: 'Sblocca ZENTRO', cancelLabel: 'Annulla' });
+    expect(mockBiometrics.authenticate).toHaveBeenCalledWith({
+      promptMessage: 'Sblocca ZENTRO',
+      cancelLabel: 'Annulla',
+    });
   });
 });
 
@@ -246,11 +252,27 @@ describe('PIN change', () => {
 
   type Failure = { name: string; oneByOne: boolean; fail: () => void };
   const failures: Failure[] = [
-    { name: 'the salt, in one batch', oneByOne: false, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem') },
-    { name: 'the hash, in one batch', oneByOne: false, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem') },
-    { name: 'the salt, key by key', oneByOne: true, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem') },
+    {
+      name: 'the salt, in one batch',
+      oneByOne: false,
+      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem'),
+    },
+    {
+      name: 'the hash, in one batch',
+      oneByOne: false,
+      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem'),
+    },
+    {
+      name: 'the salt, key by key',
+      oneByOne: true,
+      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem'),
+    },
     // The new salt lands, the hash does not: the old salt is written back.
-    { name: 'the hash, key by key', oneByOne: true, fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem') },
+    {
+      name: 'the hash, key by key',
+      oneByOne: true,
+      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem'),
+    },
     { name: 'the first write once', oneByOne: true, fail: () => mockSecure.failOn('setItem', 1) },
     // The hash fails and so does the first write back of the old salt; the next try restores it.
     { name: 'the hash and the first roll-back', oneByOne: true, fail: () => failHashThenNextWrite() },

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSize, spacing, typography } from '@/theme';
 import { Text } from '@/components/Text';
+import { colors, fontSize, spacing, typography } from '@/theme';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -56,7 +56,13 @@ export const authStyles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  stepLabel: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
+  stepLabel: {
+    color: colors.brand,
+    fontSize: fontSize.xs,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginBottom: spacing.sm,
+  },
   cardTitle: {
     color: colors.onSurface,
     fontSize: fontSize.h4,

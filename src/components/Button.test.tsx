@@ -4,7 +4,6 @@ import { haptics } from '@/platform/haptics';
 
 import { Button } from './Button';
 
-
 const mockHaptics = jest.mocked(haptics);
 
 function expectNoHaptics() {

@@ -26,7 +26,17 @@ const LOOK: Record<ButtonVariant, { fill: string; border: string; label: string 
   ghost: { fill: 'transparent', border: colors.borderStrong, label: colors.onSurface },
 };
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, testID, style, ref, autoFocus }: Props) {
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled,
+  loading,
+  testID,
+  style,
+  ref,
+  autoFocus,
+}: Props) {
   const inactive = Boolean(disabled || loading);
   const own = useRef<View>(null);
   useEffect(() => {

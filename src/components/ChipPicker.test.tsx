@@ -4,7 +4,6 @@ import { haptics } from '@/platform/haptics';
 
 import { type ChipOption, ChipPicker } from './ChipPicker';
 
-
 const mockHaptics = jest.mocked(haptics);
 
 const ROLES: readonly ChipOption[] = [

@@ -57,25 +57,29 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
   const responder = useMemo(
     () =>
       PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_event, gesture) => claimsMove(gesture.dy),
-      // On the web a mouse press would also start a text selection once the pointer leaves the
-      // handle, and a selection ends the gesture there; the press is the drag's alone.
-      onPanResponderGrant: (event) => {
-        if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
-      },
-      onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(gesture.dy)),
-      onPanResponderRelease: (_event, gesture) => {
-        if (releaseAction(gesture.dy, gesture.vy) === 'close') {
-          Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver: false }).start(
-            () => setSlidOut((count) => count + 1),
-          );
-        } else {
-          Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start();
-        }
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start(),
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_event, gesture) => claimsMove(gesture.dy),
+        // On the web a mouse press would also start a text selection once the pointer leaves the
+        // handle, and a selection ends the gesture there; the press is the drag's alone.
+        onPanResponderGrant: (event) => {
+          if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
+        },
+        onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (releaseAction(gesture.dy, gesture.vy) === 'close') {
+            Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver: false }).start(
+              () => setSlidOut((count) => count + 1),
+            );
+          } else {
+            Animated.spring(offset, {
+              toValue: 0,
+              bounciness: SHEET_SPRING_BOUNCINESS,
+              useNativeDriver: false,
+            }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start(),
       }),
     [offset, hiddenOffset],
   );
@@ -97,10 +101,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
           style={styles.backdrop}
           onPress={onClose}
         />
-        <Animated.View
-          testID={testID}
-          style={[styles.sheet, contentStyle, { transform: [{ translateY: offset }] }]}
-        >
+        <Animated.View testID={testID} style={[styles.sheet, contentStyle, { transform: [{ translateY: offset }] }]}>
           <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle} {...responder.panHandlers}>
             <View style={styles.grip} />
           </View>

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { ExpandableRecordList, type ListedRecord } from './ExpandableRecordList';
 import { Text } from './Text';
 
-
 // The icon font counts as loaded, so icons render at once instead of updating after the test.
 jest.mocked(isLoaded).mockReturnValue(true);
 

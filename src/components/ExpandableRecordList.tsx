@@ -1,5 +1,13 @@
 import { memo, type ReactElement, type ReactNode, type Ref, useCallback, useState } from 'react';
-import { type FlatList, type ListRenderItem, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type FlatList,
+  type ListRenderItem,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
@@ -80,10 +88,23 @@ export function ExpandableRecordList<R>({
         deleteSubject={deleteSubject}
       />
     ),
-    [prefix, expanded, toggle, onEdit, remove, summary, details, detailsStyle, detailsInToggle, editLabel, deleteSubject],
+    [
+      prefix,
+      expanded,
+      toggle,
+      onEdit,
+      remove,
+      summary,
+      details,
+      detailsStyle,
+      detailsInToggle,
+      editLabel,
+      deleteSubject,
+    ],
   );
 
-  const emptyState = records === undefined ? null : <EmptyState testID={`${prefix}-empty`} title={empty.title} text={empty.text} />;
+  const emptyState =
+    records === undefined ? null : <EmptyState testID={`${prefix}-empty`} title={empty.title} text={empty.text} />;
 
   return (
     <FormFlatList<ListedRecord<R>>
@@ -150,7 +171,12 @@ function RecordCardView<R>({
       </Pressable>
       {detailsInToggle ? null : body}
       {id ? (
-        <EditButton testID={`${prefix}-edit-${id}`} label={editLabel} onPress={() => onEdit(id, record)} style={styles.edit} />
+        <EditButton
+          testID={`${prefix}-edit-${id}`}
+          label={editLabel}
+          onPress={() => onEdit(id, record)}
+          style={styles.edit}
+        />
       ) : null}
       {id ? (
         <TrashButton

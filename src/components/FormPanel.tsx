@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import Icon from '@/components/Icon';
 import { colors, fontSize, spacing } from '@/theme';
@@ -25,7 +33,13 @@ export function FormPanel({ title, closeTestID, onClose, children, testID, onLay
     <View style={[cardStyle, style]} testID={testID} onLayout={onLayout}>
       <View style={styles.head}>
         <Text style={[styles.title, titleStyle]}>{title}</Text>
-        <Pressable testID={closeTestID} accessibilityRole="button" accessibilityLabel="Chiudi" hitSlop={12} onPress={onClose}>
+        <Pressable
+          testID={closeTestID}
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi"
+          hitSlop={12}
+          onPress={onClose}
+        >
           <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
         </Pressable>
       </View>

@@ -70,7 +70,8 @@ function outlines(font: Buffer): Map<number, Buffer> {
   const longOffsets = font.readInt16BE(table('head') + 50) === 1;
   const loca = table('loca');
   const glyf = table('glyf');
-  const at = (glyph: number) => (longOffsets ? font.readUInt32BE(loca + glyph * 4) : font.readUInt16BE(loca + glyph * 2) * 2);
+  const at = (glyph: number) =>
+    longOffsets ? font.readUInt32BE(loca + glyph * 4) : font.readUInt16BE(loca + glyph * 2) * 2;
   const out = new Map<number, Buffer>();
   for (const [code, glyph] of glyphOf) {
     if (glyph !== 0) out.set(code, font.subarray(glyf + at(glyph), glyf + at(glyph + 1)));

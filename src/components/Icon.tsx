@@ -7,11 +7,7 @@ import type { ComponentProps } from 'react';
 
 import glyphs from './iconGlyphs.json';
 
-const Icon = createIconSet(
-  glyphs,
-  'ionicons',
-  require('../../assets/fonts/ionicons-subset.ttf'),
-);
+const Icon = createIconSet(glyphs, 'ionicons', require('../../assets/fonts/ionicons-subset.ttf'));
 
 export type IconName = ComponentProps<typeof Icon>['name'];
 

@@ -54,7 +54,9 @@ describe('ScreenHeader with the toolkit back link', () => {
   it('renders nothing for an empty subtitle, the same as for no subtitle', () => {
     // handlers are new functions on every render, so the trees are compared without them
     const tree = (subtitle?: string) => {
-      const json = JSON.stringify(render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle={subtitle} />).toJSON());
+      const json = JSON.stringify(
+        render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle={subtitle} />).toJSON(),
+      );
       screen.unmount();
       return json;
     };

@@ -1,7 +1,7 @@
-import Icon from '@/components/Icon';
 import type { Href } from 'expo-router';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import Icon from '@/components/Icon';
 import { useGoBack } from '@/hooks/useGoBack';
 import { colors, fontSize, spacing } from '@/theme';
 

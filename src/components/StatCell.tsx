@@ -1,7 +1,7 @@
-import Icon, { type IconName } from '@/components/Icon';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import Icon, { type IconName } from '@/components/Icon';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { Text } from './Text';

@@ -5,7 +5,6 @@ import { haptics } from '@/platform/haptics';
 
 import { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS, TrashButton, trashLabel } from './TrashButton';
 
-
 const mockHaptics = jest.mocked(haptics);
 
 // The icon font counts as loaded, so icons render at once instead of updating after the test.
@@ -81,25 +80,28 @@ describe('TrashButton', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
-  it.each([TRASH_CONFIRM_GUARD_MS, 1500, 2999])('confirms once with a warning when the second tap comes %p ms after the first', (gap) => {
-    const onConfirm = jest.fn();
-    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-    tap();
-    wait(gap);
-    tap();
+  it.each([TRASH_CONFIRM_GUARD_MS, 1500, 2999])(
+    'confirms once with a warning when the second tap comes %p ms after the first',
+    (gap) => {
+      const onConfirm = jest.fn();
+      render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+      tap();
+      wait(gap);
+      tap();
 
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(mockHaptics.notify).toHaveBeenCalledTimes(1);
-    expect(mockHaptics.notify).toHaveBeenCalledWith('warning');
-    expect(mockHaptics.impact).toHaveBeenCalledTimes(1);
-    expectIdle();
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(mockHaptics.notify).toHaveBeenCalledTimes(1);
+      expect(mockHaptics.notify).toHaveBeenCalledWith('warning');
+      expect(mockHaptics.impact).toHaveBeenCalledTimes(1);
+      expectIdle();
 
-    // the pending disarm was dropped: nothing else happens later
-    expect(jest.getTimerCount()).toBe(0);
-    wait(TRASH_ARM_MS);
-    expectIdle();
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-  });
+      // the pending disarm was dropped: nothing else happens later
+      expect(jest.getTimerCount()).toBe(0);
+      wait(TRASH_ARM_MS);
+      expectIdle();
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('treats a tap after the arm ran out as a new first tap', () => {
     const onConfirm = jest.fn();

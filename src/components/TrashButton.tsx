@@ -1,7 +1,7 @@
-import Icon from '@/components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import Icon from '@/components/Icon';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii } from '@/theme';
 

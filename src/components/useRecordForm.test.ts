@@ -22,7 +22,11 @@ describe('useRecordForm', () => {
       wasOpen = form.current.startEdit('r1', { title: 'Salvata', game: 'valorant' });
     });
     expect(wasOpen).toBe(true);
-    expect(form.current).toMatchObject({ editingId: 'r1', editing: true, form: { title: 'Salvata', game: 'valorant' } });
+    expect(form.current).toMatchObject({
+      editingId: 'r1',
+      editing: true,
+      form: { title: 'Salvata', game: 'valorant' },
+    });
 
     // A second edit keeps the first draft, not the first edit.
     act(() => {
@@ -41,7 +45,11 @@ describe('useRecordForm', () => {
 
   it.each([
     ['empties a new record', undefined, { title: '', game: 'cs2' }],
-    ['makes of a new record what next says', (current: Fields) => ({ ...blank(), game: current.game }), { title: '', game: 'mine' }],
+    [
+      'makes of a new record what next says',
+      (current: Fields) => ({ ...blank(), game: current.game }),
+      { title: '', game: 'mine' },
+    ],
   ])('after a save %s and closes', (_name, next, expected) => {
     const form = setup();
     act(() => form.current.changeField('game', 'mine'));

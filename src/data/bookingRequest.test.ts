@@ -14,8 +14,7 @@ const BOOKING: Booking = {
 
 const SUBJECT = '%5BZENTRO%5D%20Richiesta%20lezione%20%C2%B7%202026-03-15%2015%3A00';
 const HEAD =
-  'Ciao%20NOVARO%2C%0A%0Avorrei%20prenotare%20una%20lezione%20di%20coaching%3A%0A%0A' +
-  '%E2%80%A2%20Giocatore%3A%20';
+  'Ciao%20NOVARO%2C%0A%0Avorrei%20prenotare%20una%20lezione%20di%20coaching%3A%0A%0A' + '%E2%80%A2%20Giocatore%3A%20';
 const MIDDLE =
   '%0A%E2%80%A2%20Data%3A%202026-03-15%0A%E2%80%A2%20Ora%3A%2015%3A00' +
   '%0A%E2%80%A2%20Gioco%3A%20Counter-Strike%0A%E2%80%A2%20Coach%20richiesto%3A%20Coach%20Dida' +
@@ -24,7 +23,12 @@ const TAIL = '%0A%0AGrazie.';
 
 describe('lesson request e-mail', () => {
   it.each([
-    ['with notes and a name', { notes: "Ranked (Diamond), l'entry!" }, 'Kenji', "Note%3A%20Ranked%20(Diamond)%2C%20l'entry!"],
+    [
+      'with notes and a name',
+      { notes: "Ranked (Diamond), l'entry!" },
+      'Kenji',
+      "Note%3A%20Ranked%20(Diamond)%2C%20l'entry!",
+    ],
     ['without notes', {}, 'Kenji', ''],
     ['without a display name', {}, null, ''],
     ['with an empty display name', {}, '', ''],

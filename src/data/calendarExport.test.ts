@@ -198,7 +198,8 @@ describe('lessonEvent', () => {
       start: new Date(2026, 2, 15, 15, 0),
       end: new Date(2026, 2, 15, 16, 0),
       location: 'Online · Coach Zed',
-      notes: 'Lezione di coaching ZENTRO\nGioco: Call of Duty\nCoach: Coach Zed\nPilastro KATANA: Aim\nNote: ranked, focus; crosshair',
+      notes:
+        'Lezione di coaching ZENTRO\nGioco: Call of Duty\nCoach: Coach Zed\nPilastro KATANA: Aim\nNote: ranked, focus; crosshair',
       alarmMinutesBefore: 30,
     });
     expect(lines).toContain('SUMMARY:ZENTRO · Call of Duty · Aim');

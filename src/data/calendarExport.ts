@@ -36,7 +36,10 @@ function lessonTimes(booking: Booking): { start: string; end: string } {
 }
 
 function utcStamp(instant: Date): string {
-  return instant.toISOString().replace(/\.\d+Z$/, 'Z').replace(/[-:]/g, '');
+  return instant
+    .toISOString()
+    .replace(/\.\d+Z$/, 'Z')
+    .replace(/[-:]/g, '');
 }
 
 const REMINDER_MINUTES = 30;

@@ -90,9 +90,7 @@ const GUIDE_CONTENT: readonly GuideContent[] = [
       ),
       h2('Cosa leggere, in quest’ordine'),
       li('I punti rossi: un nemico che spara ti ha appena detto dov’è e verso dove sta guardando.'),
-      li(
-        'I compagni: la loro posizione ti dice quali corridoi sono coperti e quale fianco è rimasto scoperto.',
-      ),
+      li('I compagni: la loro posizione ti dice quali corridoi sono coperti e quale fianco è rimasto scoperto.'),
       li(
         'Gli spawn: quando la tua squadra spinge, gli spawn nemici si spostano. Anticipa da dove usciranno invece di farti prendere alle spalle.',
       ),
@@ -162,8 +160,7 @@ const GUIDE_CONTENT: readonly GuideContent[] = [
     level: 'Principiante',
     readTime: 7,
     category: 'Game Sense',
-    summary:
-      'In Siege l’attacco comincia con il drone: chi entra senza informazioni gioca a dadi con la difesa.',
+    summary: 'In Siege l’attacco comincia con il drone: chi entra senza informazioni gioca a dadi con la difesa.',
     body: [
       h2('Il round si decide nella fase di preparazione'),
       p(
@@ -209,8 +206,7 @@ const GUIDE_CONTENT: readonly GuideContent[] = [
     level: 'Avanzato',
     readTime: 11,
     category: 'Analysis',
-    summary:
-      'Quattro domande per ogni morte trasformano una registrazione in una lista di errori da allenare.',
+    summary: 'Quattro domande per ogni morte trasformano una registrazione in una lista di errori da allenare.',
     body: [
       h2('Quattro domande per ogni morte'),
       li('Cosa sapevo in quel momento, e cosa avrei potuto sapere da minimappa, suoni e compagni?'),
@@ -245,9 +241,7 @@ const GUIDE_CONTENT: readonly GuideContent[] = [
       li(
         'Ritirati e ripara prima della metà della vita: un carro che torna al 40% vale più di uno distrutto sulla bandiera.',
       ),
-      li(
-        'Usa il veicolo per spezzare una difesa e prendere il punto, non per inseguire kill lontano dagli obiettivi.',
-      ),
+      li('Usa il veicolo per spezzare una difesa e prendere il punto, non per inseguire kill lontano dagli obiettivi.'),
     ],
   },
 ];

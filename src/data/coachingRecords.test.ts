@@ -1,6 +1,6 @@
-import { storedValue } from '@/storage/__fixtures__/outcome';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { storedValue } from '@/storage/__fixtures__/outcome';
 
 import {
   addBooking,

@@ -1,9 +1,7 @@
 import type { IconName } from '@/components/Icon';
-
 import { config } from '@/config';
 
 import type { PillarKey } from './pillars';
-
 
 export type PillarDetail = {
   letter: string;
@@ -22,8 +20,7 @@ export const PILLAR_DETAILS: readonly PillarDetail[] = [
     letter: 'K',
     key: 'Knowledge',
     label: 'Knowledge',
-    description:
-      'Conoscere mappe, ruoli, armi e meccaniche del tuo gioco, perché ogni decisione parte da ciò che sai.',
+    description: 'Conoscere mappe, ruoli, armi e meccaniche del tuo gioco, perché ogni decisione parte da ciò che sai.',
     focusArea: 'KNOWLEDGE',
     frequency: 'Settimanale',
     output: 'Drill misurabili',
@@ -92,8 +89,7 @@ export const TRAINING_STEPS: readonly TrainingStep[] = [
   {
     number: '01',
     title: 'Analisi del livello attuale',
-    description:
-      'Guardiamo insieme il tuo gameplay e i tuoi numeri per capire dove perdi i duelli e perché.',
+    description: 'Guardiamo insieme il tuo gameplay e i tuoi numeri per capire dove perdi i duelli e perché.',
     icon: 'search',
   },
   {

@@ -1,7 +1,7 @@
-import { storedValue } from '@/storage/__fixtures__/outcome';
-import { newRecordId } from '@/storage/recordId';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { storedValue } from '@/storage/__fixtures__/outcome';
+import { newRecordId } from '@/storage/recordId';
 
 import {
   addStatsSession,
@@ -196,12 +196,15 @@ describe('session list', () => {
   it.each([
     ['the read', 'getItem'],
     ['the write', 'setItem'],
-  ] as const)('reports an edit whose %s failed as not stored and keeps the session as it was', async (_case, operation) => {
-    const session = storedValue(await addStatsSession(fields({ kd: 1 })));
-    mockStore.failOn(operation, 1);
-    expect(await updateStatsSession(session.id, { kd: 4 })).toEqual({ stored: false });
-    expect(await getStatsSessions()).toEqual([session]);
-  });
+  ] as const)(
+    'reports an edit whose %s failed as not stored and keeps the session as it was',
+    async (_case, operation) => {
+      const session = storedValue(await addStatsSession(fields({ kd: 1 })));
+      mockStore.failOn(operation, 1);
+      expect(await updateStatsSession(session.id, { kd: 4 })).toEqual({ stored: false });
+      expect(await getStatsSessions()).toEqual([session]);
+    },
+  );
 
   it('does not lose an edit or an add that overlap', async () => {
     const session = storedValue(await addStatsSession(fields({ kd: 1 })));

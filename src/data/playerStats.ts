@@ -38,7 +38,6 @@ export type StatsSummary = {
   winRate: number;
 };
 
-
 export async function getStatsSessions(): Promise<StatsSession[]> {
   return asSessions(await storage.read(KEYS.statsSessions));
 }

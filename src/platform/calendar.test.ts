@@ -23,18 +23,21 @@ describe(`systemCalendar (${Platform.OS})`, () => {
   it.each<DialogEventResult>([
     Platform.OS === 'ios' ? { action: 'saved', id: 'E1' } : { action: 'done', id: null },
     { action: 'canceled', id: null },
-  ] as DialogEventResult[])('opens the new-event screen prefilled, whatever the user does there (%j)', async (result) => {
-    createEvent.mockResolvedValueOnce(result);
-    expect(await systemCalendar.openNewEvent(EVENT)).toBe(true);
-    expect(createEvent).toHaveBeenCalledWith({
-      title: 'ZENTRO · Valorant · Aim',
-      startDate: EVENT.start,
-      endDate: EVENT.end,
-      location: 'Online · Coach Zed',
-      notes: 'Lezione di coaching ZENTRO',
-      alarms: [{ relativeOffset: -30 }],
-    });
-  });
+  ] as DialogEventResult[])(
+    'opens the new-event screen prefilled, whatever the user does there (%j)',
+    async (result) => {
+      createEvent.mockResolvedValueOnce(result);
+      expect(await systemCalendar.openNewEvent(EVENT)).toBe(true);
+      expect(createEvent).toHaveBeenCalledWith({
+        title: 'ZENTRO · Valorant · Aim',
+        startDate: EVENT.start,
+        endDate: EVENT.end,
+        location: 'Online · Coach Zed',
+        notes: 'Lezione di coaching ZENTRO',
+        alarms: [{ relativeOffset: -30 }],
+      });
+    },
+  );
 
   it.each([
     ['no calendar app takes the event', new Error('No Activity found to handle Intent')],

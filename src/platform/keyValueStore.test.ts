@@ -32,7 +32,13 @@ jest.mocked(openDatabaseAsync).mockResolvedValue(fake.db as never);
 
 describe('keyValueStore.writeBatch (SQLite)', () => {
   it('writes and removes in one exclusive transaction of the kv-store database', async () => {
-    await keyValueStore.writeBatch({ set: [['a', '"1"'], ['b', '"2"']], remove: ['c'] });
+    await keyValueStore.writeBatch({
+      set: [
+        ['a', '"1"'],
+        ['b', '"2"'],
+      ],
+      remove: ['c'],
+    });
     expect(openDatabaseAsync).toHaveBeenCalledWith('ExpoSQLiteStorage');
     expect(fake.db.withExclusiveTransactionAsync).toHaveBeenCalledTimes(1);
     expect(fake.committed.map(([sql, ...params]) => [sql.split(' ')[0], ...params])).toEqual([
@@ -47,7 +53,15 @@ describe('keyValueStore.writeBatch (SQLite)', () => {
   it('rejects and commits nothing when one statement fails', async () => {
     fake.committed.length = 0;
     fake.failAt(2);
-    await expect(keyValueStore.writeBatch({ set: [['a', '1'], ['b', '2']], remove: ['c'] })).rejects.toThrow('disk full');
+    await expect(
+      keyValueStore.writeBatch({
+        set: [
+          ['a', '1'],
+          ['b', '2'],
+        ],
+        remove: ['c'],
+      }),
+    ).rejects.toThrow('disk full');
     expect(fake.committed).toEqual([]);
   });
 });

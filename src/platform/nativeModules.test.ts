@@ -1,8 +1,8 @@
 // The native implementations of the platform layer, against their module mocks.
+import * as ExpoHaptics from 'expo-haptics';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import SQLiteKV from 'expo-sqlite/kv-store';
-import * as ExpoHaptics from 'expo-haptics';
 import { Linking } from 'react-native';
 
 import { biometrics } from './biometrics';
@@ -17,7 +17,11 @@ jest.mock('expo-sqlite/kv-store', () => ({
   __esModule: true,
   default: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
-jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),

@@ -20,10 +20,7 @@ function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = await get<CryptoKey>(KEY_SLOT, vault);
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await set(KEY_SLOT, created, vault);
     return created;
   })().catch((error: unknown) => {

@@ -47,13 +47,25 @@ afterEach(() => {
 type Case = [name: string, Screen: ComponentType, root: string, hidden: string[], shownAfter: string];
 
 const CASES: Case[] = [
-  ['Dashboard', Dashboard, 'dashboard-screen', ['dashboard-empty-bookings', 'dashboard-cell-K/D', 'dashboard-pillar-value-K'], 'dashboard-empty-bookings'],
+  [
+    'Dashboard',
+    Dashboard,
+    'dashboard-screen',
+    ['dashboard-empty-bookings', 'dashboard-cell-K/D', 'dashboard-pillar-value-K'],
+    'dashboard-empty-bookings',
+  ],
   ['PlayerStatsScreen', PlayerStatsScreen, 'player-stats', ['stats-empty', 'stats-cell-K/D'], 'stats-empty'],
   ['Profilo', Profilo, 'profilo-screen', [], 'profile-count-bookings'],
   ['Prenotazioni', Prenotazioni, 'prenotazioni-screen', [], 'prenotazioni-screen'],
 ];
 
-const ZERO_OR_EMPTY = [/^0%?$/, /^-$/, 'Nessuna lezione ancora. Tocca una data sopra.', 'Nessuna sessione loggata.', 'Nessuna lezione prenotata'];
+const ZERO_OR_EMPTY = [
+  /^0%?$/,
+  /^-$/,
+  'Nessuna lezione ancora. Tocca una data sopra.',
+  'Nessuna sessione loggata.',
+  'Nessuna lezione prenotata',
+];
 
 describe('before the first load ends', () => {
   it.each(CASES)('%s shows neither its empty state nor zeros', async (_name, Screen, root, hidden, shownAfter) => {

@@ -64,7 +64,10 @@ describe(`forms with the keyboard open (${Platform.OS})`, () => {
     expect(within(scroll).getByTestId(fieldId)).toBeTruthy();
     expect(within(scroll).getByTestId(buttonId)).toBeTruthy();
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(IOS ? undefined : 'padding');
-    expect(scroll.props).toMatchObject({ keyboardShouldPersistTaps: 'handled', automaticallyAdjustKeyboardInsets: IOS });
+    expect(scroll.props).toMatchObject({
+      keyboardShouldPersistTaps: 'handled',
+      automaticallyAdjustKeyboardInsets: IOS,
+    });
   });
 
   it("the booking sheet's notes and confirm button rise with the sheet and stay scrolled into view", async () => {

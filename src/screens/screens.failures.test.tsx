@@ -71,7 +71,12 @@ jest.mock('@/platform/biometrics', () => ({
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn(async () => true) } }));
 jest.mock('@/platform/clipboard', () => ({
-  clipboard: { canHold: () => true, copy: jest.fn(async () => true), paste: jest.fn(async () => ''), read: jest.fn(async () => '') },
+  clipboard: {
+    canHold: () => true,
+    copy: jest.fn(async () => true),
+    paste: jest.fn(async () => ''),
+    read: jest.fn(async () => ''),
+  },
 }));
 jest.mock('@/platform/filePicker', () => ({ filePicker: { pickJsonText: jest.fn(async () => null) } }));
 jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
@@ -89,7 +94,19 @@ const BACKUP = {
   app: 'zentro',
   version: 1,
   exportedAt: AT,
-  deaths: [{ id: 'r1', game: 'valorant', map: 'Bind', mode: '', cause: 'Peek', errorCategory: 'aim', position: '', notes: '', date: AT }],
+  deaths: [
+    {
+      id: 'r1',
+      game: 'valorant',
+      map: 'Bind',
+      mode: '',
+      cause: 'Peek',
+      errorCategory: 'aim',
+      position: '',
+      notes: '',
+      date: AT,
+    },
+  ],
   vods: [],
   settings: [],
   warmups: [],
@@ -101,31 +118,107 @@ const BACKUP = {
 
 /** An installation with one record of each kind under every key, and one key of nobody's. */
 function seed() {
-  plain.data.set(COACHING_KEYS.bookings, JSON.stringify([
-    { id: '1', date: '2026-03-25', time: '18:00', coach: 'Coach Zed', game: 'Valorant', pillar: 'Aim', createdAt: AT },
-  ]));
+  plain.data.set(
+    COACHING_KEYS.bookings,
+    JSON.stringify([
+      {
+        id: '1',
+        date: '2026-03-25',
+        time: '18:00',
+        coach: 'Coach Zed',
+        game: 'Valorant',
+        pillar: 'Aim',
+        createdAt: AT,
+      },
+    ]),
+  );
   plain.data.set(COACHING_KEYS.savedGuides, JSON.stringify(['tilt-control']));
   plain.data.set(COACHING_KEYS.readGuides, JSON.stringify(['tilt-control']));
-  plain.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ Knowledge: 20, Aim: 80, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 }));
-  plain.data.set(STATS_KEYS.sessions, twice([
-    { id: 's1', game: 'Valorant', kd: 1.25, accuracy: 30, headshot: 20, result: 'W', notes: 'ok', recordedAt: AT },
-  ]));
+  plain.data.set(
+    COACHING_KEYS.katanaProgress,
+    JSON.stringify({ Knowledge: 20, Aim: 80, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 }),
+  );
+  plain.data.set(
+    STATS_KEYS.sessions,
+    twice([
+      { id: 's1', game: 'Valorant', kd: 1.25, accuracy: 30, headshot: 20, result: 'W', notes: 'ok', recordedAt: AT },
+    ]),
+  );
   plain.data.set(STATS_KEYS.handle, JSON.stringify('KENJI'));
   plain.data.set(STATS_KEYS.nextDrill, JSON.stringify('Tracking 10 min'));
   plain.data.set(TOOLKIT_KEYS.deaths, twice(BACKUP.deaths.map((death) => ({ ...death, id: 't1' }))));
-  plain.data.set(TOOLKIT_KEYS.vods, twice([
-    { id: 't1', title: 'Finale', game: 'cs2', map: 'Mirage', result: 'L', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: AT },
-  ]));
-  plain.data.set(TOOLKIT_KEYS.settings, twice([
-    { id: 't1', game: 'valorant', dpi: '800', sensitivity: '0.35', adsSensitivity: '', fov: '', resolution: '', refreshRate: '', crosshair: '', keybinds: '', notes: '', updatedAt: AT },
-  ]));
-  plain.data.set(TOOLKIT_KEYS.warmups, twice([
-    { id: 't1', game: 'valorant', goal: 'aim', durationMin: 15, level: 'intermedio', steps: [{ label: 'Flick', minutes: 15, focus: 'Pulito' }], closingTip: 'Calma', createdAt: AT },
-  ]));
-  plain.data.set(TOOLKIT_KEYS.focus, twice([{ id: 't1', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: AT }]));
-  plain.data.set(TOOLKIT_KEYS.conversions, twice([
-    { id: 'c1', sourceGame: 'valorant', targetGame: 'cs2', sourceSens: 0.35, sourceDpi: 800, targetSens: 1.1, targetDpi: 800, cm360: 46.4, createdAt: AT },
-  ]));
+  plain.data.set(
+    TOOLKIT_KEYS.vods,
+    twice([
+      {
+        id: 't1',
+        title: 'Finale',
+        game: 'cs2',
+        map: 'Mirage',
+        result: 'L',
+        whatWentWell: '',
+        whatWentBad: '',
+        mainErrors: '',
+        keyMoment: '',
+        correctiveAction: '',
+        createdAt: AT,
+      },
+    ]),
+  );
+  plain.data.set(
+    TOOLKIT_KEYS.settings,
+    twice([
+      {
+        id: 't1',
+        game: 'valorant',
+        dpi: '800',
+        sensitivity: '0.35',
+        adsSensitivity: '',
+        fov: '',
+        resolution: '',
+        refreshRate: '',
+        crosshair: '',
+        keybinds: '',
+        notes: '',
+        updatedAt: AT,
+      },
+    ]),
+  );
+  plain.data.set(
+    TOOLKIT_KEYS.warmups,
+    twice([
+      {
+        id: 't1',
+        game: 'valorant',
+        goal: 'aim',
+        durationMin: 15,
+        level: 'intermedio',
+        steps: [{ label: 'Flick', minutes: 15, focus: 'Pulito' }],
+        closingTip: 'Calma',
+        createdAt: AT,
+      },
+    ]),
+  );
+  plain.data.set(
+    TOOLKIT_KEYS.focus,
+    twice([{ id: 't1', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: AT }]),
+  );
+  plain.data.set(
+    TOOLKIT_KEYS.conversions,
+    twice([
+      {
+        id: 'c1',
+        sourceGame: 'valorant',
+        targetGame: 'cs2',
+        sourceSens: 0.35,
+        sourceDpi: 800,
+        targetSens: 1.1,
+        targetDpi: 800,
+        cm360: 46.4,
+        createdAt: AT,
+      },
+    ]),
+  );
   plain.data.set(TOOLKIT_KEYS.activeSettings, JSON.stringify('t1'));
   plain.data.set(TOOLKIT_KEYS.pinnedVods, twice(['t1']));
   plain.data.set(TOOLKIT_KEYS.demoCleaned, JSON.stringify('1'));
@@ -139,7 +232,12 @@ function seed() {
 
 const APP_PLAIN_KEYS = [...Object.values(COACHING_KEYS), ...Object.values(STATS_KEYS), ...Object.values(TOOLKIT_KEYS)];
 
-type Mode = 'as normal' | 'every read fails' | 'every write fails' | 'every stored text is not JSON' | 'every read gives a JSON text of no JSON';
+type Mode =
+  | 'as normal'
+  | 'every read fails'
+  | 'every write fails'
+  | 'every stored text is not JSON'
+  | 'every read gives a JSON text of no JSON';
 
 const MODES: Record<Mode, () => void> = {
   'as normal': () => undefined,

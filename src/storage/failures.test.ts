@@ -13,7 +13,13 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
-import { exportToolkitBackup, RESTORE_NOT_WRITTEN_MESSAGE, restoreToolkitBackup, WIPED_KEYS, wipeToolkitAll } from '@/toolkit/backup';
+import {
+  exportToolkitBackup,
+  RESTORE_NOT_WRITTEN_MESSAGE,
+  restoreToolkitBackup,
+  WIPED_KEYS,
+  wipeToolkitAll,
+} from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
 import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
@@ -107,7 +113,15 @@ type Operation = {
   onFailedWrite?: { rejects: string | RegExp } | { resolves: unknown } | null;
 };
 
-const booking = { id: '2', date: '2026-03-21', time: '16:00', coach: 'Zed', game: 'Valorant', pillar: 'Aim' as const, createdAt: '' };
+const booking = {
+  id: '2',
+  date: '2026-03-21',
+  time: '16:00',
+  coach: 'Zed',
+  game: 'Valorant',
+  pillar: 'Aim' as const,
+  createdAt: '',
+};
 
 const COACHING_OPS: Operation[] = [
   { name: 'getBookings', run: coaching.getBookings, owns: [] },
@@ -118,22 +132,45 @@ const COACHING_OPS: Operation[] = [
   { name: 'getReadGuides', run: coaching.getReadGuides, owns: [] },
   { name: 'markGuideRead', run: () => coaching.markGuideRead('g2'), owns: [COACHING_KEYS.readGuides] },
   { name: 'getKatanaProgress', run: coaching.getKatanaProgress, owns: [] },
-  { name: 'updateKatanaPillar', run: () => coaching.updateKatanaPillar('Aim', 5), owns: [COACHING_KEYS.katanaProgress] },
-  { name: 'clearLocalData', run: coaching.clearLocalData, owns: Object.values(COACHING_KEYS), blind: true, onFailedWrite: { resolves: false } },
+  {
+    name: 'updateKatanaPillar',
+    run: () => coaching.updateKatanaPillar('Aim', 5),
+    owns: [COACHING_KEYS.katanaProgress],
+  },
+  {
+    name: 'clearLocalData',
+    run: coaching.clearLocalData,
+    owns: Object.values(COACHING_KEYS),
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
 ];
 
 const STATS_OPS: Operation[] = [
   { name: 'getStatsSessions', run: stats.getStatsSessions, owns: [] },
   {
     name: 'addStatsSession',
-    run: () => stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' }),
+    run: () =>
+      stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' }),
     owns: [STATS_KEYS.sessions],
   },
   { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [STATS_KEYS.sessions] },
   { name: 'getPlayerHandle', run: stats.getPlayerHandle, owns: [] },
-  { name: 'setPlayerHandle', run: () => stats.setPlayerHandle('neo'), owns: [STATS_KEYS.handle], blind: true, onFailedWrite: { resolves: false } },
+  {
+    name: 'setPlayerHandle',
+    run: () => stats.setPlayerHandle('neo'),
+    owns: [STATS_KEYS.handle],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
   { name: 'getNextDrill', run: stats.getNextDrill, owns: [] },
-  { name: 'setNextDrill', run: () => stats.setNextDrill('Flick'), owns: [STATS_KEYS.nextDrill], blind: true, onFailedWrite: { resolves: false } },
+  {
+    name: 'setNextDrill',
+    run: () => stats.setNextDrill('Flick'),
+    owns: [STATS_KEYS.nextDrill],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
 ];
 
 const LISTS = [
@@ -153,13 +190,37 @@ const TOOLKIT_OPS: Operation[] = [
   ]),
   { name: 'updateSettings', run: () => toolkit.updateSettings('t1', { dpi: '800' }), owns: [TOOLKIT_KEYS.settings] },
   { name: 'getActiveSettingsId', run: toolkit.getActiveSettingsId, owns: [] },
-  { name: 'setActiveSettingsId', run: () => toolkit.setActiveSettingsId('t2'), owns: [TOOLKIT_KEYS.activeSettings], blind: true, onFailedWrite: { resolves: false } },
-  { name: 'clear the active setup', run: () => toolkit.setActiveSettingsId(), owns: [TOOLKIT_KEYS.activeSettings], blind: true, onFailedWrite: { resolves: false } },
+  {
+    name: 'setActiveSettingsId',
+    run: () => toolkit.setActiveSettingsId('t2'),
+    owns: [TOOLKIT_KEYS.activeSettings],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
+  {
+    name: 'clear the active setup',
+    run: () => toolkit.setActiveSettingsId(),
+    owns: [TOOLKIT_KEYS.activeSettings],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
   { name: 'getPinnedVodIds', run: toolkit.getPinnedVodIds, owns: [] },
   { name: 'togglePinnedVod', run: () => toolkit.togglePinnedVod('t2'), owns: [TOOLKIT_KEYS.pinnedVods] },
   { name: 'isToolkitSeeded', run: toolkit.isToolkitSeeded, owns: [] },
-  { name: 'markToolkitSeeded', run: toolkit.markToolkitSeeded, owns: [TOOLKIT_KEYS.seeded], blind: true, onFailedWrite: { resolves: false } },
-  { name: 'resetToolkitSeed', run: toolkit.resetToolkitSeed, owns: [TOOLKIT_KEYS.seeded], blind: true, onFailedWrite: { resolves: false } },
+  {
+    name: 'markToolkitSeeded',
+    run: toolkit.markToolkitSeeded,
+    owns: [TOOLKIT_KEYS.seeded],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
+  {
+    name: 'resetToolkitSeed',
+    run: toolkit.resetToolkitSeed,
+    owns: [TOOLKIT_KEYS.seeded],
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
 ];
 
 const validBackup = {
@@ -214,7 +275,13 @@ const ACCOUNT_OPS: Operation[] = [
   },
   { name: 'verifyPin', run: () => account.verifyPin('0042'), owns: [] },
   { name: 'hasPin', run: account.hasPin, owns: [] },
-  { name: 'setBiometricEnabled', run: () => account.setBiometricEnabled(false), owns: [SECURE_KEYS.biometric], blind: true, onFailedWrite: null },
+  {
+    name: 'setBiometricEnabled',
+    run: () => account.setBiometricEnabled(false),
+    owns: [SECURE_KEYS.biometric],
+    blind: true,
+    onFailedWrite: null,
+  },
   { name: 'isBiometricEnabled', run: account.isBiometricEnabled, owns: [] },
   { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true, onFailedWrite: { resolves: false } },
 ];
@@ -263,7 +330,8 @@ describe('stores over a failing store', () => {
       // A change that could not read its value must not rewrite it.
       expect(after).toEqual(before);
     }
-    const failed = op.onFailedWrite === undefined && op.owns.length > 0 ? { resolves: { stored: false } } : op.onFailedWrite;
+    const failed =
+      op.onFailedWrite === undefined && op.owns.length > 0 ? { resolves: { stored: false } } : op.onFailedWrite;
     if (mode === MODES.writeFails && failed) {
       if ('rejects' in failed) {
         expect(outcome.ok).toBe(false);
@@ -347,25 +415,39 @@ describe('a change after a failed read', () => {
 
   it('a stats session logged over a failed read leaves the earlier sessions in place', async () => {
     plain.failOn('getItem', 1);
-    await stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' });
+    await stats.addStatsSession({
+      game: 'CS2',
+      kd: 1,
+      accuracy: 1,
+      headshot: 1,
+      result: 'W',
+      notes: '',
+      recordedAt: '',
+    });
     expect((await stats.getStatsSessions()).map((session) => session.id)).toEqual(['s1']);
   });
 });
 
 describe('writes whose failure is reported', () => {
-  it.each(WIPED_KEYS.map((key) => [key]))('a restore whose write of %s fails rejects and changes no list', async (key) => {
-    const before = snapshot();
-    plain.failKey((failing) => failing === key);
-    await expect(restoreToolkitBackup(validBackup)).rejects.toThrow(RESTORE_NOT_WRITTEN_MESSAGE);
-    expect(snapshot()).toEqual(before);
-  });
+  it.each(WIPED_KEYS.map((key) => [key]))(
+    'a restore whose write of %s fails rejects and changes no list',
+    async (key) => {
+      const before = snapshot();
+      plain.failKey((failing) => failing === key);
+      await expect(restoreToolkitBackup(validBackup)).rejects.toThrow(RESTORE_NOT_WRITTEN_MESSAGE);
+      expect(snapshot()).toEqual(before);
+    },
+  );
 
-  it.each(WIPED_KEYS.map((key) => [key]))('a wipe whose removal of %s fails reports false and removes nothing', async (key) => {
-    const before = snapshot();
-    plain.failKey((failing) => failing === key, 'removeItem');
-    expect(await wipeToolkitAll()).toBe(false);
-    expect(snapshot()).toEqual(before);
-  });
+  it.each(WIPED_KEYS.map((key) => [key]))(
+    'a wipe whose removal of %s fails reports false and removes nothing',
+    async (key) => {
+      const before = snapshot();
+      plain.failKey((failing) => failing === key, 'removeItem');
+      expect(await wipeToolkitAll()).toBe(false);
+      expect(snapshot()).toEqual(before);
+    },
+  );
 
   it.each([[SECURE_KEYS.pinSalt], [SECURE_KEYS.pin]])('setPin rejects when the write of %s fails', async (key) => {
     secure.failKey((failing) => failing === key, 'setItem');

@@ -77,7 +77,15 @@ describe('key registry', () => {
     );
     expect(ACCOUNT_ENTRIES.every((entry) => entry.store === 'secure')).toBe(true);
     expect(keys(ACCOUNT_ENTRIES)).toEqual(keys(entries.filter((entry) => entry.store === 'secure')));
-    expect(Object.keys(BACKUP_LIST_ENTRIES)).toEqual(['deaths', 'vods', 'settings', 'warmups', 'focus', 'conversions', 'pinnedVodIds']);
+    expect(Object.keys(BACKUP_LIST_ENTRIES)).toEqual([
+      'deaths',
+      'vods',
+      'settings',
+      'warmups',
+      'focus',
+      'conversions',
+      'pinnedVodIds',
+    ]);
     // The toolkit wipe keeps the demo markers and the backup date.
     expect(keys(TOOLKIT_WIPED_ENTRIES)).toEqual(
       keys(entries.filter((entry) => /^zentro_toolkit_/.test(entry.key) && !/seeded|demo_cleaned/.test(entry.key))),

@@ -38,7 +38,9 @@ export async function cleanLegacyDemo(storage: Storage = appStorage): Promise<bo
   const seeded = await storage.change(KEYS.toolkitSeeded, (marker) => ({ result: marker === '1' }));
   if (!seeded.stored) return false;
   // Every record in these lists goes: the marker is the only sign of demo data.
-  const removals = seeded.value ? [...DEMO_LISTS, KEYS.toolkitSeeded].map((entry) => ({ entry, value: undefined })) : [];
+  const removals = seeded.value
+    ? [...DEMO_LISTS, KEYS.toolkitSeeded].map((entry) => ({ entry, value: undefined }))
+    : [];
   return storage.writeAll([...removals, { entry: KEYS.toolkitDemoCleaned, value: '1' }]);
 }
 

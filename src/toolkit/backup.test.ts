@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
-
 import { storedValue } from '@/storage/__fixtures__/outcome';
 import { cleanLegacyDemo } from '@/storage/migrations';
 
@@ -61,14 +60,90 @@ async function readAll() {
 }
 
 async function fillToolkit() {
-  await addDeath({ game: 'cs2', map: 'Mirage', mode: '', cause: 'a', errorCategory: 'aim', position: '', notes: '', date: '2026-03-01T10:00:00.000Z' });
-  await addDeath({ game: 'r6', map: '', mode: '', cause: 'b', errorCategory: 'panic', position: 'mid', notes: 'n', date: '2026-03-02T10:00:00.000Z' });
-  const vod = storedValue(await addVod({ title: 'Scrim', game: 'cs2', map: 'Nuke', result: 'L', whatWentWell: '', whatWentBad: 'x', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-01T10:00:00.000Z' })).record;
-  const other = storedValue(await addVod({ title: 'Ranked', game: 'cs2', map: '', result: 'W', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: '2026-03-02T10:00:00.000Z' })).record;
-  const setup = storedValue(await addSettings({ game: 'valorant', dpi: '800', sensitivity: '0.4', adsSensitivity: '', fov: '', resolution: '', refreshRate: '', crosshair: '', keybinds: '', notes: '', updatedAt: '2026-03-01T10:00:00.000Z' })).record;
-  await addWarmup({ game: 'cs2', goal: 'aim', durationMin: 15, level: 'avanzato', steps: [{ label: 'Flick', minutes: 5, focus: 'f' }], closingTip: 't', createdAt: '2026-03-01T10:00:00.000Z' });
+  await addDeath({
+    game: 'cs2',
+    map: 'Mirage',
+    mode: '',
+    cause: 'a',
+    errorCategory: 'aim',
+    position: '',
+    notes: '',
+    date: '2026-03-01T10:00:00.000Z',
+  });
+  await addDeath({
+    game: 'r6',
+    map: '',
+    mode: '',
+    cause: 'b',
+    errorCategory: 'panic',
+    position: 'mid',
+    notes: 'n',
+    date: '2026-03-02T10:00:00.000Z',
+  });
+  const vod = storedValue(
+    await addVod({
+      title: 'Scrim',
+      game: 'cs2',
+      map: 'Nuke',
+      result: 'L',
+      whatWentWell: '',
+      whatWentBad: 'x',
+      mainErrors: '',
+      keyMoment: '',
+      correctiveAction: '',
+      createdAt: '2026-03-01T10:00:00.000Z',
+    }),
+  ).record;
+  const other = storedValue(
+    await addVod({
+      title: 'Ranked',
+      game: 'cs2',
+      map: '',
+      result: 'W',
+      whatWentWell: '',
+      whatWentBad: '',
+      mainErrors: '',
+      keyMoment: '',
+      correctiveAction: '',
+      createdAt: '2026-03-02T10:00:00.000Z',
+    }),
+  ).record;
+  const setup = storedValue(
+    await addSettings({
+      game: 'valorant',
+      dpi: '800',
+      sensitivity: '0.4',
+      adsSensitivity: '',
+      fov: '',
+      resolution: '',
+      refreshRate: '',
+      crosshair: '',
+      keybinds: '',
+      notes: '',
+      updatedAt: '2026-03-01T10:00:00.000Z',
+    }),
+  ).record;
+  await addWarmup({
+    game: 'cs2',
+    goal: 'aim',
+    durationMin: 15,
+    level: 'avanzato',
+    steps: [{ label: 'Flick', minutes: 5, focus: 'f' }],
+    closingTip: 't',
+    createdAt: '2026-03-01T10:00:00.000Z',
+  });
   await addFocus({ type: 'vod', focusDuration: 25, breakDuration: 0, completedAt: '2026-03-01T10:00:00.000Z' });
-  await addConversion({ sourceGame: 'valorant', targetGame: 'cs2', sourceSens: 0.42, sourceDpi: 800, targetSens: 1.3363636363636364, targetDpi: 800, cm360: 38.87755102040816, adsScale: 1.25, createdAt: '2026-03-01T10:00:00.000Z' });
+  await addConversion({
+    sourceGame: 'valorant',
+    targetGame: 'cs2',
+    sourceSens: 0.42,
+    sourceDpi: 800,
+    targetSens: 1.3363636363636364,
+    targetDpi: 800,
+    cm360: 38.87755102040816,
+    adsScale: 1.25,
+    createdAt: '2026-03-01T10:00:00.000Z',
+  });
   await setActiveSettingsId(setup.id);
   await togglePinnedVod(vod.id);
   await togglePinnedVod(other.id);
@@ -120,7 +195,11 @@ describe('edited records', () => {
     await restoreToolkitBackup(JSON.parse(JSON.stringify(backup)));
     const deaths = await getDeaths();
     expect(deaths).toEqual(backup.deaths);
-    expect((await getVods())[1]).toMatchObject({ id: vod.id, title: 'Ranked · rivista', updatedAt: expect.any(String) });
+    expect((await getVods())[1]).toMatchObject({
+      id: vod.id,
+      title: 'Ranked · rivista',
+      updatedAt: expect.any(String),
+    });
     // A restored record without updatedAt can be edited like any other.
     expect(storedValue(await updateDeath(deaths[1].id, { notes: 'dopo il ripristino' })).record).toMatchObject({
       id: deaths[1].id,
@@ -181,12 +260,15 @@ describe('restore', () => {
     expect(await getActiveSettingsId()).toBe('s1');
   });
 
-  it.each([[''], [null], [false], [0]])('removes the active setup id when the backup has %j', async (activeSettingsId) => {
-    await setActiveSettingsId('old');
-    await restoreToolkitBackup({ app: 'zentro', activeSettingsId });
-    expect(await getActiveSettingsId()).toBeUndefined();
-    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
-  });
+  it.each([[''], [null], [false], [0]])(
+    'removes the active setup id when the backup has %j',
+    async (activeSettingsId) => {
+      await setActiveSettingsId('old');
+      await restoreToolkitBackup({ app: 'zentro', activeSettingsId });
+      expect(await getActiveSettingsId()).toBeUndefined();
+      expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+    },
+  );
 
   it.each([[null], [false], [0], ['']])('writes a list field of %j as an empty list', async (deaths) => {
     await restoreToolkitBackup({ app: 'zentro', deaths });
@@ -207,9 +289,9 @@ describe('restore', () => {
     await fillToolkit();
     const before = mockStore.snapshot();
     mockStore.failKey((key) => key === TOOLKIT_KEYS.vods, 'setItem');
-    await expect(
-      restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] }),
-    ).rejects.toThrow(NOT_WRITTEN);
+    await expect(restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] })).rejects.toThrow(
+      NOT_WRITTEN,
+    );
     expect(mockStore.snapshot()).toEqual(before);
   });
 
@@ -320,9 +402,19 @@ describe('backup reminder', () => {
 
   it.each([
     ['no records', 0, undefined, null],
-    ['records, never backed up', 3, undefined, 'Non hai ancora fatto un backup: salvane uno dalle impostazioni del Toolkit.'],
+    [
+      'records, never backed up',
+      3,
+      undefined,
+      'Non hai ancora fatto un backup: salvane uno dalle impostazioni del Toolkit.',
+    ],
     ['a backup 14 days ago', 3, daysAgo(14), null],
-    ['a backup 15 days ago', 3, daysAgo(15), 'Ultimo backup più di 14 giorni fa: salvane uno nuovo dalle impostazioni del Toolkit.'],
+    [
+      'a backup 15 days ago',
+      3,
+      daysAgo(15),
+      'Ultimo backup più di 14 giorni fa: salvane uno nuovo dalle impostazioni del Toolkit.',
+    ],
     ['a backup today', 3, daysAgo(0), null],
   ])('%s', (_case, records, last, expected) => {
     expect(backupReminder(records, last, now)).toBe(expected);

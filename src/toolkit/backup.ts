@@ -116,7 +116,11 @@ export const BACKUP_REMINDER_DAYS = 14;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The hub's quiet reminder: only when there are records and no backup left the app in the last 14 days. */
-export function backupReminder(recordCount: number, lastBackupAt: Date | undefined, now: Date = new Date()): string | null {
+export function backupReminder(
+  recordCount: number,
+  lastBackupAt: Date | undefined,
+  now: Date = new Date(),
+): string | null {
   if (recordCount <= 0) return null;
   if (!lastBackupAt) return 'Non hai ancora fatto un backup: salvane uno dalle impostazioni del Toolkit.';
   if (now.getTime() - lastBackupAt.getTime() <= BACKUP_REMINDER_DAYS * DAY_MS) return null;

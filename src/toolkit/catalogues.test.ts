@@ -26,7 +26,19 @@ describe('toolkit catalogues', () => {
       'the_finals',
       'halo',
     ]);
-    expect(GAMES.map((game) => game.short)).toEqual(['CS2', 'VAL', 'APX', 'COD', 'R6', 'BF', 'FN', 'OW2', 'MR', 'TF', 'HI']);
+    expect(GAMES.map((game) => game.short)).toEqual([
+      'CS2',
+      'VAL',
+      'APX',
+      'COD',
+      'R6',
+      'BF',
+      'FN',
+      'OW2',
+      'MR',
+      'TF',
+      'HI',
+    ]);
   });
 
   it('has one advice line for every error category and no other', () => {

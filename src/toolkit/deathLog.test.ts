@@ -5,7 +5,13 @@ const death = (id: string, game: string): DeathRecord =>
   ({ id, game, map: '', mode: '', cause: id, errorCategory: 'aim', position: '', notes: '', date: '' }) as DeathRecord;
 
 describe('game filter', () => {
-  const deaths = [death('a', 'valorant'), death('b', 'cs2'), death('c', 'valorant'), death('d', 'quake'), death('e', '')];
+  const deaths = [
+    death('a', 'valorant'),
+    death('b', 'cs2'),
+    death('c', 'valorant'),
+    death('d', 'quake'),
+    death('e', ''),
+  ];
 
   it('offers "Tutti" and each game with deaths once, catalogue order first', () => {
     expect(deathGameFilters(deaths)).toEqual([

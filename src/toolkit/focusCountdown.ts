@@ -52,11 +52,7 @@ export function rearmCountdown<S extends Countdown>(state: S, now: number): S {
  * state that follows (new seconds, running or not). What keeps running goes
  * on from that moment, so the rhythm holds across zeros.
  */
-export function advanceCountdown<S extends Countdown>(
-  state: S,
-  now: number,
-  runOut: (atZero: S, at: number) => S,
-): S {
+export function advanceCountdown<S extends Countdown>(state: S, now: number, runOut: (atZero: S, at: number) => S): S {
   let current = state;
   // Every zero moves the end forward by at least a second, except a
   // zero-length stretch; the bound only guards against a loop of those.

@@ -14,7 +14,12 @@ const session = focusSession;
 
 // A mid-March day and a day on each side of the European and American
 // summer-time changes, all at midday local time.
-const NOWS = [new Date(2026, 2, 12, 12, 0), new Date(2026, 2, 9, 12, 0), new Date(2026, 2, 30, 12, 0), new Date(2026, 10, 2, 12, 0)];
+const NOWS = [
+  new Date(2026, 2, 12, 12, 0),
+  new Date(2026, 2, 9, 12, 0),
+  new Date(2026, 2, 30, 12, 0),
+  new Date(2026, 10, 2, 12, 0),
+];
 
 describe.each(NOWS.map((now) => [now.toString(), now]))('on %s', (_label, now) => {
   describe('focusToday', () => {

@@ -52,7 +52,13 @@ function drive(start: Partial<FocusTimerState> = {}, random = () => 0.2) {
 describe('focus timer cycles', () => {
   it('with 25+5 and auto-start alternates focus and break, logging each focus period', () => {
     const timer = drive();
-    expect(timer.view).toMatchObject({ phaseLabel: 'FOCUS', clock: '25:00', line: 'AIM · 25+5 MIN', bar: 2, startLabel: 'Start' });
+    expect(timer.view).toMatchObject({
+      phaseLabel: 'FOCUS',
+      clock: '25:00',
+      line: 'AIM · 25+5 MIN',
+      bar: 2,
+      startLabel: 'Start',
+    });
     timer.act({ kind: 'start' });
     timer.wait(25 * MIN);
     expect(timer.logged).toEqual([
@@ -99,7 +105,11 @@ describe('focus timer cycles', () => {
     timer.wait(25 * MIN);
     expect(timer.logged).toEqual([expect.objectContaining({ type: 'vod', breakDuration: 0 })]);
     expect(timer.state).toMatchObject({ phase: 'done', running: false });
-    expect(timer.view).toMatchObject({ phaseLabel: 'SESSIONE COMPLETA', clock: '00:00', line: "“Review prima dell'ego.”" });
+    expect(timer.view).toMatchObject({
+      phaseLabel: 'SESSIONE COMPLETA',
+      clock: '00:00',
+      line: "“Review prima dell'ego.”",
+    });
   });
 
   it('logs nothing when paused at 12:34 and reset; a break chip while paused re-syncs to the focus length', () => {

@@ -4,13 +4,7 @@
 
 import type { ChipOption } from '@/components/ChipPicker';
 
-import {
-  advanceCountdown,
-  barPercent,
-  type Countdown,
-  formatClock,
-  startCountdown,
-} from './focusCountdown';
+import { advanceCountdown, barPercent, type Countdown, formatClock, startCountdown } from './focusCountdown';
 import { drawQuote } from './focusQuotes';
 import type { FocusSession, FocusType, NewRecord } from './toolkitStore';
 

@@ -205,9 +205,38 @@ describe('adding and deleting', () => {
   });
 
   it.each([
-    ['addVod', () => addVod({ title: 'Scrim', game: 'cs2', map: '', result: 'W', whatWentWell: '', whatWentBad: '', mainErrors: '', keyMoment: '', correctiveAction: '', createdAt: 'x' }), getVods],
+    [
+      'addVod',
+      () =>
+        addVod({
+          title: 'Scrim',
+          game: 'cs2',
+          map: '',
+          result: 'W',
+          whatWentWell: '',
+          whatWentBad: '',
+          mainErrors: '',
+          keyMoment: '',
+          correctiveAction: '',
+          createdAt: 'x',
+        }),
+      getVods,
+    ],
     ['addSettings', () => addSettings(setup('0.4')), getSettings],
-    ['addWarmup', () => addWarmup({ game: 'cs2', goal: 'aim', durationMin: 15, level: 'intermedio', steps: [{ label: 'Flick', minutes: 5, focus: 'x' }], closingTip: 't', createdAt: 'x' }), getWarmups],
+    [
+      'addWarmup',
+      () =>
+        addWarmup({
+          game: 'cs2',
+          goal: 'aim',
+          durationMin: 15,
+          level: 'intermedio',
+          steps: [{ label: 'Flick', minutes: 5, focus: 'x' }],
+          closingTip: 't',
+          createdAt: 'x',
+        }),
+      getWarmups,
+    ],
     ['addFocus', () => addFocus({ type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: 'x' }), getFocus],
   ] as const)('%s puts the new record in front', async (_name, add, get) => {
     const older = await addedRecord<object>(add());

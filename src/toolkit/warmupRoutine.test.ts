@@ -1,3 +1,4 @@
+import type { WarmupGoal } from './toolkitStore';
 import {
   buildRoutine,
   buildSteps,
@@ -11,7 +12,6 @@ import {
   WARMUP_DURATIONS,
   WARMUP_GOALS,
 } from './warmupRoutine';
-import type { WarmupGoal } from './toolkitStore';
 
 // Reference minutes per step, in drill order, for every goal and duration.
 const FOUR_EVEN = { 10: [3, 3, 2, 2], 15: [5, 5, 3, 3], 20: [6, 6, 4, 4], 30: [9, 9, 6, 6], 45: [14, 14, 9, 9] };
@@ -100,7 +100,13 @@ describe('routine record', () => {
 
 describe('recent cards', () => {
   it('show ids in capitals and the it-IT short date', () => {
-    const record = { goal: 'ranked', game: 'the_finals', durationMin: 45, level: 'intermedio', createdAt: '2025-05-05T10:00:00.000Z' };
+    const record = {
+      goal: 'ranked',
+      game: 'the_finals',
+      durationMin: 45,
+      level: 'intermedio',
+      createdAt: '2025-05-05T10:00:00.000Z',
+    };
     expect(routineTitle(record)).toBe('RANKED · THE_FINALS');
     expect(recentLine(record)).toBe('45 min · intermedio · 05 mag');
   });

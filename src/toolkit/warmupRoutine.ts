@@ -4,9 +4,9 @@
 
 import type { ChipOption } from '@/components/ChipPicker';
 
+import type { ToolkitGameId } from './catalogues';
 import { asDate, asText } from './fields';
 import type { NewRecord, WarmupGoal, WarmupLevel, WarmupRecord, WarmupStep } from './toolkitStore';
-import type { ToolkitGameId } from './catalogues';
 
 export const WARMUP_GOALS: readonly (ChipOption & { id: WarmupGoal })[] = [
   { id: 'aim', label: 'Aim' },

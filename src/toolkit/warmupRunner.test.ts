@@ -51,7 +51,13 @@ describe('guided runner', () => {
   it('opens on step 1, counting from its full length', () => {
     const run = drive([step(3), step(2)]);
     expect(run.state).toMatchObject({ index: 0, remaining: 180, running: true, done: false });
-    expect(run.view).toMatchObject({ counter: 'STEP 1 / 2', label: 'Drill 3', clock: '03:00', stepBar: 2, routineLine: 'ROUTINE · 0%' });
+    expect(run.view).toMatchObject({
+      counter: 'STEP 1 / 2',
+      label: 'Drill 3',
+      clock: '03:00',
+      stepBar: 2,
+      routineLine: 'ROUTINE · 0%',
+    });
   });
 
   it('ends a step on its own with the haptic and starts the next at once', () => {
@@ -159,7 +165,10 @@ describe('guided runner', () => {
   });
 
   it('counts a step without minutes as one minute', () => {
-    const steps = runnerSteps([{ label: 'Senza minuti', focus: 'x' }, { label: 'B', minutes: '2', focus: 'y' }]);
+    const steps = runnerSteps([
+      { label: 'Senza minuti', focus: 'x' },
+      { label: 'B', minutes: '2', focus: 'y' },
+    ]);
     expect(steps.map((item) => item.minutes)).toEqual([0, 2]);
     const run = drive(steps);
     expect(run.view).toMatchObject({ clock: '01:00', stepBar: 2 });

@@ -45,7 +45,14 @@ function lengthSeconds(step: RunnerStep | undefined): number {
 
 /** The runner as it opens at `now`: first step, counting. With no steps it is done at once. */
 export function openRunner(steps: readonly RunnerStep[], now: number): RunnerState {
-  const idle: RunnerState = { index: 0, remaining: startSeconds(steps[0]), running: false, done: true, tickBase: now, endsAt: now };
+  const idle: RunnerState = {
+    index: 0,
+    remaining: startSeconds(steps[0]),
+    running: false,
+    done: true,
+    tickBase: now,
+    endsAt: now,
+  };
   if (steps.length === 0) return idle;
   return startCountdown({ ...idle, done: false }, now);
 }

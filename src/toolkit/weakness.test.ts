@@ -115,7 +115,12 @@ describe('weaknessFigures', () => {
   });
 
   it.each([
-    { name: 'a death beats a game met only in reviews', deaths: [death('aim', 'cs2')], vods: [vod('W', 'valorant')], top: 'CS2' },
+    {
+      name: 'a death beats a game met only in reviews',
+      deaths: [death('aim', 'cs2')],
+      vods: [vod('W', 'valorant')],
+      top: 'CS2',
+    },
     {
       name: 'newest death first among deaths',
       deaths: [death('aim', 'halo'), death('aim', 'cs2')],
@@ -170,14 +175,24 @@ describe('weaknessFigures', () => {
   it('takes records restored with missing or odd fields without stopping', () => {
     const deaths = [{ id: 'a' }, { id: 'b', errorCategory: 'aim', game: 7 }] as unknown as DeathRecord[];
     const vods = [{ id: 'c', game: 'cs2' }, { result: 'W' }, { result: ['W'] }] as unknown as VodRecord[];
-    const sessions = [{ focusDuration: '25' }, { focusDuration: 'venti' }, {}, { focusDuration: 10 }] as unknown as FocusSession[];
+    const sessions = [
+      { focusDuration: '25' },
+      { focusDuration: 'venti' },
+      {},
+      { focusDuration: 10 },
+    ] as unknown as FocusSession[];
     expect(weaknessFigures(deaths, vods, sessions)).toEqual({
       hasData: true,
       deathCount: 2,
       vodCount: 3,
       focusMinutes: 35,
       winRate: 33,
-      topError: { id: 'unknown', label: 'Unknown', share: 50, advice: "Logga sempre la causa. Senza dato non c'è correzione." },
+      topError: {
+        id: 'unknown',
+        label: 'Unknown',
+        share: 50,
+        advice: "Logga sempre la causa. Senza dato non c'è correzione.",
+      },
       topGameLabel: '7',
       breakdown: [
         { id: 'unknown', label: 'Unknown', count: 1, share: 50 },
@@ -194,7 +209,12 @@ describe('weaknessFigures', () => {
     const started = performance.now();
     const figures = weaknessFigures(deaths, vods, sessions);
     expect(performance.now() - started).toBeLessThan(500);
-    expect(figures).toMatchObject({ deathCount: 50_000, winRate: 50, focusMinutes: 1_250_000, topGameLabel: 'Valorant' });
+    expect(figures).toMatchObject({
+      deathCount: 50_000,
+      winRate: 50,
+      focusMinutes: 1_250_000,
+      topGameLabel: 'Valorant',
+    });
   });
 });
 

@@ -29,13 +29,7 @@ export function KdTrendChart({ trend, testID }: Props) {
   const averageY = y(trend.average);
 
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={trend.label}
-      style={styles.card}
-    >
+    <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={trend.label} style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.title}>K/D</Text>
         <View style={styles.legend}>

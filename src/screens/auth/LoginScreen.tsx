@@ -6,15 +6,14 @@ import { authenticateBiometric, isBiometricAvailable, verifyPin } from '@/auth/a
 import { useAuth } from '@/auth/AuthProvider';
 import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import { EntryGuard } from '@/auth/guards';
+import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
 import { Input } from '@/components/Input';
+import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, spacing, typography } from '@/theme';
-
-import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
-import { Text } from '@/components/Text';
 
 export default function LoginScreen() {
   return (
@@ -132,12 +131,7 @@ function LoginScreenContent() {
             {pinError}
           </Text>
         ) : null}
-        <Button
-          testID="login-pin-submit-button"
-          label="Sblocca"
-          loading={busy}
-          onPress={() => void unlockWithPin()}
-        />
+        <Button testID="login-pin-submit-button" label="Sblocca" loading={busy} onPress={() => void unlockWithPin()} />
         {hasBiometric ? (
           <>
             <View style={styles.divider} />
@@ -203,6 +197,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.xl,
   },
-  dialogTitle: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  dialogTitle: {
+    color: colors.onSurface,
+    fontSize: fontSize.h5,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+  },
   dialogText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginBottom: spacing.sm },
 });

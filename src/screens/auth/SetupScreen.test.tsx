@@ -47,7 +47,9 @@ describe('setup over a failing secure store', () => {
     fireEvent.press(screen.getByTestId('setup-name-submit-button'));
     expect(await screen.findByTestId('setup-pin-input')).toBeTruthy();
     expect(screen.queryByTestId('setup-error')).toBeNull();
-    expect(JSON.parse(JSON.parse(secure.data.get(SECURE_KEYS.account) as string))).toMatchObject({ displayName: 'Neo' });
+    expect(JSON.parse(JSON.parse(secure.data.get(SECURE_KEYS.account) as string))).toMatchObject({
+      displayName: 'Neo',
+    });
   });
 
   it('stays on the PIN step with the PIN error when the PIN could not be written', async () => {

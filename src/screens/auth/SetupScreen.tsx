@@ -12,13 +12,12 @@ import {
 import { useAuth } from '@/auth/AuthProvider';
 import { EntryGuard } from '@/auth/guards';
 import { isValidPinFormat } from '@/auth/pinHash';
-import { Button } from '@/components/Button';
-import { Input } from '@/components/Input';
-import { colors, fontSize, spacing } from '@/theme';
-
 import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
 import { BiometricSwitch } from '@/components/BiometricSwitch';
+import { Button } from '@/components/Button';
+import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
+import { colors, fontSize, spacing } from '@/theme';
 
 type Step = 'intro' | 'name' | 'pin' | 'biometric';
 
@@ -146,12 +145,7 @@ function SetupScreenContent() {
                 {error}
               </Text>
             ) : null}
-            <Button
-              testID="setup-name-submit-button"
-              label="Continua"
-              loading={busy}
-              onPress={() => void saveName()}
-            />
+            <Button testID="setup-name-submit-button" label="Continua" loading={busy} onPress={() => void saveName()} />
           </>
         ) : null}
 
@@ -193,12 +187,7 @@ function SetupScreenContent() {
                 {error}
               </Text>
             ) : null}
-            <Button
-              testID="setup-pin-submit-button"
-              label="Continua"
-              disabled={busy}
-              onPress={() => void savePin()}
-            />
+            <Button testID="setup-pin-submit-button" label="Continua" disabled={busy} onPress={() => void savePin()} />
           </>
         ) : null}
 

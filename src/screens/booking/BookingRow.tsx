@@ -1,11 +1,11 @@
-import Icon from '@/components/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Icon from '@/components/Icon';
+import { Text } from '@/components/Text';
 import type { Booking } from '@/data/coachingRecords';
 import { colors, fontSize, radii, spacing } from '@/theme';
 
 import { longDate } from './calendarModel';
-import { Text } from '@/components/Text';
 
 type Props = { booking: Booking; onExport: () => void; onDelete: () => void };
 

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, DraggableSheet, Input } from '@/components';
 import { FormError } from '@/components/FormError';
 import { SheetScrollView } from '@/components/KeyboardAware';
+import { Text } from '@/components/Text';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
 import { colors, fontSize, spacing, typography } from '@/theme';
 
 import { TIME_SLOTS } from './calendarModel';
 import { type Choice, ChoiceChips } from './ChoiceChips';
-import { Text } from '@/components/Text';
 
 export type SheetChoices = { time: string; game: string; coach: string; pillar: PillarKey; notes: string };
 

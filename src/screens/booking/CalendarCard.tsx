@@ -1,10 +1,10 @@
-import Icon from '@/components/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Icon from '@/components/Icon';
+import { Text } from '@/components/Text';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { buildMonthGrid, dayLabel, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
-import { Text } from '@/components/Text';
 
 type Props = {
   shown: YearMonth;

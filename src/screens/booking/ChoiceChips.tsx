@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { colors, fontSize, radii, spacing } from '@/theme';
-import { Text } from '@/components/Text';
 
 export type Choice = { id: string; label: string };
 

@@ -4,14 +4,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { DELETE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { Text } from '@/components/Text';
 import { bookingRequestMailto } from '@/data/bookingRequest';
 import { exportBookingToCalendar } from '@/data/calendarExport';
 import { COACHES, GAMES } from '@/data/coaching';
 import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
-import { DELETE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
@@ -21,7 +22,6 @@ import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
 import { CalendarCard } from './CalendarCard';
 import { currentMonth, msUntilTomorrow, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
-import { Text } from '@/components/Text';
 
 const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
 

@@ -86,7 +86,10 @@ describe('day names for screen readers', () => {
     [{ today: false, booked: false, past: false }, 'lunedì 28 dicembre 2026'],
     [{ today: true, booked: false, past: false }, 'lunedì 28 dicembre 2026, oggi'],
     [{ today: true, booked: true, past: false }, 'lunedì 28 dicembre 2026, oggi, lezione prenotata'],
-    [{ today: false, booked: true, past: true }, 'lunedì 28 dicembre 2026, lezione prenotata, passato, non prenotabile'],
+    [
+      { today: false, booked: true, past: true },
+      'lunedì 28 dicembre 2026, lezione prenotata, passato, non prenotabile',
+    ],
   ])('states %o are read after the date', (state, name) => {
     const label = dayLabel('2026-12-28', state);
     expect(label).toBe(name);

@@ -1,7 +1,7 @@
-import Icon from '@/components/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
@@ -81,7 +81,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letterBoxText: { color: colors.onBrand, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  letterBoxText: {
+    color: colors.onBrand,
+    fontSize: fontSize.h5,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+  },
   ribbonBox: { backgroundColor: colors.brandTertiary },
   ctaText: { flex: 1 },
   ctaTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },

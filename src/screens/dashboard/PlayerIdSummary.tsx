@@ -1,6 +1,6 @@
-import Icon from '@/components/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Icon from '@/components/Icon';
 import { SummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
 import { useNarrowWindow } from '@/components/useNarrowWindow';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import type { GuideBlock } from '@/data/coaching';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { Text } from '@/components/Text';
 
 function Block({ block }: { block: GuideBlock }) {
   switch (block.type) {

@@ -1,19 +1,19 @@
-import Icon from '@/components/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Icon from '@/components/Icon';
+import { Text } from '@/components/Text';
 import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
 import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
 import { guideCover } from '@/data/guideCovers';
+import { useGoBack } from '@/hooks/useGoBack';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { useGoBack } from '@/hooks/useGoBack';
 
 import { GuideBody } from './GuideBody';
-import { Text } from '@/components/Text';
 
 function GuideReader({ guide }: { guide: Guide }) {
   const insets = useSafeAreaInsets();
@@ -191,7 +191,13 @@ const styles = StyleSheet.create({
   },
   meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: spacing.sm },
   body: { paddingHorizontal: spacing.lg },
-  summary: { color: colors.onSurface, fontSize: fontSize.lead, lineHeight: 25, fontStyle: 'italic', marginTop: spacing.sm },
+  summary: {
+    color: colors.onSurface,
+    fontSize: fontSize.lead,
+    lineHeight: 25,
+    fontStyle: 'italic',
+    marginTop: spacing.sm,
+  },
   rule: { height: 1, backgroundColor: colors.border, marginTop: spacing.lg },
   complete: {
     marginTop: spacing.xl,

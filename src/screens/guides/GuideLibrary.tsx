@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GuideCard } from '@/components/GuideCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
 import { colors, fontSize, radii, spacing } from '@/theme';
-
-import { Text } from '@/components/Text';
 
 const ALL = 'Tutti';
 const FILTERS: readonly string[] = [ALL, ...GAMES];

@@ -1,18 +1,18 @@
-import Icon from '@/components/Icon';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import Icon from '@/components/Icon';
+import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { type Lesson, LESSONS } from '@/data/lessons';
 import { LESSON_FLOW } from '@/data/methodContent';
+import { useGoBack } from '@/hooks/useGoBack';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { useGoBack } from '@/hooks/useGoBack';
-import { Text } from '@/components/Text';
 
 // Behind the lock of the (unlocked) route group.
 export default function LezioniScreen() {
@@ -42,7 +42,10 @@ function LezioniContent() {
     <ScrollView
       testID="lezioni-screen"
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
+      ]}
     >
       <View style={styles.topRow}>
         <Pressable
@@ -183,7 +186,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  name: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', fontFamily: typography.displayBold, flex: 1 },
+  name: {
+    color: colors.onSurface,
+    fontSize: fontSize.h6,
+    fontWeight: '800',
+    fontFamily: typography.displayBold,
+    flex: 1,
+  },
   price: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
   duration: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
   description: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20 },
@@ -200,7 +209,13 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  payText: { color: colors.onBrand, fontSize: fontSize.lg, fontWeight: '800', letterSpacing: 1, fontFamily: typography.displayBold },
+  payText: {
+    color: colors.onBrand,
+    fontSize: fontSize.lg,
+    fontWeight: '800',
+    letterSpacing: 1,
+    fontFamily: typography.displayBold,
+  },
   info: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -219,7 +234,13 @@ const styles = StyleSheet.create({
     letterSpacing: 2.5,
     marginTop: spacing.xxl,
   },
-  sectionLine: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
+  sectionLine: {
+    color: colors.onSurface,
+    fontSize: fontSize.xxl,
+    fontWeight: '700',
+    marginTop: 4,
+    marginBottom: spacing.md,
+  },
   flowCard: {
     flexDirection: 'row',
     gap: spacing.lg,

@@ -1,16 +1,16 @@
-import Icon from '@/components/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Icon from '@/components/Icon';
+import { Text } from '@/components/Text';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
+import { useGoBack } from '@/hooks/useGoBack';
 import { links } from '@/platform/links';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { useGoBack } from '@/hooks/useGoBack';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
-import { Text } from '@/components/Text';
 
 // Behind the lock of the (unlocked) route group.
 export default function MetodoScreen() {
@@ -36,7 +36,10 @@ function MetodoContent() {
     <ScrollView
       testID="metodo-screen"
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
+      ]}
     >
       <Pressable
         testID="metodo-back"
@@ -94,9 +97,7 @@ function MetodoContent() {
 
       {detail ? (
         <View testID="pillar-detail" style={styles.detail}>
-          <Text style={styles.detailKicker}>
-            {`${detail.letter} · Pilastro ${pillarPosition(selectedIndex)} / 06`}
-          </Text>
+          <Text style={styles.detailKicker}>{`${detail.letter} · Pilastro ${pillarPosition(selectedIndex)} / 06`}</Text>
           <Text style={styles.detailTitle}>{detail.label}</Text>
           <Text style={styles.detailDescription}>{detail.description}</Text>
           {DETAIL_ROWS.map(([label, field]) => (
@@ -198,9 +199,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   heroValue: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
-  heroLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5, marginTop: 2 },
-  section: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 2.5, marginTop: spacing.xxl },
-  sectionLine: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '700', marginTop: 4, marginBottom: spacing.md },
+  heroLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    marginTop: 2,
+  },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.sm,
+    fontWeight: '800',
+    letterSpacing: 2.5,
+    marginTop: spacing.xxl,
+  },
+  sectionLine: {
+    color: colors.onSurface,
+    fontSize: fontSize.xxl,
+    fontWeight: '700',
+    marginTop: 4,
+    marginBottom: spacing.md,
+  },
   selector: { flexDirection: 'row', gap: 6 },
   pillarButton: {
     flex: 1,
@@ -211,7 +230,12 @@ const styles = StyleSheet.create({
   },
   pillarOn: { backgroundColor: colors.brand, borderColor: colors.brand },
   pillarOff: { backgroundColor: colors.surfaceSecondary, borderColor: colors.border },
-  pillarLetter: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  pillarLetter: {
+    color: colors.onSurface,
+    fontSize: fontSize.h5,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+  },
   pillarNumber: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', marginTop: 2 },
   onBrand: { color: colors.onBrand },
   detail: {
@@ -230,7 +254,12 @@ const styles = StyleSheet.create({
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
-  detailDescription: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, marginVertical: spacing.sm },
+  detailDescription: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.base,
+    lineHeight: 20,
+    marginVertical: spacing.sm,
+  },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -260,7 +289,12 @@ const styles = StyleSheet.create({
   cardTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
   cardText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   gameCard: { alignItems: 'center' },
-  gameNumber: { color: colors.onSurfaceSecondary, fontSize: fontSize.xl, fontWeight: '800', fontFamily: typography.displayBold },
+  gameNumber: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xl,
+    fontWeight: '800',
+    fontFamily: typography.displayBold,
+  },
   badge: {
     fontSize: fontSize.micro,
     fontWeight: '900',

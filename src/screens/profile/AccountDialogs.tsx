@@ -7,10 +7,10 @@ import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { Input } from '@/components/Input';
+import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, typography } from '@/theme';
-import { Text } from '@/components/Text';
 
 export const PIN_FORMAT_MESSAGE = 'Il PIN deve avere da 4 a 6 cifre.';
 export const PIN_MISMATCH_MESSAGE = 'I PIN non coincidono.';
@@ -106,9 +106,17 @@ export function EditNameDialog({ name, onClose, onDone }: DialogProps & { name: 
     });
 
   return (
-    <CenteredDialog visible tone="plain" onRequestClose={onClose} testID="name-dialog" accessibilityLabel="Modifica nome">
+    <CenteredDialog
+      visible
+      tone="plain"
+      onRequestClose={onClose}
+      testID="name-dialog"
+      accessibilityLabel="Modifica nome"
+    >
       <Text style={styles.title}>Modifica nome</Text>
-      <Text style={styles.text}>Solo per personalizzare la dashboard. Resta sul tuo dispositivo e puoi anche lasciarlo vuoto.</Text>
+      <Text style={styles.text}>
+        Solo per personalizzare la dashboard. Resta sul tuo dispositivo e puoi anche lasciarlo vuoto.
+      </Text>
       <Input
         testID="name-input"
         label="Nome (opzionale)"

@@ -1,7 +1,7 @@
-import Icon, { type IconName } from '@/components/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 

@@ -1,4 +1,3 @@
-import Icon from '@/components/Icon';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { Card } from '@/components/Card';
+import Icon from '@/components/Icon';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
@@ -123,8 +123,16 @@ export default function Profilo() {
         <Text style={styles.subtitle}>Dojo locale · accesso con PIN</Text>
 
         <View style={styles.statsRow}>
-          <ProfileStat testID="profile-count-bookings" value={counts ? String(counts.bookings) : COUNT_PENDING} label="LEZIONI" />
-          <ProfileStat testID="profile-count-saved" value={counts ? String(counts.saved) : COUNT_PENDING} label="SALVATE" />
+          <ProfileStat
+            testID="profile-count-bookings"
+            value={counts ? String(counts.bookings) : COUNT_PENDING}
+            label="LEZIONI"
+          />
+          <ProfileStat
+            testID="profile-count-saved"
+            value={counts ? String(counts.saved) : COUNT_PENDING}
+            label="SALVATE"
+          />
           <ProfileStat testID="profile-pin" value={hasPinSet ? 'ON' : 'OFF'} label="PIN" />
         </View>
 

@@ -1,9 +1,9 @@
-import Icon from '@/components/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
+import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, spacing, typography } from '@/theme';
 
@@ -35,7 +35,13 @@ export function WipeDialog({ visible, busy, onConfirm, onClose, overlay }: Props
           }
         </Text>
       </View>
-      <Button testID="wipe-confirm-button" variant="danger" label="Sì, cancella tutto" loading={busy} onPress={onConfirm} />
+      <Button
+        testID="wipe-confirm-button"
+        variant="danger"
+        label="Sì, cancella tutto"
+        loading={busy}
+        onPress={onConfirm}
+      />
       <Button testID="wipe-cancel-button" variant="ghost" label="Annulla" onPress={onClose} />
     </CenteredDialog>
   );

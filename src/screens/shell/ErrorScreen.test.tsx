@@ -14,7 +14,10 @@ describe('ErrorScreen', () => {
     expect(screen.getByText('Qualcosa è andato storto')).toBeVisible();
     expect(screen.getByText(/i tuoi dati restano salvati sul dispositivo\.$/)).toBeVisible();
     expect(screen.queryByText(/undefined is not a function/)).toBeNull();
-    expect(error).toHaveBeenCalledWith('App error', expect.objectContaining({ message: 'undefined is not a function' }));
+    expect(error).toHaveBeenCalledWith(
+      'App error',
+      expect.objectContaining({ message: 'undefined is not a function' }),
+    );
 
     const reload = jest.spyOn(appReload, 'reload');
     fireEvent.press(screen.getByTestId('error-reload-button'));

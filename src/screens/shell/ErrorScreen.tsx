@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { appReload } from '@/platform/appReload';
 import { colors, fontSize, spacing, typography } from '@/theme';
-import { Text } from '@/components/Text';
 
 /**
  * What the app shows when a screen fails while drawing. Everything the player keeps is stored as
@@ -45,7 +45,13 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  kicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.sm },
+  kicker: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginBottom: spacing.sm,
+  },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h4,

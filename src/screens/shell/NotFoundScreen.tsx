@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
+import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 
 /** Any address that leads to no screen. The way back goes through the start gate, so through the lock. */

@@ -1,4 +1,3 @@
-import Icon from '@/components/Icon';
 import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
+import Icon from '@/components/Icon';
 import { installSecureRandom } from '@/platform/crypto';
 import { DialogHost } from '@/platform/DialogHost';
 import { gutterScroll } from '@/platform/gutterScroll';
@@ -16,7 +16,6 @@ import { systemUi } from '@/platform/systemUi';
 import { colors, layout } from '@/theme';
 
 import { ScreenFocus } from './ScreenFocus';
-
 import { UpdateBanner } from './UpdateBanner';
 
 // Before anything renders: the secure random source, the splash hold, the window colour.

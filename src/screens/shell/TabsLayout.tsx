@@ -1,8 +1,8 @@
-import Icon from '@/components/Icon';
 import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Icon from '@/components/Icon';
 import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { colors, fontSize } from '@/theme';
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/Text';
 import { serviceWorker } from '@/platform/serviceWorker';
 import { colors, fontSize, radii, spacing } from '@/theme';
-import { Text } from '@/components/Text';
 
 /** A newer copy of the app is ready: one tap lets it take over and reloads. Web only in practice. */
 export function UpdateBanner() {
@@ -16,11 +16,7 @@ export function UpdateBanner() {
 
   if (!ready) return null;
   return (
-    <View
-      testID="update-banner"
-      accessibilityRole="alert"
-      style={[styles.banner, { top: insets.top + spacing.sm }]}
-    >
+    <View testID="update-banner" accessibilityRole="alert" style={[styles.banner, { top: insets.top + spacing.sm }]}>
       <Text style={styles.text}>Nuova versione disponibile</Text>
       <Pressable
         testID="update-apply-button"

@@ -52,7 +52,13 @@ function address(file: string): string {
   return `/${path}`.replace(/\/index$/, '') || '/';
 }
 
-const LOCKED_ADDRESSES = [...new Set(routeFiles(UNLOCKED).filter((file) => !file.endsWith('_layout.tsx')).map(address))];
+const LOCKED_ADDRESSES = [
+  ...new Set(
+    routeFiles(UNLOCKED)
+      .filter((file) => !file.endsWith('_layout.tsx'))
+      .map(address),
+  ),
+];
 
 beforeEach(async () => {
   (keyValueStore as MemoryStore).reset();

@@ -1,6 +1,5 @@
 import type { IconName } from '@/components/Icon';
 
-
 export type TabSpec = { name: string; title: string; icon: IconName; iconFocused: IconName };
 
 /** The tab bar, in order. A tab appears once its route file exists. */

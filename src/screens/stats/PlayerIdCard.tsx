@@ -1,14 +1,21 @@
-import Icon from '@/components/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { SummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
 import { useInlineForm } from '@/components/useInlineForm';
 import { useNarrowWindow } from '@/components/useNarrowWindow';
-import { DRILL_MAX, HANDLE_MAX, normaliseDrill, normaliseHandle, setNextDrill, setPlayerHandle } from '@/data/playerStats';
+import {
+  DRILL_MAX,
+  HANDLE_MAX,
+  normaliseDrill,
+  normaliseHandle,
+  setNextDrill,
+  setPlayerHandle,
+} from '@/data/playerStats';
 import type { SummaryCell } from '@/data/summaryCells';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
@@ -142,7 +149,13 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
           <FormError testID="drill-save-error" message={lineError} />
         </>
       ) : (
-        <Pressable ref={drillOpener} testID="edit-drill" accessibilityRole="button" onPress={startDrillEdit} style={styles.drillLine}>
+        <Pressable
+          ref={drillOpener}
+          testID="edit-drill"
+          accessibilityRole="button"
+          onPress={startDrillEdit}
+          style={styles.drillLine}
+        >
           <Text style={[styles.drill, !drill && styles.drillEmpty]}>{drill || '— imposta il prossimo drill —'}</Text>
         </Pressable>
       )}

@@ -67,7 +67,10 @@ function PlayerStatsContent() {
       ref={scroll}
       testID="player-stats"
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <ScreenHeader
@@ -109,5 +112,10 @@ const styles = StyleSheet.create({
   header: { marginBottom: 0 },
   back: { gap: 2, marginBottom: spacing.lg },
   title: { fontSize: fontSize.display2 },
-  subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs, marginBottom: spacing.lg },
+  subtitle: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.base,
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
 });

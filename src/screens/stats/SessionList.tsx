@@ -58,7 +58,15 @@ export function SessionList({ sessions, onEdit, onDelete }: Props) {
   );
 }
 
-function SessionCard({ session, onEdit, onDelete }: { session: StatsSession; onEdit: () => void; onDelete: () => void }) {
+function SessionCard({
+  session,
+  onEdit,
+  onDelete,
+}: {
+  session: StatsSession;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   return (
     <Card testID={`stats-session-${session.id}`} style={styles.session}>
       <View style={styles.sessionHeader}>
@@ -103,7 +111,13 @@ function SessionFigure({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 2, marginBottom: spacing.md },
+  section: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.sm,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginBottom: spacing.md,
+  },
   empty: { borderColor: colors.borderStrong, borderRadius: radii.lg },
   session: { padding: spacing.md, marginBottom: spacing.sm },
   sessionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -1,4 +1,3 @@
-import Icon from '@/components/Icon';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
+import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
 import { colors, fontSize, radii, spacing } from '@/theme';
@@ -30,18 +30,36 @@ export function StatsSessionForm({ form, openerRef }: Props) {
   const { typed, editing, submitOnEnter } = form;
   if (!form.open) {
     return (
-      <Button testID="stats-add" label="+ Logga sessione" ref={openerRef} onPress={form.openNew} style={styles.addButton} />
+      <Button
+        testID="stats-add"
+        label="+ Logga sessione"
+        ref={openerRef}
+        onPress={form.openNew}
+        style={styles.addButton}
+      />
     );
   }
   return (
     <Card style={styles.card}>
       <View style={styles.formHeader}>
         <Text style={styles.cardTitle}>{editing ? 'MODIFICA SESSIONE' : 'NUOVA SESSIONE'}</Text>
-        <Pressable testID="stats-form-close" accessibilityRole="button" accessibilityLabel="Chiudi" hitSlop={10} onPress={form.close}>
+        <Pressable
+          testID="stats-form-close"
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi"
+          hitSlop={10}
+          onPress={form.close}
+        >
           <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
         </Pressable>
       </View>
-      <ChipPicker label="Gioco" options={STATS_GAMES} value={typed.game} onChange={(game) => form.setField('game', game)} autoFocus />
+      <ChipPicker
+        label="Gioco"
+        options={STATS_GAMES}
+        value={typed.game}
+        onChange={(game) => form.setField('game', game)}
+        autoFocus
+      />
       {NUMBER_FIELDS.map(({ key, testID, label, placeholder }) => (
         <Input
           key={key}
@@ -54,7 +72,12 @@ export function StatsSessionForm({ form, openerRef }: Props) {
           onSubmitEditing={submitOnEnter}
         />
       ))}
-      <ChipPicker label="Risultato" options={STATS_RESULTS} value={typed.result} onChange={(result) => form.setField('result', result)} />
+      <ChipPicker
+        label="Risultato"
+        options={STATS_RESULTS}
+        value={typed.result}
+        onChange={(result) => form.setField('result', result)}
+      />
       <Input
         testID="stats-notes-input"
         label="Note"
@@ -71,7 +94,9 @@ export function StatsSessionForm({ form, openerRef }: Props) {
         loading={form.saving}
         onPress={() => void form.submit()}
       />
-      {editing ? <Button testID="stats-edit-cancel" variant="ghost" label="Annulla" onPress={form.close} style={styles.cancel} /> : null}
+      {editing ? (
+        <Button testID="stats-edit-cancel" variant="ghost" label="Annulla" onPress={form.close} style={styles.cancel} />
+      ) : null}
     </Card>
   );
 }

@@ -7,12 +7,19 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 
-import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 import { clampPercent, readNumber } from './readNumber';
+import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 
 type Typed = { game: string; result: string; kd: string; accuracy: string; headshot: string; notes: string };
 
-const BLANK: Typed = { game: STATS_GAMES[0].id, result: STATS_RESULTS[0].id, kd: '', accuracy: '', headshot: '', notes: '' };
+const BLANK: Typed = {
+  game: STATS_GAMES[0].id,
+  result: STATS_RESULTS[0].id,
+  kd: '',
+  accuracy: '',
+  headshot: '',
+  notes: '',
+};
 
 type Options = {
   /** After a save: the list the store now holds, or nothing when the screen must read it again. */

@@ -29,13 +29,28 @@ export function DeathDetail({ death, onClose, onEdit }: Props) {
   const when = deathDateText(death.date);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={[styles.backdrop, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}>
-        <View style={styles.card} testID="death-detail" accessibilityViewIsModal aria-modal role="dialog" aria-label="Dettagli della morte">
+      <View
+        style={[styles.backdrop, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}
+      >
+        <View
+          style={styles.card}
+          testID="death-detail"
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label="Dettagli della morte"
+        >
           <View style={styles.head}>
             <Text style={styles.kicker} numberOfLines={1}>
               {[(gameById(game)?.label ?? game).toUpperCase(), map].filter(Boolean).join(' · ')}
             </Text>
-            <Pressable testID="death-detail-close" accessibilityRole="button" accessibilityLabel="Chiudi" hitSlop={12} onPress={onClose}>
+            <Pressable
+              testID="death-detail-close"
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              hitSlop={12}
+              onPress={onClose}
+            >
               <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
             </Pressable>
           </View>

@@ -3,8 +3,8 @@ import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
-import { FormPanel } from '@/components/FormPanel';
 import { FieldChips, FieldInput } from '@/components/FormFields';
+import { FormPanel } from '@/components/FormPanel';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -83,8 +83,20 @@ type Props = {
 
 /** The death form, or the button that opens it; what is typed lives here, not in the screen. */
 export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
-  const { form, changeField, editingId, editing, open, setOpen, openerRef, saveError, setSaveError, startEdit, close, saved: done } =
-    useRecordForm(blankDeath);
+  const {
+    form,
+    changeField,
+    editingId,
+    editing,
+    open,
+    setOpen,
+    openerRef,
+    saveError,
+    setSaveError,
+    startEdit,
+    close,
+    saved: done,
+  } = useRecordForm(blankDeath);
   const [saving, runSave] = useBusyAction();
 
   useImperativeHandle(ref, () => ({ edit: (death) => startEdit(asText(death.id), fieldsOf(death)) }), [startEdit]);
@@ -109,7 +121,8 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
         position: form.position.trim(),
         notes: form.notes.trim(),
       };
-      const saved = editingId !== null ? await updateDeath(editingId, fields) : await addDeath({ ...fields, date: nowIso() });
+      const saved =
+        editingId !== null ? await updateDeath(editingId, fields) : await addDeath({ ...fields, date: nowIso() });
       if (!saved.stored) {
         // What was typed stays in the open form.
         haptics.notify('error');
@@ -162,7 +175,14 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       style={styles.card}
       titleStyle={styles.title}
     >
-      <FieldChips label="Gioco" testID="death-game" options={GAME_CHIPS} value={form.game} onChange={pickGame} autoFocus />
+      <FieldChips
+        label="Gioco"
+        testID="death-game"
+        options={GAME_CHIPS}
+        value={form.game}
+        onChange={pickGame}
+        autoFocus
+      />
       {BEFORE_CATEGORY.map(input)}
       <FieldChips
         label="Errore principale"

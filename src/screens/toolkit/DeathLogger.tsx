@@ -96,7 +96,13 @@ export default function DeathLogger() {
       />
       {deaths.length > 0 ? (
         <View style={styles.filter}>
-          <ChipPicker label="Filtra per gioco" testID="death-filter" options={filters} value={filter} onChange={setGameFilter} />
+          <ChipPicker
+            label="Filtra per gioco"
+            testID="death-filter"
+            options={filters}
+            value={filter}
+            onChange={setGameFilter}
+          />
         </View>
       ) : null}
       {pattern ? <DeathPatternCard pattern={pattern} /> : null}
@@ -113,7 +119,10 @@ export default function DeathLogger() {
         ref={list}
         testID="death-logger"
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
+        ]}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -135,7 +144,13 @@ function keyOf(death: DeathRecord, index: number): string {
 }
 
 function EmptyHistory() {
-  return <EmptyState testID="death-empty" title="Nessuna morte ancora." text="Inizia a tracciare. Senza dato non c’è correzione." />;
+  return (
+    <EmptyState
+      testID="death-empty"
+      title="Nessuna morte ancora."
+      text="Inizia a tracciare. Senza dato non c’è correzione."
+    />
+  );
 }
 
 const styles = StyleSheet.create({

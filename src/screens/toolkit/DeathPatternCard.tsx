@@ -55,7 +55,12 @@ const styles = StyleSheet.create({
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
   figures: { flexDirection: 'row', gap: spacing.md },
   figure: { flex: 1 },
-  figureValue: { color: colors.onSurface, fontSize: fontSize.display2, fontWeight: '900', fontFamily: typography.displayBold },
+  figureValue: {
+    color: colors.onSurface,
+    fontSize: fontSize.display2,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+  },
   figureLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
   topLabel: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', fontFamily: typography.displayBold },
   secondary: { color: colors.onSurfaceSecondary, fontSize: fontSize.md },

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { getFocus, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 import { renderSettled } from '@/testing/renderSettled';
+import { getFocus, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 import FocusTimer from './FocusTimer';
 

@@ -1,20 +1,19 @@
-import Icon from '@/components/Icon';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
+import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
+import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
-import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
-import { Toast } from '@/components/Toast';
-import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import ProgressBar from '@/components/ProgressBar';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
+import { Text } from '@/components/Text';
+import { Toast } from '@/components/Toast';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useToast } from '@/hooks/useToast';
-
-import { FocusToday } from './FocusToday';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
@@ -31,15 +30,9 @@ import {
   parseCustomFocus,
 } from '@/toolkit/focusTimer';
 import { focusWeek, localDayStart } from '@/toolkit/focusWeek';
-import {
-  addFocus,
-  type FocusSession,
-  focusStreak,
-  focusToday,
-  getFocus,
-  type NewRecord,
-} from '@/toolkit/toolkitStore';
-import { Text } from '@/components/Text';
+import { addFocus, type FocusSession, focusStreak, focusToday, getFocus, type NewRecord } from '@/toolkit/toolkitStore';
+
+import { FocusToday } from './FocusToday';
 
 const DONE_GREEN = '#3ab26b';
 
@@ -142,7 +135,13 @@ export default function FocusTimer() {
               onSubmitEditing={applyCustom}
             />
           </View>
-          <Button label="OK" variant="ghost" testID="timer-custom-apply" onPress={applyCustom} style={styles.customApply} />
+          <Button
+            label="OK"
+            variant="ghost"
+            testID="timer-custom-apply"
+            onPress={applyCustom}
+            style={styles.customApply}
+          />
         </View>
 
         <ChipPicker
@@ -181,7 +180,10 @@ export default function FocusTimer() {
       <FormScrollView
         testID="focus-timer"
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <ScreenHeader

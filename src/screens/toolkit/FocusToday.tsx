@@ -5,8 +5,8 @@ import Icon from '@/components/Icon';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { colors, fontSize, radii, spacing } from '@/theme';
-import type { focusToday } from '@/toolkit/toolkitStore';
 import type { focusWeek } from '@/toolkit/focusWeek';
+import type { focusToday } from '@/toolkit/toolkitStore';
 
 /** What a figure shows before the sessions have been read. */
 const UNREAD = '–';

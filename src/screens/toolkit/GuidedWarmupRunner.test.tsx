@@ -4,7 +4,6 @@ import { haptics } from '@/platform/haptics';
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
 
-
 const notify = haptics.notify as jest.Mock;
 
 const STEPS = [

@@ -1,19 +1,13 @@
-import Icon from '@/components/Icon';
-import ProgressBar from '@/components/ProgressBar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Icon from '@/components/Icon';
+import ProgressBar from '@/components/ProgressBar';
+import { Text } from '@/components/Text';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
-import {
-  openRunner,
-  type RunnerAction,
-  runnerStep,
-  runnerSteps,
-  runnerView,
-} from '@/toolkit/warmupRunner';
-import { Text } from '@/components/Text';
+import { openRunner, type RunnerAction, runnerStep, runnerSteps, runnerView } from '@/toolkit/warmupRunner';
 
 type Props = {
   /** The routine's steps; read defensively, a restored record may hold anything. */
@@ -99,7 +93,12 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
               testID="runner-toggle"
               accessibilityRole="button"
               onPress={() => apply('toggle')}
-              style={({ pressed }) => [styles.control, styles.controlWide, styles.controlMain, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.control,
+                styles.controlWide,
+                styles.controlMain,
+                pressed && styles.pressed,
+              ]}
             >
               <Icon name={state.running ? 'pause' : 'play'} size={18} color={colors.onBrandTertiary} aria-hidden />
               <Text style={[styles.controlLabel, styles.mainLabel]}>{state.running ? 'PAUSA' : 'RIPRENDI'}</Text>
@@ -171,7 +170,13 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: radii.pill, backgroundColor: colors.surfaceTertiary, overflow: 'hidden' },
   fill: { height: 6, borderRadius: radii.pill, backgroundColor: colors.brand },
   routineFill: { backgroundColor: colors.onSurfaceTertiary },
-  focus: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.md, textAlign: 'center' },
+  focus: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.base,
+    lineHeight: 20,
+    marginTop: spacing.md,
+    textAlign: 'center',
+  },
   controls: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg, marginBottom: spacing.lg },
   control: {
     minHeight: 48,
@@ -199,7 +204,13 @@ const styles = StyleSheet.create({
   },
   doneCard: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   doneTitle: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
-  doneTip: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, textAlign: 'center', fontStyle: 'italic' },
+  doneTip: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.base,
+    lineHeight: 20,
+    textAlign: 'center',
+    fontStyle: 'italic',
+  },
   restart: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
+import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
-import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { Text } from '@/components/Text';
 import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
@@ -18,7 +19,6 @@ import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { fixed, fmt, isUsable, readDecimalField, readDpiField } from '@/toolkit/numberText';
 import { addConversion, deleteConversion, getConversions, nowIso } from '@/toolkit/toolkitStore';
-import { Text } from '@/components/Text';
 
 import { ConversionHistory } from './ConversionHistory';
 
@@ -103,7 +103,10 @@ export default function SensConverter() {
     <FormScrollView
       testID="sens-converter"
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <ScreenHeader
@@ -169,12 +172,7 @@ export default function SensConverter() {
       <View style={styles.result} testID="sens-result">
         <Text style={styles.resultKicker}>RISULTATO</Text>
         <Text style={styles.resultGame}>{targetLabel.toUpperCase()}</Text>
-        <Pressable
-          testID="copy-value"
-          accessibilityRole="button"
-          onPress={copyValue}
-          style={styles.copy}
-        >
+        <Pressable testID="copy-value" accessibilityRole="button" onPress={copyValue} style={styles.copy}>
           <Text style={styles.value} testID="sens-result-value">
             {shownValue}
           </Text>
@@ -188,12 +186,7 @@ export default function SensConverter() {
           {adsValue !== undefined ? <Figure label="ADS" value={fmt(adsValue)} testID="sens-result-ads" /> : null}
         </View>
         <FormError testID="sens-save-error" message={saveError} />
-        <Button
-          label="Salva conversione"
-          variant="ghost"
-          testID="sens-save"
-          onPress={() => void saveConversion()}
-        />
+        <Button label="Salva conversione" variant="ghost" testID="sens-save" onPress={() => void saveConversion()} />
         <Button
           label="Salva nel vault"
           variant="ghost"
@@ -206,8 +199,8 @@ export default function SensConverter() {
       <View style={styles.note}>
         <Text style={styles.noteKicker}>NOTA DEL COACH</Text>
         <Text style={styles.noteText}>
-          La conversione preserva il cm/360. Su giochi con scale non-lineari (Fortnite %, R6 ADS) la stima è
-          indicativa: testa in range/DM prima della ranked.
+          La conversione preserva il cm/360. Su giochi con scale non-lineari (Fortnite %, R6 ADS) la stima è indicativa:
+          testa in range/DM prima della ranked.
         </Text>
       </View>
 
@@ -241,7 +234,13 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   resultKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
-  resultGame: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '700', letterSpacing: 1.5, marginTop: -6 },
+  resultGame: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    marginTop: -6,
+  },
   copy: { alignItems: 'flex-start' },
   value: { color: colors.onSurface, fontSize: fontSize.hero, fontWeight: '900', fontFamily: typography.displayBold },
   copyHint: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },

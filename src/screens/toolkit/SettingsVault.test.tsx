@@ -4,8 +4,8 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { getSettings, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 import { renderSettled } from '@/testing/renderSettled';
+import { getSettings, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 import SettingsVault from './SettingsVault';
 
@@ -63,7 +63,9 @@ describe('SettingsVault', () => {
     fireEvent.press(screen.getByTestId('sv-toggle-apex'));
     // Only the sensitivity, which copies with a tap.
     expect(screen.getByTestId('sv-body-apex').children).toHaveLength(1);
-    expect(within(screen.getByTestId('sv-body-apex')).getByTestId('sv-copy-sens-apex')).toHaveTextContent(/^SENSIBILITÀ.*1\.2$/);
+    expect(within(screen.getByTestId('sv-body-apex')).getByTestId('sv-copy-sens-apex')).toHaveTextContent(
+      /^SENSIBILITÀ.*1\.2$/,
+    );
 
     fireEvent.press(screen.getByTestId('sv-toggle-odd'));
     expect(screen.queryByTestId('sv-body-apex')).toBeNull();
@@ -84,7 +86,10 @@ describe('SettingsVault', () => {
     fireEvent.changeText(screen.getByTestId('sv-sensitivity-input'), '  ');
     fireEvent.changeText(screen.getByTestId('sv-fov-input'), '110');
     fireEvent.press(screen.getByTestId('sv-save'));
-    expect(dialogs.alert).toHaveBeenCalledWith('Sensibilità mancante', 'Aggiungi almeno la sens. Senza non è un setup.');
+    expect(dialogs.alert).toHaveBeenCalledWith(
+      'Sensibilità mancante',
+      'Aggiungi almeno la sens. Senza non è un setup.',
+    );
     expect(screen.getByTestId('sv-fov-input').props.value).toBe('110');
     expect(await getSettings()).toEqual([]);
   });
@@ -100,7 +105,13 @@ describe('SettingsVault', () => {
     await act(async () => {});
 
     const [stored] = await getSettings();
-    expect(stored).toMatchObject({ game: 'valorant', dpi: '16oo', sensitivity: '0,42', resolution: '1920x1080', fov: '' });
+    expect(stored).toMatchObject({
+      game: 'valorant',
+      dpi: '16oo',
+      sensitivity: '0,42',
+      resolution: '1920x1080',
+      fov: '',
+    });
     expect(screen.getByTestId(`sv-summary-${stored.id}`)).toHaveTextContent(/^DPI 16oo · sens 0,42$/);
     expect(screen.getByTestId(`sv-game-${stored.id}`)).toHaveTextContent(/^VALORANT$/);
 

@@ -14,7 +14,9 @@ const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').spl
 export function ToolkitAbout() {
   return (
     <>
-      <Text preset="section" style={styles.section}>ABOUT</Text>
+      <Text preset="section" style={styles.section}>
+        ABOUT
+      </Text>
       <Card style={styles.card}>
         <Text style={styles.aboutTitle}>ZENTRO Toolkit</Text>
         <Text style={styles.body}>
@@ -50,7 +52,17 @@ function AboutRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function LinkRow({ testID, icon, text, onPress }: { testID: string; icon: IconName; text: string; onPress: () => void }) {
+function LinkRow({
+  testID,
+  icon,
+  text,
+  onPress,
+}: {
+  testID: string;
+  icon: IconName;
+  text: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -71,7 +83,12 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
   card: { gap: spacing.sm },
-  aboutTitle: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '900', fontFamily: typography.displayBold },
+  aboutTitle: {
+    color: colors.onSurface,
+    fontSize: fontSize.xxl,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+  },
   aboutRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

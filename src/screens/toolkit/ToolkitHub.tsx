@@ -1,15 +1,14 @@
-import Icon, { type IconName } from '@/components/Icon';
 import { type Href, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
-import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
-
+import Icon, { type IconName } from '@/components/Icon';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
+import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
 
 type Counts = { deaths: number; vods: number; settings: number; focus: number };
 type Tool = {
@@ -159,7 +158,9 @@ export default function ToolkitHub() {
         <StatCell testID="hub-stat-settings" value={counts?.settings ?? UNREAD} label="Setup salvati" />
       </View>
 
-      <Text preset="section" style={styles.section}>TOOL</Text>
+      <Text preset="section" style={styles.section}>
+        TOOL
+      </Text>
       <View style={styles.grid}>
         {TOOL_ROWS.map((row) => (
           <View key={row[0].id} style={styles.row}>

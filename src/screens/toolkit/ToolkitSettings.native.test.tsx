@@ -68,7 +68,11 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
     seedDeaths(2);
     render(<ToolkitSettings />);
     await press('backup-export');
-    await waitFor(() => expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(/^Backup copiato negli appunti \(\d+ KB\)\.$/));
+    await waitFor(() =>
+      expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
+        /^Backup copiato negli appunti \(\d+ KB\)\.$/,
+      ),
+    );
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -117,7 +121,9 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
     render(<ToolkitSettings />);
     await press('backup-export-file');
     await waitFor(() =>
-      expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(/^Backup pronto da condividere \(\d+ KB\)\.$/),
+      expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
+        /^Backup pronto da condividere \(\d+ KB\)\.$/,
+      ),
     );
     expect(share.shareFile).toHaveBeenCalledTimes(1);
   });
@@ -130,7 +136,9 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
     fail();
     render(<ToolkitSettings />);
     await press('backup-export-file');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile condividere il file del backup. Riprova.'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile condividere il file del backup. Riprova.'),
+    );
     expect(screen.queryByTestId('toolkit-notice')).toBeNull();
   });
 });

@@ -19,7 +19,6 @@ import { ToolkitAbout } from './ToolkitAbout';
 import { useBackupActions } from './useBackupActions';
 type Counts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
 
-
 const BACKUP_DATE = new Intl.DateTimeFormat('it-IT', {
   day: 'numeric',
   month: 'long',
@@ -88,7 +87,10 @@ export default function ToolkitSettings() {
     <ScrollView
       testID="toolkit-settings"
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
+      ]}
     >
       <ScreenHeader
         back={TOOLKIT_BACK}
@@ -106,7 +108,9 @@ export default function ToolkitSettings() {
         </View>
       ) : null}
 
-      <Text preset="section" style={styles.section}>RIEPILOGO DATI</Text>
+      <Text preset="section" style={styles.section}>
+        RIEPILOGO DATI
+      </Text>
       <View style={styles.stats}>
         <View style={styles.statRow}>
           <StatCell testID="count-deaths" value={counts?.deaths ?? UNREAD} label="Morti" />
@@ -120,16 +124,36 @@ export default function ToolkitSettings() {
         </View>
       </View>
 
-      <Text preset="section" style={styles.section}>BACKUP & RESTORE</Text>
+      <Text preset="section" style={styles.section}>
+        BACKUP & RESTORE
+      </Text>
       <Text style={styles.body}>
         Il backup esporta tutti i dati del Toolkit in formato JSON e li copia negli appunti. Puoi salvarlo dove vuoi
         (Note, Drive, email a te stesso) e poi incollarlo qui per ripristinarlo.
       </Text>
       <View style={styles.buttons}>
         <Button label="Copia backup negli appunti" testID="backup-export" loading={busy} onPress={handleExport} />
-        <Button label="Ripristina dagli appunti" variant="ghost" testID="backup-import" loading={busy} onPress={handleImport} />
-        <Button label="Salva backup come file" variant="ghost" testID="backup-export-file" loading={busy} onPress={handleExportFile} />
-        <Button label="Ripristina da file" variant="ghost" testID="backup-import-file" loading={busy} onPress={handleImportFile} />
+        <Button
+          label="Ripristina dagli appunti"
+          variant="ghost"
+          testID="backup-import"
+          loading={busy}
+          onPress={handleImport}
+        />
+        <Button
+          label="Salva backup come file"
+          variant="ghost"
+          testID="backup-export-file"
+          loading={busy}
+          onPress={handleExportFile}
+        />
+        <Button
+          label="Ripristina da file"
+          variant="ghost"
+          testID="backup-import-file"
+          loading={busy}
+          onPress={handleImportFile}
+        />
       </View>
 
       {backupState ? (
@@ -145,7 +169,9 @@ export default function ToolkitSettings() {
         </>
       ) : null}
 
-      <Text preset="section" style={styles.section}>AZZERA TUTTO</Text>
+      <Text preset="section" style={styles.section}>
+        AZZERA TUTTO
+      </Text>
       <View style={styles.wipeRow}>
         <Text style={[styles.body, styles.wipeText]}>
           Elimina ogni dato del Toolkit dal device. Non tocca PIN, biometria o prenotazioni. Auth e branding restano

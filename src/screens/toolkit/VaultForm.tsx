@@ -5,8 +5,8 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 import { Button } from '@/components/Button';
 import type { ChipOption } from '@/components/ChipPicker';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
-import { FormPanel } from '@/components/FormPanel';
 import { FieldChips, FieldInput } from '@/components/FormFields';
+import { FormPanel } from '@/components/FormPanel';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -93,7 +93,8 @@ export function VaultForm({ ref, onSaved }: Props) {
         return;
       }
       const { updatedAt, ...fields } = buildSetup(form);
-      const saved = editingId !== null ? await updateSettings(editingId, fields) : await addSettings({ ...fields, updatedAt });
+      const saved =
+        editingId !== null ? await updateSettings(editingId, fields) : await addSettings({ ...fields, updatedAt });
       if (!saved.stored) {
         haptics.notify('error');
         setSaveError(SAVE_FAILED_MESSAGE);
@@ -130,8 +131,15 @@ export function VaultForm({ ref, onSaved }: Props) {
         />
       ))}
       <FormError testID="sv-save-error" message={saveError} />
-      <Button testID="sv-save" label={editing ? 'Salva modifiche' : 'Salva setup'} loading={saving} onPress={() => void submit()} />
-      {editing ? <Button testID="sv-edit-cancel" variant="ghost" label="Annulla" onPress={close} style={styles.cancel} /> : null}
+      <Button
+        testID="sv-save"
+        label={editing ? 'Salva modifiche' : 'Salva setup'}
+        loading={saving}
+        onPress={() => void submit()}
+      />
+      {editing ? (
+        <Button testID="sv-edit-cancel" variant="ghost" label="Annulla" onPress={close} style={styles.cancel} />
+      ) : null}
     </FormPanel>
   );
 }

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@/components/Button';
 import type { ChipOption } from '@/components/ChipPicker';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
-import { FormPanel } from '@/components/FormPanel';
 import { FieldChips, FieldInput } from '@/components/FormFields';
+import { FormPanel } from '@/components/FormPanel';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -43,10 +43,25 @@ function fieldsOf(record: VodRecord): VodFields {
 export type VodFormHandle = { edit: (id: string, record: VodRecord) => void };
 
 const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; placeholder: string }[] = [
-  { key: 'whatWentWell', testID: 'vod-well-input', label: 'Cos’è andato bene', placeholder: '3 punti positivi, secchi.' },
-  { key: 'whatWentBad', testID: 'vod-bad-input', label: 'Cos’è andato male', placeholder: '3 punti negativi, senza scuse.' },
+  {
+    key: 'whatWentWell',
+    testID: 'vod-well-input',
+    label: 'Cos’è andato bene',
+    placeholder: '3 punti positivi, secchi.',
+  },
+  {
+    key: 'whatWentBad',
+    testID: 'vod-bad-input',
+    label: 'Cos’è andato male',
+    placeholder: '3 punti negativi, senza scuse.',
+  },
   { key: 'mainErrors', testID: 'vod-errors-input', label: 'Errori principali', placeholder: 'Pattern che si ripete.' },
-  { key: 'keyMoment', testID: 'vod-moment-input', label: 'Round / momento chiave', placeholder: 'Es. Round 9, 4v3 perso' },
+  {
+    key: 'keyMoment',
+    testID: 'vod-moment-input',
+    label: 'Round / momento chiave',
+    placeholder: 'Es. Round 9, 4v3 perso',
+  },
   {
     key: 'correctiveAction',
     testID: 'vod-action-input',

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { getVods, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 import { renderSettled } from '@/testing/renderSettled';
+import { getVods, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 import VodReviewScreen from './VodReviewScreen';
 
@@ -90,7 +90,13 @@ describe('VodReviewScreen', () => {
 
     await waitFor(() => expect(screen.getByText('Scrim vs Orda')).toBeTruthy());
     const [stored] = await getVods();
-    expect(stored).toMatchObject({ title: 'Scrim vs Orda', game: 'valorant', result: 'D', keyMoment: 'Round 9', map: '' });
+    expect(stored).toMatchObject({
+      title: 'Scrim vs Orda',
+      game: 'valorant',
+      result: 'D',
+      keyMoment: 'Round 9',
+      map: '',
+    });
     expect(Object.keys(stored)).toEqual([
       'id',
       'title',

@@ -12,7 +12,14 @@ import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { asText } from '@/toolkit/fields';
 import { deleteVod, getVods, type VodRecord } from '@/toolkit/toolkitStore';
-import { type BadgeTone, type KeyedRecord, keyedRecords, vodBadgeTone, vodMetaLine, vodSections } from '@/toolkit/vodReview';
+import {
+  type BadgeTone,
+  type KeyedRecord,
+  keyedRecords,
+  vodBadgeTone,
+  vodMetaLine,
+  vodSections,
+} from '@/toolkit/vodReview';
 
 import { VodForm, type VodFormHandle } from './VodForm';
 
@@ -139,7 +146,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  badgeText: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '900', fontFamily: typography.displayBold },
+  badgeText: {
+    color: colors.onSurface,
+    fontSize: fontSize.base,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+  },
   vodTitleBox: { flex: 1 },
   vodTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
   meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '600', letterSpacing: 1, marginTop: 2 },

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { getWarmups, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 import { renderSettled } from '@/testing/renderSettled';
+import { getWarmups, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 import WarmupGenerator from './WarmupGenerator';
 
@@ -94,7 +94,9 @@ describe('WarmupGenerator', () => {
       await generate();
     }
     expect(await getWarmups()).toHaveLength(4);
-    const titles = screen.getAllByTestId('warm-recent-card').map((card) => within(card).getByText(/ · CS2$/).props.children);
+    const titles = screen
+      .getAllByTestId('warm-recent-card')
+      .map((card) => within(card).getByText(/ · CS2$/).props.children);
     expect(titles).toEqual(['RANKED · CS2', 'RECOIL · CS2', 'FLICK · CS2']);
   });
 
@@ -121,7 +123,9 @@ describe('WarmupGenerator', () => {
   it('lists restored routines that lack fields without stopping', async () => {
     mockStore.data.set(
       TOOLKIT_KEYS.warmups,
-      JSON.stringify(JSON.stringify([{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5])),
+      JSON.stringify(
+        JSON.stringify([{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5]),
+      ),
     );
     await renderScreen();
     const cards = screen.getAllByTestId('warm-recent-card');

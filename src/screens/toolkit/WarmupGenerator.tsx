@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
+import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
@@ -28,7 +29,6 @@ import {
 } from '@/toolkit/warmupRoutine';
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
-import { Text } from '@/components/Text';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
@@ -80,7 +80,10 @@ export default function WarmupGenerator() {
     <ScrollView
       testID="warmup-generator"
       style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <ScreenHeader
@@ -109,7 +112,11 @@ export default function WarmupGenerator() {
       <Button label="Genera routine" testID="warm-generate" loading={generating} onPress={() => void generate()} />
 
       {routine && runnerOpen ? (
-        <GuidedWarmupRunner steps={routine.steps} closingTip={routine.closingTip} onClose={() => setRunnerOpen(false)} />
+        <GuidedWarmupRunner
+          steps={routine.steps}
+          closingTip={routine.closingTip}
+          onClose={() => setRunnerOpen(false)}
+        />
       ) : null}
 
       {routine && !runnerOpen ? (
@@ -148,7 +155,9 @@ export default function WarmupGenerator() {
 
       {recent && recent.length > 0 ? (
         <View testID="warm-recent">
-          <Text preset="section" style={styles.section}>ULTIME GENERATE</Text>
+          <Text preset="section" style={styles.section}>
+            ULTIME GENERATE
+          </Text>
           {recent.map((record, index) => (
             <View key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
               <Text style={styles.recentTitle}>{routineTitle(record)}</Text>
@@ -177,7 +186,12 @@ const styles = StyleSheet.create({
   routineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
   total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1 },
-  routineTitle: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  routineTitle: {
+    color: colors.onSurface,
+    fontSize: fontSize.h5,
+    fontWeight: '900',
+    fontFamily: typography.displayBold,
+  },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   stepNumber: {
     width: 28,

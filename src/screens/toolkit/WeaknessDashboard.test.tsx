@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 import { renderSettled } from '@/testing/renderSettled';
+import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 import WeaknessDashboard from './WeaknessDashboard';
 
@@ -41,7 +41,11 @@ describe('WeaknessDashboard', () => {
   });
 
   it('sums records restored with missing or odd fields', async () => {
-    store(TOOLKIT_KEYS.deaths, [{ id: 'a' }, { id: 'b', errorCategory: 'panic', game: 'quake' }, { errorCategory: 'panic' }]);
+    store(TOOLKIT_KEYS.deaths, [
+      { id: 'a' },
+      { id: 'b', errorCategory: 'panic', game: 'quake' },
+      { errorCategory: 'panic' },
+    ]);
     store(TOOLKIT_KEYS.vods, [{ result: 'W' }, { id: 'v', game: 'cs2', result: 3 }]);
     store(TOOLKIT_KEYS.focus, [{ focusDuration: '25' }, { focusDuration: null }, { id: 'f' }]);
     await renderScreen();
@@ -57,7 +61,10 @@ describe('WeaknessDashboard', () => {
   });
 
   it('says more deaths are needed with only focus sessions, without game card or breakdown', async () => {
-    store(TOOLKIT_KEYS.focus, [{ id: 'f1', focusDuration: 25 }, { id: 'f2', focusDuration: 45 }]);
+    store(TOOLKIT_KEYS.focus, [
+      { id: 'f1', focusDuration: 25 },
+      { id: 'f2', focusDuration: 45 },
+    ]);
     await renderScreen();
     expect(screen.getByTestId('wd-no-pattern')).toHaveTextContent('Servono più morti loggate per il pattern.');
     expect(screen.getByTestId('wd-stat-focus-value')).toHaveTextContent(/^70$/);

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
-import ProgressBar from '@/components/ProgressBar';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
-import { getDeaths, getFocus, getVods } from '@/toolkit/toolkitStore';
-import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
+import ProgressBar from '@/components/ProgressBar';
+import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { getDeaths, getFocus, getVods } from '@/toolkit/toolkitStore';
+import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
 
 async function loadFigures() {
   const [deaths, vods, focus] = await Promise.all([getDeaths(), getVods(), getFocus()]);
@@ -69,12 +69,36 @@ export default function WeaknessDashboard() {
           </View>
 
           <View style={styles.tiles}>
-            <StatCell testID="wd-stat-deaths" icon="skull" value={String(figures.deathCount)} label="Morti loggate" {...STAT_LOOK} />
-            <StatCell testID="wd-stat-vods" icon="film" value={String(figures.vodCount)} label="VOD review" {...STAT_LOOK} />
+            <StatCell
+              testID="wd-stat-deaths"
+              icon="skull"
+              value={String(figures.deathCount)}
+              label="Morti loggate"
+              {...STAT_LOOK}
+            />
+            <StatCell
+              testID="wd-stat-vods"
+              icon="film"
+              value={String(figures.vodCount)}
+              label="VOD review"
+              {...STAT_LOOK}
+            />
           </View>
           <View style={styles.tiles}>
-            <StatCell testID="wd-stat-focus" icon="timer" value={String(figures.focusMinutes)} label="Min di focus" {...STAT_LOOK} />
-            <StatCell testID="wd-stat-winrate" icon="trophy" value={`${figures.winRate}%`} label="Win rate review" {...STAT_LOOK} />
+            <StatCell
+              testID="wd-stat-focus"
+              icon="timer"
+              value={String(figures.focusMinutes)}
+              label="Min di focus"
+              {...STAT_LOOK}
+            />
+            <StatCell
+              testID="wd-stat-winrate"
+              icon="trophy"
+              value={`${figures.winRate}%`}
+              label="Win rate review"
+              {...STAT_LOOK}
+            />
           </View>
 
           {figures.topGameLabel ? (
@@ -88,7 +112,9 @@ export default function WeaknessDashboard() {
 
           {figures.breakdown.length > 0 ? (
             <>
-              <Text preset="section" style={styles.section}>BREAKDOWN ERRORI</Text>
+              <Text preset="section" style={styles.section}>
+                BREAKDOWN ERRORI
+              </Text>
               <Card testID="wd-breakdown" style={styles.card}>
                 {figures.breakdown.map((entry) => (
                   <View key={entry.id} testID={`wd-breakdown-${entry.id}`} style={styles.breakdownRow}>
@@ -126,7 +152,6 @@ export default function WeaknessDashboard() {
   );
 }
 
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
@@ -147,7 +172,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   share: { color: colors.brand, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
-  shareNote: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600', fontFamily: typography.text },
+  shareNote: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    fontFamily: typography.text,
+  },
   advice: { marginTop: spacing.md, paddingTop: spacing.md, borderTopWidth: 1, borderTopColor: colors.border },
   adviceKicker: { color: colors.onBrandTertiary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
   adviceText: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.xs },
@@ -171,8 +201,20 @@ const styles = StyleSheet.create({
   breakdownLabel: { width: 104, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
   track: { flex: 1, height: 8, borderRadius: radii.pill, backgroundColor: colors.surfaceTertiary, overflow: 'hidden' },
   fillBar: { height: '100%', borderRadius: radii.pill, backgroundColor: colors.brand },
-  breakdownShare: { width: 44, textAlign: 'right', color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '700' },
-  quote: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, fontStyle: 'italic', lineHeight: 22, marginTop: spacing.sm },
+  breakdownShare: {
+    width: 44,
+    textAlign: 'right',
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.md,
+    fontWeight: '700',
+  },
+  quote: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.lg,
+    fontStyle: 'italic',
+    lineHeight: 22,
+    marginTop: spacing.sm,
+  },
 });
 
 const STAT_LOOK = { style: styles.statBox, valueStyle: styles.statValue, labelStyle: styles.statLabel };
