@@ -51,7 +51,7 @@ export function ScreenHeader({
 }: Props) {
   return (
     <View style={[styles.wrap, style]}>
-      {back ? <BackControl back={back} style={backStyle} iconSize={backIconSize} /> : null}
+      {back ? <BackButton back={back} style={backStyle} iconSize={backIconSize} /> : null}
       <Text preset="kicker" style={styles.kicker}>
         {kicker}
       </Text>
@@ -67,9 +67,10 @@ export function ScreenHeader({
   );
 }
 
-type BackControlProps = { back: BackLink; style?: StyleProp<ViewStyle>; iconSize?: number };
+type BackButtonProps = { back: BackLink; style?: StyleProp<ViewStyle>; iconSize?: number };
 
-function BackControl({ back, style, iconSize = 16 }: BackControlProps) {
+/** The chevron and label in capitals that lead back; also on screens whose heading is their own. */
+export function BackButton({ back, style, iconSize = 16 }: BackButtonProps) {
   const goBack = useGoBack(back.fallback);
   return (
     <Pressable

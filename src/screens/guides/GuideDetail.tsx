@@ -5,11 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icon from '@/components/Icon';
+import { IconBackButton } from '@/components/IconBackButton';
 import { Text } from '@/components/Text';
 import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
 import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
 import { guideCover } from '@/data/guideCovers';
-import { useGoBack } from '@/hooks/useGoBack';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
@@ -38,8 +38,6 @@ function GuideReader({ guide }: { guide: Guide }) {
       active = false;
     };
   }, [guide.id]);
-
-  const goBack = useGoBack('/guide');
 
   const toggleSaved = async () => {
     const toggled = await toggleSavedGuide(guide.id);
@@ -81,16 +79,7 @@ function GuideReader({ guide }: { guide: Guide }) {
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.heroBar}>
-          <Pressable
-            testID="guide-detail-back"
-            accessibilityRole="button"
-            accessibilityLabel="Indietro"
-            hitSlop={8}
-            onPress={goBack}
-            style={styles.roundButton}
-          >
-            <Icon name="chevron-back" size={22} color={colors.onSurface} />
-          </Pressable>
+          <IconBackButton testID="guide-detail-back" fallback="/guide" style={styles.roundButton} />
           <Pressable
             testID="guide-detail-save"
             accessibilityRole="checkbox"

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
+import { IconBackButton } from '@/components/IconBackButton';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { type Lesson, LESSONS } from '@/data/lessons';
 import { LESSON_FLOW } from '@/data/methodContent';
-import { useGoBack } from '@/hooks/useGoBack';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
@@ -22,8 +22,6 @@ export default function LezioniScreen() {
 function LezioniContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-
-  const goBack = useGoBack('/dashboard');
 
   const book = () => {
     haptics.impact('light');
@@ -48,16 +46,7 @@ function LezioniContent() {
       ]}
     >
       <View style={styles.topRow}>
-        <Pressable
-          testID="lezioni-back"
-          accessibilityRole="button"
-          accessibilityLabel="Indietro"
-          hitSlop={12}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <Icon name="chevron-back" size={22} color={colors.onSurface} />
-        </Pressable>
+        <IconBackButton testID="lezioni-back" fallback="/dashboard" />
         <View style={styles.badge}>
           <Icon name="ribbon-outline" size={14} color={colors.brand} />
           <Text style={styles.badgeText}>COACHING 1:1</Text>

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icon from '@/components/Icon';
+import { BackButton } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
-import { useGoBack } from '@/hooks/useGoBack';
 import { links } from '@/platform/links';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
@@ -30,8 +30,6 @@ function MetodoContent() {
   const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
   const detail = selectedIndex >= 0 ? PILLAR_DETAILS[selectedIndex] : undefined;
 
-  const goBack = useGoBack('/dashboard');
-
   return (
     <ScrollView
       testID="metodo-screen"
@@ -41,17 +39,15 @@ function MetodoContent() {
         { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
       ]}
     >
-      <Pressable
-        testID="metodo-back"
-        accessibilityRole="button"
-        accessibilityLabel="Torna alla dashboard"
-        hitSlop={12}
-        onPress={goBack}
+      <BackButton
+        back={{
+          label: 'DASHBOARD',
+          fallback: '/dashboard',
+          testID: 'metodo-back',
+          accessibilityLabel: 'Torna alla dashboard',
+        }}
         style={styles.back}
-      >
-        <Icon name="chevron-back" size={16} color={colors.onSurfaceSecondary} />
-        <Text style={styles.backLabel}>DASHBOARD</Text>
-      </Pressable>
+      />
 
       <Text style={styles.kicker}>ZENTRO · IL SISTEMA</Text>
       <Text style={styles.title} accessibilityRole="header">
@@ -175,8 +171,7 @@ function MetodoContent() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: spacing.lg },
-  backLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1.5 },
+  back: { marginBottom: spacing.lg },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
