@@ -1,12 +1,6 @@
 // The vault's crosshair code and sensitivity copy with a tap, and a conversion is kept as a new setup.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
-
-async function openTool(page: Page, card: string, root: string) {
-  await page.getByTestId('tab-toolkit').click();
-  await page.getByTestId(`tool-card-${card}`).click();
-  await expect(page.getByTestId(root)).toBeVisible();
-}
+import { completeSetup, fill, HAPTIC, openTool, recordHaptics, vibrations } from './support';
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 

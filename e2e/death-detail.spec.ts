@@ -1,29 +1,6 @@
 // A death opens whole, with its date in Italian, and the log filters by game with the pattern card following.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmTrash, fill } from './support';
-
-type Death = {
-  cause: string;
-  category: string;
-  game?: string;
-  map?: string;
-  mode?: string;
-  position?: string;
-  notes?: string;
-};
-
-async function logDeath(page: Page, death: Death) {
-  await page.getByTestId('death-add-toggle').click();
-  if (death.game) await page.getByTestId(`death-game-${death.game}`).click();
-  if (death.map !== undefined) await fill(page, 'death-map', death.map);
-  if (death.mode !== undefined) await fill(page, 'death-mode', death.mode);
-  await fill(page, 'death-cause', death.cause);
-  await page.getByTestId(`death-cat-${death.category}`).click();
-  if (death.position !== undefined) await fill(page, 'death-position', death.position);
-  if (death.notes !== undefined) await fill(page, 'death-notes', death.notes);
-  await page.getByTestId('death-save').click();
-  await expect(page.getByTestId('death-add-toggle')).toBeVisible();
-}
+import { completeSetup, confirmTrash, logDeath } from './support';
 
 async function openLogger(page: Page) {
   await page.getByTestId('tab-toolkit').click();

@@ -1,27 +1,13 @@
 // A logged record is corrected where it stands: its form opens filled, "Annulla" changes nothing,
 // a saved change survives a reload, and a change the browser refuses keeps the form open.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import { completeSetup, fill, HAPTIC, openStats, openTool, recordHaptics, unlockWith, vibrations } from './support';
 
 const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 
-async function openTool(page: Page, card: string, root: string) {
-  await page.getByTestId('tab-toolkit').click();
-  await page.getByTestId(`tool-card-${card}`).click();
-  await expect(page.getByTestId(root)).toBeVisible();
-}
-
-async function openStats(page: Page) {
-  await page.getByTestId('tab-dashboard').click();
-  await page.getByTestId('dashboard-player-id').click();
-  await expect(page.getByTestId('player-stats')).toBeVisible();
-}
-
 async function reloadAndUnlock(page: Page) {
   await page.reload();
-  await fill(page, 'login-pin-input', '1234');
-  await page.getByTestId('login-pin-submit-button').click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await unlockWith(page);
 }
 
 /** The ids of the cards in list order, read from their test ids. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { completeSetup } from './support';
+import { completeSetup, sheetStandsStill } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -103,24 +103,6 @@ async function walkTabStops(page: Page): Promise<(string | null)[]> {
     stops.push(now.testId);
   }
   throw new Error('the Tab order never came round');
-}
-
-/** Waits until the booking sheet has slid in, so what is measured on it is where it stays. */
-async function sheetStandsStill(page: Page) {
-  const sheet = page.getByTestId('booking-sheet');
-  await expect(sheet).toBeVisible();
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const top = (await sheet.boundingBox())?.y ?? Number.NaN;
-        const still = top === last;
-        last = top;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
 }
 
 async function setupByKeyboard(page: Page) {

@@ -1,7 +1,18 @@
 // What the player typed or stored is never lost: saves from two tabs at once, saves that the
 // browser refuses, double clicks on a delete, and a restore that cannot be written whole.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmTrash, fill, HAPTIC, openDay, recordHaptics, vibrations } from './support';
+import {
+  completeSetup,
+  confirmTrash,
+  fill,
+  HAPTIC,
+  openDay,
+  openStats,
+  openTool,
+  recordHaptics,
+  unlockWith,
+  vibrations,
+} from './support';
 
 const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 
@@ -23,22 +34,9 @@ const failPutsOf = (page: Page, key: string | undefined) =>
     (window as unknown as { __failPut?: string }).__failPut = failing;
   }, key);
 
-async function openTool(page: Page, card: string, root: string) {
-  await page.getByTestId('tab-toolkit').click();
-  await page.getByTestId(`tool-card-${card}`).click();
-  await expect(page.getByTestId(root)).toBeVisible();
-}
-
-async function openStats(page: Page) {
-  await page.getByTestId('dashboard-player-id').click();
-  await expect(page.getByTestId('player-stats')).toBeVisible();
-}
-
 async function unlock(page: Page) {
   await page.goto('/');
-  await fill(page, 'login-pin-input', '1234');
-  await page.getByTestId('login-pin-submit-button').click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await unlockWith(page);
 }
 
 test('two tabs saving deaths at the same moments keep every death', async ({ page, context }) => {

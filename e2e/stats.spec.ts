@@ -1,13 +1,7 @@
 import { expect, type Page, test } from './fixtures';
-import { confirmTrash, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import { completeSetup, confirmTrash, fill, HAPTIC, openStats, recordHaptics, vibrations } from './support';
 
 type Session = { kd: string; acc: string; hs: string; result?: 'W' | 'L'; game?: string; notes?: string };
-
-async function openStats(page: Page) {
-  await page.getByTestId('dashboard-player-id').click();
-  await expect(page).toHaveURL(/\/player-stats$/);
-  await expect(page.getByTestId('player-stats')).toBeVisible();
-}
 
 async function logSession(page: Page, { kd, acc, hs, result, game, notes }: Session) {
   await page.getByTestId('stats-add').click();

@@ -90,6 +90,11 @@ export async function completeSetup(page: Page, { name = '', pin = '1234', biome
  */
 export async function openDay(page: Page, day: string): Promise<void> {
   await page.getByTestId(`day-${day}`).click();
+  await sheetStandsStill(page);
+}
+
+/** Waits until the booking sheet has slid in and stands still. */
+export async function sheetStandsStill(page: Page): Promise<void> {
   const sheet = page.getByTestId('booking-sheet');
   await expect(sheet).toBeVisible();
   let last = Number.NaN;
@@ -119,4 +124,51 @@ export async function confirmTrash(
   await expect(target).toContainText('CONFERMA');
   await pass();
   await target.click();
+}
+
+/** Opens a tool from the toolkit hub through the Toolkit tab and waits for its screen. */
+export async function openTool(page: Page, card: string, root: string): Promise<void> {
+  await page.getByTestId('tab-toolkit').click();
+  await expect(page.getByTestId('toolkit-hub')).toBeVisible();
+  await page.getByTestId(`tool-card-${card}`).click();
+  await expect(page.getByTestId(root)).toBeVisible();
+}
+
+/** Opens the player stats from the dashboard's Player ID card. */
+export async function openStats(page: Page): Promise<void> {
+  await page.getByTestId('tab-dashboard').click();
+  await page.getByTestId('dashboard-player-id').click();
+  await expect(page).toHaveURL(/\/player-stats$/);
+  await expect(page.getByTestId('player-stats')).toBeVisible();
+}
+
+/** Enters the PIN on the unlock screen and waits for the dashboard. */
+export async function unlockWith(page: Page, pin = '1234'): Promise<void> {
+  await fill(page, 'login-pin-input', pin);
+  await page.getByTestId('login-pin-submit-button').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+}
+
+export type Death = {
+  cause: string;
+  category: string;
+  game?: string;
+  map?: string;
+  mode?: string;
+  position?: string;
+  notes?: string;
+};
+
+/** Logs a death through the death logger's form (the logger is open) and waits for the form to close. */
+export async function logDeath(page: Page, death: Death): Promise<void> {
+  await page.getByTestId('death-add-toggle').click();
+  if (death.game) await page.getByTestId(`death-game-${death.game}`).click();
+  if (death.map !== undefined) await fill(page, 'death-map', death.map);
+  if (death.mode !== undefined) await fill(page, 'death-mode', death.mode);
+  await fill(page, 'death-cause', death.cause);
+  await page.getByTestId(`death-cat-${death.category}`).click();
+  if (death.position !== undefined) await fill(page, 'death-position', death.position);
+  if (death.notes !== undefined) await fill(page, 'death-notes', death.notes);
+  await page.getByTestId('death-save').click();
+  await expect(page.getByTestId('death-add-toggle')).toBeVisible();
 }

@@ -1,19 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { confirmTrash, completeSetup, fill } from './support';
-
-type Death = { cause: string; category: string; game?: string; map?: string; position?: string; notes?: string };
-
-async function logDeath(page: Page, death: Death) {
-  await page.getByTestId('death-add-toggle').click();
-  if (death.game) await page.getByTestId(`death-game-${death.game}`).click();
-  if (death.map !== undefined) await fill(page, 'death-map', death.map);
-  await fill(page, 'death-cause', death.cause);
-  await page.getByTestId(`death-cat-${death.category}`).click();
-  if (death.position !== undefined) await fill(page, 'death-position', death.position);
-  if (death.notes !== undefined) await fill(page, 'death-notes', death.notes);
-  await page.getByTestId('death-save').click();
-  await expect(page.getByTestId('death-add-toggle')).toBeVisible();
-}
+import { completeSetup, confirmTrash, fill, logDeath } from './support';
 
 const cards = (page: Page) => page.locator('[data-testid^="death-card-"]');
 

@@ -1,15 +1,17 @@
 import { expect, type Page, test } from './fixtures';
-import { confirmTrash, completeSetup, fill, HAPTIC, recordHaptics, vibrations, clearVibrations } from './support';
+import {
+  clearVibrations,
+  completeSetup,
+  confirmTrash,
+  fill,
+  HAPTIC,
+  openTool,
+  recordHaptics,
+  vibrations,
+} from './support';
 
 // Wednesday 7 May 2025: day 7 shows the first quote of the day.
 const NOW = new Date('2025-05-07T10:00:00+02:00');
-
-async function openTool(page: Page, tool: string, root: string) {
-  await page.getByTestId('tab-toolkit').click();
-  await expect(page.getByTestId('toolkit-hub')).toBeVisible();
-  await page.getByTestId(`tool-card-${tool}`).click();
-  await expect(page.getByTestId(root)).toBeVisible();
-}
 
 /** Writes a toolkit list straight into the web store, encoded as the toolkit store keeps it. */
 async function storeList(page: Page, key: string, list: unknown[]) {

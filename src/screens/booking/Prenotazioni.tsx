@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { DELETE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from '@/components/FormError';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { bookingRequestMailto } from '@/data/bookingRequest';
 import { exportBookingToCalendar } from '@/data/calendarExport';
@@ -88,8 +88,7 @@ export default function Prenotazioni() {
       const saved = await addBooking(booking);
       if (!saved.stored) {
         // The sheet stays open with every choice and the notes.
-        haptics.notify('error');
-        setSaveError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setSaveError);
         return;
       }
       setSaveError(null);
@@ -104,8 +103,7 @@ export default function Prenotazioni() {
   const remove = async (id: string) => {
     const removed = await deleteBooking(id);
     if (!removed.stored) {
-      haptics.notify('error');
-      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      reportDeleteFailed();
       return;
     }
     setBookings(removed.value);

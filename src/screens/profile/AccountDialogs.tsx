@@ -5,8 +5,9 @@ import { changeDisplayName, changePin } from '@/auth/accountService';
 import { isValidPinFormat } from '@/auth/pinHash';
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
-import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
@@ -97,8 +98,7 @@ export function EditNameDialog({ name, onClose, onDone }: DialogProps & { name: 
   const save = () =>
     run(async () => {
       if (!(await changeDisplayName(text))) {
-        haptics.notify('error');
-        setError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setError);
         return;
       }
       haptics.notify('success');

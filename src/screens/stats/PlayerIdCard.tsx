@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormError } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { SummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
 import { useInlineForm } from '@/components/useInlineForm';
@@ -18,7 +19,6 @@ import {
 } from '@/data/playerStats';
 import type { SummaryCell } from '@/data/summaryCells';
 import { useBusyAction } from '@/hooks/useBusyAction';
-import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 type Props = {
@@ -49,8 +49,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
       const text = handleText || 'PLAYER';
       if (!(await setPlayerHandle(text))) {
         // The field stays open with what was typed.
-        haptics.notify('error');
-        setLineError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setLineError);
         return;
       }
       setLineError(null);
@@ -66,8 +65,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
   const saveDrill = () =>
     runLineSave(async () => {
       if (!(await setNextDrill(drillText))) {
-        haptics.notify('error');
-        setLineError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setLineError);
         return;
       }
       setLineError(null);

@@ -3,16 +3,14 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
-import { DELETE_FAILED_MESSAGE } from '@/components/FormError';
 import { FormScrollView } from '@/components/KeyboardAware';
 import { type BackLink, ScreenHeader } from '@/components/ScreenHeader';
+import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { kdTrend } from '@/data/kdTrend';
 import { aggregate, deleteStatsSession, getNextDrill, getPlayerHandle, getStatsSessions } from '@/data/playerStats';
 import { summaryCells } from '@/data/summaryCells';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { PlayerIdCard } from './PlayerIdCard';
@@ -50,8 +48,7 @@ function PlayerStatsContent() {
 
   const remove = async (id: string) => {
     if (!(await deleteStatsSession(id)).stored) {
-      haptics.notify('error');
-      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      reportDeleteFailed();
       return;
     }
     await reload();

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { useInlineForm } from '@/components/useInlineForm';
 import { addStatsSession, type StatsSession, updateStatsSession } from '@/data/playerStats';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 
 import { clampPercent, readNumber } from './readNumber';
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
@@ -74,8 +73,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
           ? await updateStatsSession(editingId, fields)
           : await addStatsSession({ ...fields, recordedAt: new Date().toISOString() });
       if (!saved.stored) {
-        haptics.notify('error');
-        setSaveError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setSaveError);
         return;
       }
       setSaveError(null);
@@ -85,9 +83,9 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
       await onSaved('list' in saved.value ? saved.value.list : undefined);
     });
 
-  // Enter in any field of the form saves it, as in a web form.
+  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
   const submitOnEnter = () => {
-    if (!saving) void submit();
+    void submit();
   };
 
   const close = () => {

@@ -2,31 +2,24 @@ import { type Ref, useCallback, useImperativeHandle } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 import { fontSize, radii, spacing } from '@/theme';
 import { ERROR_CATEGORIES, type ErrorCategoryId, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
-import { addDeath, type DeathRecord, nowIso, updateDeath } from '@/toolkit/toolkitStore';
+import { addDeath, type DeathRecord, type NewRecord, nowIso, updateDeath } from '@/toolkit/toolkitStore';
 
 const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.short }));
 const CATEGORY_CHIPS = ERROR_CATEGORIES.map((category) => ({ id: category.id, label: category.label }));
 
-type DeathFields = {
-  game: ToolkitGameId;
-  map: string;
-  mode: string;
-  cause: string;
-  errorCategory: ErrorCategoryId;
-  position: string;
-  notes: string;
-};
+/** What the form edits: a death record's own fields; the store sets its date and edit time. */
+type DeathFields = Omit<NewRecord<DeathRecord>, 'date' | 'updatedAt'>;
 
 const blankDeath = (): DeathFields => ({
   game: FIRST_GAME_ID,
@@ -125,8 +118,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
         editingId !== null ? await updateDeath(editingId, fields) : await addDeath({ ...fields, date: nowIso() });
       if (!saved.stored) {
         // What was typed stays in the open form.
-        haptics.notify('error');
-        setSaveError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setSaveError);
         return;
       }
       done();

@@ -4,13 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChipPicker } from '@/components/ChipPicker';
 import { EmptyState } from '@/components/EmptyState';
-import { DELETE_FAILED_MESSAGE } from '@/components/FormError';
 import { FormFlatList } from '@/components/KeyboardAware';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
+import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 import { colors, spacing } from '@/theme';
 import { ALL_GAMES, deathGameFilters, filterDeaths } from '@/toolkit/deathLog';
 import { deathPattern } from '@/toolkit/deathPattern';
@@ -72,8 +70,7 @@ export default function DeathLogger() {
     async (id: string) => {
       const removed = await deleteDeath(id);
       if (!removed.stored) {
-        haptics.notify('error');
-        dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+        reportDeleteFailed();
         return;
       }
       setDeaths(removed.value);

@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
-import { DELETE_FAILED_MESSAGE, FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
+import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
@@ -70,8 +70,7 @@ export default function SensConverter() {
         createdAt: nowIso(),
       });
       if (!stored.stored) {
-        haptics.notify('error');
-        setSaveError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setSaveError);
         return;
       }
       setSaveError(null);
@@ -90,8 +89,7 @@ export default function SensConverter() {
   const removeHistory = async (id: string) => {
     const removed = await deleteConversion(id);
     if (!removed.stored) {
-      haptics.notify('error');
-      dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+      reportDeleteFailed();
       return;
     }
     setSaved(removed.value);

@@ -3,13 +3,11 @@ import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
-import { DELETE_FAILED_MESSAGE } from '@/components/FormError';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
+import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing } from '@/theme';
 import { asText } from '@/toolkit/fields';
 import { setupGameName, setupRows, setupSummary } from '@/toolkit/setupVault';
@@ -37,8 +35,7 @@ export default function SettingsVault() {
     async (id: string) => {
       const removed = await deleteSettings(id);
       if (!removed.stored) {
-        haptics.notify('error');
-        dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+        reportDeleteFailed();
         return false;
       }
       setSetups(keyedRecords(removed.value));

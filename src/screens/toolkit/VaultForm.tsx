@@ -4,14 +4,14 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { Button } from '@/components/Button';
 import type { ChipOption } from '@/components/ChipPicker';
-import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { buildSetup, emptySetupForm, type SetupForm, setupFormOf } from '@/toolkit/setupVault';
@@ -96,17 +96,16 @@ export function VaultForm({ ref, onSaved }: Props) {
       const saved =
         editingId !== null ? await updateSettings(editingId, fields) : await addSettings({ ...fields, updatedAt });
       if (!saved.stored) {
-        haptics.notify('error');
-        setSaveError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setSaveError);
         return;
       }
       done();
       onSaved(saved.value.list);
     });
 
-  // Enter in any field of the form saves it, as in a web form.
+  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
   const submitOnEnter = useLatestCallback(() => {
-    if (!saving) void submit();
+    void submit();
   });
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
 

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
 import type { ChipOption } from '@/components/ChipPicker';
-import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { useLatestCallback } from '@/components/useLatestCallback';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -102,8 +102,7 @@ export function VodForm({ ref, onSaved }: Props) {
       const saved = editingId !== null ? await updateVod(editingId, record) : await addVod({ ...record, createdAt });
       if (!saved.stored) {
         // The five texts stay in the open form.
-        haptics.notify('error');
-        setSaveError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setSaveError);
         return;
       }
       // The game stays for the next review.
@@ -111,9 +110,9 @@ export function VodForm({ ref, onSaved }: Props) {
       onSaved(saved.value.list);
     });
 
-  // Enter in any field of the form saves it, as in a web form.
+  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
   const submitOnEnter = useLatestCallback(() => {
-    if (!saving) void submit();
+    void submit();
   });
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
   const pickResult = useCallback((id: string) => changeField('result', id as VodResult), [changeField]);

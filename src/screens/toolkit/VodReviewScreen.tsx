@@ -3,12 +3,10 @@ import { type FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
-import { DELETE_FAILED_MESSAGE } from '@/components/FormError';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
+import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { dialogs } from '@/platform/dialogs';
-import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { asText } from '@/toolkit/fields';
 import { deleteVod, getVods, type VodRecord } from '@/toolkit/toolkitStore';
@@ -48,8 +46,7 @@ export default function VodReviewScreen() {
     async (id: string) => {
       const removed = await deleteVod(id);
       if (!removed.stored) {
-        haptics.notify('error');
-        dialogs.alert('Errore', DELETE_FAILED_MESSAGE);
+        reportDeleteFailed();
         return false;
       }
       setVods(keyedRecords(removed.value));

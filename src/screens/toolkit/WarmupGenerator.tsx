@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
-import { FormError, SAVE_FAILED_MESSAGE } from '@/components/FormError';
+import { FormError } from '@/components/FormError';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { addWarmup, getWarmups, type WarmupGoal, type WarmupLevel, type WarmupRecord } from '@/toolkit/toolkitStore';
@@ -52,8 +52,7 @@ export default function WarmupGenerator() {
     runGenerate(async () => {
       const saved = await addWarmup(buildRoutine({ game, goal, durationMin: duration, level }));
       if (!saved.stored) {
-        haptics.notify('error');
-        setSaveError(SAVE_FAILED_MESSAGE);
+        reportSaveFailed(setSaveError);
         return;
       }
       setSaveError(null);
