@@ -15,6 +15,9 @@ import {
 } from './support';
 
 const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
+// The forms are filled on a fixed day, so the calendar always shows the day the booking picks.
+const NOW = new Date('2026-03-18T10:30:00+01:00');
+const NEXT_WEEK = '2026-03-25';
 
 /** Lets a test make IndexedDB refuse every put of one key, as a full disk would. */
 async function installPutFailure(page: Page) {
@@ -183,7 +186,7 @@ const FORMS: FormCase[] = [
       await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
     },
     type: async (page) => {
-      await openDay(page, nextWeekDay());
+      await openDay(page, NEXT_WEEK);
       await page.getByTestId('slot-15:00').click();
       await fill(page, 'booking-notes-input', 'Ranked Diamond, crosshair');
     },
@@ -193,17 +196,9 @@ const FORMS: FormCase[] = [
   },
 ];
 
-/** A day of next week in the month shown, as the calendar names it (YYYY-MM-DD). */
-function nextWeekDay(): string {
-  const today = new Date();
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
-  if (day.getMonth() !== today.getMonth()) day.setDate(today.getDate() + 1);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 for (const form of FORMS) {
   test(`saving ${form.name} that the browser refuses keeps what was typed and says so`, async ({ page }) => {
+    await page.clock.install({ time: NOW });
     await installPutFailure(page);
     await recordHaptics(page);
     await completeSetup(page, { name: 'Marco' });
