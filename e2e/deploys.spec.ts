@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -255,6 +256,22 @@ function removeStale(build: Build, site: Site): void {
   for (const file of filesIn(site.dir)) if (!kept.has(file)) rmSync(join(site.dir, file));
 }
 
+test('the worker precaches every exported file under the digest of its content in this build', () => {
+  const dir = process.env.DIST_DIR ?? 'dist';
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"[0-9a-f]+"|null),integrity:"([^"]+)"\}/g)];
+  const precached = new Map(entries.map(([, url, integrity]) => [url, integrity]));
+  const own = /^(sw\.js|sw-type-guard\.js|workbox-[0-9a-f]+\.js|metadata\.json)$|\.map$/;
+  const exported = filesIn(dir).filter((file) => !own.test(file));
+  expect([...precached.keys()].sort()).toEqual(exported.sort());
+  for (const file of exported) {
+    const digest = `sha256-${createHash('sha256')
+      .update(readFileSync(join(dir, file)))
+      .digest('base64')}`;
+    expect(precached.get(file), file).toBe(digest);
+  }
+});
+
 /** Each test gets an empty site of its own to deploy into; the first and the next build are made once per worker. */
 const deployTest = test.extend<{ site: Site }, { builds: { first: Build; next: Build } }>({
   builds: [
@@ -395,3 +412,63 @@ deployTest(
     expect(await pageScript(page)).toBe(builds.next.entry);
   },
 );
+
+const FAILED_LOADS: { how: string; answer: (route: Route) => Promise<void> }[] = [
+  {
+    how: 'not found',
+    answer: (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+  },
+  {
+    how: 'answered with the page',
+    answer: (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'X-Content-Type-Options': 'nosniff' },
+        body: '<!DOCTYPE html><html><body></body></html>',
+      }),
+  },
+  { how: 'connection dropped', answer: (route) => route.abort('connectionreset') },
+];
+
+for (const { how, answer } of FAILED_LOADS) {
+  test(`the app's script ${how}: the Italian error view in place of the boot view, and "Ricarica" loads it again`, async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, (route) =>
+      failing ? answer(route) : route.continue(),
+    );
+    await page.goto('/');
+    const view = page.getByTestId('load-error');
+    await expect(view).toBeVisible();
+    await expect(view.getByText('ZENTRO · ERRORE')).toBeVisible();
+    await expect(page.getByTestId('boot-view')).toHaveCount(0);
+
+    failing = false;
+    await view.getByRole('button', { name: 'Ricarica' }).click();
+    await expect(page.getByTestId('setup-screen')).toBeVisible();
+    await expect(page.getByTestId('load-error')).toHaveCount(0);
+  });
+}
+
+test.describe('without the offline copy, so the chart comes from the network', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a script that fails after the app has started is the app’s to show, not the load error view', async ({
+    page,
+  }) => {
+    await completeSetup(page, { name: 'Marco', pin: '2468' });
+    await page.route(/\/KdTrendPlot-[0-9a-f]+\.js$/, (route) => route.abort('connectionreset'));
+    await page.getByTestId('dashboard-player-id').click();
+    for (const kd of ['0.95', '1.45']) {
+      await page.getByTestId('stats-add').click();
+      await fill(page, 'stats-kd-input', kd);
+      await fill(page, 'stats-accuracy-input', '35');
+      await fill(page, 'stats-headshot-input', '20');
+      await page.getByTestId('stats-save').click();
+      await expect(page.getByTestId('stats-add')).toBeVisible();
+    }
+    await expect(page.getByTestId('error-screen')).toBeVisible();
+    await expect(page.getByTestId('load-error')).toHaveCount(0);
+  });
+});
