@@ -2,8 +2,12 @@
 // security policy into index.html with a preload of the icon font, then builds the service
 // worker that precaches every exported file so the app opens offline after its first load. A new
 // worker waits until the page asks it to take over (the app's "Aggiorna"), and its cache refuses
-// mistyped files.
+// mistyped files. Each precached file carries the digest of its content in this export, so a worker
+// met halfway through a deploy (its sw.js already there, the page or a file still the last build's)
+// fails its install instead of keeping another build's page under its own revision; the next update
+// check, once the upload is complete, installs it.
 //   node scripts/finish-web-export.mjs [dir]   (default: dist)
+import { createHash } from 'node:crypto';
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve, sep } from 'node:path';
@@ -30,6 +34,11 @@ function filesUnder(root) {
   return readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/** The subresource integrity value of a file's content. */
+function integrityOf(file) {
+  return `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
 }
 
 const files = filesUnder(dir);
@@ -62,6 +71,13 @@ const { count, size, warnings } = await generateSW({
   // The default ignores node_modules folders, where the export keeps package assets (fonts).
   globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js', '**/*.map', TYPE_GUARD],
   importScripts: [`/${TYPE_GUARD}`],
+  // The browser checks each precache fetch against its entry's digest (subresource integrity).
+  manifestTransforms: [
+    async (entries) => ({
+      manifest: entries.map((entry) => ({ ...entry, integrity: integrityOf(join(dir, entry.url)) })),
+      warnings: [],
+    }),
+  ],
   swDest: join(dir, 'sw.js'),
   mode: 'production',
   sourcemap: false,
