@@ -104,6 +104,7 @@ function LoginScreenContent() {
         setResetOpen(false);
         router.replace('/setup');
       } catch {
+        haptics.notify('error');
         setPinError('Errore durante il reset. Riprova.');
       }
     });
