@@ -1,6 +1,6 @@
 import { biometrics } from '@/platform/biometrics';
 import { secureKeysOutliveApp } from '@/platform/secureStore';
-import { ACCOUNT_ENTRIES, KEYS } from '@/storage/keys';
+import { ACCOUNT_ENTRIES, KEYS, PLAIN_ENTRIES } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
 import { storage } from '@/storage/Storage';
 
@@ -25,17 +25,26 @@ export async function getAccount(): Promise<Account | null> {
 }
 
 /**
- * Run before the first read of the account. Where secure keys outlive the app's
- * plain store (the iOS keychain keeps them after an uninstall), the first start of
- * an installation clears those an earlier one left, so a reinstalled app starts at
- * setup rather than at a lock over empty data. An unreadable store, or a marker
- * that could not be written, leaves the keys alone.
+ * Run before the first read of the account; it never fails. Where secure keys outlive the app's plain
+ * store (the iOS keychain keeps them after an uninstall), a start without the install marker over a plain
+ * store that holds nothing at all is a reinstall in a fresh sandbox: the keys an earlier installation
+ * left are cleared, so it starts at setup rather than at a lock over empty data. A start without the
+ * marker that finds records is an update from a build that never wrote one: it claims the marker and
+ * keeps everything. A read that failed, or a refused lock, leaves every key as it is, as if the marker
+ * had been found.
  */
 export async function claimInstall(): Promise<void> {
-  const claimed = await storage.change(KEYS.installMarker, (marker) =>
-    marker === true ? { result: false } : { write: true, result: true },
-  );
-  if (claimed.stored && claimed.value && secureKeysOutliveApp) await wipeAll();
+  try {
+    const marker = await storage.change(KEYS.installMarker, (value) => ({ result: value === true }));
+    if (!marker.stored || marker.value) return;
+    const hasRecords = await storage.holdsAny(PLAIN_ENTRIES);
+    if (hasRecords === undefined) return;
+    // The marker first: where the plain store keeps nothing, every start would look like a new sandbox.
+    if (!(await storage.write(KEYS.installMarker, true))) return;
+    if (!hasRecords && secureKeysOutliveApp && (await storage.holdsAny(ACCOUNT_ENTRIES))) await wipeAll();
+  } catch {
+    // A lock the platform refused: the start goes on with what is stored.
+  }
 }
 
 /** The record it stored, or false when the write did not land. */

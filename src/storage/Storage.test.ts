@@ -126,6 +126,17 @@ describe('keyed values', () => {
     expect(plain.data.get(strict.key)).toBe('[oops');
   });
 
+  it.each<[string, () => void, boolean | undefined]>([
+    ['nothing stored', () => undefined, false],
+    ['an empty text only', () => plain.data.set(list.key, ''), false],
+    ['one unreadable value', () => plain.data.set(list.key, '[oops'), true],
+    ['a value in the other store', () => secure.data.set(flag.key, '"1"'), true],
+    ['a read that fails', () => plain.failKey((key) => key === strict.key, 'getItem'), undefined],
+  ])('tells whether any of the keys holds a value: %s', async (_case, arrange, holds) => {
+    arrange();
+    expect(await storage.holdsAny([list, strict, flag])).toBe(holds);
+  });
+
   it('runs overlapping changes of one key one after another', async () => {
     await Promise.all(['a', 'b', 'c', 'd'].map((item) => storage.change(list, append(item))));
     expect(await storage.read(list)).toEqual(['a', 'b', 'c', 'd']);

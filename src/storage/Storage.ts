@@ -95,6 +95,13 @@ export class Storage {
     });
   }
 
+  /** Whether any of the keys holds a value, readable or not; undefined when a read failed. */
+  async holdsAny(entries: readonly KeyEntry[]): Promise<boolean | undefined> {
+    const raws = await Promise.all(entries.map((entry) => this.rawRead(entry)));
+    if (raws.includes(FAILED)) return undefined;
+    return raws.some((raw) => raw !== null);
+  }
+
   /** Stores the value under the key's lock; true when written. */
   write(entry: KeyEntry, value: unknown): Promise<boolean> {
     return this.lock.withKeys([entry.key], () => this.rawWrite(entry, value));
