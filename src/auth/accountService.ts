@@ -1,5 +1,6 @@
 import { biometrics } from '@/platform/biometrics';
 import { secureKeysOutliveApp } from '@/platform/secureStore';
+import { storagePersistence } from '@/platform/storagePersistence';
 import { ACCOUNT_ENTRIES, KEYS, PLAIN_ENTRIES } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
 import { type HeldKeys, READ_FAILED, storage } from '@/storage/Storage';
@@ -185,6 +186,11 @@ export async function enrolBiometric(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Why a save did not land: true when the platform keeps no data at all for the app (a private window). */
+export function isStorageRefused(): Promise<boolean> {
+  return storagePersistence.isRefused();
 }
 
 /** Removes every secure key of the account in one go; true when all were removed. */
