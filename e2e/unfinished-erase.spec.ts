@@ -56,6 +56,7 @@ test('"Sì, cancella tutto" that could not delete the account says so and keeps 
   await page.getByTestId('wipe-confirm-button').click();
 
   await expect(page.getByTestId('profile-toast')).toHaveText('Errore durante la cancellazione.');
+  await expect(page.getByTestId('profile-toast')).toBeInViewport();
   await expect(page.getByTestId('wipe-dialog')).toBeVisible();
   await expect(page.getByTestId('wipe-confirm-button')).toHaveText('SÌ, CANCELLA TUTTO');
   await expect(page).toHaveURL(/\/profilo$/);
@@ -73,8 +74,10 @@ test('"Sì, resetta tutto" that could not delete the account says so and keeps e
   await page.getByTestId('login-forgot-pin').click();
   await page.getByTestId('reset-confirm-button').click();
 
-  await expect(page.getByTestId('login-pin-error')).toHaveText('Errore durante il reset. Riprova.');
-  await expect(page.getByTestId('reset-dialog')).toBeVisible();
+  // Told on the dialog, where the player is looking.
+  const dialog = page.getByTestId('reset-dialog');
+  await expect(dialog.getByTestId('reset-error')).toHaveText('Errore durante il reset. Riprova.');
+  await expect(dialog).toBeVisible();
   await expect(page.getByTestId('reset-confirm-button')).toHaveText('SÌ, RESETTA TUTTO');
   await expect(page).toHaveURL(/\/login$/);
   const felt = await vibrations(page);

@@ -64,7 +64,7 @@ const CASES: [string, EraseCase][] = [
       open: 'login-forgot-pin',
       confirm: 'reset-confirm-button',
       dialog: 'reset-dialog',
-      report: ['login-pin-error', 'Errore durante il reset. Riprova.'],
+      report: ['reset-error', 'Errore durante il reset. Riprova.'],
     },
   ],
   [
