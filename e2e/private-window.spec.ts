@@ -8,15 +8,16 @@ const REFUSED = "Il browser non permette di salvare i dati: esci dalla navigazio
 const BROWSERS: [string, (page: Page) => Promise<void>][] = [
   [
     'has no IndexedDB',
-    (page) =>
-      page.addInitScript(() => {
+    async (page) => {
+      await page.addInitScript(() => {
         Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined });
-      }),
+      });
+    },
   ],
   [
     'refuses to open any database',
-    (page) =>
-      page.addInitScript(() => {
+    async (page) => {
+      await page.addInitScript(() => {
         // As a browser that blocks the site's storage answers: the open request fails.
         IDBFactory.prototype.open = function () {
           const request = {
@@ -28,7 +29,8 @@ const BROWSERS: [string, (page: Page) => Promise<void>][] = [
           queueMicrotask(() => request.onerror?.(new Event('error')));
           return request as unknown as IDBOpenDBRequest;
         };
-      }),
+      });
+    },
   ],
 ];
 

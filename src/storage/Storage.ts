@@ -31,7 +31,7 @@ export const NOT_STORED: { stored: false } = Object.freeze({ stored: false });
 
 /** What a read under held locks gives when the store failed (a missing or unreadable value is undefined). */
 export const READ_FAILED = Symbol('read failed');
-const FAILED = READ_FAILED;
+const FAILED: typeof READ_FAILED = READ_FAILED;
 
 /** Keys whose locks a task holds: it reads and writes them here, without taking their locks again. */
 export type HeldKeys = {
