@@ -21,11 +21,20 @@ jest.mock('@/platform/secureStore', () => ({
     return mockKeysOutliveApp;
   },
 }));
+jest.mock('@/platform/keyLock', () => ({
+  keyLock: {
+    withKeys: (keys: readonly string[], task: () => Promise<unknown>) =>
+      mockLocksRefused
+        ? Promise.reject(new Error('lock request refused'))
+        : jest.requireActual('@/platform/inProcessLock').inProcessLock.withKeys(keys, task),
+  },
+}));
 jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
 jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
 jest.mock('expo-router', () => ({ Redirect: () => null }));
 
 let mockKeysOutliveApp = false;
+let mockLocksRefused = false;
 const mockSecure = secureStore as MemoryStore;
 const mockPlain = keyValueStore as MemoryStore;
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
@@ -34,6 +43,7 @@ beforeEach(() => {
   mockSecure.reset();
   mockPlain.reset();
   mockKeysOutliveApp = false;
+  mockLocksRefused = false;
 });
 
 async function settled() {
@@ -117,12 +127,28 @@ describe('first start of an installation', () => {
     await setPin('1234');
   });
 
-  it('clears the secure keys left by an earlier installation and starts at setup', async () => {
+  it('clears the secure keys a removed installation left in the key store of a fresh sandbox, and starts at setup', async () => {
     const { result } = await settled();
     expect(result.current.status).toBe('no_account');
     expect([...mockSecure.data.keys()]).toEqual([]);
     expect(mockPlain.data.get(KEYS.installMarker.key)).toBe('true');
   });
+
+  it.each<[string, string, string]>([
+    ['a booking', KEYS.bookings.key, '[]'],
+    ['a toolkit list', KEYS.deaths.key, '"[]"'],
+    ['only the demo clean-up marker', KEYS.toolkitDemoCleaned.key, '"1"'],
+    ['a value that cannot be read', KEYS.statsSessions.key, '{oops'],
+  ])(
+    'is an update when the plain store holds %s: it keeps the account and claims the marker',
+    async (_case, key, raw) => {
+      mockPlain.data.set(key, raw);
+      const { result } = await settled();
+      expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasPinSet: true });
+      expect(mockPlain.data.get(KEYS.installMarker.key)).toBe('true');
+      expect(mockPlain.data.get(key)).toBe(raw);
+    },
+  );
 
   it('keeps the account of this installation on a later start', async () => {
     mockPlain.data.set(KEYS.installMarker.key, 'true');
@@ -137,14 +163,16 @@ describe('first start of an installation', () => {
     expect(mockPlain.data.get(KEYS.installMarker.key)).toBe('true');
   });
 
-  it.each([
-    ['the plain store cannot be read', 'getItem' as const],
-    ['the marker cannot be written', 'setItem' as const],
-  ])('clears nothing when %s', async (_case, operation) => {
+  it.each<[string, () => void]>([
+    ['the plain store cannot be read', () => mockPlain.failOn('getItem')],
+    ['the marker cannot be written', () => mockPlain.failOn('setItem')],
+    ['a record cannot be read', () => mockPlain.failKey((key) => key === KEYS.bookings.key, 'getItem')],
+    ['the locks are refused', () => (mockLocksRefused = true)],
+  ])('goes on as if the marker were there, clearing nothing, when %s', async (_case, fail) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockPlain.failOn(operation);
+    fail();
     const { result } = await settled();
-    expect(result.current.status).toBe('locked');
+    expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasPinSet: true });
     expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
     warn.mockRestore();
   });

@@ -245,6 +245,21 @@ describe('PIN change', () => {
     expect(mockSecure.snapshot()).toEqual(before);
   });
 
+  it('checks the current PIN of two changes at once against what the first of them stored', async () => {
+    await setPin('1234');
+    expect(await Promise.all([changePin('1234', '1111'), changePin('1234', '2222')])).toEqual(['changed', 'wrong_pin']);
+    expect(await verifyPin('1111')).toBe(true);
+    expect(await verifyPin('2222')).toBe(false);
+  });
+
+  it('changes nothing, and says it was not stored, when the stored pair cannot be read', async () => {
+    await setPin('1234');
+    const before = mockSecure.snapshot();
+    mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'getItem');
+    expect(await changePin('1234', '5555')).toBe('not_stored');
+    expect(mockSecure.snapshot()).toEqual(before);
+  });
+
   it('refuses any current PIN when no PIN is stored', async () => {
     expect(await changePin('1234', '5555')).toBe('wrong_pin');
     expect(mockSecure.data.size).toBe(0);

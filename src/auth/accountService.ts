@@ -1,8 +1,9 @@
 import { biometrics } from '@/platform/biometrics';
 import { secureKeysOutliveApp } from '@/platform/secureStore';
-import { ACCOUNT_ENTRIES, KEYS } from '@/storage/keys';
+import { storagePersistence } from '@/platform/storagePersistence';
+import { ACCOUNT_ENTRIES, KEYS, PLAIN_ENTRIES } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
-import { storage } from '@/storage/Storage';
+import { type HeldKeys, READ_FAILED, storage } from '@/storage/Storage';
 
 import { generateSalt, hashPin } from './pinHash';
 import { SECURE_KEYS } from './secureKeys';
@@ -25,17 +26,26 @@ export async function getAccount(): Promise<Account | null> {
 }
 
 /**
- * Run before the first read of the account. Where secure keys outlive the app's
- * plain store (the iOS keychain keeps them after an uninstall), the first start of
- * an installation clears those an earlier one left, so a reinstalled app starts at
- * setup rather than at a lock over empty data. An unreadable store, or a marker
- * that could not be written, leaves the keys alone.
+ * Run before the first read of the account; it never fails. Where secure keys outlive the app's plain
+ * store (the iOS keychain keeps them after an uninstall), a start without the install marker over a plain
+ * store that holds nothing at all is a reinstall in a fresh sandbox: the keys an earlier installation
+ * left are cleared, so it starts at setup rather than at a lock over empty data. A start without the
+ * marker that finds records is an update from a build that never wrote one: it claims the marker and
+ * keeps everything. A read that failed, or a refused lock, leaves every key as it is, as if the marker
+ * had been found.
  */
 export async function claimInstall(): Promise<void> {
-  const claimed = await storage.change(KEYS.installMarker, (marker) =>
-    marker === true ? { result: false } : { write: true, result: true },
-  );
-  if (claimed.stored && claimed.value && secureKeysOutliveApp) await wipeAll();
+  try {
+    const marker = await storage.change(KEYS.installMarker, (value) => ({ result: value === true }));
+    if (!marker.stored || marker.value) return;
+    const hasRecords = await storage.holdsAny(PLAIN_ENTRIES);
+    if (hasRecords === undefined) return;
+    // The marker first: where the plain store keeps nothing, every start would look like a new sandbox.
+    if (!(await storage.write(KEYS.installMarker, true))) return;
+    if (!hasRecords && secureKeysOutliveApp && (await storage.holdsAny(ACCOUNT_ENTRIES))) await wipeAll();
+  } catch {
+    // A lock the platform refused: the start goes on with what is stored.
+  }
 }
 
 /** The record it stored, or false when the write did not land. */
@@ -62,33 +72,53 @@ export async function setPin(pin: string): Promise<void> {
 export type PinChange = 'changed' | 'wrong_pin' | 'not_stored';
 
 const ROLLBACK_TRIES = 3;
+const PIN_ENTRIES = [KEYS.pinSalt, KEYS.pinHash];
 
 /**
- * Replaces the PIN after checking the current one. The new salt and hash go in one write of both keys
- * (one transaction on the web; the phones' key store writes them one after the other), then the new PIN
- * is checked as stored. When the write or that check fails, the old salt and hash are written back, so
- * the account never keeps a salt of one PIN beside the hash of another: the old PIN keeps working.
+ * Replaces the PIN after checking the current one, holding the locks of the salt and the hash from that
+ * check to the last write: of two changes at once (two tabs) the second checks against what the first
+ * stored. The new salt and hash go in one write of both keys (one transaction on the web; the phones' key
+ * store writes them one after the other), then the new PIN is checked as stored. When the write or that
+ * check fails, the old salt and hash are written back, so the account never keeps a salt of one PIN beside
+ * the hash of another: the old PIN keeps working. A pair that could not be read, or locks the platform
+ * refused, change nothing.
  */
 export async function changePin(current: string, next: string): Promise<PinChange> {
-  const [oldSalt, oldHash] = await Promise.all([
-    storage.secureGet<unknown>(SECURE_KEYS.pinSalt, ''),
-    storage.secureGet<unknown>(SECURE_KEYS.pin, ''),
-  ]);
-  if (typeof oldSalt !== 'string' || typeof oldHash !== 'string' || !oldSalt || !oldHash) return 'wrong_pin';
-  if ((await hashPin(current, oldSalt)) !== oldHash) return 'wrong_pin';
+  try {
+    return await storage.withHeld(PIN_ENTRIES, async (held) => {
+      const [oldSalt, oldHash] = await Promise.all([held.read(KEYS.pinSalt), held.read(KEYS.pinHash)]);
+      if (oldSalt === READ_FAILED || oldHash === READ_FAILED) return 'not_stored';
+      if (typeof oldSalt !== 'string' || typeof oldHash !== 'string' || !oldSalt || !oldHash) return 'wrong_pin';
+      if ((await hashPin(current, oldSalt)) !== oldHash) return 'wrong_pin';
 
-  const salt = generateSalt();
-  const hash = await hashPin(next, salt);
-  const pair = (saltValue: string, hashValue: string) => [
-    { entry: KEYS.pinSalt, value: saltValue },
-    { entry: KEYS.pinHash, value: hashValue },
-  ];
-  if ((await storage.writeAll(pair(salt, hash))) && (await verifyPin(next))) return 'changed';
+      const salt = generateSalt();
+      const hash = await hashPin(next, salt);
+      const pair = (saltValue: string, hashValue: string) => [
+        { entry: KEYS.pinSalt, value: saltValue },
+        { entry: KEYS.pinHash, value: hashValue },
+      ];
+      if ((await held.writeAll(pair(salt, hash))) && (await storedPinIs(held, next))) return 'changed';
 
-  for (let attempt = 0; attempt < ROLLBACK_TRIES; attempt += 1) {
-    if ((await storage.writeAll(pair(oldSalt, oldHash))) && (await verifyPin(current))) break;
+      for (let attempt = 0; attempt < ROLLBACK_TRIES; attempt += 1) {
+        if ((await held.writeAll(pair(oldSalt, oldHash))) && (await storedPinIs(held, current))) break;
+      }
+      return 'not_stored';
+    });
+  } catch {
+    return 'not_stored';
   }
-  return 'not_stored';
+}
+
+/** Whether the held salt and hash are those of this PIN; false when they cannot be read or hashed. */
+async function storedPinIs(held: HeldKeys, pin: string): Promise<boolean> {
+  try {
+    const hash = await held.read(KEYS.pinHash);
+    const salt = await held.read(KEYS.pinSalt);
+    if (typeof hash !== 'string' || typeof salt !== 'string' || !hash || !salt) return false;
+    return (await hashPin(pin, salt)) === hash;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -156,6 +186,11 @@ export async function enrolBiometric(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Why a save did not land: true when the platform keeps no data at all for the app (a private window). */
+export function isStorageRefused(): Promise<boolean> {
+  return storagePersistence.isRefused();
 }
 
 /** Removes every secure key of the account in one go; true when all were removed. */

@@ -22,10 +22,16 @@ it('erases the secure keys first, then the coaching records', async () => {
 it.each([
   ['the coaching records stay', () => clearLocalData.mockResolvedValue(false)],
   ['the coaching records throw', () => clearLocalData.mockRejectedValue(new Error('disk'))],
-  ['the secure keys throw', () => wipeAll.mockRejectedValue(new Error('keychain'))],
 ])('fails when %s', async (_case, arrange) => {
   wipeAll.mockResolvedValue(true);
   clearLocalData.mockResolvedValue(true);
   arrange();
   expect(await eraseAccountAndRecords()).toBe(false);
+});
+
+it('fails, and keeps the coaching records, when the secure keys were not all removed', async () => {
+  wipeAll.mockResolvedValue(false);
+  clearLocalData.mockResolvedValue(true);
+  expect(await eraseAccountAndRecords()).toBe(false);
+  expect(clearLocalData).not.toHaveBeenCalled();
 });

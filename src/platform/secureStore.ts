@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import type { KeyValueBatch, KeyValueStore } from './types';
 
@@ -9,8 +10,14 @@ async function writeBatch({ set = [], remove = [] }: KeyValueBatch): Promise<voi
   for (const key of remove) await SecureStore.deleteItemAsync(key);
 }
 
-/** The key store is not emptied with the app: iOS keeps keychain items after an uninstall. */
-export const secureKeysOutliveApp = true;
+/**
+ * Whether values may still be here after the app was removed and installed again. On iOS they may: the
+ * keychain keeps an app's items after an uninstall. On Android they never are: the values sit in the
+ * app's own preferences, which go with it, sealed under a key-store key that goes with it too; the
+ * backup rules leave them out of backups and device transfers, and a value expo-secure-store can no
+ * longer decrypt is deleted when read.
+ */
+export const secureKeysOutliveApp = Platform.OS === 'ios';
 
 export const secureStore = {
   getItem: (key: string) => SecureStore.getItemAsync(key),

@@ -124,6 +124,11 @@ export type AppReload = {
 export type StoragePersistence = {
   /** Whether stored data is safe from the browser's clean-ups; null where no such clean-up exists (phones). */
   isPersistent(): Promise<boolean | null>;
+  /**
+   * Whether the platform keeps nothing at all for the app: a browser without IndexedDB, or one that will
+   * not open a database (a private window, storage blocked for the site). Never on phones.
+   */
+  isRefused(): Promise<boolean>;
 };
 
 export type AppMove = 'background' | 'foreground';

@@ -353,7 +353,7 @@ const SCREENS: ScreenCase[] = [
       await press('reset-confirm-button');
     },
     afterFailedWrites: () => {
-      expect(screen.getByTestId('login-pin-error')).toHaveTextContent('Errore durante il reset. Riprova.');
+      expect(screen.getByTestId('reset-error')).toHaveTextContent('Errore durante il reset. Riprova.');
       expect(mockRouter.replace).not.toHaveBeenCalled();
       expect(notify).not.toHaveBeenCalledWith('success');
     },

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '@/platform/__fakes__/memoryStore';
 
 import type { KeyEntry } from './keys';
-import { Storage } from './Storage';
+import { READ_FAILED, Storage } from './Storage';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
@@ -124,6 +124,49 @@ describe('keyed values', () => {
     expect(await storage.change(list, append('a'))).toEqual({ stored: true, value: ['a'] });
     expect(await storage.change(strict, append('a'))).toEqual({ stored: false });
     expect(plain.data.get(strict.key)).toBe('[oops');
+  });
+
+  it.each<[string, () => void, boolean | undefined]>([
+    ['nothing stored', () => undefined, false],
+    ['an empty text only', () => plain.data.set(list.key, ''), false],
+    ['one unreadable value', () => plain.data.set(list.key, '[oops'), true],
+    ['a value in the other store', () => secure.data.set(flag.key, '"1"'), true],
+    ['a read that fails', () => plain.failKey((key) => key === strict.key, 'getItem'), undefined],
+  ])('tells whether any of the keys holds a value: %s', async (_case, arrange, holds) => {
+    arrange();
+    expect(await storage.holdsAny([list, strict, flag])).toBe(holds);
+  });
+
+  it('holds the keys from the first read to the last write of a task, through its own handle only', async () => {
+    await storage.write(list, ['a']);
+    const steps: string[] = [];
+    let other: Promise<unknown> = Promise.resolve();
+    const task = storage.withHeld([list, flag], async (held) => {
+      const current = (await held.read(list)) as string[];
+      // A change asked for meanwhile waits for the task.
+      other = storage.change(list, append('other')).then(() => steps.push('change ran'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await expect(held.read(strict)).rejects.toThrow('not held');
+      steps.push('task wrote');
+      return held.writeAll([
+        { entry: list, value: [...current, 'held'] },
+        { entry: flag, value: '1' },
+      ]);
+    });
+    expect(await task).toBe(true);
+    await other;
+    expect(steps).toEqual(['task wrote', 'change ran']);
+    expect(await storage.read(list)).toEqual(['a', 'held', 'other']);
+    expect(secure.data.get(flag.key)).toBe('"1"');
+  });
+
+  it('tells a failed read under held keys from a missing or unreadable value', async () => {
+    plain.data.set(list.key, '[oops');
+    plain.failKey((key) => key === strict.key, 'getItem');
+    const reads = await storage.withHeld([list, strict, flag], (held) =>
+      Promise.all([held.read(list), held.read(strict), held.read(flag)]),
+    );
+    expect(reads).toEqual([undefined, READ_FAILED, undefined]);
   });
 
   it('runs overlapping changes of one key one after another', async () => {

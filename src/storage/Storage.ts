@@ -12,7 +12,9 @@ import type { KeyEntry, StoreName } from './keys';
 //   that into its documented default;
 // - a change reads, computes and writes under the key's lock; when its read
 //   failed it writes nothing; it reports whether it was stored;
-// - a write of several keys lands whole or not at all.
+// - a write of several keys lands whole or not at all;
+// - a task that must check what is stored before it writes holds the keys'
+//   locks from its first read to its last write.
 
 export type StorageOperation = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';
 
@@ -27,7 +29,17 @@ export type KeyWrite = { entry: KeyEntry; value: unknown };
 
 export const NOT_STORED: { stored: false } = Object.freeze({ stored: false });
 
-const FAILED = Symbol('read failed');
+/** What a read under held locks gives when the store failed (a missing or unreadable value is undefined). */
+export const READ_FAILED = Symbol('read failed');
+const FAILED: typeof READ_FAILED = READ_FAILED;
+
+/** Keys whose locks a task holds: it reads and writes them here, without taking their locks again. */
+export type HeldKeys = {
+  /** The stored value, decoded; undefined when missing or unreadable; READ_FAILED when the store failed. */
+  read(entry: KeyEntry): Promise<unknown>;
+  /** As `writeAll`, for the held keys only. */
+  writeAll(writes: readonly KeyWrite[]): Promise<boolean>;
+};
 
 /** The value as stored text under the key's encoding; throws when it cannot be encoded. */
 function encode(entry: KeyEntry, value: unknown): string {
@@ -60,14 +72,8 @@ export class Storage {
 
   /** The stored value of the key, decoded; undefined when missing, unreadable or the store failed. */
   async read(entry: KeyEntry): Promise<unknown> {
-    const raw = await this.rawRead(entry);
-    if (raw === null || raw === FAILED) return undefined;
-    try {
-      return decode(entry, raw);
-    } catch (error) {
-      this.warn(this.operation(entry, 'get'), entry.key, error);
-      return undefined;
-    }
+    const value = await this.decodedRead(entry);
+    return value === FAILED ? undefined : value;
   }
 
   /**
@@ -95,6 +101,13 @@ export class Storage {
     });
   }
 
+  /** Whether any of the keys holds a value, readable or not; undefined when a read failed. */
+  async holdsAny(entries: readonly KeyEntry[]): Promise<boolean | undefined> {
+    const raws = await Promise.all(entries.map((entry) => this.rawRead(entry)));
+    if (raws.includes(FAILED)) return undefined;
+    return raws.some((raw) => raw !== null);
+  }
+
   /** Stores the value under the key's lock; true when written. */
   write(entry: KeyEntry, value: unknown): Promise<boolean> {
     return this.lock.withKeys([entry.key], () => this.rawWrite(entry, value));
@@ -112,35 +125,32 @@ export class Storage {
   writeAll(writes: readonly KeyWrite[]): Promise<boolean> {
     return this.lock.withKeys(
       writes.map((item) => item.entry.key),
-      async () => {
-        const batches: Record<StoreName, { set: [string, string][]; remove: string[] }> = {
-          plain: { set: [], remove: [] },
-          secure: { set: [], remove: [] },
-        };
-        try {
-          for (const { entry, value } of writes) {
-            const batch = batches[entry.store];
-            if (value === undefined) batch.remove.push(entry.key);
-            else batch.set.push([entry.key, encode(entry, value)]);
-          }
-        } catch (error) {
-          this.warn('setItem', writes.map((item) => item.entry.key).join(', '), error);
-          return false;
-        }
-        for (const store of ['plain', 'secure'] as const) {
-          const batch = batches[store];
-          if (batch.set.length === 0 && batch.remove.length === 0) continue;
-          try {
-            await this.backing(store).writeBatch(batch);
-          } catch (error) {
-            const keys = [...batch.set.map(([key]) => key), ...batch.remove].join(', ');
-            this.warn(store === 'plain' ? 'setItem' : 'secureSet', keys, error);
-            return false;
-          }
-        }
-        return true;
-      },
+      () => this.rawWriteAll(writes),
     );
+  }
+
+  /**
+   * Runs the task holding the locks of these keys, so that no other change of them (in this page or, on
+   * the web, in another tab) comes between what the task reads and what it writes. The task reaches the
+   * keys through the handle it is given, never through the locking operations above, which would wait
+   * for the locks it holds.
+   */
+  withHeld<T>(entries: readonly KeyEntry[], task: (held: HeldKeys) => Promise<T>): Promise<T> {
+    const keys = new Set(entries.map((item) => item.key));
+    const check = (entry: KeyEntry) => {
+      if (!keys.has(entry.key)) throw new Error(`"${entry.key}" is not held`);
+    };
+    const held: HeldKeys = {
+      read: async (entry) => {
+        check(entry);
+        return this.decodedRead(entry);
+      },
+      writeAll: async (writes) => {
+        writes.forEach((item) => check(item.entry));
+        return this.rawWriteAll(writes);
+      },
+    };
+    return this.lock.withKeys([...keys], () => task(held));
   }
 
   // ---- raw texts (the account service compares its secure texts itself) ----
@@ -179,6 +189,49 @@ export class Storage {
     const plain = { get: 'getItem', set: 'setItem', remove: 'removeItem' } as const;
     const secure = { get: 'secureGet', set: 'secureSet', remove: 'secureRemove' } as const;
     return (entry.store === 'plain' ? plain : secure)[kind];
+  }
+
+  /** The writes as one, on each store all or nothing; the caller holds the keys' locks. */
+  private async rawWriteAll(writes: readonly KeyWrite[]): Promise<boolean> {
+    const batches: Record<StoreName, { set: [string, string][]; remove: string[] }> = {
+      plain: { set: [], remove: [] },
+      secure: { set: [], remove: [] },
+    };
+    try {
+      for (const { entry, value } of writes) {
+        const batch = batches[entry.store];
+        if (value === undefined) batch.remove.push(entry.key);
+        else batch.set.push([entry.key, encode(entry, value)]);
+      }
+    } catch (error) {
+      this.warn('setItem', writes.map((item) => item.entry.key).join(', '), error);
+      return false;
+    }
+    for (const store of ['plain', 'secure'] as const) {
+      const batch = batches[store];
+      if (batch.set.length === 0 && batch.remove.length === 0) continue;
+      try {
+        await this.backing(store).writeBatch(batch);
+      } catch (error) {
+        const keys = [...batch.set.map(([key]) => key), ...batch.remove].join(', ');
+        this.warn(store === 'plain' ? 'setItem' : 'secureSet', keys, error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** The decoded value; undefined when missing or unreadable (with a warning); FAILED when the store failed. */
+  private async decodedRead(entry: KeyEntry): Promise<unknown> {
+    const raw = await this.rawRead(entry);
+    if (raw === FAILED) return FAILED;
+    if (raw === null) return undefined;
+    try {
+      return decode(entry, raw);
+    } catch (error) {
+      this.warn(this.operation(entry, 'get'), entry.key, error);
+      return undefined;
+    }
   }
 
   private async rawRead(entry: KeyEntry): Promise<string | null | typeof FAILED> {

@@ -8,6 +8,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import * as toolkit from '@/toolkit/toolkitStore';
 
+import { INSTALLED_PIN, INSTALLED_PLAIN, installData } from './__fixtures__/installedData';
+
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
@@ -20,34 +22,10 @@ jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCryp
 const plain = keyValueStore as MemoryStore;
 const secure = secureStore as MemoryStore;
 
-const INSTALLED_PLAIN: Record<string, string> = {
-  zentro_bookings_v1:
-    '[{"id":"1773741600000","date":"2026-03-20","time":"15:00","coach":"Coach Zed","game":"Valorant","pillar":"Aim","createdAt":"2026-03-17T10:00:00.000Z"}]',
-  zentro_saved_guides_v1: '["aim-foundations"]',
-  zentro_read_guides_v1: '["aim-foundations","tilt-control"]',
-  zentro_katana_progress_v1: '{"Knowledge":20,"Aim":40,"Tactics":15,"Adaptation":10,"Nerve":25,"Analysis":20}',
-  zentro_stats_sessions_v1:
-    '"[{\\"id\\":\\"m1_abc\\",\\"game\\":\\"Valorant\\",\\"kd\\":1.3,\\"accuracy\\":28,\\"headshot\\":21,\\"result\\":\\"W\\",\\"notes\\":\\"\\",\\"recordedAt\\":\\"2026-03-17T10:00:00.000Z\\"}]"',
-  zentro_stats_handle_v1: '"KENJI"',
-  zentro_stats_next_drill_v1: '"Tracking 10 min"',
-  zentro_toolkit_deaths_v1:
-    '"[{\\"id\\":\\"d1\\",\\"game\\":\\"cs2\\",\\"map\\":\\"Mirage\\",\\"mode\\":\\"\\",\\"cause\\":\\"Peek \\\\\\"largo\\\\\\" su A\\",\\"errorCategory\\":\\"aim\\",\\"position\\":\\"\\",\\"notes\\":\\"\\",\\"date\\":\\"2026-03-17T10:00:00.000Z\\"}]"',
-  zentro_toolkit_active_settings_v1: '"s1"',
-  zentro_toolkit_pinned_vods_v1: '"[\\"v1\\"]"',
-  zentro_toolkit_seeded_v1: '"1"',
-};
-const INSTALLED_SECURE: Record<string, string> = {
-  zentro_account_v1: '"{\\"displayName\\":\\"Kenji\\",\\"createdAt\\":\\"2026-01-01T00:00:00.000Z\\"}"',
-  zentro_pin_salt_v1: '"00112233445566778899aabbccddeeff"',
-  zentro_pin_hash_v1: '"accbc08e9277700880cd444acb5e0ba92279bd9d2696120b1b5ee8913c13a3f5"',
-  zentro_biometric_enabled_v1: '"1"',
-};
-
 beforeEach(() => {
   plain.reset();
   secure.reset();
-  for (const [key, raw] of Object.entries(INSTALLED_PLAIN)) plain.data.set(key, raw);
-  for (const [key, raw] of Object.entries(INSTALLED_SECURE)) secure.data.set(key, raw);
+  installData(plain.data, secure.data);
 });
 
 describe('data of an installed app', () => {
@@ -65,7 +43,7 @@ describe('data of an installed app', () => {
     expect(await toolkit.isToolkitSeeded()).toBe(true);
     expect(await account.getAccount()).toEqual({ displayName: 'Kenji', createdAt: '2026-01-01T00:00:00.000Z' });
     expect(await account.isBiometricEnabled()).toBe(true);
-    expect(await account.verifyPin('2468')).toBe(true);
+    expect(await account.verifyPin(INSTALLED_PIN)).toBe(true);
     expect(await account.verifyPin('1357')).toBe(false);
   });
 

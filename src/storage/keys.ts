@@ -53,7 +53,7 @@ export const KEYS = {
     'zentro_installed_v1',
     'plain',
     'json',
-    'true once this installation has started: keychain items found without it outlived an uninstall',
+    'true once this installation has started; a start without it over an empty plain store is a new sandbox',
   ),
 
   // account and lock
@@ -70,6 +70,9 @@ const entriesOf = (...names: KeyName[]): readonly KeyEntry[] => names.map((name)
 
 /** The coaching records, removed together by the account wipe. */
 export const COACHING_ENTRIES = entriesOf('bookings', 'savedGuides', 'katanaProgress', 'readGuides');
+
+/** Every key of the plain store: an installation that has never started holds none of them. */
+export const PLAIN_ENTRIES: readonly KeyEntry[] = Object.values(KEYS).filter((item) => item.store === 'plain');
 
 /** The secure keys, removed together by the account wipe. */
 export const ACCOUNT_ENTRIES = entriesOf('account', 'biometric', 'pinHash', 'pinSalt', 'totpSecret');

@@ -9,6 +9,7 @@ import { EntryGuard } from '@/auth/guards';
 import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
+import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
@@ -31,6 +32,7 @@ function LoginScreenContent() {
   const [biometricMessage, setBiometricMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
+  const [resetError, setResetError] = useState<string | null>(null);
   const [resetBusy, runReset] = useBusyAction();
   const autoPrompted = useRef(false);
 
@@ -104,7 +106,9 @@ function LoginScreenContent() {
         setResetOpen(false);
         router.replace('/setup');
       } catch {
-        setPinError('Errore durante il reset. Riprova.');
+        // On the dialog, which stays over the PIN card.
+        haptics.notify('error');
+        setResetError('Errore durante il reset. Riprova.');
       }
     });
 
@@ -153,7 +157,10 @@ function LoginScreenContent() {
           testID="login-forgot-pin"
           accessibilityRole="button"
           hitSlop={8}
-          onPress={() => setResetOpen(true)}
+          onPress={() => {
+            setResetError(null);
+            setResetOpen(true);
+          }}
           style={styles.forgot}
         >
           <Text style={styles.forgotText}>Non ricordo il PIN · resetta dojo</Text>
@@ -173,6 +180,7 @@ function LoginScreenContent() {
             "Senza il PIN non possiamo recuperare l'account (è cifrato sul tuo dispositivo). Posso azzerare tutto e riportarti al setup: perderai prenotazioni salvate, guide preferite e progressi KATANA.\n\nI link Revolut e le guide resteranno disponibili come prima."
           }
         </Text>
+        <FormError testID="reset-error" message={resetError} />
         <Button
           testID="reset-confirm-button"
           variant="danger"

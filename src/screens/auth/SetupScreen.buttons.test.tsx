@@ -14,6 +14,7 @@ jest.mock('@/auth/accountService', () => ({
   authenticateBiometric: jest.fn(async () => true),
   createAccount: jest.fn(async () => ({})),
   isBiometricAvailable: jest.fn(async () => true),
+  isStorageRefused: jest.fn(async () => false),
   setBiometricEnabled: jest.fn(async () => undefined),
   setPin: jest.fn(async () => undefined),
 }));

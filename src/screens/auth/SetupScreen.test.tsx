@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SECURE_KEYS } from '@/auth/secureKeys';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { secureStore } from '@/platform/secureStore';
+import { storagePersistence } from '@/platform/storagePersistence';
 
 import SetupScreen from './SetupScreen';
 
@@ -17,9 +18,13 @@ jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
+jest.mock('@/platform/storagePersistence', () => ({
+  storagePersistence: { isPersistent: async () => false, isRefused: jest.fn(async () => false) },
+}));
 jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
 
 const secure = secureStore as MemoryStore;
+const isRefused = jest.mocked(storagePersistence.isRefused);
 
 beforeEach(() => {
   secure.reset();
@@ -67,5 +72,36 @@ describe('setup over a failing secure store', () => {
     expect(screen.queryByText('Sblocco rapido')).toBeNull();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockAuth.unlock).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'name',
+      async () => {
+        secure.failOn('setItem');
+        fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+      },
+    ],
+    [
+      'PIN',
+      async () => {
+        fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+        fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
+        fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+        secure.failOn('setItem');
+        fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
+      },
+    ],
+  ])('says, on the %s step, that the browser keeps no data when it keeps none at all', async (_step, save) => {
+    isRefused.mockResolvedValue(true);
+    await toNameStep();
+    await save();
+    await waitFor(() =>
+      expect(screen.getByTestId('setup-error')).toHaveTextContent(
+        "Il browser non permette di salvare i dati: esci dalla navigazione privata o consenti l'archiviazione.",
+      ),
+    );
+    expect(screen.queryByText('Sblocco rapido')).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import {
   createAccount,
   enrolBiometric,
   isBiometricAvailable,
+  isStorageRefused,
   setBiometricEnabled,
   setPin,
 } from '@/auth/accountService';
@@ -20,6 +21,14 @@ import { Text } from '@/components/Text';
 import { colors, fontSize, spacing } from '@/theme';
 
 type Step = 'intro' | 'name' | 'pin' | 'biometric';
+
+const STORAGE_REFUSED_MESSAGE =
+  "Il browser non permette di salvare i dati: esci dalla navigazione privata o consenti l'archiviazione.";
+
+/** A failed save's message: trying again cannot help where the browser keeps nothing at all. */
+async function notSavedMessage(retry: string): Promise<string> {
+  return (await isStorageRefused()) ? STORAGE_REFUSED_MESSAGE : retry;
+}
 
 export default function SetupScreen() {
   return (
@@ -46,12 +55,13 @@ function SetupScreenContent() {
     setBusy(true);
     const trimmed = name.trim();
     const account = await createAccount(trimmed ? trimmed : undefined);
-    setBusy(false);
     if (!account) {
       // Without the record the next start would ask for a PIN that was never kept.
-      setError('Errore durante il salvataggio. Riprova.');
+      setError(await notSavedMessage('Errore durante il salvataggio. Riprova.'));
+      setBusy(false);
       return;
     }
+    setBusy(false);
     setStep('pin');
   };
 
@@ -71,10 +81,10 @@ function SetupScreenContent() {
       setBusy(false);
       setStep('biometric');
     } catch (failure) {
-      setBusy(false);
       // The reason is for the developer; the player reads Italian only.
       console.warn('Setup: PIN not saved', failure);
-      setError("Errore durante il salvataggio del PIN. Riprova o riavvia l'app.");
+      setError(await notSavedMessage("Errore durante il salvataggio del PIN. Riprova o riavvia l'app."));
+      setBusy(false);
     }
   };
 

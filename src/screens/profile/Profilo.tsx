@@ -97,6 +97,7 @@ export default function Profilo() {
         setWipeOpen(false);
         router.replace('/setup');
       } catch {
+        haptics.notify('error');
         showToast('Errore durante la cancellazione.');
       }
     });
