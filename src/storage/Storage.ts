@@ -5,14 +5,16 @@ import type { KeyLock, KeyValueStore } from '@/platform/types';
 
 import type { KeyEntry, StoreName } from './keys';
 
-// The one way the stores reach the platform's key-value stores. No failure
-// reaches a caller as an error:
-// - a read gives undefined (nothing usable) when the key is missing, the store
-//   fails or the text is not what the key's encoding promises; each store turns
-//   that into its documented default;
-// - a change reads, computes and writes under the key's lock; when its read
-//   failed it writes nothing; it reports whether it was stored;
-// - a write of several keys lands whole or not at all.
+// The one way the stores reach the platform's key-value stores.
+// - A read gives undefined (nothing usable) when the key is missing or the text
+//   is not what the key's encoding promises; each store turns that into its
+//   documented default. When the store itself fails, nothing is known of the
+//   value, so the read rejects with ReadFailedError: a store passes it on, and a
+//   screen keeps what it showed rather than an empty list or a default.
+// - A change reads, computes and writes under the key's lock; when its read
+//   failed it writes nothing; it reports whether it was stored.
+// - A write of several keys lands whole or not at all.
+// Writes never reject: they answer whether they landed.
 
 export type StorageOperation = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';
 
@@ -28,6 +30,14 @@ export type KeyWrite = { entry: KeyEntry; value: unknown };
 export const NOT_STORED: { stored: false } = Object.freeze({ stored: false });
 
 const FAILED = Symbol('read failed');
+
+/** A read the store could not answer: the value may be there, or not. */
+export class ReadFailedError extends Error {
+  constructor(readonly key: string) {
+    super(`"${key}" could not be read`);
+    this.name = 'ReadFailedError';
+  }
+}
 
 /** The value as stored text under the key's encoding; throws when it cannot be encoded. */
 function encode(entry: KeyEntry, value: unknown): string {
@@ -58,10 +68,14 @@ export class Storage {
 
   // ---- keyed values ----
 
-  /** The stored value of the key, decoded; undefined when missing, unreadable or the store failed. */
+  /**
+   * The stored value of the key, decoded; undefined when missing or unreadable. Rejects with ReadFailedError
+   * when the store failed.
+   */
   async read(entry: KeyEntry): Promise<unknown> {
     const raw = await this.rawRead(entry);
-    if (raw === null || raw === FAILED) return undefined;
+    if (raw === FAILED) throw new ReadFailedError(entry.key);
+    if (raw === null) return undefined;
     try {
       return decode(entry, raw);
     } catch (error) {
@@ -117,15 +131,18 @@ export class Storage {
           plain: { set: [], remove: [] },
           secure: { set: [], remove: [] },
         };
-        try {
-          for (const { entry, value } of writes) {
-            const batch = batches[entry.store];
-            if (value === undefined) batch.remove.push(entry.key);
-            else batch.set.push([entry.key, encode(entry, value)]);
+        for (const { entry, value } of writes) {
+          const batch = batches[entry.store];
+          if (value === undefined) {
+            batch.remove.push(entry.key);
+            continue;
           }
-        } catch (error) {
-          this.warn('setItem', writes.map((item) => item.entry.key).join(', '), error);
-          return false;
+          try {
+            batch.set.push([entry.key, encode(entry, value)]);
+          } catch (error) {
+            this.warn(this.operation(entry, 'set'), entry.key, error);
+            return false;
+          }
         }
         for (const store of ['plain', 'secure'] as const) {
           const batch = batches[store];
@@ -134,7 +151,7 @@ export class Storage {
             await this.backing(store).writeBatch(batch);
           } catch (error) {
             const keys = [...batch.set.map(([key]) => key), ...batch.remove].join(', ');
-            this.warn(store === 'plain' ? 'setItem' : 'secureSet', keys, error);
+            this.warn(this.batchOperations(store, batch), keys, error);
             return false;
           }
         }
@@ -175,10 +192,18 @@ export class Storage {
     return store === 'plain' ? this.plain : this.secure;
   }
 
-  private operation(entry: KeyEntry, kind: 'get' | 'set' | 'remove'): StorageOperation {
+  private operation(entry: Pick<KeyEntry, 'store'>, kind: 'get' | 'set' | 'remove'): StorageOperation {
     const plain = { get: 'getItem', set: 'setItem', remove: 'removeItem' } as const;
     const secure = { get: 'secureGet', set: 'secureSet', remove: 'secureRemove' } as const;
     return (entry.store === 'plain' ? plain : secure)[kind];
+  }
+
+  /** The operations a batch of one store does, as its warning names them: "setItem and removeItem". */
+  private batchOperations(store: StoreName, batch: { set: unknown[]; remove: unknown[] }): string {
+    const names: StorageOperation[] = [];
+    if (batch.set.length > 0) names.push(this.operation({ store }, 'set'));
+    if (batch.remove.length > 0) names.push(this.operation({ store }, 'remove'));
+    return names.join(' and ');
   }
 
   private async rawRead(entry: KeyEntry): Promise<string | null | typeof FAILED> {
@@ -235,7 +260,8 @@ export class Storage {
     }
   }
 
-  private warn(operation: StorageOperation, key: string, error: unknown): void {
+  /** `operation` names the Storage operation, or the operations of a batch. */
+  private warn(operation: string, key: string, error: unknown): void {
     try {
       const reason = error instanceof Error ? error.message : String(error);
       console.warn(`[storage] ${operation} failed for "${key}": ${reason}`);

@@ -45,7 +45,7 @@ export type ToolkitBackup = {
 /** Every key the wipe clears; the seeded and cleaned markers and the backup date stay. */
 export const WIPED_KEYS = keyNames(TOOLKIT_WIPED_ENTRIES);
 
-/** The current toolkit data as a backup object. */
+/** The current toolkit data as a backup object; rejects (ReadFailedError) when a list could not be read. */
 export async function exportToolkitBackup(): Promise<ToolkitBackup> {
   const [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds] = await Promise.all([
     getDeaths(),
