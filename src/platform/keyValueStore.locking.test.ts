@@ -27,9 +27,10 @@ let kv: KeyValueStore;
 
 // A fresh database file and fresh connections for each test: the stand-in and the modules over it.
 beforeEach(async () => {
-  jest.resetModules();
-  sqlite = require('./__fakes__/sqliteNative').sqlite;
-  kv = require('./keyValueStore').keyValueStore;
+  jest.isolateModules(() => {
+    sqlite = jest.requireActual<typeof import('./__fakes__/sqliteNative')>('./__fakes__/sqliteNative').sqlite;
+    kv = jest.requireActual<typeof import('./keyValueStore')>('./keyValueStore').keyValueStore;
+  });
   // The kv-store opens and sets up its database on its first call.
   await kv.setItem('kept', '"0"');
 });

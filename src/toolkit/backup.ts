@@ -27,6 +27,7 @@ export const BACKUP_VERSION = 1;
 export const INVALID_BACKUP_MESSAGE = 'Backup non valido per ZENTRO.';
 export const RESTORE_FAILED_MESSAGE = 'Impossibile ripristinare.';
 export const RESTORE_NOT_WRITTEN_MESSAGE = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
+export const EXPORT_NOT_READ_MESSAGE = 'Backup non creato: dati non letti. Riprova.';
 
 export type ToolkitBackup = {
   app: typeof BACKUP_APP;
