@@ -41,6 +41,7 @@ export function ReadFailed({ failed, onRetry, testID, style }: Props) {
 const styles = StyleSheet.create({
   line: {
     marginTop: spacing.md,
+    marginBottom: spacing.md,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radii.md,

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   },
   meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: spacing.sm },
   body: { paddingHorizontal: spacing.lg },
-  readFailed: { marginTop: 0, marginBottom: spacing.md },
+  readFailed: { marginTop: 0 },
   summary: {
     color: colors.onSurface,
     fontSize: fontSize.lead,

@@ -157,7 +157,7 @@ export default function WeaknessDashboard() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
-  readFailed: { marginTop: 0, marginBottom: spacing.md },
+  readFailed: { marginTop: 0 },
   mainCard: {
     backgroundColor: colors.brandTertiary,
     borderRadius: radii.md,
