@@ -3,8 +3,8 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 type Props = {
   /** Italian name read out with the value. */
   label: string;
-  /** The value the bar stands for, 0 to 100, as assistive technology reports it. */
-  value: number;
+  /** The value the bar stands for, 0 to 100, as assistive technology reports it; undefined while not known. */
+  value: number | undefined;
   /** Width of the drawn fill in percent (a screen may draw a minimum for small values). */
   fill: number;
   trackStyle: StyleProp<ViewStyle>;
@@ -21,7 +21,7 @@ export default function ProgressBar({ label, value, fill, trackStyle, fillStyle,
       accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(value)}
+      aria-valuenow={value === undefined ? undefined : Math.round(value)}
     >
       <View testID={fillTestID} style={[fillStyle, { width: `${fill}%` }]} />
     </View>

@@ -1,6 +1,7 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
+import { ReadFailedError } from '@/storage/Storage';
 
 import {
   addBooking,
@@ -129,14 +130,14 @@ describe('coaching records', () => {
     expect((await getBookings()).map((b) => b.id).sort()).toEqual(['1', '2']);
   });
 
-  it('reports store errors instead of throwing: a read gives the default, a change says it was not stored', async () => {
+  it('reports store errors: a read rejects rather than give the default, a change says it was not stored', async () => {
     await addBooking(booking('1'));
     const before = mockStore.snapshot();
     mockStore.failOn('removeItem', 1);
     expect(await clearLocalData()).toBe(false);
     expect(mockStore.snapshot()).toEqual(before);
     mockStore.failOn('getItem', 1);
-    expect(await getBookings()).toEqual([]);
+    await expect(getBookings()).rejects.toBeInstanceOf(ReadFailedError);
     mockStore.failOn('getItem', 1);
     expect(await addBooking(booking('2'))).toEqual({ stored: false });
     mockStore.failOn('setItem', 1);

@@ -5,7 +5,8 @@ import type { PillarKey } from './pillars';
 
 // Coaching records: bookings, saved and read guides, pillar progress. Each is
 // stored as its JSON text, encoded once. Reads give the key's default when
-// nothing usable is stored; every change reports whether it was stored.
+// nothing usable is stored, and reject (ReadFailedError) when the store could
+// not be read; every change reports whether it was stored.
 
 export const COACHING_KEYS = {
   bookings: KEYS.bookings.key,

@@ -2,6 +2,7 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
 import { newRecordId } from '@/storage/recordId';
+import { ReadFailedError } from '@/storage/Storage';
 
 import {
   addStatsSession,
@@ -161,10 +162,11 @@ describe('session list', () => {
     expect(await getStatsSessions()).toEqual([]);
   });
 
-  it('reads an empty list when the store fails', async () => {
+  it('reports a read the store failed rather than an empty list', async () => {
     await addStatsSession(fields());
     mockStore.failOn('getItem', 1);
-    expect(await getStatsSessions()).toEqual([]);
+    await expect(getStatsSessions()).rejects.toBeInstanceOf(ReadFailedError);
+    expect(await getStatsSessions()).toHaveLength(1);
   });
 
   it('edits a session where it stands, keeping its id and date, and stamps updatedAt', async () => {

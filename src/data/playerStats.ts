@@ -5,6 +5,7 @@ import { percent, roundedMean } from '@/toolkit/percent';
 
 // Logged match sessions, the player handle and the next drill line. The session
 // list is handed to the storage layer as JSON text, so it is stored encoded twice.
+// A read the store failed rejects (ReadFailedError) rather than give "" or [].
 
 export const STATS_KEYS = {
   sessions: KEYS.statsSessions.key,

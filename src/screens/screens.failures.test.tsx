@@ -1,6 +1,8 @@
 // Every screen over a failing or garbled key-value store: it renders, its
 // actions run to the end without throwing, it touches no key but its own, and
-// where a failed write must be told it never shows success.
+// where a failed write must be told it never shows success. A screen whose
+// reads fail keeps what it showed and says so in one line; one that could not
+// read at all shows that line and no empty list, zero or default.
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -36,7 +38,7 @@ import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
 import { KEYS } from '@/storage/keys';
-import { RESTORE_NOT_WRITTEN_MESSAGE, WIPED_KEYS } from '@/toolkit/backup';
+import { EXPORT_NOT_READ_MESSAGE, RESTORE_NOT_WRITTEN_MESSAGE, WIPED_KEYS } from '@/toolkit/backup';
 import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
@@ -51,8 +53,27 @@ const mockAuth = {
   refresh: jest.fn(async () => undefined),
 };
 
+// The screens' focus effects, so a test can leave a screen and come back to it (as a tab does).
+const mockFocused = new Set<{ blur: () => void; focus: () => void }>();
 jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  useFocusEffect: (effect: () => (() => void) | void) =>
+    jest.requireActual('react').useEffect(() => {
+      let cleanUp = effect();
+      const entry = {
+        blur: () => {
+          cleanUp?.();
+          cleanUp = undefined;
+        },
+        focus: () => {
+          cleanUp = effect();
+        },
+      };
+      mockFocused.add(entry);
+      return () => {
+        mockFocused.delete(entry);
+        cleanUp?.();
+      };
+    }, [effect]),
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   Redirect: () => null,
@@ -305,7 +326,20 @@ type ScreenCase = {
   use?: () => Promise<void>;
   /** What the user must (not) be shown once the writes failed. */
   afterFailedWrites?: () => void;
+  /** A screen that reads: the id of its failure line, and what it shows of the records seeded. */
+  reads?: { line: string; shows: () => void };
+  /** What the user must (not) be shown once the actions' reads failed. */
+  afterFailedReads?: () => void;
 };
+
+const hasText = (testID: string, text: string | RegExp) => () =>
+  expect(screen.getByTestId(testID)).toHaveTextContent(text);
+const isShown = (testID: string) => () => expect(screen.getByTestId(testID)).toBeTruthy();
+const all =
+  (...checks: (() => void)[]) =>
+  () => {
+    for (const check of checks) check();
+  };
 
 const SCREENS: ScreenCase[] = [
   {
@@ -358,13 +392,32 @@ const SCREENS: ScreenCase[] = [
       expect(notify).not.toHaveBeenCalledWith('success');
     },
   },
-  { name: 'Dashboard', Screen: Dashboard, root: 'dashboard-screen', owns: [] },
+  {
+    name: 'Dashboard',
+    Screen: Dashboard,
+    root: 'dashboard-screen',
+    owns: [],
+    reads: {
+      line: 'dashboard-read-failed',
+      shows: all(
+        hasText('dashboard-pillar-value-Aim', '80%'),
+        isShown('dashboard-booking-1'),
+        hasText('dashboard-handle', 'KENJI'),
+        hasText('dashboard-cell-K/D', '1.25'),
+        hasText('dashboard-drill', /Tracking 10 min/),
+      ),
+    },
+  },
   { name: 'GuideLibrary', Screen: GuideLibrary, root: 'guide-screen', owns: [] },
   {
     name: 'GuideDetail',
     Screen: GuideDetail,
     root: 'guide-detail-screen',
     owns: [COACHING_KEYS.savedGuides, COACHING_KEYS.readGuides, COACHING_KEYS.katanaProgress],
+    reads: {
+      line: 'guide-detail-read-failed',
+      shows: () => expect(screen.getByTestId('guide-detail-save')).toBeChecked(),
+    },
     use: async () => {
       await press('guide-detail-save');
       await press('guide-complete-button');
@@ -380,6 +433,10 @@ const SCREENS: ScreenCase[] = [
     Screen: Prenotazioni,
     root: 'prenotazioni-screen',
     owns: [COACHING_KEYS.bookings],
+    reads: {
+      line: 'prenotazioni-read-failed',
+      shows: () => expect(screen.getByText('2026-03-25 · 18:00')).toBeTruthy(),
+    },
     use: async () => {
       await press('day-2026-03-20');
       await press('slot-15:00');
@@ -398,6 +455,10 @@ const SCREENS: ScreenCase[] = [
     Screen: Profilo,
     root: 'profilo-screen',
     owns: [...Object.values(SECURE_KEYS), ...Object.values(COACHING_KEYS)],
+    reads: {
+      line: 'profile-read-failed',
+      shows: all(hasText('profile-count-bookings', '1'), hasText('profile-count-saved', '1')),
+    },
     use: async () => {
       fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true);
       await settle();
@@ -416,7 +477,13 @@ const SCREENS: ScreenCase[] = [
     Screen: PlayerStatsScreen,
     root: 'player-stats',
     owns: Object.values(STATS_KEYS),
+    reads: {
+      line: 'stats-read-failed',
+      shows: all(hasText('stats-handle', 'KENJI'), isShown('stats-session-s1'), hasText('stats-cell-K/D', '1.25')),
+    },
     use: async () => {
+      // A screen that could not read its records has none to change.
+      if (!screen.queryByTestId('edit-handle')) return;
       await press('edit-handle');
       await type('handle-input', 'neo');
       await press('save-handle');
@@ -436,12 +503,14 @@ const SCREENS: ScreenCase[] = [
     Screen: ToolkitHub,
     root: 'toolkit-hub',
     owns: [TOOLKIT_KEYS.demoCleaned],
+    reads: { line: 'hub-read-failed', shows: hasText('hub-stat-deaths-value', '1') },
   },
   {
     name: 'SensConverter',
     Screen: SensConverter,
     root: 'sens-converter',
     owns: [TOOLKIT_KEYS.conversions],
+    reads: { line: 'sens-read-failed', shows: isShown('conv-card-c1') },
     use: async () => {
       await press('copy-value');
       await press('sens-save');
@@ -453,6 +522,7 @@ const SCREENS: ScreenCase[] = [
     Screen: DeathLogger,
     root: 'death-logger',
     owns: [TOOLKIT_KEYS.deaths],
+    reads: { line: 'death-read-failed', shows: isShown('death-delete-t1') },
     use: async () => {
       await press('death-add-toggle');
       await type('death-cause', 'Peek largo');
@@ -465,6 +535,7 @@ const SCREENS: ScreenCase[] = [
     Screen: WarmupGenerator,
     root: 'warmup-generator',
     owns: [TOOLKIT_KEYS.warmups],
+    reads: { line: 'warm-read-failed', shows: isShown('warm-recent-card') },
     use: async () => {
       await press('warm-generate');
       await pressIfShown('warm-start-guided');
@@ -476,6 +547,7 @@ const SCREENS: ScreenCase[] = [
     Screen: VodReviewScreen,
     root: 'vod-review',
     owns: [TOOLKIT_KEYS.vods],
+    reads: { line: 'vod-read-failed', shows: isShown('vod-delete-t1') },
     use: async () => {
       await press('vod-add');
       await type('vod-title-input', 'Semifinale');
@@ -488,6 +560,7 @@ const SCREENS: ScreenCase[] = [
     Screen: SettingsVault,
     root: 'settings-vault',
     owns: [TOOLKIT_KEYS.settings],
+    reads: { line: 'sv-read-failed', shows: isShown('sv-delete-t1') },
     use: async () => {
       await press('sv-add');
       await type('sv-sensitivity-input', '0.4');
@@ -500,6 +573,7 @@ const SCREENS: ScreenCase[] = [
     Screen: FocusTimer,
     root: 'focus-timer',
     owns: [TOOLKIT_KEYS.focus],
+    reads: { line: 'focus-read-failed', shows: hasText('timer-streak', '1🔥') },
     use: async () => {
       await type('timer-custom-input', '1');
       await press('timer-custom-apply');
@@ -515,17 +589,33 @@ const SCREENS: ScreenCase[] = [
       expect(screen.getByTestId('focus-toast')).toHaveTextContent('Sessione di focus non salvata: il timer continua.');
     },
   },
-  { name: 'WeaknessDashboard', Screen: WeaknessDashboard, root: 'weakness-dashboard', owns: [] },
+  {
+    name: 'WeaknessDashboard',
+    Screen: WeaknessDashboard,
+    root: 'weakness-dashboard',
+    owns: [],
+    reads: { line: 'wd-read-failed', shows: hasText('wd-stat-deaths-value', '1') },
+  },
   {
     name: 'ToolkitSettings',
     Screen: ToolkitSettings,
     root: 'toolkit-settings',
     owns: [...WIPED_KEYS, KEYS.lastBackupAt.key],
+    reads: {
+      line: 'toolkit-settings-read-failed',
+      shows: all(hasText('count-deaths-value', '1'), hasText('count-total-value', '5')),
+    },
     use: async () => {
       await press('backup-export');
       jest.mocked(clipboard.read).mockResolvedValueOnce(JSON.stringify(BACKUP));
       await press('backup-import');
       await confirmTrash('toolkit-wipe');
+    },
+    // No backup is made of lists that could not be read.
+    afterFailedReads: () => {
+      expect(alert).toHaveBeenCalledWith('Errore', EXPORT_NOT_READ_MESSAGE);
+      expect(clipboard.copy).not.toHaveBeenCalled();
+      expect(screen.queryByText(/Backup copiato/)).toBeNull();
     },
     afterFailedWrites: () => {
       expect(alert).toHaveBeenCalledWith('Errore', RESTORE_NOT_WRITTEN_MESSAGE);
@@ -564,7 +654,7 @@ const CASES = (Object.keys(MODES) as Mode[]).flatMap((mode) =>
 
 describe('screens over a failing store', () => {
   it.each(CASES)('%s, %s: renders, runs its actions and touches only its own keys', async (_name, mode, screenCase) => {
-    const { Screen, root, status = 'unlocked', owns, use, afterFailedWrites } = screenCase;
+    const { Screen, root, status = 'unlocked', owns, use, afterFailedWrites, afterFailedReads } = screenCase;
     mockAuth.status = status;
     MODES[mode]();
     const before = snapshot();
@@ -586,5 +676,75 @@ describe('screens over a failing store', () => {
       expect(after).not.toEqual(before);
     }
     if (mode === 'every write fails') afterFailedWrites?.();
+    if (mode === 'every read fails') afterFailedReads?.();
+  });
+});
+
+/** Leaves the screen and comes back to it, as switching tabs does: each focus effect runs again. */
+async function comeBack() {
+  act(() => {
+    for (const entry of mockFocused) entry.blur();
+  });
+  act(() => {
+    for (const entry of mockFocused) entry.focus();
+  });
+  await settle();
+}
+
+// What a screen shows in place of data when it has none: empty lists, zeros, "-" and the defaults of a fresh install.
+const EMPTY_OR_DEFAULT = [
+  /^Nessun/,
+  /^Ancora niente dati/,
+  /^0%?$/,
+  /^-$/,
+  /^0🔥$/,
+  '—— PLAYER ID ——',
+  '35%',
+  'Ultimo backup: mai',
+];
+
+const READING = SCREENS.filter((screenCase) => screenCase.reads).map(
+  (screenCase) => [screenCase.name, screenCase] as const,
+);
+
+describe('screens whose reads fail', () => {
+  it.each(READING)('%s keeps what it showed and says once that it could not read', async (_name, screenCase) => {
+    const { Screen, reads } = screenCase;
+    render(<Screen />);
+    await settle();
+    reads?.shows();
+    expect(screen.queryByTestId(reads?.line ?? '')).toBeNull();
+
+    MODES['every read fails']();
+    await comeBack();
+
+    reads?.shows();
+    expect(screen.getByTestId(reads?.line ?? '')).toHaveTextContent('Dati non letti. Riprova.');
+    expect(screen.getAllByText('Dati non letti. Riprova.')).toHaveLength(1);
+  });
+
+  it.each(READING)(
+    '%s, whose first load fails, shows that line and no empty state, zero or default',
+    async (_name, screenCase) => {
+      const { Screen, reads } = screenCase;
+      MODES['every read fails']();
+      render(<Screen />);
+      await settle();
+
+      expect(screen.getByTestId(reads?.line ?? '')).toHaveTextContent('Dati non letti. Riprova.');
+      expect(screen.queryAllByTestId(/-empty(-|$)/)).toEqual([]);
+      for (const text of EMPTY_OR_DEFAULT) expect(screen.queryAllByText(text)).toEqual([]);
+    },
+  );
+
+  it('reads again when the line is tapped, and the line goes once the read succeeds', async () => {
+    plain.failOn('getItem');
+    render(<Dashboard />);
+    await settle();
+    plain.reset();
+    seed();
+    await press('dashboard-read-failed');
+    expect(screen.queryByTestId('dashboard-read-failed')).toBeNull();
+    expect(screen.getByTestId('dashboard-pillar-value-Aim')).toHaveTextContent('80%');
   });
 });

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '@/platform/__fakes__/memoryStore';
 
 import type { KeyEntry } from './keys';
-import { READ_FAILED, Storage } from './Storage';
+import { READ_FAILED, ReadFailedError, Storage } from './Storage';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
@@ -108,6 +108,15 @@ describe('keyed values', () => {
     expect(await storage.read(list)).toBeUndefined();
   });
 
+  it.each([
+    ['plain', list],
+    ['secure', flag],
+  ] as const)('tells a read whose %s store failed apart from nothing stored', async (_store, entry) => {
+    (entry.store === 'plain' ? plain : secure).failOn('getItem', 1);
+    await expect(storage.read(entry)).rejects.toBeInstanceOf(ReadFailedError);
+    await expect(storage.read(entry)).resolves.toBeUndefined();
+  });
+
   it('reports each way a change can fail, and writes nothing then', async () => {
     await storage.write(list, ['a']);
     plain.failOn('getItem', 1);
@@ -190,5 +199,29 @@ describe('keyed values', () => {
       ]),
     ).toBe(false);
     expect(plain.snapshot()).toEqual(before);
+  });
+
+  const secureFlag: KeyEntry = { ...flag, key: 'zentro_secure_flag_v1' };
+  it.each([
+    ['writes', [{ entry: list, value: ['a'] }], 'setItem', ['removeItem']],
+    ['removals', [{ entry: list, value: undefined }], 'removeItem', ['setItem']],
+    [
+      'writes and removals',
+      [
+        { entry: list, value: ['a'] },
+        { entry: strict, value: undefined },
+      ],
+      'setItem and removeItem',
+      [],
+    ],
+    ['secure removals', [{ entry: secureFlag, value: undefined }], 'secureRemove', ['secureSet']],
+  ] as const)('names the operations of a failed batch of %s in its warning', async (_case, writes, named, unnamed) => {
+    plain.failKey(() => true);
+    secure.failKey(() => true);
+    expect(await storage.writeAll(writes)).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const message = String(warn.mock.calls[0][0]);
+    expect(message).toContain(`] ${named} failed`);
+    for (const name of unnamed) expect(message).not.toContain(name);
   });
 });

@@ -5,16 +5,18 @@ import type { KeyLock, KeyValueStore } from '@/platform/types';
 
 import type { KeyEntry, StoreName } from './keys';
 
-// The one way the stores reach the platform's key-value stores. No failure
-// reaches a caller as an error:
-// - a read gives undefined (nothing usable) when the key is missing, the store
-//   fails or the text is not what the key's encoding promises; each store turns
-//   that into its documented default;
-// - a change reads, computes and writes under the key's lock; when its read
-//   failed it writes nothing; it reports whether it was stored;
-// - a write of several keys lands whole or not at all;
-// - a task that must check what is stored before it writes holds the keys'
+// The one way the stores reach the platform's key-value stores.
+// - A read gives undefined (nothing usable) when the key is missing or the text
+//   is not what the key's encoding promises; each store turns that into its
+//   documented default. When the store itself fails, nothing is known of the
+//   value, so the read rejects with ReadFailedError: a store passes it on, and a
+//   screen keeps what it showed rather than an empty list or a default.
+// - A change reads, computes and writes under the key's lock; when its read
+//   failed it writes nothing; it reports whether it was stored.
+// - A write of several keys lands whole or not at all.
+// - A task that must check what is stored before it writes holds the keys'
 //   locks from its first read to its last write.
+// Writes never reject: they answer whether they landed.
 
 export type StorageOperation = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';
 
@@ -40,6 +42,14 @@ export type HeldKeys = {
   /** As `writeAll`, for the held keys only. */
   writeAll(writes: readonly KeyWrite[]): Promise<boolean>;
 };
+
+/** A read the store could not answer: the value may be there, or not. */
+export class ReadFailedError extends Error {
+  constructor(readonly key: string) {
+    super(`"${key}" could not be read`);
+    this.name = 'ReadFailedError';
+  }
+}
 
 /** The value as stored text under the key's encoding; throws when it cannot be encoded. */
 function encode(entry: KeyEntry, value: unknown): string {
@@ -70,10 +80,14 @@ export class Storage {
 
   // ---- keyed values ----
 
-  /** The stored value of the key, decoded; undefined when missing, unreadable or the store failed. */
+  /**
+   * The stored value of the key, decoded; undefined when missing or unreadable. Rejects with ReadFailedError
+   * when the store failed.
+   */
   async read(entry: KeyEntry): Promise<unknown> {
     const value = await this.decodedRead(entry);
-    return value === FAILED ? undefined : value;
+    if (value === FAILED) throw new ReadFailedError(entry.key);
+    return value;
   }
 
   /**
@@ -185,10 +199,18 @@ export class Storage {
     return store === 'plain' ? this.plain : this.secure;
   }
 
-  private operation(entry: KeyEntry, kind: 'get' | 'set' | 'remove'): StorageOperation {
+  private operation(entry: Pick<KeyEntry, 'store'>, kind: 'get' | 'set' | 'remove'): StorageOperation {
     const plain = { get: 'getItem', set: 'setItem', remove: 'removeItem' } as const;
     const secure = { get: 'secureGet', set: 'secureSet', remove: 'secureRemove' } as const;
     return (entry.store === 'plain' ? plain : secure)[kind];
+  }
+
+  /** The operations a batch of one store does, as its warning names them: "setItem and removeItem". */
+  private batchOperations(store: StoreName, batch: { set: unknown[]; remove: unknown[] }): string {
+    const names: StorageOperation[] = [];
+    if (batch.set.length > 0) names.push(this.operation({ store }, 'set'));
+    if (batch.remove.length > 0) names.push(this.operation({ store }, 'remove'));
+    return names.join(' and ');
   }
 
   /** The writes as one, on each store all or nothing; the caller holds the keys' locks. */
@@ -197,15 +219,18 @@ export class Storage {
       plain: { set: [], remove: [] },
       secure: { set: [], remove: [] },
     };
-    try {
-      for (const { entry, value } of writes) {
-        const batch = batches[entry.store];
-        if (value === undefined) batch.remove.push(entry.key);
-        else batch.set.push([entry.key, encode(entry, value)]);
+    for (const { entry, value } of writes) {
+      const batch = batches[entry.store];
+      if (value === undefined) {
+        batch.remove.push(entry.key);
+        continue;
       }
-    } catch (error) {
-      this.warn('setItem', writes.map((item) => item.entry.key).join(', '), error);
-      return false;
+      try {
+        batch.set.push([entry.key, encode(entry, value)]);
+      } catch (error) {
+        this.warn(this.operation(entry, 'set'), entry.key, error);
+        return false;
+      }
     }
     for (const store of ['plain', 'secure'] as const) {
       const batch = batches[store];
@@ -214,7 +239,7 @@ export class Storage {
         await this.backing(store).writeBatch(batch);
       } catch (error) {
         const keys = [...batch.set.map(([key]) => key), ...batch.remove].join(', ');
-        this.warn(store === 'plain' ? 'setItem' : 'secureSet', keys, error);
+        this.warn(this.batchOperations(store, batch), keys, error);
         return false;
       }
     }
@@ -288,7 +313,8 @@ export class Storage {
     }
   }
 
-  private warn(operation: StorageOperation, key: string, error: unknown): void {
+  /** `operation` names the Storage operation, or the operations of a batch. */
+  private warn(operation: string, key: string, error: unknown): void {
     try {
       const reason = error instanceof Error ? error.message : String(error);
       console.warn(`[storage] ${operation} failed for "${key}": ${reason}`);

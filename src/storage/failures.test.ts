@@ -1,6 +1,7 @@
-// Every store under a failing or garbled key-value store: reads fall back,
-// nothing is rewritten from a read that failed, no other key is touched, no
-// store throws, and every change reports a failed write.
+// Every store under a failing or garbled key-value store: a read the store
+// failed is told apart from nothing stored, garbled values fall back, nothing is
+// rewritten from a read that failed, no other key is touched, and every change
+// reports a failed write.
 
 import * as account from '@/auth/accountService';
 import { SECURE_KEYS } from '@/auth/secureKeys';
@@ -13,6 +14,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
+import { ReadFailedError } from '@/storage/Storage';
 import {
   exportToolkitBackup,
   RESTORE_NOT_WRITTEN_MESSAGE,
@@ -111,6 +113,8 @@ type Operation = {
   blind?: boolean;
   /** What a failed write must report; a change of a list or record reports `{ stored: false }` unless told here. */
   onFailedWrite?: { rejects: string | RegExp } | { resolves: unknown } | null;
+  /** Hands over what it read: a read the store failed rejects with ReadFailedError. */
+  reads?: true;
 };
 
 const booking = {
@@ -124,14 +128,14 @@ const booking = {
 };
 
 const COACHING_OPS: Operation[] = [
-  { name: 'getBookings', run: coaching.getBookings, owns: [] },
+  { name: 'getBookings', run: coaching.getBookings, owns: [], reads: true },
   { name: 'addBooking', run: () => coaching.addBooking(booking), owns: [COACHING_KEYS.bookings] },
   { name: 'deleteBooking', run: () => coaching.deleteBooking('1'), owns: [COACHING_KEYS.bookings] },
-  { name: 'getSavedGuides', run: coaching.getSavedGuides, owns: [] },
+  { name: 'getSavedGuides', run: coaching.getSavedGuides, owns: [], reads: true },
   { name: 'toggleSavedGuide', run: () => coaching.toggleSavedGuide('g2'), owns: [COACHING_KEYS.savedGuides] },
-  { name: 'getReadGuides', run: coaching.getReadGuides, owns: [] },
+  { name: 'getReadGuides', run: coaching.getReadGuides, owns: [], reads: true },
   { name: 'markGuideRead', run: () => coaching.markGuideRead('g2'), owns: [COACHING_KEYS.readGuides] },
-  { name: 'getKatanaProgress', run: coaching.getKatanaProgress, owns: [] },
+  { name: 'getKatanaProgress', run: coaching.getKatanaProgress, owns: [], reads: true },
   {
     name: 'updateKatanaPillar',
     run: () => coaching.updateKatanaPillar('Aim', 5),
@@ -147,7 +151,7 @@ const COACHING_OPS: Operation[] = [
 ];
 
 const STATS_OPS: Operation[] = [
-  { name: 'getStatsSessions', run: stats.getStatsSessions, owns: [] },
+  { name: 'getStatsSessions', run: stats.getStatsSessions, owns: [], reads: true },
   {
     name: 'addStatsSession',
     run: () =>
@@ -155,7 +159,7 @@ const STATS_OPS: Operation[] = [
     owns: [STATS_KEYS.sessions],
   },
   { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [STATS_KEYS.sessions] },
-  { name: 'getPlayerHandle', run: stats.getPlayerHandle, owns: [] },
+  { name: 'getPlayerHandle', run: stats.getPlayerHandle, owns: [], reads: true },
   {
     name: 'setPlayerHandle',
     run: () => stats.setPlayerHandle('neo'),
@@ -163,7 +167,7 @@ const STATS_OPS: Operation[] = [
     blind: true,
     onFailedWrite: { resolves: false },
   },
-  { name: 'getNextDrill', run: stats.getNextDrill, owns: [] },
+  { name: 'getNextDrill', run: stats.getNextDrill, owns: [], reads: true },
   {
     name: 'setNextDrill',
     run: () => stats.setNextDrill('Flick'),
@@ -184,12 +188,12 @@ const LISTS = [
 
 const TOOLKIT_OPS: Operation[] = [
   ...LISTS.flatMap(([name, key, get, add, remove]): Operation[] => [
-    { name: `get ${name}`, run: get, owns: [] },
+    { name: `get ${name}`, run: get, owns: [], reads: true },
     { name: `add to ${name}`, run: () => (add as (fields: object) => Promise<unknown>)({}), owns: [key] },
     ...(remove ? [{ name: `delete from ${name}`, run: () => remove('t1'), owns: [key] }] : []),
   ]),
   { name: 'updateSettings', run: () => toolkit.updateSettings('t1', { dpi: '800' }), owns: [TOOLKIT_KEYS.settings] },
-  { name: 'getActiveSettingsId', run: toolkit.getActiveSettingsId, owns: [] },
+  { name: 'getActiveSettingsId', run: toolkit.getActiveSettingsId, owns: [], reads: true },
   {
     name: 'setActiveSettingsId',
     run: () => toolkit.setActiveSettingsId('t2'),
@@ -204,9 +208,9 @@ const TOOLKIT_OPS: Operation[] = [
     blind: true,
     onFailedWrite: { resolves: false },
   },
-  { name: 'getPinnedVodIds', run: toolkit.getPinnedVodIds, owns: [] },
+  { name: 'getPinnedVodIds', run: toolkit.getPinnedVodIds, owns: [], reads: true },
   { name: 'togglePinnedVod', run: () => toolkit.togglePinnedVod('t2'), owns: [TOOLKIT_KEYS.pinnedVods] },
-  { name: 'isToolkitSeeded', run: toolkit.isToolkitSeeded, owns: [] },
+  { name: 'isToolkitSeeded', run: toolkit.isToolkitSeeded, owns: [], reads: true },
   {
     name: 'markToolkitSeeded',
     run: toolkit.markToolkitSeeded,
@@ -237,7 +241,7 @@ const validBackup = {
 };
 
 const BACKUP_OPS: Operation[] = [
-  { name: 'exportToolkitBackup', run: exportToolkitBackup, owns: [] },
+  { name: 'exportToolkitBackup', run: exportToolkitBackup, owns: [], reads: true },
   {
     name: 'restoreToolkitBackup',
     run: () => restoreToolkitBackup(validBackup),
@@ -317,7 +321,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('stores over a failing store', () => {
-  it.each(CASES)('%s: %s touches no other key and never throws', async (_m, _o, mode, op) => {
+  it.each(CASES)('%s: %s touches no other key and throws only a read it could not make', async (_m, _o, mode, op) => {
     mode.apply();
     const before = snapshot();
     const outcome = await settle(op.run);
@@ -339,6 +343,8 @@ describe('stores over a failing store', () => {
       } else {
         expect(outcome).toEqual({ ok: true, value: failed.resolves });
       }
+    } else if (mode === MODES.readFails && op.reads) {
+      expect(outcome).toEqual({ ok: false, error: expect.any(ReadFailedError) });
     } else if (mode === MODES.readFails && !op.blind && op.owns.length > 0 && op.onFailedWrite !== null) {
       // A change that could not read its value reports that nothing was stored.
       expect(outcome).toEqual({ ok: true, value: op.name === 'cleanLegacyDemo' ? false : { stored: false } });
@@ -355,7 +361,8 @@ describe('stores over a failing store', () => {
 describe('reads over a failing or garbled store', () => {
   // A value stored as a plain text (handle, drill, active id, PIN hash) is any text: only lists and records can be garbled inside.
   const TEXT_VALUES = ['getPlayerHandle', 'getNextDrill', 'getActiveSettingsId', 'hasPin'];
-  const READS: [string, () => Promise<unknown>, unknown][] = [
+  // The stores' reads hand a failed read on; the account service's reads of the secure store give their fallback.
+  const STORE_READS: [string, () => Promise<unknown>, unknown][] = [
     ['getBookings', coaching.getBookings, []],
     ['getSavedGuides', coaching.getSavedGuides, []],
     ['getReadGuides', coaching.getReadGuides, []],
@@ -367,13 +374,16 @@ describe('reads over a failing or garbled store', () => {
     ['getActiveSettingsId', toolkit.getActiveSettingsId, undefined],
     ['getPinnedVodIds', toolkit.getPinnedVodIds, []],
     ['isToolkitSeeded', toolkit.isToolkitSeeded, false],
+  ];
+  const ACCOUNT_READS: [string, () => Promise<unknown>, unknown][] = [
     ['getAccount', account.getAccount, null],
     ['verifyPin', () => account.verifyPin('0042'), false],
     ['hasPin', account.hasPin, false],
     ['isBiometricEnabled', account.isBiometricEnabled, false],
   ];
+  const READS = [...STORE_READS, ...ACCOUNT_READS];
 
-  const garbled = [MODES.readFails, MODES.notJson, MODES.innerNotJson].flatMap((mode) =>
+  const garbled = [MODES.notJson, MODES.innerNotJson].flatMap((mode) =>
     READS.filter(([name]) => mode !== MODES.innerNotJson || !TEXT_VALUES.includes(name)).map(
       ([name, read, empty]) => [mode.name, name, mode, read, empty] as const,
     ),
@@ -383,6 +393,21 @@ describe('reads over a failing or garbled store', () => {
     mode.apply();
     const outcome = await settle(read);
     expect(outcome).toEqual({ ok: true, value: empty });
+  });
+
+  it.each(STORE_READS)('every read fails: %s reports it rather than give the empty value', async (_name, read) => {
+    MODES.readFails.apply();
+    expect(await settle(read)).toEqual({ ok: false, error: expect.any(ReadFailedError) });
+  });
+
+  it.each(ACCOUNT_READS)('every read fails: %s gives the empty value', async (_name, read, empty) => {
+    MODES.readFails.apply();
+    expect(await settle(read)).toEqual({ ok: true, value: empty });
+  });
+
+  it('hands out no backup when one list could not be read', async () => {
+    plain.failKey((key) => key === TOOLKIT_KEYS.focus, 'getItem');
+    await expect(exportToolkitBackup()).rejects.toBeInstanceOf(ReadFailedError);
   });
 
   it('hands a backup of empty lists out of a garbled toolkit', async () => {

@@ -27,6 +27,7 @@ export const BACKUP_VERSION = 1;
 export const INVALID_BACKUP_MESSAGE = 'Backup non valido per ZENTRO.';
 export const RESTORE_FAILED_MESSAGE = 'Impossibile ripristinare.';
 export const RESTORE_NOT_WRITTEN_MESSAGE = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
+export const EXPORT_NOT_READ_MESSAGE = 'Backup non creato: dati non letti. Riprova.';
 
 export type ToolkitBackup = {
   app: typeof BACKUP_APP;
@@ -45,7 +46,7 @@ export type ToolkitBackup = {
 /** Every key the wipe clears; the seeded and cleaned markers and the backup date stay. */
 export const WIPED_KEYS = keyNames(TOOLKIT_WIPED_ENTRIES);
 
-/** The current toolkit data as a backup object. */
+/** The current toolkit data as a backup object; rejects (ReadFailedError) when a list could not be read. */
 export async function exportToolkitBackup(): Promise<ToolkitBackup> {
   const [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds] = await Promise.all([
     getDeaths(),

@@ -1,7 +1,7 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
-import type { Outcome } from '@/storage/Storage';
+import { type Outcome, ReadFailedError } from '@/storage/Storage';
 
 import {
   addConversion,
@@ -143,10 +143,10 @@ describe('reading a list', () => {
     expect(await getPinnedVodIds()).toEqual([]);
   });
 
-  it('gives [] when the store fails', async () => {
+  it('reports a read the store failed rather than an empty list', async () => {
     mockStore.data.set(TOOLKIT_KEYS.deaths, stored([{ id: 'a' }]));
     mockStore.failOn('getItem', 1);
-    expect(await getDeaths()).toEqual([]);
+    await expect(getDeaths()).rejects.toBeInstanceOf(ReadFailedError);
   });
 
   it('returns stored records unchanged and in order, leaving out entries that are not objects', async () => {

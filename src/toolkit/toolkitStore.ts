@@ -146,6 +146,7 @@ function asEntries(value: unknown): unknown[] {
 /**
  * The stored list, newest first; an empty list when missing, unreadable or not
  * an array. Entries that are not objects cannot be records and are left out.
+ * Rejects with ReadFailedError when the store itself failed.
  */
 export async function readList<T>(entry: KeyEntry): Promise<T[]> {
   return toRecords<T>(await storage.read(entry));

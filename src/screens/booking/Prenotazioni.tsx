@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -28,7 +29,7 @@ const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES
 export default function Prenotazioni() {
   const insets = useSafeAreaInsets();
   const { displayName } = useAuth();
-  const { data: bookings, failed, setData: setBookings } = useFocusLoad(getBookings);
+  const { data: bookings, failed, reload, setData: setBookings } = useFocusLoad(getBookings);
   const [shown, setShown] = useState<YearMonth>(() => currentMonth());
   const [today, setToday] = useState(() => todayKey());
   const [selectedDate, setSelectedDate] = useState<string | null>(null);
@@ -109,9 +110,9 @@ export default function Prenotazioni() {
     setBookings(removed.value);
   };
 
-  // Until the first load ends the list shows neither bookings nor its empty line; a failed first load shows it empty.
+  // Until a load has ended well the list shows neither bookings nor its empty line; a failed load keeps what it showed.
   const listed = bookings ?? [];
-  const pending = bookings === undefined && !failed;
+  const pending = bookings === undefined;
   const sorted = sortBookings(listed);
   const bookedDates = new Set(listed.map((booking) => booking.date));
 
@@ -125,6 +126,7 @@ export default function Prenotazioni() {
         titleStyle={styles.title}
         subtitleStyle={styles.lead}
       />
+      <ReadFailed testID="prenotazioni-read-failed" failed={failed} onRetry={() => void reload()} />
       <CalendarCard
         shown={shown}
         today={today}

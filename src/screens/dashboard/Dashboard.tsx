@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { GuideCard } from '@/components/GuideCard';
+import { ReadFailed } from '@/components/ReadFailed';
 import { Text } from '@/components/Text';
 import { GUIDES } from '@/data/coaching';
 import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } from '@/data/coachingRecords';
@@ -24,8 +25,8 @@ const DASHBOARD_GUIDES = GUIDES.slice(0, 4);
 
 type Loaded = {
   bookings: Booking[];
-  progress: KatanaProgress | null;
-  stats: StatsSummary | null;
+  progress: KatanaProgress;
+  stats: StatsSummary;
   handle: string;
   drill: string;
   /** When the records were read: what counts as coming. */
@@ -47,12 +48,10 @@ export default function Dashboard() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { displayName } = useAuth();
-  const { data, failed, reload } = useFocusLoad(loadDashboard);
+  // Until a load has ended well, the figures read from the store show "–" and the lessons nothing; a load that
+  // fails keeps what was shown.
+  const { data: loaded, failed, reload } = useFocusLoad(loadDashboard);
   const [refreshing, setRefreshing] = useState(false);
-  // A first load that failed shows the dashboard as empty.
-  const [emptyAt] = useState(() => Date.now());
-  const empty: Loaded = { bookings: [], progress: null, stats: null, handle: '', drill: '', now: emptyAt };
-  const loaded = data ?? (failed ? empty : undefined);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -83,50 +82,49 @@ export default function Dashboard() {
         {displayName || 'Player'}
       </Text>
 
-      {/* Nothing below the greeting until the first load has ended, so no zeros or empty list flash by. */}
+      <ReadFailed testID="dashboard-read-failed" failed={failed} onRetry={() => void reload()} />
+
+      <PlayerIdSummary
+        handle={loaded?.handle}
+        drill={loaded?.drill ?? ''}
+        cells={loaded ? summaryCells(loaded.stats) : undefined}
+        onPress={() => router.push('/player-stats')}
+      />
+      <CoachingLinks onMethod={() => router.push('/metodo')} onLessons={() => router.push('/lezioni')} />
+
+      <SectionHeader title="METODO KATANA" line="I 6 pilastri. Il tuo allenamento." />
+      <PillarGrid progress={loaded?.progress} />
+
+      <SectionHeader
+        title="LEZIONI"
+        line="Prossimi appuntamenti"
+        linkTestID="dashboard-go-bookings"
+        onLink={() => router.navigate('/prenotazioni')}
+      />
       {loaded ? (
-        <>
-          <PlayerIdSummary
-            handle={loaded.handle}
-            drill={loaded.drill}
-            cells={summaryCells(loaded.stats)}
-            onPress={() => router.push('/player-stats')}
-          />
-          <CoachingLinks onMethod={() => router.push('/metodo')} onLessons={() => router.push('/lezioni')} />
-
-          <SectionHeader title="METODO KATANA" line="I 6 pilastri. Il tuo allenamento." />
-          <PillarGrid progress={loaded.progress} />
-
-          <SectionHeader
-            title="LEZIONI"
-            line="Prossimi appuntamenti"
-            linkTestID="dashboard-go-bookings"
-            onLink={() => router.navigate('/prenotazioni')}
-          />
-          <ComingLessons
-            lessons={comingLessons(loaded.bookings, loaded.now)}
-            onBook={() => router.navigate('/prenotazioni')}
-          />
-
-          <SectionHeader
-            title="GUIDE"
-            line="Ultime guide del dojo"
-            linkTestID="dashboard-go-guides"
-            onLink={() => router.navigate('/guide')}
-          />
-          <View style={styles.guides}>
-            {DASHBOARD_GUIDES.map((guide) => (
-              <GuideCard
-                key={guide.id}
-                compact
-                guide={guide}
-                testID={`dashboard-guide-${guide.id}`}
-                onPress={() => router.push(`/guide-detail/${guide.id}`)}
-              />
-            ))}
-          </View>
-        </>
+        <ComingLessons
+          lessons={comingLessons(loaded.bookings, loaded.now)}
+          onBook={() => router.navigate('/prenotazioni')}
+        />
       ) : null}
+
+      <SectionHeader
+        title="GUIDE"
+        line="Ultime guide del dojo"
+        linkTestID="dashboard-go-guides"
+        onLink={() => router.navigate('/guide')}
+      />
+      <View style={styles.guides}>
+        {DASHBOARD_GUIDES.map((guide) => (
+          <GuideCard
+            key={guide.id}
+            compact
+            guide={guide}
+            testID={`dashboard-guide-${guide.id}`}
+            onPress={() => router.push(`/guide-detail/${guide.id}`)}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import ProgressBar from '@/components/ProgressBar';
+import { UNREAD } from '@/components/ReadFailed';
 import { Text } from '@/components/Text';
 import type { KatanaProgress } from '@/data/coachingRecords';
 import { PILLARS } from '@/data/pillars';
@@ -9,19 +10,19 @@ import { colors, fontSize, spacing, typography } from '@/theme';
 
 const MIN_BAR_PERCENT = 2;
 
-/** The six KATANA pillars with the player's progress in each. */
-export function PillarGrid({ progress }: { progress: KatanaProgress | null }) {
+/** The six KATANA pillars with the player's progress in each; while it has not been read, "–" and no bar. */
+export function PillarGrid({ progress }: { progress: KatanaProgress | undefined }) {
   return (
     <View style={styles.grid}>
       {PILLARS.map((pillar) => {
-        const value = progress?.[pillar.key] ?? 0;
-        const bar = Math.min(100, Math.max(MIN_BAR_PERCENT, value));
+        const value = progress ? (progress[pillar.key] ?? 0) : undefined;
+        const bar = value === undefined ? 0 : Math.min(100, Math.max(MIN_BAR_PERCENT, value));
         return (
           <Card key={pillar.key} testID={`dashboard-pillar-${pillar.key}`} style={styles.pillar}>
             <View style={styles.pillarTop}>
               <Text style={styles.pillarLetter}>{pillar.letter}</Text>
               <Text testID={`dashboard-pillar-value-${pillar.key}`} style={styles.pillarValue}>
-                {`${value}%`}
+                {value === undefined ? UNREAD : `${value}%`}
               </Text>
             </View>
             <Text style={styles.pillarLabel}>{pillar.label}</Text>

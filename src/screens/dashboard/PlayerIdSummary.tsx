@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon from '@/components/Icon';
+import { UNREAD } from '@/components/ReadFailed';
 import { SummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
 import { useNarrowWindow } from '@/components/useNarrowWindow';
-import type { SummaryCell } from '@/data/summaryCells';
+import { type SummaryCell, unreadSummaryCells } from '@/data/summaryCells';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
-type Props = { handle: string; drill: string; cells: SummaryCell[]; onPress: () => void };
+/** The handle and the cells are undefined while they have not been read: each shows "–". */
+type Props = { handle: string | undefined; drill: string; cells: SummaryCell[] | undefined; onPress: () => void };
 
 /** The Player ID at a glance: handle, the four averages and the next drill; a tap opens the stats. */
 export function PlayerIdSummary({ handle, drill, cells, onPress }: Props) {
@@ -24,9 +26,9 @@ export function PlayerIdSummary({ handle, drill, cells, onPress }: Props) {
         <Text style={styles.live}>SESSION · LIVE</Text>
       </View>
       <Text testID="dashboard-handle" style={[styles.handle, narrow && styles.handleNarrow]} numberOfLines={1}>
-        {handle || '—— PLAYER ID ——'}
+        {handle === undefined ? UNREAD : handle || '—— PLAYER ID ——'}
       </Text>
-      <SummaryCells testIDPrefix="dashboard" cells={cells} />
+      <SummaryCells testIDPrefix="dashboard" cells={cells ?? unreadSummaryCells()} />
       {drill ? (
         <View style={styles.drillRow}>
           <Text testID="dashboard-drill" style={styles.drill} numberOfLines={1}>

@@ -6,37 +6,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icon from '@/components/Icon';
 import { IconBackButton } from '@/components/IconBackButton';
+import { ReadFailed } from '@/components/ReadFailed';
 import { Text } from '@/components/Text';
 import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
 import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
 import { guideCover } from '@/data/guideCovers';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { GuideBody } from './GuideBody';
 
+const isSaved = async (id: string) => (await getSavedGuides()).includes(id);
+
 function GuideReader({ guide }: { guide: Guide }) {
   const insets = useSafeAreaInsets();
-  const [saved, setSaved] = useState(false);
+  // Unknown until read: the bookmark shows unsaved, and a failed read says so in its line.
+  const { data: saved, failed, reload, setData: setSaved } = useFocusLoad(() => isSaved(guide.id));
   const [completed, setCompleted] = useState(false);
   const completing = useRef(false);
   const pillarLabel = PILLARS.find((pillar) => pillar.key === guide.pillar)?.label ?? guide.pillar;
   const cover = guideCover(guide);
 
   useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        const list = await getSavedGuides();
-        if (active) setSaved(list.includes(guide.id));
-        await markGuideRead(guide.id);
-      } catch {
-        // nothing to show; the screen keeps its state
-      }
-    })();
-    return () => {
-      active = false;
-    };
+    // Opening the guide counts as reading it; a failure here is nothing the player could act on.
+    void markGuideRead(guide.id);
   }, [guide.id]);
 
   const toggleSaved = async () => {
@@ -84,7 +78,7 @@ function GuideReader({ guide }: { guide: Guide }) {
             testID="guide-detail-save"
             accessibilityRole="checkbox"
             accessibilityLabel="Salva guida"
-            aria-checked={saved}
+            aria-checked={saved === true}
             hitSlop={8}
             onPress={toggleSaved}
             style={styles.roundButton}
@@ -110,6 +104,12 @@ function GuideReader({ guide }: { guide: Guide }) {
       </View>
 
       <View style={styles.body}>
+        <ReadFailed
+          testID="guide-detail-read-failed"
+          failed={failed}
+          onRetry={() => void reload()}
+          style={styles.readFailed}
+        />
         <Text style={styles.summary}>{guide.summary}</Text>
         <View style={styles.rule} />
         <GuideBody blocks={guide.body} />
@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
   },
   meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: spacing.sm },
   body: { paddingHorizontal: spacing.lg },
+  readFailed: { marginTop: 0 },
   summary: {
     color: colors.onSurface,
     fontSize: fontSize.lead,

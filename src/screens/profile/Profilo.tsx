@@ -9,6 +9,7 @@ import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
+import { ReadFailed, UNREAD } from '@/components/ReadFailed';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
@@ -26,9 +27,6 @@ import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
 import { Row, RowIcon, rowStyles, RowText, Section } from './ProfileRows';
 import { WipeDialog } from './WipeDialog';
 
-/** What a count shows before the first load has ended: neither zero nor an empty gap. */
-const COUNT_PENDING = '\u00a0';
-
 export default function Profilo() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -40,12 +38,13 @@ export default function Profilo() {
   const [busy, runWipe] = useBusyAction();
   const [accountDialog, setAccountDialog] = useState<'name' | 'pin' | null>(null);
 
-  const { data: counts } = useFocusLoad(async () => {
+  const countsLoad = useFocusLoad(async () => {
     // The switch follows the stored flag each time the screen comes back.
     setBiometricOn(hasBiometric);
     const [bookings, saved] = await Promise.all([getBookings(), getSavedGuides()]);
     return { bookings: bookings.length, saved: saved.length };
   });
+  const counts = countsLoad.data;
   // And whenever the stored flag changes while the screen is shown.
   const [shownFlag, setShownFlag] = useState(hasBiometric);
   if (shownFlag !== hasBiometric) {
@@ -122,18 +121,15 @@ export default function Profilo() {
           {displayName || 'Player'}
         </Text>
         <Text style={styles.subtitle}>Dojo locale · accesso con PIN</Text>
+        <ReadFailed testID="profile-read-failed" failed={countsLoad.failed} onRetry={() => void countsLoad.reload()} />
 
         <View style={styles.statsRow}>
           <ProfileStat
             testID="profile-count-bookings"
-            value={counts ? String(counts.bookings) : COUNT_PENDING}
+            value={counts ? String(counts.bookings) : UNREAD}
             label="LEZIONI"
           />
-          <ProfileStat
-            testID="profile-count-saved"
-            value={counts ? String(counts.saved) : COUNT_PENDING}
-            label="SALVATE"
-          />
+          <ProfileStat testID="profile-count-saved" value={counts ? String(counts.saved) : UNREAD} label="SALVATE" />
           <ProfileStat testID="profile-pin" value={hasPinSet ? 'ON' : 'OFF'} label="PIN" />
         </View>
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { FormScrollView } from '@/components/KeyboardAware';
+import { ReadFailed } from '@/components/ReadFailed';
 import { type BackLink, ScreenHeader } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -54,9 +55,9 @@ function PlayerStatsContent() {
     await reload();
   };
 
-  // Nothing but the header until the first load has ended, so no "-" or empty list flashes by; a first
-  // load that failed shows the screen as empty.
-  const loaded = data ?? (failed ? { sessions: [], handle: '', drill: '' } : undefined);
+  // Nothing but the header until a load has ended well, so no "-" or empty list flashes by; a load that
+  // fails keeps what was shown.
+  const loaded = data;
   const trend = loaded ? kdTrend(loaded.sessions) : null;
 
   return (
@@ -80,6 +81,7 @@ function PlayerStatsContent() {
         style={styles.header}
       />
       <Text style={styles.subtitle}>Logga i tuoi numeri. Senza dato non c’è correzione.</Text>
+      <ReadFailed testID="stats-read-failed" failed={failed} onRetry={() => void reload()} style={styles.readFailed} />
 
       {loaded ? (
         <>
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: 0 },
   back: { gap: 2, marginBottom: spacing.lg },
   title: { fontSize: fontSize.display2 },
+  readFailed: { marginTop: 0, marginBottom: spacing.lg },
   subtitle: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.base,

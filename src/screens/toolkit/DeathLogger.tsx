@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChipPicker } from '@/components/ChipPicker';
 import { EmptyState } from '@/components/EmptyState';
 import { FormFlatList } from '@/components/KeyboardAware';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -24,7 +25,7 @@ const NO_DEATHS: DeathRecord[] = [];
 
 export default function DeathLogger() {
   const insets = useSafeAreaInsets();
-  const { data, setData: setDeaths } = useFocusLoad(getDeaths);
+  const { data, failed, reload, setData: setDeaths } = useFocusLoad(getDeaths);
   const deaths = data ?? NO_DEATHS;
   const [opened, setOpened] = useState<DeathRecord | null>(null);
   const [gameFilter, setGameFilter] = useState(ALL_GAMES);
@@ -91,6 +92,7 @@ export default function DeathLogger() {
         title="Death Logger"
         subtitle="Ogni morte deve insegnarti qualcosa. Loggala, poi correggi il pattern."
       />
+      <ReadFailed testID="death-read-failed" failed={failed} onRetry={() => void reload()} />
       {deaths.length > 0 ? (
         <View style={styles.filter}>
           <ChipPicker

@@ -9,6 +9,7 @@ import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
 import ProgressBar from '@/components/ProgressBar';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
@@ -49,7 +50,7 @@ export default function FocusTimer() {
   // landing together both see the other's change.
   const machine = useRef(timer);
   const [customText, setCustomText] = useState('');
-  const { data: records, setData: setRecords } = useFocusLoad(getFocus);
+  const { data: records, failed, reload, setData: setRecords } = useFocusLoad(getFocus);
 
   const [toast, showToast] = useToast();
 
@@ -99,7 +100,7 @@ export default function FocusTimer() {
   const dayStart = localDayStart();
   const today = useMemo(() => (records ? focusToday(records, new Date(dayStart)) : undefined), [records, dayStart]);
   const streak = records ? focusStreak(records) : undefined;
-  const week = useMemo(() => focusWeek(records ?? [], new Date(dayStart)), [records, dayStart]);
+  const week = useMemo(() => (records ? focusWeek(records, new Date(dayStart)) : undefined), [records, dayStart]);
 
   // Under the clock only the settings, the entry and the records change; a tick leaves it as it is.
   const belowClock = useMemo(
@@ -192,6 +193,7 @@ export default function FocusTimer() {
           title="Focus Timer"
           subtitle="Sessione dojo. Tempo controllato. Niente distrazioni."
         />
+        <ReadFailed testID="focus-read-failed" failed={failed} onRetry={() => void reload()} />
 
         <View style={styles.timerCard}>
           <Text testID="timer-phase" style={[styles.phase, { color: PHASE_COLOUR[timer.phase] }]}>

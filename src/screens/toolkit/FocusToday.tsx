@@ -2,20 +2,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { FocusWeekBars } from '@/components/charts/FocusWeekBars';
 import Icon from '@/components/Icon';
+import { UNREAD } from '@/components/ReadFailed';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { colors, fontSize, radii, spacing } from '@/theme';
 import type { focusWeek } from '@/toolkit/focusWeek';
 import type { focusToday } from '@/toolkit/toolkitStore';
 
-/** What a figure shows before the sessions have been read. */
-const UNREAD = '–';
-
 type Props = {
-  /** Undefined, like `streak`, until the sessions have been read. */
+  /** Undefined, like `streak` and `week`, until the sessions have been read. */
   today: ReturnType<typeof focusToday> | undefined;
   streak: number | undefined;
-  week: ReturnType<typeof focusWeek>;
+  week: ReturnType<typeof focusWeek> | undefined;
 };
 
 /** Today's sessions and minutes, the day streak and the week's bars, with the note on keeping the app open. */
@@ -35,7 +33,7 @@ export function FocusToday({ today, streak, week }: Props) {
           {...BOX}
         />
       </View>
-      <FocusWeekBars testID="focus-week" week={week} />
+      {week ? <FocusWeekBars testID="focus-week" week={week} /> : null}
 
       <View style={styles.note}>
         <Icon name="information-circle-outline" size={18} color={colors.onSurfaceSecondary} />

@@ -8,6 +8,7 @@ import { ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
 import { FormScrollView } from '@/components/KeyboardAware';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -33,7 +34,7 @@ export default function SensConverter() {
   const [sourceDpiText, setSourceDpiText] = useState('800');
   const [targetDpiText, setTargetDpiText] = useState('800');
   const [adsText, setAdsText] = useState('1.0');
-  const { data: saved, setData: setSaved } = useFocusLoad(getConversions);
+  const { data: saved, failed, reload, setData: setSaved } = useFocusLoad(getConversions);
   const [copied, copy] = useCopyConfirmation();
   const [, runSave] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -113,6 +114,7 @@ export default function SensConverter() {
         title="Sens Converter"
         subtitle="Stesso cm/360. Cambia gioco senza resettare la memoria muscolare."
       />
+      <ReadFailed testID="sens-read-failed" failed={failed} onRetry={() => void reload()} />
 
       <View style={styles.form}>
         <ChipPicker

@@ -3,6 +3,7 @@ import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -20,7 +21,7 @@ type Entry = KeyedRecord<SetupRecord>;
 
 export default function SettingsVault() {
   const insets = useSafeAreaInsets();
-  const { data: setups, setData: setSetups } = useFocusLoad(loadSetups);
+  const { data: setups, failed, reload, setData: setSetups } = useFocusLoad(loadSetups);
   const list = useRef<FlatList<Entry>>(null);
   const form = useRef<VaultFormHandle>(null);
 
@@ -52,6 +53,7 @@ export default function SettingsVault() {
         title="Settings Vault"
         subtitle="Tutti i tuoi setup. Niente più “qual era il mio FOV?” a metà ranked."
       />
+      <ReadFailed testID="sv-read-failed" failed={failed} onRetry={() => void reload()} />
       <VaultForm ref={form} onSaved={showSaved} />
       <Text preset="section" style={styles.section}>
         I TUOI SETUP

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icon, { type IconName } from '@/components/Icon';
+import { ReadFailed, UNREAD } from '@/components/ReadFailed';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
@@ -129,13 +130,10 @@ async function loadHub(): Promise<HubData> {
   return { counts, reminder: backupReminder(records, lastBackup) };
 }
 
-/** What a count tile shows before the counts have been read. */
-const UNREAD = '–';
-
 export default function ToolkitHub() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { data } = useFocusLoad(loadHub);
+  const { data, failed, reload } = useFocusLoad(loadHub);
   const counts = data?.counts;
   const reminder = data?.reminder ?? null;
 
@@ -151,6 +149,7 @@ export default function ToolkitHub() {
         <Text style={styles.titleBrand}>player disciplinato.</Text>
       </Text>
       <Text style={styles.subtitle}>7 tool offline per smettere di grindare a caso. Traccia, analizza, correggi.</Text>
+      <ReadFailed testID="hub-read-failed" failed={failed} onRetry={() => void reload()} />
 
       <View style={styles.stats}>
         <StatCell testID="hub-stat-deaths" value={counts?.deaths ?? UNREAD} label="Morti loggate" />

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
+import { ReadFailed, UNREAD } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
@@ -60,13 +61,10 @@ async function loadBackupState(): Promise<BackupState> {
   return { lastBackup, persistent };
 }
 
-/** What a count tile shows before the counts have been read. */
-const UNREAD = '–';
-
 export default function ToolkitSettings() {
   const insets = useSafeAreaInsets();
-  const { data: counts, reload: reloadCounts } = useFocusLoad(loadCounts);
-  const { data: backupState, reload: reloadBackupState } = useFocusLoad(loadBackupState);
+  const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(loadCounts);
+  const { data: backupState, failed: backupFailed, reload: reloadBackupState } = useFocusLoad(loadBackupState);
   const [notice, setNotice] = useState<string>();
 
   const { busy, handleExport, handleExportFile, handleImport, handleImportFile } = useBackupActions({
@@ -97,6 +95,11 @@ export default function ToolkitSettings() {
         kicker="DATI · OFFLINE"
         title="Toolkit Settings"
         subtitle="Esporta, ripristina o azzera i tuoi dati. Tutto resta sul telefono."
+      />
+      <ReadFailed
+        testID="toolkit-settings-read-failed"
+        failed={countsFailed || backupFailed}
+        onRetry={() => void Promise.all([reloadCounts(), reloadBackupState()])}
       />
 
       {notice ? (

@@ -3,6 +3,7 @@ import { type FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -31,7 +32,7 @@ type Entry = KeyedRecord<VodRecord>;
 
 export default function VodReviewScreen() {
   const insets = useSafeAreaInsets();
-  const { data: vods, setData: setVods } = useFocusLoad(loadVods);
+  const { data: vods, failed, reload, setData: setVods } = useFocusLoad(loadVods);
   const list = useRef<FlatList<Entry>>(null);
   const form = useRef<VodFormHandle>(null);
 
@@ -63,6 +64,7 @@ export default function VodReviewScreen() {
         title="VOD Review"
         subtitle="Review prima dell’ego. Una partita rivista vale dieci giocate male."
       />
+      <ReadFailed testID="vod-read-failed" failed={failed} onRetry={() => void reload()} />
       <VodForm ref={form} onSaved={showSaved} />
       <Text preset="section" style={styles.section}>
         REVIEW SALVATE

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -43,7 +44,7 @@ export default function WarmupGenerator() {
   const [duration, setDuration] = useState(DEFAULT_WARMUP_DURATION);
   const [level, setLevel] = useState<WarmupLevel>(DEFAULT_WARMUP_LEVEL);
   const [routine, setRoutine] = useState<WarmupRecord | null>(null);
-  const { data: recent, setData: setRecent } = useFocusLoad(loadRecent);
+  const { data: recent, failed, reload, setData: setRecent } = useFocusLoad(loadRecent);
   const [runnerOpen, setRunnerOpen] = useState(false);
   const [generating, runGenerate] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -91,6 +92,7 @@ export default function WarmupGenerator() {
         title="Warm-up Generator"
         subtitle="Routine costruita sul tuo gioco, obiettivo, tempo e livello."
       />
+      <ReadFailed testID="warm-read-failed" failed={failed} onRetry={() => void reload()} />
 
       <ChipPicker label="Gioco" testID="warm-game" options={GAME_OPTIONS} value={game} onChange={pickGame} />
       <ChipPicker label="Obiettivo" testID="warm-goal" options={WARMUP_GOALS} value={goal} onChange={pickGoal} />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import ProgressBar from '@/components/ProgressBar';
+import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
@@ -20,7 +21,7 @@ async function loadFigures() {
 
 export default function WeaknessDashboard() {
   const insets = useSafeAreaInsets();
-  const { data: figures } = useFocusLoad(loadFigures);
+  const { data: figures, failed, reload } = useFocusLoad(loadFigures);
   // Picked once: the quote stays while the screen lives, even across midnight.
   const [quote] = useState(() => quoteOfTheDay(new Date()));
   const topError = figures?.topError;
@@ -40,6 +41,7 @@ export default function WeaknessDashboard() {
         title="Weakness Dashboard"
         subtitle="Cosa ti sta uccidendo, in numeri. Niente illusioni."
       />
+      <ReadFailed testID="wd-read-failed" failed={failed} onRetry={() => void reload()} style={styles.readFailed} />
 
       {figures === undefined ? null : figures.hasData ? (
         <>
@@ -155,6 +157,7 @@ export default function WeaknessDashboard() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg },
+  readFailed: { marginTop: 0 },
   mainCard: {
     backgroundColor: colors.brandTertiary,
     borderRadius: radii.md,

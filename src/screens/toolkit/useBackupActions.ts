@@ -3,6 +3,7 @@ import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
 import {
+  EXPORT_NOT_READ_MESSAGE,
   exportToolkitBackup,
   markBackupExported,
   RESTORE_FAILED_MESSAGE,
@@ -42,7 +43,14 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried }: Optio
   const runExport = (deliver: (text: string, backup: ToolkitBackup) => Promise<string | undefined>) =>
     runBusy(async () => {
       try {
-        const backup = await exportToolkitBackup();
+        let backup: ToolkitBackup;
+        try {
+          backup = await exportToolkitBackup();
+        } catch {
+          // Only a list that could not be read stops it: a backup without it would hand out an empty toolkit.
+          dialogs.alert('Errore', EXPORT_NOT_READ_MESSAGE);
+          return;
+        }
         const text = JSON.stringify(backup);
         const message = await deliver(text, backup);
         if (!message) return;
