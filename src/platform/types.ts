@@ -126,6 +126,9 @@ export type StoragePersistence = {
   isPersistent(): Promise<boolean | null>;
 };
 
+/** Where alerts are drawn by the app itself (the web); `hidden` holds them back, e.g. while the app is locked. */
+export type DialogHostProps = { hidden?: boolean };
+
 export type AppMove = 'background' | 'foreground';
 
 export type AppLifecycle = {
