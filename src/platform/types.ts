@@ -126,6 +126,14 @@ export type StoragePersistence = {
   isPersistent(): Promise<boolean | null>;
 };
 
+export type KeepAwake = {
+  /**
+   * Keeps the screen on (a timer is running) until the answered release is called; releases of other
+   * holders leave it on. Where the platform cannot keep the screen on, nothing happens.
+   */
+  hold(): () => void;
+};
+
 /** Where alerts are drawn by the app itself (the web); `hidden` holds them back, e.g. while the app is locked. */
 export type DialogHostProps = { hidden?: boolean };
 
