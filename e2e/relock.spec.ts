@@ -59,6 +59,8 @@ test('a re-lock during a focus phase: the timer goes on under the cover, the pha
   const startedAt = now;
   await runFor(page, 10 * MIN);
   await expect(page.getByTestId('timer-clock')).toHaveText('15:00');
+  // Half-typed, the next focus length waits in its field.
+  await page.getByTestId('timer-custom-input').fill('50');
 
   // The phone's screen turns off for 40 minutes (across midnight), then the app is back.
   await awayFor(page, 40);
@@ -85,6 +87,9 @@ test('a re-lock during a focus phase: the timer goes on under the cover, the pha
 
   await unlockCover(page, '2468');
   await expect(page).toHaveURL(/\/toolkit\/focus-timer$/);
+  await runFor(page, 100);
+  await expect(page.getByTestId('timer-custom-input')).toBeFocused();
+  await expect(page.getByTestId('timer-custom-input')).toHaveValue('50');
   // Focus 0-25 (logged), break 25-30, the next focus since 30: at 50:01, 4:59 of it left.
   await expect(page.getByTestId('timer-phase')).toHaveText('FOCUS');
   await expect(page.getByTestId('timer-clock')).toHaveText('04:59');
@@ -114,7 +119,11 @@ test('notes typed in the booking sheet survive a re-lock', async ({ page }) => {
 
   await awayFor(page, 2);
   await expect(page.getByTestId('lock-cover')).toBeVisible();
+
   await expect(page.getByTestId('booking-sheet')).toHaveCount(0);
+  // The sheet stepping aside takes the focus with it; it comes back to the PIN field.
+  await runFor(page, 100);
+  await expect(page.getByTestId('lock-cover').getByTestId('login-pin-input')).toBeFocused();
 
   await unlockCover(page);
   await expect(page.getByTestId('booking-sheet')).toBeVisible();

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { authenticateBiometric, isBiometricAvailable, verifyPin } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
@@ -12,18 +12,24 @@ import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
+import { keyboard } from '@/platform/keyboard';
 import { colors, fontSize, spacing, typography } from '@/theme';
 
 type Props = {
   /** After a pass, once the lock state is unlocked: the unlock screen leaves for the dashboard, the cover just goes. */
   onUnlocked?: () => void;
+  /**
+   * Over the covered screens: focus that lands outside the card (a sheet beneath stepping aside takes
+   * it with it, the page then gives it to its frame) goes on to the PIN field.
+   */
+  keepFocus?: boolean;
 };
 
 /**
  * The unlock screen's card: the PIN, biometrics when they are on, and the forgotten-PIN reset, which
  * erases the account and goes to setup. Shared by the unlock screen and the cover of a re-lock.
  */
-export function UnlockCard({ onUnlocked }: Props) {
+export function UnlockCard({ onUnlocked, keepFocus = false }: Props) {
   const router = useRouter();
   const { hasBiometric, unlock, refresh } = useAuth();
   const [pin, setPin] = useState('');
@@ -33,6 +39,10 @@ export function UnlockCard({ onUnlocked }: Props) {
   const [resetOpen, setResetOpen] = useState(false);
   const [resetBusy, runReset] = useBusyAction();
   const autoPrompted = useRef(false);
+  const pinField = useRef<TextInput>(null);
+
+  const card = useRef<View>(null);
+  useEffect(() => (keepFocus ? keyboard.holdFocusIn(card.current, pinField.current) : undefined), [keepFocus]);
 
   const enter = () => {
     haptics.notify('success');
@@ -110,7 +120,7 @@ export function UnlockCard({ onUnlocked }: Props) {
 
   return (
     <>
-      <View style={authStyles.card}>
+      <View ref={card} style={authStyles.card}>
         <Text style={authStyles.cardTitle}>Inserisci PIN</Text>
         <Input
           testID="login-pin-input"
@@ -120,6 +130,7 @@ export function UnlockCard({ onUnlocked }: Props) {
           maxLength={6}
           value={pin}
           onChangeText={setPin}
+          ref={pinField}
           autoFocus
           returnKeyType="done"
           onSubmitEditing={() => {

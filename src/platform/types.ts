@@ -158,6 +158,11 @@ export type Keyboard = {
   rememberFocus(): () => void;
   /** Calls `handler` each time the focused control goes away and leaves the focus to the page. */
   onFocusLost(handler: () => void): () => void;
+  /**
+   * Until the returned stop: focus that lands in the page outside `layer`, and not in a dialog or sheet,
+   * goes on to `target`. For a layer over the whole app, such as the unlock screen of a re-lock.
+   */
+  holdFocusIn(layer: { focus(): void } | null, target: { focus(): void } | null): () => void;
 };
 
 export type GutterScroll = {

@@ -25,6 +25,6 @@ export default function UnlockedLayout() {
 
 const LOCK_COVER = (
   <AuthScaffold testID="lock-cover" logoSize={110} line="Sblocca il tuo dojo.">
-    <UnlockCard />
+    <UnlockCard keepFocus />
   </AuthScaffold>
 );
