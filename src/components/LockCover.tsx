@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 
@@ -46,6 +46,11 @@ function CoverLayer({ children }: { children: ReactNode }) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
+  }, []);
+  // A phone gives the field that had the keyboard its keyboard back on return: what is typed then
+  // must not land, unseen, in a field beneath. (The web moves the focus to the cover's PIN field.)
+  useEffect(() => {
+    if (Platform.OS !== 'web') Keyboard.dismiss();
   }, []);
   // A modal layer: screen readers stay in it, and Escape closes no form beneath.
   return (
