@@ -172,3 +172,54 @@ export async function logDeath(page: Page, death: Death): Promise<void> {
   await page.getByTestId('death-save').click();
   await expect(page.getByTestId('death-add-toggle')).toBeVisible();
 }
+
+/**
+ * The page goes to the background and back, as a phone that locks its screen or a switch to another
+ * app: the document is reported hidden (or shown again) the way the app's lifecycle reads it.
+ */
+export async function setPageShown(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+/** Picks "Blocco automatico" in the profile (by its label) and waits until the choice shows. */
+export async function chooseAutoLock(page: Page, label: string): Promise<void> {
+  await page.getByTestId('tab-profilo').click();
+  const choice = page.getByRole('radio', { name: label, exact: true });
+  await choice.click();
+  await expect(choice).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Enters the PIN on the unlock screen that covers the app after a re-lock, and waits until it goes. */
+export async function unlockCover(page: Page, pin = '1234'): Promise<void> {
+  const cover = page.getByTestId('lock-cover');
+  await cover.getByTestId('login-pin-input').fill(pin);
+  await cover.getByTestId('login-pin-submit-button').click();
+  await expect(cover).toHaveCount(0);
+}
+
+/** The text stored under a key of the web's plain store (IndexedDB zentro-kv); null when there is none. */
+export function plainStoreText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('zentro-kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('values').objectStore('values').get(name);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(typeof request.result === 'string' ? request.result : null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
+import { useUnderLockCover } from './LockCover';
 import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
@@ -29,10 +30,11 @@ export function CenteredDialog({
   tone = 'danger',
 }: Props) {
   useFocusReturn(visible);
+  const underCover = useUnderLockCover();
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !underCover}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}

@@ -14,6 +14,7 @@ import {
 import { colors, layout, radii, spacing } from '@/theme';
 
 import { SheetKeyboardFrame } from './KeyboardAware';
+import { useUnderLockCover } from './LockCover';
 import {
   claimsMove,
   dragOffset,
@@ -84,10 +85,12 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
     [offset, hiddenOffset],
   );
 
+  // Under the unlock screen of a re-lock the sheet steps aside, its slide and what it holds kept.
+  const underCover = useUnderLockCover();
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !underCover}
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}

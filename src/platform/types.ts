@@ -131,6 +131,17 @@ export type StoragePersistence = {
   isRefused(): Promise<boolean>;
 };
 
+export type KeepAwake = {
+  /**
+   * Keeps the screen on (a timer is running) until the answered release is called; releases of other
+   * holders leave it on. Where the platform cannot keep the screen on, nothing happens.
+   */
+  hold(): () => void;
+};
+
+/** Where alerts are drawn by the app itself (the web); `hidden` holds them back, e.g. while the app is locked. */
+export type DialogHostProps = { hidden?: boolean };
+
 export type AppMove = 'background' | 'foreground';
 
 export type AppLifecycle = {
@@ -152,6 +163,11 @@ export type Keyboard = {
   rememberFocus(): () => void;
   /** Calls `handler` each time the focused control goes away and leaves the focus to the page. */
   onFocusLost(handler: () => void): () => void;
+  /**
+   * Until the returned stop: focus that lands in the page outside `layer`, and not in a dialog or sheet,
+   * goes on to `target`. For a layer over the whole app, such as the unlock screen of a re-lock.
+   */
+  holdFocusIn(layer: { focus(): void } | null, target: { focus(): void } | null): () => void;
 };
 
 export type GutterScroll = {

@@ -57,6 +57,12 @@ export const KEYS = {
   ),
 
   // account and lock
+  autoLock: entry(
+    'zentro_auto_lock_v1',
+    'plain',
+    'json',
+    'minutes in the background before the PIN is asked again (1, 5 or 15; 0 never); kept by the wipes, not backed up',
+  ),
   account: entry('zentro_account_v1', 'secure', 'jsonText', 'display name and creation time of the one account'),
   biometric: entry('zentro_biometric_enabled_v1', 'secure', 'json', '"1" when biometric unlock is on, else "0"'),
   pinHash: entry('zentro_pin_hash_v1', 'secure', 'json', 'salted SHA-256 of the PIN, hex'),

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as account from '@/auth/accountService';
+import * as autoLock from '@/auth/autoLock';
 import * as records from '@/data/coachingRecords';
+import { haptics } from '@/platform/haptics';
 
 import Profilo from './Profilo';
 
@@ -32,6 +34,11 @@ jest.mock('@/data/coachingRecords', () => ({
   getSavedGuides: jest.fn(),
 }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
+jest.mock('@/auth/autoLock', () => ({
+  ...jest.requireActual('@/auth/autoLock'),
+  getAutoLock: jest.fn(),
+  setAutoLock: jest.fn(),
+}));
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
@@ -41,6 +48,7 @@ beforeEach(() => {
   mocked(records.getSavedGuides).mockResolvedValue(['a', 'b', 'c']);
   mocked(account.wipeAll).mockResolvedValue(true);
   mocked(records.clearLocalData).mockResolvedValue(true);
+  mocked(autoLock.getAutoLock).mockResolvedValue(0);
 });
 
 async function renderProfile() {
@@ -91,5 +99,29 @@ describe('Profilo', () => {
     expect(screen.getByTestId('wipe-confirm-button')).toHaveTextContent('SÌ, CANCELLA TUTTO');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockAuth.refresh).not.toHaveBeenCalled();
+  });
+
+  const lockChoice = (id: string) => screen.getByTestId(`profile-auto-lock-${id}`).props.accessibilityState?.checked;
+
+  it('shows the stored Blocco automatico: "Mai" when nothing was chosen', async () => {
+    await renderProfile();
+    expect(screen.getByText('Blocco automatico')).toBeTruthy();
+    expect(['never', '1', '5', '15'].map(lockChoice)).toEqual([true, false, false, false]);
+    expect(screen.getByTestId('profile-auto-lock-5')).toHaveTextContent('Dopo 5 minuti');
+  });
+
+  it.each([
+    ['is stored: it shows', true, '15', []],
+    ['is not stored: the one before stays and the failure is said', false, '5', [['error']]],
+  ])('a new choice that %s', async (_case, stored, shown, notified) => {
+    mocked(autoLock.getAutoLock).mockResolvedValue(5);
+    mocked(autoLock.setAutoLock).mockResolvedValue(stored);
+    await renderProfile();
+    await waitFor(() => expect(lockChoice('5')).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-auto-lock-15')));
+    expect(autoLock.setAutoLock).toHaveBeenCalledWith(15);
+    expect(['never', '1', '5', '15'].filter(lockChoice)).toEqual([shown]);
+    expect(screen.queryByText('Salvataggio non riuscito. Riprova.') !== null).toBe(!stored);
+    expect(mocked(haptics.notify).mock.calls).toEqual(notified);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
+import { keepAwake } from '@/platform/keepAwake';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { renderSettled } from '@/testing/renderSettled';
 import { getFocus, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
@@ -12,6 +13,7 @@ jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+jest.mock('@/platform/keepAwake', () => ({ keepAwake: { hold: jest.fn() } }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -110,6 +112,34 @@ describe('FocusTimer', () => {
     unmount();
     expect(intervals.size).toBe(0);
     expect(await getFocus()).toEqual([]);
+  });
+
+  it('keeps the screen on while a phase runs: let go on pause, at the end and when the screen closes', async () => {
+    const releases: jest.Mock[] = [];
+    jest.mocked(keepAwake.hold).mockImplementation(() => {
+      const release = jest.fn();
+      releases.push(release);
+      return release;
+    });
+    const held = () => releases.filter((release) => release.mock.calls.length === 0).length;
+    const { unmount } = await renderScreen();
+    fireEvent.press(screen.getByTestId('timer-break-0'));
+    expect(held()).toBe(0);
+    fireEvent.press(screen.getByTestId('timer-start'));
+    expect(held()).toBe(1);
+    fireEvent.press(screen.getByTestId('timer-pause'));
+    expect(held()).toBe(0);
+    fireEvent.press(screen.getByTestId('timer-start'));
+    // "No pause": the focus period ends the session.
+    await wait(25 * MIN);
+    expect(text('timer-phase')).toBe('SESSIONE COMPLETA');
+    expect(held()).toBe(0);
+    fireEvent.press(screen.getByTestId('timer-start'));
+    fireEvent.press(screen.getByTestId('timer-start'));
+    expect(held()).toBe(1);
+    unmount();
+    expect(held()).toBe(0);
+    expect(releases).toHaveLength(3);
   });
 
   it.each([
