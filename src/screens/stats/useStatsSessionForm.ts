@@ -83,7 +83,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
       await onSaved('list' in saved.value ? saved.value.list : undefined);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
+  // Enter on a keyboard saves the form from any of its fields; a save already running ignores it.
   const submitOnEnter = () => {
     void submit();
   };

@@ -6,7 +6,7 @@ import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
 import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -66,6 +66,8 @@ const AFTER_CATEGORY = [
   field('position', 'Posizione', 'B Site, mid, ...', 'words'),
   field('notes', 'Note', 'Cosa farai diverso?', 'sentences'),
 ];
+/** The text fields in the order they stand (the chips between them are no stop of the return key). */
+const TEXT_FIELDS = [...BEFORE_CATEGORY, ...AFTER_CATEGORY].map((spec) => spec.key);
 
 type Props = {
   ref?: Ref<DeathFormHandle>;
@@ -125,10 +127,8 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       onSaved(saved.value.list);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(TEXT_FIELDS, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
   const pickCategory = useCallback((id: string) => changeField('errorCategory', id as ErrorCategoryId), [changeField]);
 
@@ -140,7 +140,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       label={spec.label}
       testID={spec.testID}
       value={form[spec.key]}
-      onSubmitEditing={submitOnEnter}
+      {...chain(spec.key)}
       placeholder={spec.placeholder}
       autoCapitalize={spec.autoCapitalize}
     />

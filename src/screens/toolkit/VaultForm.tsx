@@ -8,7 +8,7 @@ import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
 import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -38,6 +38,8 @@ const FIELDS: readonly {
   { key: 'keybinds', label: 'Keybind importanti', placeholder: 'Walk, jumpthrow, util' },
   { key: 'notes', label: 'Note', placeholder: 'cm/360, perché hai scelto questo setup', autoCapitalize: 'sentences' },
 ];
+
+const FIELD_ORDER = FIELDS.map((field) => field.key);
 
 const blankSetup = () => emptySetupForm(FIRST_GAME_ID);
 
@@ -103,10 +105,8 @@ export function VaultForm({ ref, onSaved }: Props) {
       onSaved(saved.value.list);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(FIELD_ORDER, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
 
   if (!open) {
@@ -126,7 +126,7 @@ export function VaultForm({ ref, onSaved }: Props) {
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
           value={form[field.key]}
-          onSubmitEditing={submitOnEnter}
+          {...chain(field.key)}
         />
       ))}
       <FormError testID="sv-save-error" message={saveError} />

@@ -7,7 +7,7 @@ import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
 import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -70,6 +70,9 @@ const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; p
   },
 ];
 
+/** The text fields in the order they stand. */
+const TEXT_ORDER: readonly (keyof Texts)[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
+
 type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
 
 /** The review form, or the button that opens it; what is typed lives here, not in the screen. */
@@ -110,10 +113,8 @@ export function VodForm({ ref, onSaved }: Props) {
       onSaved(saved.value.list);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(TEXT_ORDER, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
   const pickResult = useCallback((id: string) => changeField('result', id as VodResult), [changeField]);
 
@@ -130,7 +131,7 @@ export function VodForm({ ref, onSaved }: Props) {
         placeholder="Ranked Diamond #3, Scrim vs ..."
         autoCapitalize="sentences"
         value={fields.title}
-        onSubmitEditing={submitOnEnter}
+        {...chain('title')}
         autoFocus
       />
       <FieldChips label="Gioco" options={GAME_OPTIONS} value={fields.game} onChange={pickGame} />
@@ -142,7 +143,7 @@ export function VodForm({ ref, onSaved }: Props) {
         placeholder="Ascent, Inferno, ..."
         autoCapitalize="words"
         value={fields.map}
-        onSubmitEditing={submitOnEnter}
+        {...chain('map')}
       />
       <FieldChips label="Risultato" options={VOD_RESULTS} value={fields.result} onChange={pickResult} />
       {TEXT_FIELDS.map((field) => (
@@ -155,7 +156,7 @@ export function VodForm({ ref, onSaved }: Props) {
           placeholder={field.placeholder}
           autoCapitalize="sentences"
           value={fields[field.key]}
-          onSubmitEditing={submitOnEnter}
+          {...chain(field.key)}
         />
       ))}
       <FormError testID="vod-save-error" message={saveError} />
