@@ -27,6 +27,17 @@ export type KeyWrite = { entry: KeyEntry; value: unknown };
 
 export const NOT_STORED: { stored: false } = Object.freeze({ stored: false });
 
+/** An edit of a record that is no longer in its list (deleted, wiped or restored away): nothing was written. */
+export const GONE: { stored: false; gone: true } = Object.freeze({ stored: false, gone: true });
+
+/** What an edit of one record reports: as a change, or that its record is gone. */
+export type EditOutcome<T> = Outcome<T> | typeof GONE;
+
+/** Whether an edit found no record to change. */
+export function isGone(outcome: { stored: boolean }): outcome is typeof GONE {
+  return !outcome.stored && 'gone' in outcome;
+}
+
 const FAILED = Symbol('read failed');
 
 /** The value as stored text under the key's encoding; throws when it cannot be encoded. */

@@ -96,7 +96,7 @@ export function StatsSessionForm({ form, openerRef }: Props) {
       <FormError testID="stats-save-error" message={form.saveError} />
       <Button
         testID="stats-save"
-        label={editing ? 'Salva modifiche' : 'Salva sessione'}
+        label={editing ? (form.gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva sessione'}
         loading={form.saving}
         onPress={() => void form.submit()}
       />

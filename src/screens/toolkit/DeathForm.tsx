@@ -10,6 +10,7 @@ import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { isGone } from '@/storage/Storage';
 import { fontSize, radii, spacing } from '@/theme';
 import { ERROR_CATEGORIES, type ErrorCategoryId, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -81,8 +82,10 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
   const {
     form,
     changeField,
-    editingId,
+    target,
     editing,
+    gone,
+    markGone,
     open,
     setOpen,
     openerRef,
@@ -116,11 +119,11 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
         position: form.position.trim(),
         notes: form.notes.trim(),
       };
-      const saved =
-        editingId !== null ? await updateDeath(editingId, fields) : await addDeath({ ...fields, date: nowIso() });
+      const saved = target !== null ? await updateDeath(target, fields) : await addDeath({ ...fields, date: nowIso() });
       if (!saved.stored) {
         // What was typed stays in the open form.
-        reportSaveFailed(setSaveError);
+        if (isGone(saved)) markGone();
+        else reportSaveFailed(setSaveError);
         return;
       }
       done();
@@ -186,7 +189,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       {AFTER_CATEGORY.map(input)}
       <FormError testID="death-save-error" message={saveError} />
       <Button
-        label={editing ? 'Salva modifiche' : 'Salva morte'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva morte'}
         testID="death-save"
         loading={saving}
         onPress={() => void submit()}

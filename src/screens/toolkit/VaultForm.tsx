@@ -12,6 +12,7 @@ import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { isGone } from '@/storage/Storage';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { buildSetup, emptySetupForm, type SetupForm, setupFormOf } from '@/toolkit/setupVault';
@@ -57,9 +58,11 @@ export function VaultForm({ ref, onSaved }: Props) {
     form,
     setForm,
     changeField,
-    editingId,
+    target,
     setEditingId,
     editing,
+    gone,
+    markGone,
     open,
     setOpen,
     openerRef,
@@ -96,9 +99,10 @@ export function VaultForm({ ref, onSaved }: Props) {
       }
       const { updatedAt, ...fields } = buildSetup(form);
       const saved =
-        editingId !== null ? await updateSettings(editingId, fields) : await addSettings({ ...fields, updatedAt });
+        target !== null ? await updateSettings(target, fields) : await addSettings({ ...fields, updatedAt });
       if (!saved.stored) {
-        reportSaveFailed(setSaveError);
+        if (isGone(saved)) markGone();
+        else reportSaveFailed(setSaveError);
         return;
       }
       done();
@@ -132,7 +136,7 @@ export function VaultForm({ ref, onSaved }: Props) {
       <FormError testID="sv-save-error" message={saveError} />
       <Button
         testID="sv-save"
-        label={editing ? 'Salva modifiche' : 'Salva setup'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva setup'}
         loading={saving}
         onPress={() => void submit()}
       />

@@ -11,6 +11,7 @@ import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { isGone } from '@/storage/Storage';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -80,8 +81,10 @@ export function VodForm({ ref, onSaved }: Props) {
   const [saving, runSave] = useBusyAction();
   const {
     form: fields,
-    editingId,
+    target,
     editing,
+    gone,
+    markGone,
     changeField,
     startEdit,
     open,
@@ -102,10 +105,11 @@ export function VodForm({ ref, onSaved }: Props) {
         return;
       }
       const { createdAt, ...record } = buildVod(fields);
-      const saved = editingId !== null ? await updateVod(editingId, record) : await addVod({ ...record, createdAt });
+      const saved = target !== null ? await updateVod(target, record) : await addVod({ ...record, createdAt });
       if (!saved.stored) {
         // The five texts stay in the open form.
-        reportSaveFailed(setSaveError);
+        if (isGone(saved)) markGone();
+        else reportSaveFailed(setSaveError);
         return;
       }
       // The game stays for the next review.
@@ -162,7 +166,7 @@ export function VodForm({ ref, onSaved }: Props) {
       <FormError testID="vod-save-error" message={saveError} />
       <Button
         testID="vod-save"
-        label={editing ? 'Salva modifiche' : 'Salva review'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva review'}
         loading={saving}
         onPress={() => void submit()}
       />
