@@ -3,6 +3,7 @@
 import { expect, type Page, test } from './fixtures';
 import {
   completeSetup,
+  confirmInDialog,
   confirmTrash,
   fill,
   HAPTIC,
@@ -205,7 +206,8 @@ for (const form of FORMS) {
     await form.open(page);
     await form.type(page);
     await failPutsOf(page, form.key);
-    await page.getByTestId(form.save).click();
+    // (the booking's confirm sits in a sheet, which takes no press in its first moments)
+    await confirmInDialog(page.getByTestId(form.save), () => page.clock.runFor(450));
 
     await expect(page.getByTestId(form.error)).toHaveText(SAVE_FAILED);
     for (const [testId, value] of form.kept) await expect(page.getByTestId(testId)).toHaveValue(value);

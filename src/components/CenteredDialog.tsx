@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
+import { ShownAt, useShownAt } from './confirmGuard';
 import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
@@ -29,6 +30,7 @@ export function CenteredDialog({
   tone = 'danger',
 }: Props) {
   useFocusReturn(visible);
+  const shownAt = useShownAt(visible);
   return (
     <Modal
       transparent
@@ -38,12 +40,14 @@ export function CenteredDialog({
       onRequestClose={onRequestClose}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
-          {children}
+      <ShownAt value={shownAt}>
+        <View style={styles.backdrop} accessibilityViewIsModal>
+          <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
+            {children}
+          </View>
+          {overlay}
         </View>
-        {overlay}
-      </View>
+      </ShownAt>
     </Modal>
   );
 }

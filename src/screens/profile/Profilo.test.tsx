@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as account from '@/auth/accountService';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import * as records from '@/data/coachingRecords';
 
 import Profilo from './Profilo';
@@ -43,6 +44,10 @@ beforeEach(() => {
   mocked(records.clearLocalData).mockResolvedValue(true);
 });
 
+/** Lets the wipe question stand long enough for its confirm to take a press (real time here). */
+const dialogTakesPresses = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
+
 async function renderProfile() {
   render(<Profilo />);
   await waitFor(() => expect(screen.getByTestId('profile-count-saved')).toHaveTextContent('3'));
@@ -78,6 +83,7 @@ describe('Profilo', () => {
     mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
     await renderProfile();
     fireEvent.press(screen.getByTestId('profile-wipe'));
+    await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(steps).toEqual(['wipeAll', 'clearLocalData', 'refresh', '/setup']);
   });
@@ -86,6 +92,7 @@ describe('Profilo', () => {
     mocked(records.clearLocalData).mockResolvedValue(false);
     await renderProfile();
     fireEvent.press(screen.getByTestId('profile-wipe'));
+    await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');
     expect(screen.getByTestId('wipe-confirm-button')).toHaveTextContent('SÌ, CANCELLA TUTTO');
