@@ -220,6 +220,31 @@ for (const form of FORMS) {
   });
 }
 
+for (const [control, line, key] of [
+  ['guide-detail-save', 'guide-save-error', 'zentro_saved_guides_v1'],
+  ['guide-complete-button', 'guide-complete-error', 'zentro_katana_progress_v1'],
+] as const) {
+  test(`a guide's ${control} that the browser refuses says so in a line, not only with a vibration`, async ({
+    page,
+  }) => {
+    await installPutFailure(page);
+    await recordHaptics(page);
+    await completeSetup(page, { name: 'Marco' });
+    await page.getByTestId('tab-guide').click();
+    await page.getByTestId('guide-item-aim-foundations').click();
+    await expect(page.getByTestId('guide-detail-screen')).toBeVisible();
+
+    await failPutsOf(page, key);
+    await page.getByTestId(control).click();
+    await expect(page.getByTestId(line)).toHaveText(SAVE_FAILED);
+    expect(await vibrations(page)).toContainEqual(HAPTIC.error);
+
+    await failPutsOf(page, undefined);
+    await page.getByTestId(control).click();
+    await expect(page.getByTestId(line)).toHaveCount(0);
+  });
+}
+
 test('a delete that cannot be stored leaves the record shown', async ({ page }) => {
   await installPutFailure(page);
   await completeSetup(page, { name: 'Marco' });
