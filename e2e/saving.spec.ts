@@ -245,6 +245,24 @@ for (const [control, line, key] of [
   });
 }
 
+test('a warm-up whose save the browser refuses still shows its routine, ready to run, and says so', async ({
+  page,
+}) => {
+  await installPutFailure(page);
+  await completeSetup(page, { name: 'Marco' });
+  await openTool(page, 'warmup', 'warmup-generator');
+  await failPutsOf(page, 'zentro_toolkit_warmups_v1');
+  await page.getByTestId('warm-generate').click();
+
+  await expect(page.getByTestId('warm-save-error')).toHaveText(SAVE_FAILED);
+  await expect(page.getByTestId('warm-routine')).toContainText('AIM · CS2');
+  await expect(page.getByTestId('warm-step-4-minutes')).toHaveText('6 min');
+  await expect(page.getByTestId('warm-recent')).toHaveCount(0);
+  await page.getByTestId('warm-start-guided').click();
+  await expect(page.getByTestId('warmup-runner')).toBeVisible();
+  await expect(page.getByTestId('runner-routine-line')).toBeVisible();
+});
+
 test('a delete that cannot be stored leaves the record shown', async ({ page }) => {
   await installPutFailure(page);
   await completeSetup(page, { name: 'Marco' });
