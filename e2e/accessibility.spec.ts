@@ -3,7 +3,7 @@ import axe from 'axe-core';
 import { appendFileSync } from 'node:fs';
 
 import { expect, type Locator, type Page, test } from './fixtures';
-import { chooseAutoLock, completeSetup, fill, openDay, setPageShown } from './support';
+import { chooseAutoLock, completeSetup, confirmInDialog, fill, openDay, setPageShown } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -233,7 +233,7 @@ test('coaching tabs, the booking sheet and the wipe dialog', async ({ page }) =>
   await expect(slots.getByRole('radio', { name: '19:00' })).toBeChecked();
   await expect(slots.getByRole('radio', { name: '17:00' })).not.toBeChecked();
   await scan(page, 'booking sheet');
-  await page.getByTestId('confirm-booking-button').click();
+  await confirmInDialog(page.getByTestId('confirm-booking-button'));
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
   await scan(page, 'booking with a lesson');
 

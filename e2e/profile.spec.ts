@@ -3,6 +3,7 @@ import {
   addVirtualAuthenticator,
   clearVibrations,
   completeSetup,
+  confirmInDialog,
   fill,
   HAPTIC,
   recordHaptics,
@@ -164,7 +165,7 @@ test('the wipe asks first, returns to setup and leaves the player stats in place
 
   await page.getByTestId('profile-wipe').click();
   await clearVibrations(page);
-  await page.getByTestId('wipe-confirm-button').click();
+  await confirmInDialog(page.getByTestId('wipe-confirm-button'));
   await expect(page).toHaveURL(/\/setup$/);
   expect(await vibrations(page)).toContainEqual(HAPTIC.success);
   await page.goBack();

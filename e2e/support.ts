@@ -126,6 +126,20 @@ export async function confirmTrash(
   await target.click();
 }
 
+/**
+ * Presses the confirm of a dialog or sheet as a player does, once it has been on screen a moment: a
+ * press in its first 400 ms is taken for the second half of the double click that opened it. `pass`
+ * lets the time go by (a test on a fixed clock moves its clock instead of waiting).
+ */
+export async function confirmInDialog(
+  target: Locator,
+  pass: () => Promise<void> = () => target.page().waitForTimeout(450),
+): Promise<void> {
+  await expect(target).toBeVisible();
+  await pass();
+  await target.click();
+}
+
 /** Opens a tool from the toolkit hub through the Toolkit tab and waits for its screen. */
 export async function openTool(page: Page, card: string, root: string): Promise<void> {
   await page.getByTestId('tab-toolkit').click();

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { colors, radii, spacing } from '@/theme';
 
 import { useUnderLockCover } from './LockCover';
+import { ShownAt, useShownAt } from './confirmGuard';
 import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
@@ -31,6 +32,7 @@ export function CenteredDialog({
 }: Props) {
   useFocusReturn(visible);
   const underCover = useUnderLockCover();
+  const shownAt = useShownAt(visible);
   return (
     <Modal
       transparent
@@ -40,12 +42,14 @@ export function CenteredDialog({
       onRequestClose={onRequestClose}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
-          {children}
+      <ShownAt value={shownAt}>
+        <View style={styles.backdrop} accessibilityViewIsModal>
+          <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
+            {children}
+          </View>
+          {overlay}
         </View>
-        {overlay}
-      </View>
+      </ShownAt>
     </Modal>
   );
 }

@@ -190,7 +190,7 @@ describe('session list', () => {
 
   it('edits nothing for an unknown id, and keeps entries it does not touch as stored', async () => {
     mockStore.data.set(STATS_KEYS.sessions, JSON.stringify(JSON.stringify([7, { id: 'a', kd: 1 }])));
-    expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false });
+    expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false, gone: true });
     const edited = storedValue(await updateStatsSession('a', { kd: 2 }));
     expect(edited.list).toEqual([7, { id: 'a', kd: 2, updatedAt: edited.record.updatedAt }]);
   });

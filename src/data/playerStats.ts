@@ -1,6 +1,6 @@
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
+import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 import { percent, roundedMean } from '@/toolkit/percent';
 
 // Logged match sessions, the player handle and the next drill line. The session
@@ -57,13 +57,13 @@ export function addStatsSession(fields: NewStatsSession): Promise<Outcome<StatsS
 
 /**
  * Lays the changes over the session with this id where it stands, keeping its id and `recordedAt` and
- * stamping `updatedAt`; the outcome holds the edited session and the written list. Not stored when no
- * session has the id.
+ * stamping `updatedAt`; the outcome holds the edited session and the written list. Gone, with nothing
+ * written, when no session has the id any more.
  */
 export async function updateStatsSession(
   id: string,
   changes: Partial<Omit<NewStatsSession, 'recordedAt' | 'updatedAt'>>,
-): Promise<Outcome<{ record: StatsSession; list: StatsSession[] }>> {
+): Promise<EditOutcome<{ record: StatsSession; list: StatsSession[] }>> {
   const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null>(
     KEYS.statsSessions,
     (current) => {
@@ -75,7 +75,8 @@ export async function updateStatsSession(
       return { write: next, result: { record, list: next } };
     },
   );
-  return outcome.stored && outcome.value ? { stored: true, value: outcome.value } : NOT_STORED;
+  if (!outcome.stored) return outcome;
+  return outcome.value ? { stored: true, value: outcome.value } : GONE;
 }
 
 export function deleteStatsSession(id: string): Promise<Outcome<void>> {

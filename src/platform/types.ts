@@ -91,13 +91,19 @@ export type SystemCalendar = {
 
 export type ShareFileOptions = { mimeType: string; dialogTitle: string; uti: string };
 
+/**
+ * What became of a file offered through the share sheet: handed to an app or saved (a browser's
+ * download included), the sheet dismissed, or not known: the phones' share sheet answers alike for both.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unknown';
+
 export type FileShare = {
   /** Writes a text file of this name in the cache directory, replacing one of the same name; resolves to its address. */
   writeCacheFile(name: string, text: string): Promise<string>;
   /** Whether files can be offered through the share sheet. */
   canShareFiles(): Promise<boolean>;
   /** Offers a written file through the share sheet; dismissing the sheet is not a failure. */
-  shareFile(uri: string, options: ShareFileOptions): Promise<void>;
+  shareFile(uri: string, options: ShareFileOptions): Promise<ShareOutcome>;
   /** The plain share of a text message. */
   shareText(message: string, title: string): Promise<void>;
 };

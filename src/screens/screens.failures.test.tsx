@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { SECURE_KEYS } from '@/auth/secureKeys';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import { TRASH_CONFIRM_GUARD_MS } from '@/components/TrashButton';
 import { COACHING_KEYS } from '@/data/coachingRecords';
 import { STATS_KEYS } from '@/data/playerStats';
@@ -315,6 +316,12 @@ async function confirmTrash(testID: string) {
   await pressIfShown(testID);
 }
 
+/** A dialog's or sheet's confirm, pressed once it has been on screen long enough to take a press. */
+async function pressConfirm(testID: string) {
+  act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+  await press(testID);
+}
+
 type ScreenCase = {
   name: string;
   Screen: ComponentType;
@@ -384,7 +391,7 @@ const SCREENS: ScreenCase[] = [
       await type('login-pin-input', '1234');
       await press('login-pin-submit-button');
       await press('login-forgot-pin');
-      await press('reset-confirm-button');
+      await pressConfirm('reset-confirm-button');
     },
     afterFailedWrites: () => {
       expect(screen.getByTestId('reset-error')).toHaveTextContent('Errore durante il reset. Riprova.');
@@ -440,7 +447,7 @@ const SCREENS: ScreenCase[] = [
     use: async () => {
       await press('day-2026-03-20');
       await press('slot-15:00');
-      await press('confirm-booking-button');
+      await pressConfirm('confirm-booking-button');
       await pressIfShown('cancel-booking-button');
       await pressIfShown('delete-booking-1');
     },
@@ -463,7 +470,7 @@ const SCREENS: ScreenCase[] = [
       fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true);
       await settle();
       await press('profile-wipe');
-      await press('wipe-confirm-button');
+      await pressConfirm('wipe-confirm-button');
     },
     afterFailedWrites: () => {
       expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');

@@ -51,6 +51,17 @@ export class ReadFailedError extends Error {
   }
 }
 
+/** An edit of a record that is no longer in its list (deleted, wiped or restored away): nothing was written. */
+export const GONE: { stored: false; gone: true } = Object.freeze({ stored: false, gone: true });
+
+/** What an edit of one record reports: as a change, or that its record is gone. */
+export type EditOutcome<T> = Outcome<T> | typeof GONE;
+
+/** Whether an edit found no record to change. */
+export function isGone(outcome: { stored: boolean }): outcome is typeof GONE {
+  return !outcome.stored && 'gone' in outcome;
+}
+
 /** The value as stored text under the key's encoding; throws when it cannot be encoded. */
 function encode(entry: KeyEntry, value: unknown): string {
   const once = jsonText(value);

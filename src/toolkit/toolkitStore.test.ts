@@ -313,12 +313,40 @@ describe('editing in place', () => {
     expect(last).toEqual(older);
   });
 
-  it('reports an unknown id or a failed write as not stored and changes nothing', async () => {
+  it('reports a record that is gone apart from a failed write, and changes nothing for either', async () => {
     const vod = storedValue(await addVod(vodFields('Scrim'))).record;
     const before = mockStore.snapshot();
-    expect(await updateVod('missing', { title: 'x' })).toEqual({ stored: false });
+    expect(await updateVod('missing', { title: 'x' })).toEqual({ stored: false, gone: true });
     mockStore.failOn('setItem', 1);
     expect(await updateVod(vod.id, { title: 'x' })).toEqual({ stored: false });
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+
+  const kinds: [string, () => Promise<string>, (id: string) => Promise<unknown>, (id: string) => Promise<unknown>][] = [
+    [
+      'death',
+      async () => storedValue(await addDeath(death('gone'))).record.id,
+      deleteDeath,
+      (id) => updateDeath(id, {}),
+    ],
+    [
+      'review',
+      async () => storedValue(await addVod(vodFields('gone'))).record.id,
+      deleteVod,
+      (id) => updateVod(id, {}),
+    ],
+    [
+      'setup',
+      async () => storedValue(await addSettings(setup('0.4'))).record.id,
+      deleteSettings,
+      (id) => updateSettings(id, {}),
+    ],
+  ];
+  it.each(kinds)('says a deleted %s is gone when its edit is saved', async (_kind, add, remove, update) => {
+    const id = await add();
+    await remove(id);
+    const before = mockStore.snapshot();
+    expect(await update(id)).toEqual({ stored: false, gone: true });
     expect(mockStore.snapshot()).toEqual(before);
   });
 });

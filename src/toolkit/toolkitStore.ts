@@ -1,6 +1,6 @@
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
+import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
 import { asDate, asNumber } from './fields';
@@ -182,13 +182,13 @@ function deleteFrom<T>(entry: KeyEntry, id: string): Promise<Outcome<T[]>> {
 
 /**
  * Replaces the fields of the record with this id where it stands, keeping its id and creation fields and
- * stamping `updatedAt`. Not stored when no record has the id.
+ * stamping `updatedAt`. Gone, with nothing written, when no record has the id any more.
  */
 function updateIn<T extends { id: string }>(
   entry: KeyEntry,
   id: string,
   changes: Partial<Omit<T, 'id'>>,
-): Promise<Outcome<ListChange<T>>> {
+): Promise<EditOutcome<ListChange<T>>> {
   return storage
     .change<ListChange<T> | null>(entry, (current) => {
       const list = asEntries(current);
@@ -198,7 +198,10 @@ function updateIn<T extends { id: string }>(
       const next = list.map((item, at) => (at === index ? record : item));
       return { write: next, result: { record, list: toRecords<T>(next) } };
     })
-    .then((outcome) => (outcome.stored && outcome.value ? { stored: true, value: outcome.value } : NOT_STORED));
+    .then((outcome) => {
+      if (!outcome.stored) return outcome;
+      return outcome.value ? { stored: true, value: outcome.value } : GONE;
+    });
 }
 
 // ---- deaths ----

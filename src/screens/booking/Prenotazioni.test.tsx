@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import { COACHING_KEYS } from '@/data/coachingRecords';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
@@ -35,6 +36,8 @@ async function requestLesson(date: string, slot: string, notes = '') {
   fireEvent.press(screen.getByTestId(`day-${date}`));
   fireEvent.press(screen.getByTestId(`slot-${slot}`));
   if (notes) fireEvent.changeText(screen.getByTestId('booking-notes-input'), notes);
+  // a deliberate press: the sheet's confirm takes none in its first moments
+  act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
   fireEvent.press(screen.getByTestId('confirm-booking-button'));
 }
 
@@ -110,6 +113,7 @@ describe('Prenotazioni', () => {
     fireEvent.press(screen.getByTestId('slot-15:00'));
     fireEvent.changeText(screen.getByTestId('booking-notes-input'), 'spray');
     jest.setSystemTime(new Date(2026, 2, 19, 0, 0, 5));
+    act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
     fireEvent.press(screen.getByTestId('confirm-booking-button'));
     await act(async () => undefined);
     expect(stored()).toEqual([]);

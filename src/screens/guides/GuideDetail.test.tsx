@@ -75,6 +75,22 @@ describe('GuideDetail', () => {
     expect(JSON.parse(store.data.get(COACHING_KEYS.readGuides) ?? '[]')).toEqual(['tilt-control']);
   });
 
+  it.each([
+    ['"Salva guida"', 'guide-detail-save', 'guide-save-error'],
+    ['"Segna come allenato"', 'guide-complete-button', 'guide-complete-error'],
+  ])('says in a line when %s was not stored, until it is', async (_name, control, line) => {
+    await renderReader('aim-foundations');
+    store.failOn('setItem', 1);
+    fireEvent.press(screen.getByTestId(control));
+    await act(async () => undefined);
+    expect(screen.getByTestId(line)).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    expect(haptics.notify).toHaveBeenCalledWith('error');
+
+    fireEvent.press(screen.getByTestId(control));
+    await act(async () => undefined);
+    expect(screen.queryByTestId(line)).toBeNull();
+  });
+
   it('says so for an id no guide has, and records nothing', async () => {
     await renderReader('non-esiste');
     expect(screen.getByText('Guida non trovata.')).toBeVisible();

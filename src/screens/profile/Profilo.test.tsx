@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import * as account from '@/auth/accountService';
 import * as autoLock from '@/auth/autoLock';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import * as records from '@/data/coachingRecords';
 import { haptics } from '@/platform/haptics';
 
@@ -51,6 +52,10 @@ beforeEach(() => {
   mocked(autoLock.getAutoLock).mockResolvedValue(0);
 });
 
+/** Lets the wipe question stand long enough for its confirm to take a press (real time here). */
+const dialogTakesPresses = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
+
 async function renderProfile() {
   render(<Profilo />);
   await waitFor(() => expect(screen.getByTestId('profile-count-saved')).toHaveTextContent('3'));
@@ -86,6 +91,7 @@ describe('Profilo', () => {
     mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
     await renderProfile();
     fireEvent.press(screen.getByTestId('profile-wipe'));
+    await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(steps).toEqual(['wipeAll', 'clearLocalData', 'refresh', '/setup']);
   });
@@ -94,6 +100,7 @@ describe('Profilo', () => {
     mocked(records.clearLocalData).mockResolvedValue(false);
     await renderProfile();
     fireEvent.press(screen.getByTestId('profile-wipe'));
+    await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');
     expect(screen.getByTestId('wipe-confirm-button')).toHaveTextContent('SÌ, CANCELLA TUTTO');

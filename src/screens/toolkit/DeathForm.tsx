@@ -6,10 +6,11 @@ import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
 import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { isGone } from '@/storage/Storage';
 import { fontSize, radii, spacing } from '@/theme';
 import { ERROR_CATEGORIES, type ErrorCategoryId, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -66,6 +67,8 @@ const AFTER_CATEGORY = [
   field('position', 'Posizione', 'B Site, mid, ...', 'words'),
   field('notes', 'Note', 'Cosa farai diverso?', 'sentences'),
 ];
+/** The text fields in the order they stand (the chips between them are no stop of the return key). */
+const TEXT_FIELDS = [...BEFORE_CATEGORY, ...AFTER_CATEGORY].map((spec) => spec.key);
 
 type Props = {
   ref?: Ref<DeathFormHandle>;
@@ -79,8 +82,10 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
   const {
     form,
     changeField,
-    editingId,
+    target,
     editing,
+    gone,
+    markGone,
     open,
     setOpen,
     openerRef,
@@ -114,21 +119,19 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
         position: form.position.trim(),
         notes: form.notes.trim(),
       };
-      const saved =
-        editingId !== null ? await updateDeath(editingId, fields) : await addDeath({ ...fields, date: nowIso() });
+      const saved = target !== null ? await updateDeath(target, fields) : await addDeath({ ...fields, date: nowIso() });
       if (!saved.stored) {
         // What was typed stays in the open form.
-        reportSaveFailed(setSaveError);
+        if (isGone(saved)) markGone();
+        else reportSaveFailed(setSaveError);
         return;
       }
       done();
       onSaved(saved.value.list);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(TEXT_FIELDS, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
   const pickCategory = useCallback((id: string) => changeField('errorCategory', id as ErrorCategoryId), [changeField]);
 
@@ -140,7 +143,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       label={spec.label}
       testID={spec.testID}
       value={form[spec.key]}
-      onSubmitEditing={submitOnEnter}
+      {...chain(spec.key)}
       placeholder={spec.placeholder}
       autoCapitalize={spec.autoCapitalize}
     />
@@ -186,7 +189,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       {AFTER_CATEGORY.map(input)}
       <FormError testID="death-save-error" message={saveError} />
       <Button
-        label={editing ? 'Salva modifiche' : 'Salva morte'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva morte'}
         testID="death-save"
         loading={saving}
         onPress={() => void submit()}

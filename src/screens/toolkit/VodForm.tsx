@@ -7,10 +7,11 @@ import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
 import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { isGone } from '@/storage/Storage';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -70,6 +71,9 @@ const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; p
   },
 ];
 
+/** The text fields in the order they stand. */
+const TEXT_ORDER: readonly (keyof Texts)[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
+
 type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
 
 /** The review form, or the button that opens it; what is typed lives here, not in the screen. */
@@ -77,8 +81,10 @@ export function VodForm({ ref, onSaved }: Props) {
   const [saving, runSave] = useBusyAction();
   const {
     form: fields,
-    editingId,
+    target,
     editing,
+    gone,
+    markGone,
     changeField,
     startEdit,
     open,
@@ -99,10 +105,11 @@ export function VodForm({ ref, onSaved }: Props) {
         return;
       }
       const { createdAt, ...record } = buildVod(fields);
-      const saved = editingId !== null ? await updateVod(editingId, record) : await addVod({ ...record, createdAt });
+      const saved = target !== null ? await updateVod(target, record) : await addVod({ ...record, createdAt });
       if (!saved.stored) {
         // The five texts stay in the open form.
-        reportSaveFailed(setSaveError);
+        if (isGone(saved)) markGone();
+        else reportSaveFailed(setSaveError);
         return;
       }
       // The game stays for the next review.
@@ -110,10 +117,8 @@ export function VodForm({ ref, onSaved }: Props) {
       onSaved(saved.value.list);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(TEXT_ORDER, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
   const pickResult = useCallback((id: string) => changeField('result', id as VodResult), [changeField]);
 
@@ -130,7 +135,7 @@ export function VodForm({ ref, onSaved }: Props) {
         placeholder="Ranked Diamond #3, Scrim vs ..."
         autoCapitalize="sentences"
         value={fields.title}
-        onSubmitEditing={submitOnEnter}
+        {...chain('title')}
         autoFocus
       />
       <FieldChips label="Gioco" options={GAME_OPTIONS} value={fields.game} onChange={pickGame} />
@@ -142,7 +147,7 @@ export function VodForm({ ref, onSaved }: Props) {
         placeholder="Ascent, Inferno, ..."
         autoCapitalize="words"
         value={fields.map}
-        onSubmitEditing={submitOnEnter}
+        {...chain('map')}
       />
       <FieldChips label="Risultato" options={VOD_RESULTS} value={fields.result} onChange={pickResult} />
       {TEXT_FIELDS.map((field) => (
@@ -155,13 +160,13 @@ export function VodForm({ ref, onSaved }: Props) {
           placeholder={field.placeholder}
           autoCapitalize="sentences"
           value={fields[field.key]}
-          onSubmitEditing={submitOnEnter}
+          {...chain(field.key)}
         />
       ))}
       <FormError testID="vod-save-error" message={saveError} />
       <Button
         testID="vod-save"
-        label={editing ? 'Salva modifiche' : 'Salva review'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva review'}
         loading={saving}
         onPress={() => void submit()}
       />

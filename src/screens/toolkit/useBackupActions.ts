@@ -33,10 +33,12 @@ type Options = {
   onExported: () => Promise<void>;
   /** After a restore was tried on a text that is JSON, whether it worked or not. */
   onRestoreTried: () => Promise<void>;
+  /** Asks the player whether the file was saved, where the share sheet does not tell (phones). */
+  confirmSaved: () => Promise<boolean>;
 };
 
 /** The backup's four ways out and back (clipboard and file), one at a time under one busy flag. */
-export function useBackupActions({ onNotice, onExported, onRestoreTried }: Options) {
+export function useBackupActions({ onNotice, onExported, onRestoreTried, confirmSaved }: Options) {
   const [busy, runBusy] = useBusyAction();
 
   /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
@@ -78,13 +80,16 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried }: Optio
 
   const handleExportFile = () =>
     runExport(async (text, backup) => {
+      let outcome;
       try {
-        await shareBackupFile(text, new Date(backup.exportedAt));
+        outcome = await shareBackupFile(text, new Date(backup.exportedAt));
       } catch {
         dialogs.alert('Errore', 'Impossibile condividere il file del backup. Riprova.');
         return undefined;
       }
-      // The share sheet does not tell whether it was used or dismissed.
+      // A dismissed sheet is no backup: no notice, the last backup and the hub's reminder stay as they were.
+      if (outcome === 'dismissed') return undefined;
+      if (outcome === 'unknown' && !(await confirmSaved())) return undefined;
       return `Backup pronto da condividere (${backupKb(text)} KB).`;
     });
 
