@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { verifyPin } from '@/auth/accountService';
 import { SECURE_KEYS } from '@/auth/secureKeys';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -108,6 +109,8 @@ describe.each(CASES)('%s', (_name, { Screen, status, open, confirm, dialog, repo
     refuse();
 
     await press(open);
+    // The dialog's confirm takes presses once it has stood for a moment.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
     await press(confirm);
 
     const [reportID, text] = report;
