@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from './fixtures';
 import {
   chooseAutoLock,
   completeSetup,
+  confirmInDialog,
   fill,
   openDay,
   openTool,
@@ -172,7 +173,7 @@ test('"Non ricordo il PIN" on the cover resets to setup; the choice stays', asyn
   const cover = page.getByTestId('lock-cover');
   await cover.getByTestId('login-forgot-pin').click();
   await expect(page.getByText('Resettare il dojo?')).toBeVisible();
-  await page.getByTestId('reset-confirm-button').click();
+  await confirmInDialog(page.getByTestId('reset-confirm-button'), () => runFor(page, 450));
   await expect(page).toHaveURL(/\/setup$/);
   await expect(page.getByText('Entra nel dojo')).toBeVisible();
   await expect(cover).toHaveCount(0);
