@@ -326,6 +326,7 @@ for (const form of GONE_CASES) {
 
     await page.getByTestId(form.save).click();
     await expect(page.getByTestId(form.field)).toHaveCount(0);
+    await expect(page.locator(`[data-testid^="${cardPrefix(form.prefix)}"]`)).toHaveCount(1);
     const [added] = await idsOf(page, cardPrefix(form.prefix));
     expect(added).not.toBe(id);
 

@@ -10,6 +10,9 @@ import {
   vibrations,
 } from './support';
 
+// A fixed day and hour: nothing here depends on the machine's clock.
+const NOW = new Date('2026-03-18T10:30:00+01:00');
+
 /** Writes a plain-store value the way the coaching records store does (JSON once). */
 async function seedPlain(page: Page, key: string, value: unknown) {
   await page.evaluate(
@@ -195,9 +198,9 @@ test.describe('with a platform authenticator', () => {
   test('biometrics turn on and off with their toasts and the app stays unlocked', async ({ page }) => {
     await addVirtualAuthenticator(page);
     await completeSetup(page);
-    await page.clock.install();
+    await page.clock.install({ time: NOW });
     await openProfile(page);
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.pauseAt(NOW.getTime() + 60_000);
 
     await page.getByTestId('profile-bio-toggle').click();
     await expect(page.getByTestId('profile-toast')).toHaveText('Biometria attivata.');
