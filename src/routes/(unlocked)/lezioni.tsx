@@ -1,1 +1,3 @@
-export { default } from '@/screens/lessons/LezioniScreen';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/lessons/LezioniScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/screens/method/MetodoScreen';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/method/MetodoScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/screens/stats/PlayerStatsScreen';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/stats/PlayerStatsScreen'));

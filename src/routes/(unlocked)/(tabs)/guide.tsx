@@ -1,1 +1,3 @@
-export { default } from '@/screens/guides/GuideLibrary';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/guides/GuideLibrary'));

@@ -1,1 +1,3 @@
-export { default } from '@/screens/booking/Prenotazioni';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/booking/Prenotazioni'));

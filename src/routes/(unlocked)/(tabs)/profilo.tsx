@@ -1,1 +1,3 @@
-export { default } from '@/screens/profile/Profilo';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/profile/Profilo'));

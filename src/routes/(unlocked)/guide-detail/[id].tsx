@@ -1,1 +1,3 @@
-export { default } from '@/screens/guides/GuideDetail';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/guides/GuideDetail'));

@@ -1,1 +1,3 @@
-export { default } from '@/screens/toolkit/SettingsVault';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/toolkit/SettingsVault'));

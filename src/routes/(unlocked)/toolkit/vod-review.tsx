@@ -1,1 +1,3 @@
-export { default } from '@/screens/toolkit/VodReviewScreen';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/toolkit/VodReviewScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/screens/toolkit/WarmupGenerator';
+import { lazyScreen } from '@/screens/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/screens/toolkit/WarmupGenerator'));
