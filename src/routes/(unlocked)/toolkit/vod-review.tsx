@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/screens/shell/lazyScreen';
+import { laterScreens } from '@/screens/later';
 
-export default lazyScreen(() => import('@/screens/toolkit/VodReviewScreen'));
+export default laterScreens.VodReviewScreen;
