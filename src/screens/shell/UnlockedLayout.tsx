@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 
 import { RequireUnlocked } from '@/auth/guards';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { UnlockCard } from '@/components/UnlockCard';
+import { preloadScreens } from '@/screens/later';
 import { colors } from '@/theme';
 
 import { ScreenFocus } from './ScreenFocus';
@@ -13,6 +15,9 @@ import { ScreenFocus } from './ScreenFocus';
  * unlock screen over them; after the unlock the player is where they were.
  */
 export default function UnlockedLayout() {
+  // The other screens' code comes while the player looks at the first one, so none waits for it.
+  useEffect(preloadScreens, []);
+
   return (
     <RequireUnlocked cover={LOCK_COVER}>
       <Stack
