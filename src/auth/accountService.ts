@@ -1,24 +1,25 @@
 import { biometrics } from '@/platform/biometrics';
 import { secureKeysOutliveApp } from '@/platform/secureStore';
 import { storagePersistence } from '@/platform/storagePersistence';
-import { ACCOUNT_ENTRIES, KEYS, PLAIN_ENTRIES } from '@/storage/keys';
+import { ACCOUNT_ENTRIES, type KeyEntry, KEYS, PLAIN_ENTRIES } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
 import { type HeldKeys, READ_FAILED, storage } from '@/storage/Storage';
 
 import { generateSalt, hashPin } from './pinHash';
-import { SECURE_KEYS } from './secureKeys';
 
 export type Account = { displayName?: string; createdAt: string };
 
-export async function getAccount(): Promise<Account | null> {
-  const raw = await storage.secureGet<string>(SECURE_KEYS.account, '');
-  if (!raw || typeof raw !== 'string') return null;
-  let record: unknown;
+/** The secure value of the key; undefined when missing, unreadable or when the store failed. */
+async function readSecure(entry: KeyEntry): Promise<unknown> {
   try {
-    record = JSON.parse(raw);
+    return await storage.read(entry);
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+export async function getAccount(): Promise<Account | null> {
+  const record = await readSecure(KEYS.account);
   if (typeof record !== 'object' || record === null) return null;
   // An account of an older kind is dropped by the start-up clean-up; until then it is no account.
   if (isLegacyAccount(record)) return null;
@@ -53,7 +54,7 @@ export async function createAccount(displayName?: string): Promise<Account | fal
   const record: Account = displayName
     ? { displayName, createdAt: new Date().toISOString() }
     : { createdAt: new Date().toISOString() };
-  if (!(await storage.secureSet(SECURE_KEYS.account, JSON.stringify(record)))) return false;
+  if (!(await storage.write(KEYS.account, record))) return false;
   return record;
 }
 
@@ -61,10 +62,10 @@ export async function createAccount(displayName?: string): Promise<Account | fal
 export async function setPin(pin: string): Promise<void> {
   const salt = generateSalt();
   const hash = await hashPin(pin, salt);
-  if (!(await storage.secureSet(SECURE_KEYS.pinSalt, salt))) {
+  if (!(await storage.write(KEYS.pinSalt, salt))) {
     throw new Error('salt not stored');
   }
-  if (!(await storage.secureSet(SECURE_KEYS.pin, hash))) {
+  if (!(await storage.write(KEYS.pinHash, hash))) {
     throw new Error('hash not stored');
   }
 }
@@ -139,23 +140,23 @@ export async function changeDisplayName(name: string): Promise<boolean> {
 }
 
 export async function verifyPin(pin: string): Promise<boolean> {
-  const hash = await storage.secureGet<string>(SECURE_KEYS.pin, '');
-  const salt = await storage.secureGet<string>(SECURE_KEYS.pinSalt, '');
+  const hash = await readSecure(KEYS.pinHash);
+  const salt = await readSecure(KEYS.pinSalt);
   if (!hash || !salt || typeof hash !== 'string' || typeof salt !== 'string') return false;
   return (await hashPin(pin, salt)) === hash;
 }
 
 export async function hasPin(): Promise<boolean> {
-  const hash = await storage.secureGet<string>(SECURE_KEYS.pin, '');
+  const hash = await readSecure(KEYS.pinHash);
   return typeof hash === 'string' && hash.length > 0;
 }
 
 export async function setBiometricEnabled(on: boolean): Promise<void> {
-  await storage.secureSet(SECURE_KEYS.biometric, on ? '1' : '0');
+  await storage.write(KEYS.biometric, on ? '1' : '0');
 }
 
 export async function isBiometricEnabled(): Promise<boolean> {
-  return (await storage.secureGet<string>(SECURE_KEYS.biometric, '')) === '1';
+  return (await readSecure(KEYS.biometric)) === '1';
 }
 
 export async function isBiometricAvailable(): Promise<boolean> {

@@ -7,12 +7,6 @@ import { percent, roundedMean } from '@/toolkit/percent';
 // list is handed to the storage layer as JSON text, so it is stored encoded twice.
 // A read the store failed rejects (ReadFailedError) rather than give "" or [].
 
-export const STATS_KEYS = {
-  sessions: KEYS.statsSessions.key,
-  handle: KEYS.statsHandle.key,
-  nextDrill: KEYS.statsNextDrill.key,
-} as const;
-
 export const HANDLE_MAX = 16;
 export const DRILL_MAX = 60;
 

@@ -178,32 +178,6 @@ export class Storage {
     return this.lock.withKeys([...keys], () => task(held));
   }
 
-  // ---- raw texts (the account service compares its secure texts itself) ----
-
-  async getItem<T>(key: string, fallback: T): Promise<T> {
-    return this.get(this.plain, 'getItem', key, fallback);
-  }
-
-  async setItem(key: string, value: unknown): Promise<boolean> {
-    return this.set(this.plain, 'setItem', key, value);
-  }
-
-  async removeItem(key: string): Promise<boolean> {
-    return this.del(this.plain, 'removeItem', key);
-  }
-
-  async secureGet<T>(key: string, fallback: T): Promise<T> {
-    return this.get(this.secure, 'secureGet', key, fallback);
-  }
-
-  async secureSet(key: string, value: unknown): Promise<boolean> {
-    return this.set(this.secure, 'secureSet', key, value);
-  }
-
-  async secureRemove(key: string): Promise<boolean> {
-    return this.del(this.secure, 'secureRemove', key);
-  }
-
   // ---- internals ----
 
   private backing(store: StoreName): KeyValueStore {
@@ -292,26 +266,6 @@ export class Storage {
 
   private async rawRemove(entry: KeyEntry): Promise<boolean> {
     return this.del(this.backing(entry.store), this.operation(entry, 'remove'), entry.key);
-  }
-
-  private async get<T>(store: KeyValueStore, operation: StorageOperation, key: string, fallback: T): Promise<T> {
-    try {
-      const raw = await store.getItem(key);
-      return raw === null || raw === undefined ? fallback : (JSON.parse(raw) as T);
-    } catch (error) {
-      this.warn(operation, key, error);
-      return fallback;
-    }
-  }
-
-  private async set(store: KeyValueStore, operation: StorageOperation, key: string, value: unknown): Promise<boolean> {
-    try {
-      await store.setItem(key, jsonText(value));
-      return true;
-    } catch (error) {
-      this.warn(operation, key, error);
-      return false;
-    }
   }
 
   private async del(store: KeyValueStore, operation: StorageOperation, key: string): Promise<boolean> {

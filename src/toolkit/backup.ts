@@ -1,4 +1,4 @@
-import { BACKUP_LIST_ENTRIES, KEYS, keyNames, TOOLKIT_WIPED_ENTRIES } from '@/storage/keys';
+import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES } from '@/storage/keys';
 import { storage } from '@/storage/Storage';
 
 import {
@@ -42,9 +42,6 @@ export type ToolkitBackup = {
   activeSettingsId: string | null;
   pinnedVodIds: string[];
 };
-
-/** Every key the wipe clears; the seeded and cleaned markers and the backup date stay. */
-export const WIPED_KEYS = keyNames(TOOLKIT_WIPED_ENTRIES);
 
 /** The current toolkit data as a backup object; rejects (ReadFailedError) when a list could not be read. */
 export async function exportToolkitBackup(): Promise<ToolkitBackup> {

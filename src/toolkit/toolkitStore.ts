@@ -13,19 +13,6 @@ import { asDate, asNumber } from './fields';
 // Records come back as stored. One restored from a hand-edited backup can miss
 // fields or hold other types, so screens read shown fields through ./fields.
 
-export const TOOLKIT_KEYS = {
-  deaths: KEYS.deaths.key,
-  vods: KEYS.vods.key,
-  settings: KEYS.settings.key,
-  warmups: KEYS.warmups.key,
-  focus: KEYS.focus.key,
-  conversions: KEYS.conversions.key,
-  activeSettings: KEYS.activeSettings.key,
-  pinnedVods: KEYS.pinnedVods.key,
-  seeded: KEYS.toolkitSeeded.key,
-  demoCleaned: KEYS.toolkitDemoCleaned.key,
-} as const;
-
 export const MAX_CONVERSIONS = 50;
 
 export type DeathRecord = {
