@@ -1,7 +1,7 @@
 import { biometrics } from '@/platform/biometrics';
 import { secureKeysOutliveApp } from '@/platform/secureStore';
 import { storagePersistence } from '@/platform/storagePersistence';
-import { ACCOUNT_ENTRIES, type KeyEntry, KEYS, PLAIN_ENTRIES } from '@/storage/keys';
+import { ACCOUNT_ENTRIES, type KeyEntry, KEYS, PLAIN_ENTRIES, type ValueKind, type ValueOf } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
 import { type HeldKeys, READ_FAILED, storage } from '@/storage/Storage';
 
@@ -10,7 +10,7 @@ import { generateSalt, hashPin } from './pinHash';
 export type Account = { displayName?: string; createdAt: string };
 
 /** The secure value of the key; undefined when missing, unreadable or when the store failed. */
-async function readSecure(entry: KeyEntry): Promise<unknown> {
+async function readSecure<K extends ValueKind>(entry: KeyEntry<K>): Promise<ValueOf<K> | undefined> {
   try {
     return await storage.read(entry);
   } catch {

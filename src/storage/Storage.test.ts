@@ -19,9 +19,21 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('keyed values', () => {
-  const list: KeyEntry = { key: 'zentro_list_v1', store: 'plain', encoding: 'jsonText', why: 'test' };
-  const flag: KeyEntry = { key: 'zentro_flag_v1', store: 'secure', encoding: 'json', why: 'test' };
-  const strict: KeyEntry = { ...list, key: 'zentro_strict_v1', encoding: 'json', keepUnreadable: true };
+  const list: KeyEntry<'list'> = {
+    key: 'zentro_list_v1',
+    store: 'plain',
+    encoding: 'jsonText',
+    kind: 'list',
+    why: 'test',
+  };
+  const flag: KeyEntry<'text'> = {
+    key: 'zentro_flag_v1',
+    store: 'secure',
+    encoding: 'json',
+    kind: 'text',
+    why: 'test',
+  };
+  const strict: KeyEntry<'list'> = { ...list, key: 'zentro_strict_v1', encoding: 'json', keepUnreadable: true };
   const append = (item: string) => (current: unknown) => {
     const next = [...(Array.isArray(current) ? current : []), item];
     return { write: next, result: next };
@@ -49,10 +61,9 @@ describe('keyed values', () => {
   });
 
   it('reports a value that cannot be encoded as a failed write', async () => {
-    const cyclic: Record<string, unknown> = {};
-    cyclic.self = cyclic;
+    const cyclic: unknown[] = [];
+    cyclic.push(cyclic);
     expect(await storage.write(list, cyclic)).toBe(false);
-    expect(await storage.write(list, undefined)).toBe(false);
     expect(plain.data.has(list.key)).toBe(false);
   });
 
@@ -62,9 +73,17 @@ describe('keyed values', () => {
     ['not JSON', '[oops'],
     ['once-encoded where twice is due', '["a"]'],
     ['a JSON text of no JSON', '"[oops"'],
-  ])('reads a %s value as undefined', async (_case, raw) => {
+    ['not a list', JSON.stringify(JSON.stringify({ id: 'a' }))],
+    ['a text where a list is due', JSON.stringify(JSON.stringify('a'))],
+  ])('reads a %s value as undefined, and a change starts from nothing', async (_case, raw) => {
     if (raw !== undefined) plain.data.set(list.key, raw);
     expect(await storage.read(list)).toBeUndefined();
+    const seen: unknown[] = [];
+    await storage.change(list, (current) => {
+      seen.push(current);
+      return { result: null };
+    });
+    expect(seen).toEqual([undefined]);
   });
 
   it.each([
@@ -143,8 +162,8 @@ describe('keyed values', () => {
   });
 
   it.each([1, 2, 3])('writes several keys all or nothing: the write of the %i. key fails', async (failing) => {
-    const other: KeyEntry = { ...list, key: 'zentro_other_v1' };
-    const gone: KeyEntry = { ...list, key: 'zentro_gone_v1' };
+    const other: KeyEntry<'list'> = { ...list, key: 'zentro_other_v1' };
+    const gone: KeyEntry<'list'> = { ...list, key: 'zentro_gone_v1' };
     await storage.write(list, ['old']);
     await storage.write(gone, ['old']);
     const before = plain.snapshot();
@@ -160,7 +179,7 @@ describe('keyed values', () => {
     expect(plain.snapshot()).toEqual(before);
   });
 
-  const secureFlag: KeyEntry = { ...flag, key: 'zentro_secure_flag_v1' };
+  const secureFlag: KeyEntry<'text'> = { ...flag, key: 'zentro_secure_flag_v1' };
   it.each([
     ['writes', [{ entry: list, value: ['a'] }], 'setItem', ['removeItem']],
     ['removals', [{ entry: list, value: undefined }], 'removeItem', ['setItem']],

@@ -1,4 +1,4 @@
-import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES } from '@/storage/keys';
+import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
 import { storage } from '@/storage/Storage';
 
 import {
@@ -84,12 +84,14 @@ export async function restoreToolkitBackup(value: unknown): Promise<void> {
   if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) {
     throw new Error(INVALID_BACKUP_MESSAGE);
   }
+  // A field is stored as it comes, whatever a hand-edited file holds there: every read checks its kind
+  // (a list that is not a list reads as an empty one), so a restore keeps the file's own bytes.
   const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => ({
     entry,
-    value: ownField(value, field) || [],
+    value: (ownField(value, field) || []) as ValueOf<'list'>,
   }));
   const activeId = ownField(value, 'activeSettingsId');
-  const active = { entry: KEYS.activeSettings, value: activeId ? activeId : undefined };
+  const active = { entry: KEYS.activeSettings, value: activeId ? (activeId as ValueOf<'text'>) : undefined };
   if (!(await storage.writeAll([...lists, active]))) throw new Error(RESTORE_NOT_WRITTEN_MESSAGE);
 }
 
