@@ -18,7 +18,6 @@ import {
   verifyPin,
   wipeAll,
 } from './accountService';
-import type { Account } from './accountService';
 import { hashPin } from './pinHash';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
@@ -86,16 +85,17 @@ describe('PIN hashing', () => {
   it.each([
     ['salt', (key: string) => key === KEYS.pinSalt.key],
     ['hash', (key: string) => key === KEYS.pinHash.key],
-  ])('fails setPin when the %s cannot be written', async (_what, match) => {
+  ])('answers not stored when the %s cannot be written', async (_what, match) => {
     mockSecure.failKey(match, 'setItem');
-    await expect(setPin('1234')).rejects.toThrow();
+    expect(await setPin('1234')).toEqual({ stored: false });
   });
 });
 
 describe('account record', () => {
   it('is stored twice-encoded, without displayName when none is given', async () => {
-    const record = await createAccount();
-    if (!record) throw new Error('account not stored');
+    const outcome = await createAccount();
+    if (!outcome.stored) throw new Error('account not stored');
+    const record = outcome.value;
     expect(record.displayName).toBeUndefined();
     const inner = JSON.parse(stored(KEYS.account.key) as string);
     expect(typeof inner).toBe('string');
@@ -103,11 +103,11 @@ describe('account record', () => {
     expect(record.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 
-  it('answers false, storing nothing, when the record could not be written', async () => {
+  it('answers not stored, storing nothing, when the record could not be written', async () => {
     mockSecure.failOn('setItem', 1);
-    expect(await createAccount('Marco')).toBe(false);
+    expect(await createAccount('Marco')).toEqual({ stored: false });
     expect(mockSecure.data.has(KEYS.account.key)).toBe(false);
-    expect(await createAccount('Marco')).toMatchObject({ displayName: 'Marco' });
+    expect(await createAccount('Marco')).toMatchObject({ stored: true, value: { displayName: 'Marco' } });
   });
 
   it('keeps the field order displayName, createdAt', async () => {
@@ -160,6 +160,13 @@ describe('biometric flag and service', () => {
     expect(await isBiometricEnabled()).toBe(false);
     mockSecure.data.delete(KEYS.biometric.key);
     expect(await isBiometricEnabled()).toBe(false);
+  });
+
+  it('answers whether the flag was stored, and a refused write leaves the one before', async () => {
+    expect(await setBiometricEnabled(true)).toEqual({ stored: true, value: true });
+    mockSecure.failOn('setItem', 1);
+    expect(await setBiometricEnabled(false)).toEqual({ stored: false });
+    expect(await isBiometricEnabled()).toBe(true);
   });
 
   it.each([
@@ -343,7 +350,9 @@ describe('display name change', () => {
     ['   ', {}],
     ['', {}],
   ])('stores %p trimmed, first, keeping the creation time (an empty name removes it)', async (typed, expected) => {
-    const account = (await createAccount('Marco')) as Account;
+    const created = await createAccount('Marco');
+    if (!created.stored) throw new Error('account not stored');
+    const account = created.value;
     expect(await changeDisplayName(typed)).toBe(true);
     const record = JSON.parse(JSON.parse(stored(KEYS.account.key) as string));
     expect(record).toEqual({ ...expected, createdAt: account.createdAt });

@@ -3,7 +3,7 @@ import { secureKeysOutliveApp } from '@/platform/secureStore';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { ACCOUNT_ENTRIES, type KeyEntry, KEYS, PLAIN_ENTRIES, type ValueKind, type ValueOf } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
-import { type HeldKeys, READ_FAILED, storage } from '@/storage/Storage';
+import { type HeldKeys, NOT_STORED, type Outcome, READ_FAILED, storage } from '@/storage/Storage';
 
 import { generateSalt, hashPin } from './pinHash';
 
@@ -49,24 +49,25 @@ export async function claimInstall(): Promise<void> {
   }
 }
 
-/** The record it stored, or false when the write did not land. */
-export async function createAccount(displayName?: string): Promise<Account | false> {
+/** Stores the one account; the outcome holds the record as stored. */
+export async function createAccount(displayName?: string): Promise<Outcome<Account>> {
   const record: Account = displayName
     ? { displayName, createdAt: new Date().toISOString() }
     : { createdAt: new Date().toISOString() };
-  if (!(await storage.write(KEYS.account, record))) return false;
-  return record;
+  return (await storage.write(KEYS.account, record)) ? { stored: true, value: record } : NOT_STORED;
 }
 
-/** Stores a fresh salt, then the hash. Fails when either write did not land. */
-export async function setPin(pin: string): Promise<void> {
-  const salt = generateSalt();
-  const hash = await hashPin(pin, salt);
-  if (!(await storage.write(KEYS.pinSalt, salt))) {
-    throw new Error('salt not stored');
-  }
-  if (!(await storage.write(KEYS.pinHash, hash))) {
-    throw new Error('hash not stored');
+/** Stores a fresh salt, then the hash; not stored when either write did not land (or hashing failed). */
+export async function setPin(pin: string): Promise<Outcome<void>> {
+  try {
+    const salt = generateSalt();
+    const hash = await hashPin(pin, salt);
+    if (!(await storage.write(KEYS.pinSalt, salt))) return NOT_STORED;
+    if (!(await storage.write(KEYS.pinHash, hash))) return NOT_STORED;
+    return { stored: true, value: undefined };
+  } catch (error) {
+    console.warn('[account] PIN not stored', error);
+    return NOT_STORED;
   }
 }
 
@@ -151,8 +152,9 @@ export async function hasPin(): Promise<boolean> {
   return typeof hash === 'string' && hash.length > 0;
 }
 
-export async function setBiometricEnabled(on: boolean): Promise<void> {
-  await storage.write(KEYS.biometric, on ? '1' : '0');
+/** Stores whether biometric unlock is on; the outcome holds the choice as stored. */
+export async function setBiometricEnabled(on: boolean): Promise<Outcome<boolean>> {
+  return (await storage.write(KEYS.biometric, on ? '1' : '0')) ? { stored: true, value: on } : NOT_STORED;
 }
 
 export async function isBiometricEnabled(): Promise<boolean> {

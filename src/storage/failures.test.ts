@@ -285,14 +285,12 @@ const ACCOUNT_OPS: Operation[] = [
     run: () => account.createAccount('Neo'),
     owns: [KEYS.account.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
   {
     name: 'setPin',
     run: () => account.setPin('0042'),
     owns: [KEYS.pinHash.key, KEYS.pinSalt.key],
     blind: true,
-    onFailedWrite: { rejects: /not stored/ },
   },
   { name: 'verifyPin', run: () => account.verifyPin('0042'), owns: [] },
   { name: 'hasPin', run: account.hasPin, owns: [] },
@@ -301,7 +299,6 @@ const ACCOUNT_OPS: Operation[] = [
     run: () => account.setBiometricEnabled(false),
     owns: [KEYS.biometric.key],
     blind: true,
-    onFailedWrite: null,
   },
   { name: 'isBiometricEnabled', run: account.isBiometricEnabled, owns: [] },
   { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true, onFailedWrite: { resolves: false } },
@@ -491,9 +488,12 @@ describe('writes whose failure is reported', () => {
     },
   );
 
-  it.each([[KEYS.pinSalt.key], [KEYS.pinHash.key]])('setPin rejects when the write of %s fails', async (key) => {
-    secure.failKey((failing) => failing === key, 'setItem');
-    await expect(account.setPin('0042')).rejects.toThrow('not stored');
-    expect(await account.verifyPin('0042')).toBe(false);
-  });
+  it.each([[KEYS.pinSalt.key], [KEYS.pinHash.key]])(
+    'setPin answers not stored when the write of %s fails',
+    async (key) => {
+      secure.failKey((failing) => failing === key, 'setItem');
+      expect(await account.setPin('0042')).toEqual({ stored: false });
+      expect(await account.verifyPin('0042')).toBe(false);
+    },
+  );
 });

@@ -17,7 +17,9 @@ jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
-jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
+jest.mock('@/platform/biometrics', () => ({
+  biometrics: { hasHardware: async () => true, isEnrolled: async () => true, enrol: async () => true },
+}));
 jest.mock('@/platform/storagePersistence', () => ({
   storagePersistence: { isPersistent: async () => false, isRefused: jest.fn(async () => false) },
 }));
@@ -72,6 +74,25 @@ describe('setup over a failing secure store', () => {
     expect(screen.queryByText('Sblocco rapido')).toBeNull();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockAuth.unlock).not.toHaveBeenCalled();
+  });
+
+  it('stays on the biometric step, saying so, when biometrics chosen were not stored, and enters once they are', async () => {
+    await toNameStep();
+    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
+    fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+    fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
+    await screen.findByText('Sblocco rapido');
+    secure.failOn('setItem', 1);
+    fireEvent.press(screen.getByTestId('setup-finish-button'));
+    expect(await screen.findByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.');
+    expect(screen.getByText('Sblocco rapido')).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockAuth.unlock).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('setup-finish-button'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard'));
+    expect(secure.data.get(KEYS.biometric.key)).toBe('"1"');
   });
 
   it.each<[string, () => Promise<void>]>([
