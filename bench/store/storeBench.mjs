@@ -28,7 +28,7 @@ async function time(fn) {
 
 const results = [];
 for (const size of sizes) {
-  await restoreToolkitBackup(makeBackup(size));
+  if (!(await restoreToolkitBackup(makeBackup(size))).stored) throw new Error(`backup of ${size} not restored`);
   const stored = keyValueStore.data.get(KEYS.deaths.key);
   const add = [];
   const remove = [];

@@ -36,7 +36,6 @@ import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
-import { EXPORT_NOT_READ_MESSAGE, RESTORE_NOT_WRITTEN_MESSAGE } from '@/toolkit/backup';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
 const mockParams = { id: 'tilt-control' };
@@ -631,12 +630,12 @@ const SCREENS: ScreenCase[] = [
     },
     // No backup is made of lists that could not be read.
     afterFailedReads: () => {
-      expect(alert).toHaveBeenCalledWith('Errore', EXPORT_NOT_READ_MESSAGE);
+      expect(alert).toHaveBeenCalledWith('Errore', 'Backup non creato: dati non letti. Riprova.');
       expect(clipboard.copy).not.toHaveBeenCalled();
       expect(screen.queryByText(/Backup copiato/)).toBeNull();
     },
     afterFailedWrites: () => {
-      expect(alert).toHaveBeenCalledWith('Errore', RESTORE_NOT_WRITTEN_MESSAGE);
+      expect(alert).toHaveBeenCalledWith('Errore', "Backup non ripristinato: i tuoi dati sono rimasti com'erano.");
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile azzerare il Toolkit.');
       expect(screen.queryByText('Backup ripristinato. I tuoi dati sono tornati.')).toBeNull();
       expect(screen.queryByText('Toolkit svuotato. Si riparte puliti.')).toBeNull();

@@ -13,12 +13,7 @@ import { secureStore } from '@/platform/secureStore';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
-import {
-  exportToolkitBackup,
-  RESTORE_NOT_WRITTEN_MESSAGE,
-  restoreToolkitBackup,
-  wipeToolkitAll,
-} from '@/toolkit/backup';
+import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
 
 jest.mock('@/platform/keyValueStore', () => ({
@@ -123,7 +118,7 @@ type Operation = {
   /** Writes without reading first (set, replace, remove): may change its keys even when reads fail. */
   blind?: boolean;
   /** What a failed write must report; a change of a list or record reports `{ stored: false }` unless told here. */
-  onFailedWrite?: { rejects: string | RegExp } | { resolves: unknown } | null;
+  onFailedWrite?: { resolves: unknown } | null;
   /** Hands over what it read: a read the store failed rejects with ReadFailedError. */
   reads?: true;
 };
@@ -258,7 +253,6 @@ const BACKUP_OPS: Operation[] = [
     run: () => restoreToolkitBackup(validBackup),
     owns: keyNames(TOOLKIT_WIPED_ENTRIES),
     blind: true,
-    onFailedWrite: { rejects: RESTORE_NOT_WRITTEN_MESSAGE },
   },
   {
     name: 'wipeToolkitAll',
@@ -351,12 +345,7 @@ describe('stores over a failing store', () => {
     const failed =
       op.onFailedWrite === undefined && op.owns.length > 0 ? { resolves: { stored: false } } : op.onFailedWrite;
     if (mode === MODES.writeFails && failed) {
-      if ('rejects' in failed) {
-        expect(outcome.ok).toBe(false);
-        if (!outcome.ok) expect((outcome.error as Error).message).toMatch(failed.rejects);
-      } else {
-        expect(outcome).toEqual({ ok: true, value: failed.resolves });
-      }
+      expect(outcome).toEqual({ ok: true, value: failed.resolves });
     } else if (mode === MODES.readFails && op.reads) {
       expect(outcome).toEqual({ ok: false, error: expect.any(ReadFailedError) });
     } else if (mode === MODES.readFails && !op.blind && op.owns.length > 0 && op.onFailedWrite !== null) {
@@ -473,7 +462,7 @@ describe('writes whose failure is reported', () => {
     async (key) => {
       const before = snapshot();
       plain.failKey((failing) => failing === key);
-      await expect(restoreToolkitBackup(validBackup)).rejects.toThrow(RESTORE_NOT_WRITTEN_MESSAGE);
+      expect(await restoreToolkitBackup(validBackup)).toEqual({ stored: false });
       expect(snapshot()).toEqual(before);
     },
   );

@@ -228,7 +228,7 @@ describe('restore', () => {
   ])('refuses %s and writes nothing', async (_what, value) => {
     await fillToolkit();
     const before = new Map(mockStore.data);
-    await expect(restoreToolkitBackup(value)).rejects.toThrow('Backup non valido per ZENTRO.');
+    expect(await restoreToolkitBackup(value)).toEqual({ stored: false, reason: 'invalid' });
     expect(mockStore.data).toEqual(before);
   });
 
@@ -282,15 +282,13 @@ describe('restore', () => {
     expect(await getFocus()).toEqual([]);
   });
 
-  const NOT_WRITTEN = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
-
   it('writes nothing at all when one write fails: every list stays as it was', async () => {
     await fillToolkit();
     const before = mockStore.snapshot();
     mockStore.failKey((key) => key === KEYS.vods.key, 'setItem');
-    await expect(restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] })).rejects.toThrow(
-      NOT_WRITTEN,
-    );
+    expect(await restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] })).toEqual({
+      stored: false,
+    });
     expect(mockStore.snapshot()).toEqual(before);
   });
 
@@ -301,7 +299,7 @@ describe('restore', () => {
     await fillToolkit();
     const before = mockStore.snapshot();
     mockStore.failKey((key) => key === KEYS.activeSettings.key);
-    await expect(restoreToolkitBackup(backup)).rejects.toThrow(NOT_WRITTEN);
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: false });
     expect(mockStore.snapshot()).toEqual(before);
   });
 
@@ -340,11 +338,11 @@ describe('restore', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(anyJson, backupLike), async (value) => {
         mockStore.reset();
-        try {
-          await restoreToolkitBackup(value);
-        } catch (error) {
-          expect((error as Error).message).toBe('Backup non valido per ZENTRO.');
-        }
+        const outcome = await restoreToolkitBackup(value);
+        expect([
+          { stored: true, value: undefined },
+          { stored: false, reason: 'invalid' },
+        ]).toContainEqual(outcome);
         const all = await readAll();
         for (const list of [all.deaths, all.vods, all.settings, all.warmups, all.focus, all.conversions]) {
           expect(Array.isArray(list)).toBe(true);
