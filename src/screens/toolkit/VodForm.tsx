@@ -16,12 +16,11 @@ import { spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
 import { addVod, updateVod, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
-import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS } from '@/toolkit/vodReview';
+import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS, type VodForm as VodFields } from '@/toolkit/vodReview';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
-type Texts = { -readonly [K in keyof typeof EMPTY_VOD_TEXTS]: string };
-type VodFields = Texts & { game: ToolkitGameId; result: VodResult };
+type TextKey = keyof typeof EMPTY_VOD_TEXTS;
 
 const blankVod = (): VodFields => ({ ...EMPTY_VOD_TEXTS, game: FIRST_GAME_ID, result: 'W' });
 
@@ -43,7 +42,7 @@ function fieldsOf(record: VodRecord): VodFields {
 /** How a screen opens the form on a saved review. */
 export type VodFormHandle = { edit: (id: string, record: VodRecord) => void };
 
-const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; placeholder: string }[] = [
+const TEXT_FIELDS: readonly { key: TextKey; testID: string; label: string; placeholder: string }[] = [
   {
     key: 'whatWentWell',
     testID: 'vod-well-input',
@@ -72,7 +71,7 @@ const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; p
 ];
 
 /** The text fields in the order they stand. */
-const TEXT_ORDER: readonly (keyof Texts)[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
+const TEXT_ORDER: readonly TextKey[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
 
 type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
 
