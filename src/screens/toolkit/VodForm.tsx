@@ -6,12 +6,10 @@ import type { ChipOption } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
-import { reportSaveFailed } from '@/components/storeFailure';
 import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { isGone } from '@/storage/Storage';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -83,16 +81,14 @@ export function VodForm({ ref, onSaved }: Props) {
     target,
     editing,
     gone,
-    markGone,
     changeField,
     startEdit,
     open,
     setOpen,
     openerRef,
     saveError,
-    setSaveError,
     close,
-    saved: done,
+    settle,
   } = useRecordForm(blankVod);
 
   useImperativeHandle(ref, () => ({ edit: (id, record) => void startEdit(id, fieldsOf(record)) }), [startEdit]);
@@ -105,15 +101,8 @@ export function VodForm({ ref, onSaved }: Props) {
       }
       const { createdAt, ...record } = buildVod(fields);
       const saved = target !== null ? await updateVod(target, record) : await addVod({ ...record, createdAt });
-      if (!saved.stored) {
-        // The five texts stay in the open form.
-        if (isGone(saved)) markGone();
-        else reportSaveFailed(setSaveError);
-        return;
-      }
       // The game stays for the next review.
-      done((current) => ({ ...blankVod(), game: current.game }));
-      onSaved(saved.value.list);
+      settle(saved, onSaved, (current) => ({ ...blankVod(), game: current.game }));
     });
 
   // Enter on a keyboard saves the form from any field; a save already running ignores it.
