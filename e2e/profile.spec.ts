@@ -4,8 +4,10 @@ import {
   clearVibrations,
   completeSetup,
   confirmInDialog,
+  failPutsOf,
   fill,
   HAPTIC,
+  installPutFailure,
   recordHaptics,
   vibrations,
 } from './support';
@@ -224,6 +226,21 @@ test.describe('with a platform authenticator', () => {
     await page.getByTestId('tab-dashboard').click();
     await openProfile(page);
     await expect(bioSwitch(page)).toBeChecked();
+  });
+
+  test('biometrics the browser refuses to store keep the switch off and say so', async ({ page }) => {
+    await addVirtualAuthenticator(page);
+    await installPutFailure(page);
+    await completeSetup(page);
+    await openProfile(page);
+    await failPutsOf(page, 'v:zentro_biometric_enabled_v1');
+    await page.getByTestId('profile-bio-toggle').click();
+    await expect(page.getByTestId('profile-toast')).toHaveText('Salvataggio non riuscito. Riprova.');
+    await expect(bioSwitch(page)).not.toBeChecked();
+
+    await page.getByTestId('profile-logout').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('login-biometric-button')).toHaveCount(0);
   });
 
   test('a cancelled prompt keeps the switch and the stored flag off', async ({ page }) => {

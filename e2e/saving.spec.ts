@@ -6,7 +6,9 @@ import {
   confirmInDialog,
   confirmTrash,
   fill,
+  failPutsOf,
   HAPTIC,
+  installPutFailure,
   openDay,
   openStats,
   openTool,
@@ -19,24 +21,6 @@ const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 // The forms are filled on a fixed day, so the calendar always shows the day the booking picks.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
 const NEXT_WEEK = '2026-03-25';
-
-/** Lets a test make IndexedDB refuse every put of one key, as a full disk would. */
-async function installPutFailure(page: Page) {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (key !== undefined && key === (window as unknown as { __failPut?: string }).__failPut) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return put.call(this, value, key);
-    };
-  });
-}
-
-const failPutsOf = (page: Page, key: string | undefined) =>
-  page.evaluate((failing) => {
-    (window as unknown as { __failPut?: string }).__failPut = failing;
-  }, key);
 
 async function unlock(page: Page) {
   await page.goto('/');

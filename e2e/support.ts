@@ -237,3 +237,22 @@ export function plainStoreText(page: Page, key: string): Promise<string | null> 
     key,
   );
 }
+
+/** Lets a test make IndexedDB refuse every put of one key, as a full disk would. */
+export async function installPutFailure(page: Page) {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key !== undefined && key === (window as unknown as { __failPut?: string }).__failPut) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+}
+
+/** Makes IndexedDB refuse the puts of this key from now on (undefined: none). */
+export const failPutsOf = (page: Page, key: string | undefined) =>
+  page.evaluate((failing) => {
+    (window as unknown as { __failPut?: string }).__failPut = failing;
+  }, key);

@@ -10,7 +10,6 @@ import { KEYS } from '@/storage/keys';
 import { createAccount, setBiometricEnabled, setPin, wipeAll } from './accountService';
 import { AuthProvider, type LockState, useAuth } from './AuthProvider';
 import { type AutoLockMinutes, setAutoLock } from './autoLock';
-import { SECURE_KEYS } from './secureKeys';
 
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
@@ -173,7 +172,7 @@ describe('first start of an installation', () => {
     fail();
     const { result } = await settled();
     expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasPinSet: true });
-    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
+    expect(mockSecure.data.has(KEYS.account.key)).toBe(true);
     warn.mockRestore();
   });
 });

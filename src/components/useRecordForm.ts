@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { reportRecordGone } from './storeFailure';
+import { type EditOutcome, isGone } from '@/storage/Storage';
+
+import { reportRecordGone, reportSaveFailed } from './storeFailure';
 import { useInlineForm } from './useInlineForm';
 
 /**
@@ -70,6 +72,21 @@ export function useRecordForm<F>(blank: () => F) {
     reportRecordGone(setSaveError);
   };
 
+  /**
+   * Ends a save by what the store answered. Stored: as `saved`, then the list as stored goes to
+   * `onSaved`. Not stored: what was typed stays in the open form with its failure line, or, for an edit
+   * whose record was deleted, the line that offers to save it as a new one.
+   */
+  const settle = <T>(outcome: EditOutcome<{ list: T }>, onSaved: (list: T) => void, next?: (current: F) => F) => {
+    if (!outcome.stored) {
+      if (isGone(outcome)) markGone();
+      else reportSaveFailed(setSaveError);
+      return;
+    }
+    saved(next);
+    onSaved(outcome.value.list);
+  };
+
   /** Sets a field by its name; one function for all of them, the same on every render. */
   const changeField = useCallback(
     <K extends keyof F>(key: K, value: F[K]) => setForm((current) => ({ ...current, [key]: value })),
@@ -95,5 +112,6 @@ export function useRecordForm<F>(blank: () => F) {
     startEdit,
     close,
     saved,
+    settle,
   };
 }

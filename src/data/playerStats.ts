@@ -7,12 +7,6 @@ import { percent, roundedMean } from '@/toolkit/percent';
 // list is handed to the storage layer as JSON text, so it is stored encoded twice.
 // A read the store failed rejects (ReadFailedError) rather than give "" or [].
 
-export const STATS_KEYS = {
-  sessions: KEYS.statsSessions.key,
-  handle: KEYS.statsHandle.key,
-  nextDrill: KEYS.statsNextDrill.key,
-} as const;
-
 export const HANDLE_MAX = 16;
 export const DRILL_MAX = 60;
 
@@ -64,7 +58,7 @@ export async function updateStatsSession(
   id: string,
   changes: Partial<Omit<NewStatsSession, 'recordedAt' | 'updatedAt'>>,
 ): Promise<EditOutcome<{ record: StatsSession; list: StatsSession[] }>> {
-  const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null>(
+  const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null, 'list'>(
     KEYS.statsSessions,
     (current) => {
       const list = asSessions(current);
@@ -118,9 +112,8 @@ export function aggregate(sessions: readonly StatsSession[]): StatsSummary {
   };
 }
 
-async function getText(entry: KeyEntry): Promise<string> {
-  const value = await storage.read(entry);
-  return typeof value === 'string' ? value : '';
+async function getText(entry: KeyEntry<'text'>): Promise<string> {
+  return (await storage.read(entry)) ?? '';
 }
 
 /** Trimmed, in capitals, first 16 UTF-16 units. */

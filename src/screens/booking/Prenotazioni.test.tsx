@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
-import { COACHING_KEYS } from '@/data/coachingRecords';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { links } from '@/platform/links';
+import { KEYS } from '@/storage/keys';
 
 import Prenotazioni from './Prenotazioni';
 
@@ -24,7 +24,7 @@ jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 const store = keyValueStore as MemoryStore;
 const openUrl = jest.mocked(links.openUrl);
 
-const stored = () => JSON.parse(store.data.get(COACHING_KEYS.bookings) ?? '[]') as { date: string; notes?: string }[];
+const stored = () => JSON.parse(store.data.get(KEYS.bookings.key) ?? '[]') as { date: string; notes?: string }[];
 
 /** Renders the screen and lets its first load settle. */
 async function renderScreen() {

@@ -83,6 +83,23 @@ describe('Profilo', () => {
     expect(screen.getByTestId('profile-bio-toggle').props.value).toBe(false);
   });
 
+  it.each([
+    ['turned on', false, true],
+    ['turned off', true, false],
+  ])('keeps biometrics as they were when the switch %s was not stored', async (_case, before, chosen) => {
+    mockAuth.hasBiometric = before;
+    mocked(account.isBiometricAvailable).mockResolvedValue(true);
+    mocked(account.enrolBiometric).mockResolvedValue(true);
+    mocked(account.setBiometricEnabled).mockResolvedValue({ stored: false });
+    await renderProfile();
+    await act(async () => fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', chosen));
+    expect(account.setBiometricEnabled).toHaveBeenCalledWith(chosen);
+    expect(screen.getByTestId('profile-toast')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    expect(screen.getByTestId('profile-bio-toggle').props.value).toBe(before);
+    expect(mockAuth.refresh).not.toHaveBeenCalled();
+    mockAuth.hasBiometric = false;
+  });
+
   it('wipes the secure keys, then the coaching records, then refreshes and goes to setup', async () => {
     const steps: string[] = [];
     mocked(account.wipeAll).mockImplementation(async () => steps.push('wipeAll') > 0);

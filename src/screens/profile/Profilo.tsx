@@ -68,7 +68,10 @@ export default function Profilo() {
         return;
       }
     }
-    await setBiometricEnabled(on);
+    if (!(await setBiometricEnabled(on)).stored) {
+      reportSaveFailed(showToast);
+      return;
+    }
     setBiometricOn(on);
     await refresh();
     showToast(on ? 'Biometria attivata.' : 'Biometria disattivata.');

@@ -5,12 +5,10 @@ import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
-import { reportSaveFailed } from '@/components/storeFailure';
 import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { isGone } from '@/storage/Storage';
 import { fontSize, radii, spacing } from '@/theme';
 import { ERROR_CATEGORIES, type ErrorCategoryId, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
@@ -85,7 +83,6 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
     target,
     editing,
     gone,
-    markGone,
     open,
     setOpen,
     openerRef,
@@ -93,7 +90,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
     setSaveError,
     startEdit,
     close,
-    saved: done,
+    settle,
   } = useRecordForm(blankDeath);
   const [saving, runSave] = useBusyAction();
 
@@ -120,14 +117,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
         notes: form.notes.trim(),
       };
       const saved = target !== null ? await updateDeath(target, fields) : await addDeath({ ...fields, date: nowIso() });
-      if (!saved.stored) {
-        // What was typed stays in the open form.
-        if (isGone(saved)) markGone();
-        else reportSaveFailed(setSaveError);
-        return;
-      }
-      done();
-      onSaved(saved.value.list);
+      settle(saved, onSaved);
     });
 
   // Enter on a keyboard saves the form from any field; a save already running ignores it.

@@ -4,8 +4,9 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
-import { getFocus, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { getFocus } from '@/toolkit/toolkitStore';
 
 import FocusTimer from './FocusTimer';
 
@@ -184,7 +185,7 @@ describe('FocusTimer', () => {
   it('shows today’s boxes from restored records with odd fields', async () => {
     const today = new Date(NOW.getTime() - 30 * MIN).toISOString();
     mockStore.data.set(
-      TOOLKIT_KEYS.focus,
+      KEYS.focus.key,
       JSON.stringify(
         JSON.stringify([
           { id: 'a', type: 'aim', focusDuration: '25', completedAt: today },

@@ -10,7 +10,6 @@ import { fileShare } from '@/platform/fileShare';
 import { keyValueStore } from '@/platform/keyValueStore';
 import type { ShareOutcome } from '@/platform/types';
 import { KEYS } from '@/storage/keys';
-import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 import ToolkitSettings from './ToolkitSettings';
 
@@ -54,7 +53,7 @@ function seedDeaths(count: number) {
     notes: 'Troppo aggressivo dopo il primo kill',
     date: '2026-03-17T10:00:00.000Z',
   }));
-  plain.data.set(TOOLKIT_KEYS.deaths, JSON.stringify(JSON.stringify(deaths)));
+  plain.data.set(KEYS.deaths.key, JSON.stringify(JSON.stringify(deaths)));
 }
 
 beforeEach(() => {

@@ -7,12 +7,10 @@ import type { ChipOption } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
-import { reportSaveFailed } from '@/components/storeFailure';
 import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { isGone } from '@/storage/Storage';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { buildSetup, emptySetupForm, type SetupForm, setupFormOf } from '@/toolkit/setupVault';
@@ -62,7 +60,6 @@ export function VaultForm({ ref, onSaved }: Props) {
     setEditingId,
     editing,
     gone,
-    markGone,
     open,
     setOpen,
     openerRef,
@@ -70,7 +67,7 @@ export function VaultForm({ ref, onSaved }: Props) {
     setSaveError,
     startEdit,
     close,
-    saved: done,
+    settle,
   } = useRecordForm(blankSetup);
   const [saving, runSave] = useBusyAction();
   const params = useLocalSearchParams<VaultParams>();
@@ -100,13 +97,7 @@ export function VaultForm({ ref, onSaved }: Props) {
       const { updatedAt, ...fields } = buildSetup(form);
       const saved =
         target !== null ? await updateSettings(target, fields) : await addSettings({ ...fields, updatedAt });
-      if (!saved.stored) {
-        if (isGone(saved)) markGone();
-        else reportSaveFailed(setSaveError);
-        return;
-      }
-      done();
-      onSaved(saved.value.list);
+      settle(saved, onSaved);
     });
 
   // Enter on a keyboard saves the form from any field; a save already running ignores it.

@@ -6,22 +6,19 @@ import type { ChipOption } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
-import { reportSaveFailed } from '@/components/storeFailure';
 import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
-import { isGone } from '@/storage/Storage';
 import { spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
 import { addVod, updateVod, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
-import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS } from '@/toolkit/vodReview';
+import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS, type VodForm as VodFields } from '@/toolkit/vodReview';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
-type Texts = { -readonly [K in keyof typeof EMPTY_VOD_TEXTS]: string };
-type VodFields = Texts & { game: ToolkitGameId; result: VodResult };
+type TextKey = keyof typeof EMPTY_VOD_TEXTS;
 
 const blankVod = (): VodFields => ({ ...EMPTY_VOD_TEXTS, game: FIRST_GAME_ID, result: 'W' });
 
@@ -43,7 +40,7 @@ function fieldsOf(record: VodRecord): VodFields {
 /** How a screen opens the form on a saved review. */
 export type VodFormHandle = { edit: (id: string, record: VodRecord) => void };
 
-const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; placeholder: string }[] = [
+const TEXT_FIELDS: readonly { key: TextKey; testID: string; label: string; placeholder: string }[] = [
   {
     key: 'whatWentWell',
     testID: 'vod-well-input',
@@ -72,7 +69,7 @@ const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; p
 ];
 
 /** The text fields in the order they stand. */
-const TEXT_ORDER: readonly (keyof Texts)[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
+const TEXT_ORDER: readonly TextKey[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
 
 type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
 
@@ -84,16 +81,14 @@ export function VodForm({ ref, onSaved }: Props) {
     target,
     editing,
     gone,
-    markGone,
     changeField,
     startEdit,
     open,
     setOpen,
     openerRef,
     saveError,
-    setSaveError,
     close,
-    saved: done,
+    settle,
   } = useRecordForm(blankVod);
 
   useImperativeHandle(ref, () => ({ edit: (id, record) => void startEdit(id, fieldsOf(record)) }), [startEdit]);
@@ -106,15 +101,8 @@ export function VodForm({ ref, onSaved }: Props) {
       }
       const { createdAt, ...record } = buildVod(fields);
       const saved = target !== null ? await updateVod(target, record) : await addVod({ ...record, createdAt });
-      if (!saved.stored) {
-        // The five texts stay in the open form.
-        if (isGone(saved)) markGone();
-        else reportSaveFailed(setSaveError);
-        return;
-      }
       // The game stays for the next review.
-      done((current) => ({ ...blankVod(), game: current.game }));
-      onSaved(saved.value.list);
+      settle(saved, onSaved, (current) => ({ ...blankVod(), game: current.game }));
     });
 
   // Enter on a keyboard saves the form from any field; a save already running ignores it.

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
-import { getWarmups, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { getWarmups } from '@/toolkit/toolkitStore';
 
 import WarmupGenerator from './WarmupGenerator';
 
@@ -122,7 +123,7 @@ describe('WarmupGenerator', () => {
 
   it('lists restored routines that lack fields without stopping', async () => {
     mockStore.data.set(
-      TOOLKIT_KEYS.warmups,
+      KEYS.warmups.key,
       JSON.stringify(
         JSON.stringify([{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5]),
       ),

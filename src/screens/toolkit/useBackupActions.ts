@@ -2,17 +2,14 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
-import {
-  EXPORT_NOT_READ_MESSAGE,
-  exportToolkitBackup,
-  markBackupExported,
-  RESTORE_FAILED_MESSAGE,
-  restoreToolkitBackup,
-  type ToolkitBackup,
-} from '@/toolkit/backup';
+import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, type ToolkitBackup } from '@/toolkit/backup';
 import { shareBackupFile } from '@/toolkit/backupFile';
 
 const USE_FILE = 'Usa “Salva backup come file”.';
+const EXPORT_NOT_READ = 'Backup non creato: dati non letti. Riprova.';
+const INVALID_BACKUP = 'Backup non valido per ZENTRO.';
+const RESTORE_NOT_WRITTEN = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
+const RESTORE_FAILED = 'Impossibile ripristinare.';
 
 /** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
 function backupKb(text: string): number {
@@ -50,7 +47,7 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, confirm
           backup = await exportToolkitBackup();
         } catch {
           // Only a list that could not be read stops it: a backup without it would hand out an empty toolkit.
-          dialogs.alert('Errore', EXPORT_NOT_READ_MESSAGE);
+          dialogs.alert('Errore', EXPORT_NOT_READ);
           return;
         }
         const text = JSON.stringify(backup);
@@ -112,11 +109,12 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, confirm
           return;
         }
         attempted = true;
-        await restoreToolkitBackup(value);
-        onNotice('Backup ripristinato. I tuoi dati sono tornati.');
+        const outcome = await restoreToolkitBackup(value);
+        if (outcome.stored) onNotice('Backup ripristinato. I tuoi dati sono tornati.');
+        else dialogs.alert('Errore', 'reason' in outcome ? INVALID_BACKUP : RESTORE_NOT_WRITTEN);
       } catch (error) {
         const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
-        dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
+        dialogs.alert('Errore', message || RESTORE_FAILED);
       } finally {
         // Counts follow what is stored now.
         if (attempted) await onRestoreTried();
