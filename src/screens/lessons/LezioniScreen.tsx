@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
 import { IconBackButton } from '@/components/IconBackButton';
+import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { type Lesson, LESSONS } from '@/data/lessons';
@@ -21,7 +21,6 @@ export default function LezioniScreen() {
 
 function LezioniContent() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
 
   const book = () => {
     haptics.impact('light');
@@ -37,14 +36,7 @@ function LezioniContent() {
   };
 
   return (
-    <ScrollView
-      testID="lezioni-screen"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-    >
+    <Screen testID="lezioni-screen">
       <View style={styles.topRow}>
         <IconBackButton testID="lezioni-back" fallback="/dashboard" />
         <View style={styles.badge}>
@@ -115,13 +107,11 @@ function LezioniContent() {
           </View>
         </View>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xl },
   back: {
     width: 40,

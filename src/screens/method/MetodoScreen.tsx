@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon from '@/components/Icon';
+import { Screen } from '@/components/Screen';
 import { BackButton } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
@@ -25,20 +25,12 @@ const DETAIL_ROWS = [
 ] as const;
 
 function MetodoContent() {
-  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<PillarKey | null>('Knowledge');
   const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
   const detail = selectedIndex >= 0 ? PILLAR_DETAILS[selectedIndex] : undefined;
 
   return (
-    <ScrollView
-      testID="metodo-screen"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-    >
+    <Screen testID="metodo-screen">
       <BackButton
         back={{
           label: 'DASHBOARD',
@@ -164,13 +156,11 @@ function MetodoContent() {
           <Icon name="mail-outline" size={18} color={colors.onBrand} />
         </Pressable>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   back: { marginBottom: spacing.lg },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
   title: {

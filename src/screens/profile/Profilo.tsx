@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { enrolBiometric, isBiometricAvailable, setBiometricEnabled } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
@@ -11,6 +10,7 @@ import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { StatCell } from '@/components/StatCell';
 import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -32,7 +32,6 @@ import { WipeDialog } from './WipeDialog';
 
 export default function Profilo() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { displayName, hasBiometric, hasPinSet, lock, refresh } = useAuth();
 
   const [biometricOn, setBiometricOn] = useState(hasBiometric);
@@ -115,11 +114,7 @@ export default function Profilo() {
   const toastView = <Toast testID="profile-toast" message={toast} />;
   return (
     <View style={styles.fill}>
-      <ScrollView
-        testID="profilo-screen"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
-      >
+      <Screen testID="profilo-screen" bottom="tabs" contentContainerStyle={styles.content}>
         <Text preset="kicker">PROFILO · LOCALE</Text>
         <Text
           testID="profile-name"
@@ -242,7 +237,7 @@ export default function Profilo() {
         </Pressable>
 
         <Text style={styles.footer}>ZENTRO · v1.0 · 100% locale</Text>
-      </ScrollView>
+      </Screen>
 
       {wipeOpen ? null : toastView}
 
@@ -284,7 +279,7 @@ function ProfileStat({ testID, value, label }: { testID: string; value: string; 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 140 },
+  content: { paddingBottom: 140 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display3,

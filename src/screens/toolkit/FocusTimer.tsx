@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
 import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
-import { FormScrollView } from '@/components/KeyboardAware';
 import ProgressBar from '@/components/ProgressBar';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
@@ -45,7 +44,6 @@ const PHASE_COLOUR: Record<FocusPhase, string> = {
 };
 
 export default function FocusTimer() {
-  const insets = useSafeAreaInsets();
   const [timer, setTimer] = useState(INITIAL_FOCUS_TIMER);
   // The timer's state lives here between renders, so that a tick and a press
   // landing together both see the other's change.
@@ -181,15 +179,7 @@ export default function FocusTimer() {
 
   return (
     <View style={styles.fill}>
-      <FormScrollView
-        testID="focus-timer"
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <Screen testID="focus-timer" variant="form" keyboardShouldPersistTaps="handled">
         <ScreenHeader
           back={TOOLKIT_BACK}
           kicker="TOOL · 06"
@@ -248,7 +238,7 @@ export default function FocusTimer() {
         </View>
 
         {belowClock}
-      </FormScrollView>
+      </Screen>
       <Toast testID="focus-toast" message={toast} />
     </View>
   );
@@ -256,7 +246,6 @@ export default function FocusTimer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   timerCard: {
     backgroundColor: colors.surfaceSecondary,
     borderWidth: 1,

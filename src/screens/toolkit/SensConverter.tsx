@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
-import { FormScrollView } from '@/components/KeyboardAware';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -29,7 +28,6 @@ const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.label }));
 const FIELD_ORDER = ['sens', 'sourceDpi', 'targetDpi', 'ads'] as const;
 
 export default function SensConverter() {
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const [sourceGame, setSourceGame] = useState<ToolkitGameId>('valorant');
   const [targetGame, setTargetGame] = useState<ToolkitGameId>('cs2');
@@ -105,15 +103,7 @@ export default function SensConverter() {
   const targetLabel = gameById(targetGame)?.label ?? targetGame;
 
   return (
-    <FormScrollView
-      testID="sens-converter"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen testID="sens-converter" variant="form" keyboardShouldPersistTaps="handled">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="TOOL · 01"
@@ -211,7 +201,7 @@ export default function SensConverter() {
       </View>
 
       {saved && saved.length > 0 ? <ConversionHistory records={saved} onDelete={removeHistory} /> : null}
-    </FormScrollView>
+    </Screen>
   );
 }
 
@@ -227,8 +217,6 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   form: { marginTop: spacing.xl },
   result: {
     marginTop: spacing.sm,

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {} from '@/components/Screen';
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
 import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
@@ -20,7 +20,6 @@ import { VaultForm, type VaultFormHandle } from './VaultForm';
 type Entry = KeyedRecord<SetupRecord>;
 
 export default function SettingsVault() {
-  const insets = useSafeAreaInsets();
   const { data: setups, failed, reload, setData: setSetups } = useFocusLoad(loadSetups);
   const list = useRef<FlatList<Entry>>(null);
   const form = useRef<VaultFormHandle>(null);
@@ -67,10 +66,7 @@ export default function SettingsVault() {
       listRef={list}
       testID="settings-vault"
       prefix="sv"
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
+      top="md"
       header={header}
       empty={EMPTY}
       summary={SetupSummary}
@@ -157,7 +153,6 @@ function Row({ label, value, stacked }: { label: string; value: string; stacked:
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   game: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', letterSpacing: 1 },
   summary: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: 2 },

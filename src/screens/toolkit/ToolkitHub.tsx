@@ -1,9 +1,9 @@
 import { type Href, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon, { type IconName } from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
@@ -132,17 +132,12 @@ async function loadHub(): Promise<HubData> {
 
 export default function ToolkitHub() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { data, failed, reload } = useFocusLoad(loadHub);
   const counts = data?.counts;
   const reminder = data?.reminder ?? null;
 
   return (
-    <ScrollView
-      testID="toolkit-hub"
-      style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
-    >
+    <Screen testID="toolkit-hub" bottom="tabs">
       <Text preset="kicker">ZENTRO · TOOLKIT</Text>
       <Text style={styles.title} accessibilityRole="header">
         Gli strumenti del{'\n'}
@@ -194,13 +189,11 @@ export default function ToolkitHub() {
         <Text style={styles.linkText}>Backup · Restore · Wipe · About</Text>
         <Icon name="chevron-forward" size={18} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h1,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
@@ -63,7 +63,6 @@ async function loadBackupState(): Promise<BackupState> {
 }
 
 export default function ToolkitSettings() {
-  const insets = useSafeAreaInsets();
   const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(loadCounts);
   const { data: backupState, failed: backupFailed, reload: reloadBackupState } = useFocusLoad(loadBackupState);
   const [notice, setNotice] = useState<string>();
@@ -91,14 +90,7 @@ export default function ToolkitSettings() {
   const total = counts ? counts.deaths + counts.vods + counts.settings + counts.warmups + counts.focus : undefined;
 
   return (
-    <ScrollView
-      testID="toolkit-settings"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-      ]}
-    >
+    <Screen testID="toolkit-settings">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="DATI · OFFLINE"
@@ -199,15 +191,13 @@ export default function ToolkitSettings() {
 
       <ToolkitAbout />
       <BackupSavedDialog visible={savedAnswer !== null} onAnswer={answerSaved} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   backupState: { marginTop: spacing.lg, color: colors.onSurface, fontWeight: '600' },
   backupNote: { marginTop: spacing.xs },
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

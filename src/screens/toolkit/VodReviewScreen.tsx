@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {} from '@/components/Screen';
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
 import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
@@ -31,7 +31,6 @@ const BADGE: Record<BadgeTone, { backgroundColor: string; borderColor: string }>
 type Entry = KeyedRecord<VodRecord>;
 
 export default function VodReviewScreen() {
-  const insets = useSafeAreaInsets();
   const { data: vods, failed, reload, setData: setVods } = useFocusLoad(loadVods);
   const list = useRef<FlatList<Entry>>(null);
   const form = useRef<VodFormHandle>(null);
@@ -78,10 +77,7 @@ export default function VodReviewScreen() {
       listRef={list}
       testID="vod-review"
       prefix="vod"
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
+      top="md"
       header={header}
       empty={EMPTY}
       summary={VodSummary}
@@ -133,7 +129,6 @@ function VodDetails({ record }: Entry) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   vodHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: {

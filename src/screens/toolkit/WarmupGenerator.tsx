@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -45,7 +45,6 @@ async function loadRecent(): Promise<WarmupRecord[]> {
 }
 
 export default function WarmupGenerator() {
-  const insets = useSafeAreaInsets();
   const [game, setGame] = useState<ToolkitGameId>(FIRST_GAME_ID);
   const [goal, setGoal] = useState<WarmupGoal>(DEFAULT_WARMUP_GOAL);
   const [duration, setDuration] = useState(DEFAULT_WARMUP_DURATION);
@@ -88,15 +87,7 @@ export default function WarmupGenerator() {
   };
 
   return (
-    <ScrollView
-      testID="warmup-generator"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen testID="warmup-generator" keyboardShouldPersistTaps="handled">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="TOOL · 03"
@@ -178,13 +169,11 @@ export default function WarmupGenerator() {
           ))}
         </View>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   intensity: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, marginBottom: spacing.lg },
   routine: {
     marginTop: spacing.xl,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import ProgressBar from '@/components/ProgressBar';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
@@ -20,21 +20,13 @@ async function loadFigures() {
 }
 
 export default function WeaknessDashboard() {
-  const insets = useSafeAreaInsets();
   const { data: figures, failed, reload } = useFocusLoad(loadFigures);
   // Picked once: the quote stays while the screen lives, even across midnight.
   const [quote] = useState(() => quoteOfTheDay(new Date()));
   const topError = figures?.topError;
 
   return (
-    <ScrollView
-      testID="weakness-dashboard"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-    >
+    <Screen testID="weakness-dashboard" top="md">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="TOOL · 07"
@@ -150,13 +142,11 @@ export default function WeaknessDashboard() {
         <Text style={styles.cardKicker}>CONSIGLIO DEL GIORNO</Text>
         <Text testID="wd-quote" style={styles.quote}>{`“${quote}”`}</Text>
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   readFailed: { marginTop: 0 },
   mainCard: {
     backgroundColor: colors.brandTertiary,
