@@ -3,8 +3,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
-import { useUnderLockCover } from './LockCover';
 import { ShownAt, useShownAt } from './confirmGuard';
+import { useUnderLockCover } from './LockCover';
 import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
