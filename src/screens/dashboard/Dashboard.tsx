@@ -6,6 +6,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { GuideCard } from '@/components/GuideCard';
 import { ReadFailed } from '@/components/ReadFailed';
 import { Screen } from '@/components/Screen';
+import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
 import { GUIDES } from '@/data/coaching';
 import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } from '@/data/coachingRecords';
@@ -19,7 +20,6 @@ import { ComingLessons } from './ComingLessons';
 import { comingLessons, sortBookings } from './comingLessons';
 import { PillarGrid } from './PillarGrid';
 import { PlayerIdSummary } from './PlayerIdSummary';
-import { SectionHeader } from './SectionHeader';
 
 const DASHBOARD_GUIDES = GUIDES.slice(0, 4);
 

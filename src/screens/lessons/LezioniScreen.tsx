@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
 import { IconBackButton } from '@/components/IconBackButton';
 import { Screen } from '@/components/Screen';
+import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { type Lesson, LESSONS } from '@/data/lessons';
@@ -96,8 +97,7 @@ function LezioniContent() {
         </Text>
       </View>
 
-      <Text style={styles.section}>COME FUNZIONERÀ</Text>
-      <Text style={styles.sectionLine}>{"Dall'analisi alla progressione."}</Text>
+      <SectionHeader look="text" title="COME FUNZIONERÀ" line="Dall'analisi alla progressione." />
       {LESSON_FLOW.map((step) => (
         <View key={step.number} style={styles.flowCard}>
           <Text style={styles.flowNumber}>{step.number}</Text>
@@ -206,20 +206,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   infoText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, flex: 1 },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.sm,
-    fontWeight: '800',
-    letterSpacing: 2.5,
-    marginTop: spacing.xxl,
-  },
-  sectionLine: {
-    color: colors.onSurface,
-    fontSize: fontSize.xxl,
-    fontWeight: '700',
-    marginTop: 4,
-    marginBottom: spacing.md,
-  },
   flowCard: {
     flexDirection: 'row',
     gap: spacing.lg,

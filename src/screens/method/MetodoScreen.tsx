@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Icon from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { BackButton } from '@/components/ScreenHeader';
+import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
@@ -60,8 +61,7 @@ function MetodoContent() {
         ))}
       </View>
 
-      <Text style={styles.section}>6 PILASTRI</Text>
-      <Text style={styles.sectionLine}>Tocca per espandere.</Text>
+      <SectionHeader look="text" title="6 PILASTRI" line="Tocca per espandere." />
       <View style={styles.selector}>
         {PILLAR_DETAILS.map((pillar, index) => {
           const on = pillar.key === selected;
@@ -98,8 +98,7 @@ function MetodoContent() {
         </View>
       ) : null}
 
-      <Text style={styles.section}>PERCORSO DI ALLENAMENTO</Text>
-      <Text style={styles.sectionLine}>Tre step, zero improvvisazione.</Text>
+      <SectionHeader look="text" title="PERCORSO DI ALLENAMENTO" line="Tre step, zero improvvisazione." />
       {TRAINING_STEPS.map((step) => (
         <View key={step.number} style={styles.card}>
           <Text style={styles.bigNumber}>{step.number}</Text>
@@ -114,8 +113,7 @@ function MetodoContent() {
         </View>
       ))}
 
-      <Text style={styles.section}>TITOLI SUPPORTATI</Text>
-      <Text style={styles.sectionLine}>4 attivi · 1 in arrivo</Text>
+      <SectionHeader look="text" title="TITOLI SUPPORTATI" line="4 attivi · 1 in arrivo" />
       {SUPPORTED_GAMES.map((game) => {
         const soon = game.status === 'soon';
         return (
@@ -190,20 +188,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 1.5,
     marginTop: 2,
-  },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.sm,
-    fontWeight: '800',
-    letterSpacing: 2.5,
-    marginTop: spacing.xxl,
-  },
-  sectionLine: {
-    color: colors.onSurface,
-    fontSize: fontSize.xxl,
-    fontWeight: '700',
-    marginTop: 4,
-    marginBottom: spacing.md,
   },
   selector: { flexDirection: 'row', gap: 6 },
   pillarButton: {
