@@ -6,7 +6,7 @@ const { readdirSync } = require('fs');
 const { join } = require('path');
 
 // Screens: each area folder stands on its own (shared pieces live in components/, hooks/ and the
-// stores), text goes through the app's Text, and sizes come from the type scale.
+// stores), text goes through the app's Text, and sizes, weights and line heights come from the type scale.
 const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -31,6 +31,14 @@ const screenRules = (area) => ({
       {
         selector: "Property[key.name='fontSize'] > Literal",
         message: 'Take font sizes from the theme (fontSize) or a Text preset.',
+      },
+      {
+        selector: "Property[key.name='fontWeight'] > Literal",
+        message: 'Take font weights from the theme (fontWeight) or a Text preset.',
+      },
+      {
+        selector: "Property[key.name='lineHeight'] > Literal",
+        message: 'Take line heights from the theme (lineHeight) or a Text preset.',
       },
     ],
   },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 import { buildMonthGrid, dayLabel, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
 
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   monthLabel: {
     color: colors.onSurface,
     fontSize: fontSize.xxl,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
     letterSpacing: 0.5,
   },
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weekday: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1 },
+  weekday: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.bold, letterSpacing: 1 },
   // The ring (today) sits outside the fill (booked), so a day can show both.
   day: {
     height: '100%',
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   dayPast: { opacity: 0.4 },
   dayText: { color: colors.onSurface, fontSize: fontSize.base },
   dayTextPast: { color: colors.onSurfaceSecondary },
-  dayTextStrong: { color: colors.onBrand, fontWeight: '800' },
+  dayTextStrong: { color: colors.onBrand, fontWeight: fontWeight.heavy },
 });

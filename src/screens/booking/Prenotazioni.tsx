@@ -17,7 +17,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
 
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
@@ -177,14 +177,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   header: { marginBottom: 0 },
   title: { fontSize: fontSize.display2 },
-  lead: { fontSize: fontSize.base, lineHeight: 20 },
+  lead: { fontSize: fontSize.base, lineHeight: lineHeight.body },
   section: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.sm,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     letterSpacing: 2,
     marginTop: spacing.xl,
     marginBottom: spacing.md,
   },
-  empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20 },
+  empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: lineHeight.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 type Props = { onMethod: () => void; onLessons: () => void };
 
@@ -84,11 +84,11 @@ const styles = StyleSheet.create({
   letterBoxText: {
     color: colors.onBrand,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   ribbonBox: { backgroundColor: colors.brandTertiary },
   ctaText: { flex: 1 },
-  ctaTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
+  ctaTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
   ctaLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
 });

@@ -13,7 +13,7 @@ import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } fro
 import { aggregate, getNextDrill, getPlayerHandle, getStatsSessions, type StatsSummary } from '@/data/playerStats';
 import { summaryCells } from '@/data/summaryCells';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, spacing, typography } from '@/theme';
 
 import { CoachingLinks } from './CoachingLinks';
 import { ComingLessons } from './ComingLessons';
@@ -131,10 +131,15 @@ const styles = StyleSheet.create({
   hello: {
     color: colors.onSurface,
     fontSize: fontSize.display3,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
-  name: { color: colors.brand, fontSize: fontSize.display3, fontWeight: '900', fontFamily: typography.displayBold },
+  name: {
+    color: colors.brand,
+    fontSize: fontSize.display3,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   guides: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
 });

@@ -8,7 +8,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 const ALL = 'Tutti';
 const FILTERS: readonly string[] = [ALL, ...GAMES];
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   chipOn: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
-  chipText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
+  chipText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   chipTextOn: { color: colors.onBrand },
   list: { marginTop: spacing.lg, gap: spacing.md },
   empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, textAlign: 'center', marginTop: spacing.xl },

@@ -13,7 +13,7 @@ import { LESSON_FLOW } from '@/data/methodContent';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 // Behind the lock of the (unlocked) route group.
 export default function LezioniScreen() {
@@ -131,17 +131,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  badgeText: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
+  badgeText: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display2,
-    lineHeight: 38,
-    fontWeight: '900',
+    lineHeight: lineHeight.display,
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginBottom: spacing.md,
   },
   titleAccent: { color: colors.brand },
-  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20, marginBottom: 2 },
+  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: lineHeight.body, marginBottom: 2 },
   card: {
     marginTop: spacing.lg,
     backgroundColor: colors.surfaceSecondary,
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTertiary,
     color: colors.onBrandTertiary,
     fontSize: fontSize.micro,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     letterSpacing: 1.5,
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
@@ -168,13 +168,23 @@ const styles = StyleSheet.create({
   name: {
     color: colors.onSurface,
     fontSize: fontSize.h6,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
     flex: 1,
   },
-  price: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
-  duration: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
-  description: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20 },
+  price: {
+    color: colors.brand,
+    fontSize: fontSize.h2,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
+  duration: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
+  description: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.body },
   features: { gap: 6, marginVertical: spacing.xs },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   feature: { color: colors.onSurface, fontSize: fontSize.base, flex: 1 },
@@ -191,7 +201,7 @@ const styles = StyleSheet.create({
   payText: {
     color: colors.onBrand,
     fontSize: fontSize.lg,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     letterSpacing: 1,
     fontFamily: typography.displayBold,
   },
@@ -205,7 +215,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
-  infoText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, flex: 1 },
+  infoText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base, flex: 1 },
   flowCard: {
     flexDirection: 'row',
     gap: spacing.lg,
@@ -217,8 +227,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: spacing.sm,
   },
-  flowNumber: { color: colors.brand, fontSize: fontSize.h1, fontWeight: '900', fontFamily: typography.displayBold },
+  flowNumber: {
+    color: colors.brand,
+    fontSize: fontSize.h1,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   flowText: { flex: 1, gap: 4 },
-  flowTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
-  flowDescription: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  flowTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
+  flowDescription: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
 });

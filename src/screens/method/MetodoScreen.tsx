@@ -9,7 +9,7 @@ import { Text } from '@/components/Text';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
 
@@ -160,17 +160,17 @@ function MetodoContent() {
 
 const styles = StyleSheet.create({
   back: { marginBottom: spacing.lg },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display1,
-    lineHeight: 44,
-    fontWeight: '900',
+    lineHeight: lineHeight.hero,
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   brandText: { color: colors.brand },
-  lead: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginTop: spacing.md },
+  lead: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.lg, marginTop: spacing.md },
   heroRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   heroBox: {
     flex: 1,
@@ -181,11 +181,16 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  heroValue: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
+  heroValue: {
+    color: colors.brand,
+    fontSize: fontSize.h2,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   heroLabel: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.micro,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1.5,
     marginTop: 2,
   },
@@ -202,10 +207,15 @@ const styles = StyleSheet.create({
   pillarLetter: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
-  pillarNumber: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', marginTop: 2 },
+  pillarNumber: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.bold,
+    marginTop: 2,
+  },
   onBrand: { color: colors.onBrand },
   detail: {
     marginTop: spacing.md,
@@ -215,18 +225,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
     padding: spacing.lg,
   },
-  detailKicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
+  detailKicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2 },
   detailTitle: {
     color: colors.onSurface,
     fontSize: fontSize.h4,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   detailDescription: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.base,
-    lineHeight: 20,
+    lineHeight: lineHeight.body,
     marginVertical: spacing.sm,
   },
   detailRow: {
@@ -237,8 +247,19 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  detailLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
-  detailValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600', textAlign: 'right', flex: 1 },
+  detailLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
+  detailValue: {
+    color: colors.onSurface,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'right',
+    flex: 1,
+  },
   detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: fontSize.md, marginTop: spacing.md },
   card: {
     flexDirection: 'row',
@@ -252,21 +273,31 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   cardBody: { flex: 1, gap: 4 },
-  bigNumber: { color: colors.brand, fontSize: fontSize.h1, fontWeight: '900', fontFamily: typography.displayBold },
+  bigNumber: {
+    color: colors.brand,
+    fontSize: fontSize.h1,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   stepHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stepLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
-  cardTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
-  cardText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  stepLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
+  cardText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   gameCard: { alignItems: 'center' },
   gameNumber: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xl,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
   },
   badge: {
     fontSize: fontSize.micro,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     letterSpacing: 1,
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: 4,
@@ -289,12 +320,17 @@ const styles = StyleSheet.create({
   manifestoText: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    lineHeight: 30,
+    lineHeight: lineHeight.h3,
     fontStyle: 'italic',
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     fontFamily: typography.display,
   },
-  manifestoAuthor: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  manifestoAuthor: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
   founder: { marginTop: spacing.lg, alignItems: 'center' },
   founderIcon: {
     width: 44,

@@ -23,7 +23,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
 import { AutoLockRow } from './AutoLockRow';
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display3,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   statValue: { color: colors.brand, fontSize: fontSize.h3 },
   statLabel: { letterSpacing: 1.5 },
   privacy: { flexDirection: 'row', gap: spacing.md },
-  privacyText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  privacyText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   wipeRow: { marginTop: spacing.xl, backgroundColor: 'transparent', borderColor: colors.error },
   wipeIcon: { width: 36, textAlign: 'center' },
   footer: {

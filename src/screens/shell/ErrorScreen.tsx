@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { appReload } from '@/platform/appReload';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 /**
  * What the app shows when a screen fails while drawing. Everything the player keeps is stored as
@@ -48,16 +48,21 @@ const styles = StyleSheet.create({
   kicker: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xs,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 2,
     marginBottom: spacing.sm,
   },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h4,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginBottom: spacing.md,
   },
-  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginBottom: spacing.xl },
+  text: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.lg,
+    marginBottom: spacing.xl,
+  },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 import { asNumber, asText } from '@/toolkit/fields';
 import { fixed, fmt } from '@/toolkit/numberText';
 import type { ConversionRecord } from '@/toolkit/toolkitStore';
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   historyText: { flex: 1, gap: 4 },
-  historyTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800' },
+  historyTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy },
   historyLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });

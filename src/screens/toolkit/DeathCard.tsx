@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { EditButton } from '@/components/EditButton';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { errorCategoryById } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
 import type { DeathRecord } from '@/toolkit/toolkitStore';
@@ -118,8 +118,19 @@ const styles = StyleSheet.create({
   },
   cardWithNotes: { height: CARD_WITH_NOTES_HEIGHT },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  cardGame: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
-  cause: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600', lineHeight: 20 },
+  cardGame: {
+    flex: 1,
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
+  cause: {
+    color: colors.onSurface,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    lineHeight: lineHeight.body,
+  },
   tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 24 },
   tag: {
     flexShrink: 1,
@@ -131,12 +142,12 @@ const styles = StyleSheet.create({
   tagText: {
     color: colors.onBrandTertiary,
     fontSize: fontSize.micro,
-    lineHeight: 14,
-    fontWeight: '800',
+    lineHeight: lineHeight.xxs,
+    fontWeight: fontWeight.heavy,
     letterSpacing: 1,
   },
   tagOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.borderStrong },
   tagOutlineText: { color: colors.onSurfaceSecondary },
-  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 18, fontStyle: 'italic' },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.md, fontStyle: 'italic' },
   cardBody: { flex: 1, gap: spacing.sm },
 });

@@ -16,7 +16,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
 import {
   BREAK_LENGTHS,
@@ -254,11 +254,11 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  phase: { fontSize: fontSize.sm, fontWeight: '900', letterSpacing: 3 },
+  phase: { fontSize: fontSize.sm, fontWeight: fontWeight.black, letterSpacing: 3 },
   clock: {
     color: colors.onSurface,
     fontSize: fontSize.clock,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     fontVariant: ['tabular-nums'],
     marginVertical: spacing.sm,
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   line: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.md,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1,
     marginTop: spacing.md,
     textAlign: 'center',
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.surfaceSecondary,
   },
-  pauseLabel: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800', letterSpacing: 1 },
+  pauseLabel: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   reset: {
     width: 56,
     minHeight: 52,
@@ -318,6 +318,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   autoText: { flex: 1, gap: 2 },
-  autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
-  autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
+  autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
+  autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: lineHeight.sm },
 });

@@ -16,7 +16,7 @@ import { useFieldChain } from '@/components/useFieldChain';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { fixed, fmt, isUsable, readDecimalField, readDpiField } from '@/toolkit/numberText';
 import { addConversion, deleteConversion, getConversions, nowIso } from '@/toolkit/toolkitStore';
@@ -227,17 +227,32 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  resultKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  resultKicker: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2.5,
+  },
   resultGame: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.md,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1.5,
     marginTop: -6,
   },
   copy: { alignItems: 'flex-start' },
-  value: { color: colors.onSurface, fontSize: fontSize.hero, fontWeight: '900', fontFamily: typography.displayBold },
-  copyHint: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  value: {
+    color: colors.onSurface,
+    fontSize: fontSize.hero,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
+  copyHint: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
   copyHintDone: { color: colors.brand },
   figures: {
     flexDirection: 'row',
@@ -247,8 +262,13 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   figure: { flex: 1, gap: 2 },
-  figureLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
-  figureValue: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '800' },
+  figureLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+  },
+  figureValue: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: fontWeight.heavy },
   note: {
     marginTop: spacing.lg,
     padding: spacing.lg,
@@ -258,6 +278,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
     gap: spacing.xs,
   },
-  noteKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
-  noteText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  noteKicker: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
+  },
+  noteText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
 });

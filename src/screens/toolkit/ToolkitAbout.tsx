@@ -5,7 +5,7 @@ import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { links } from '@/platform/links';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 const PRIVACY_URL = `${config.siteBaseUrl}/privacy`;
 const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
@@ -81,12 +81,12 @@ function LinkRow({
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
-  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   card: { gap: spacing.sm },
   aboutTitle: {
     color: colors.onSurface,
     fontSize: fontSize.xxl,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   aboutRow: {
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   aboutLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.md },
-  aboutValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
+  aboutValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
   },
   pressed: { opacity: 0.75 },
-  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
 });

@@ -7,7 +7,7 @@ import { Screen } from '@/components/Screen';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
 
@@ -197,13 +197,18 @@ const styles = StyleSheet.create({
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h1,
-    lineHeight: 34,
-    fontWeight: '900',
+    lineHeight: lineHeight.h1,
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
   titleBrand: { color: colors.brand },
-  subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18, marginTop: spacing.sm },
+  subtitle: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.md,
+    lineHeight: lineHeight.md,
+    marginTop: spacing.sm,
+  },
   stats: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   grid: { gap: spacing.md },
@@ -241,11 +246,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onBrand, fontSize: fontSize.xs, fontWeight: '800' },
-  cardTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', fontFamily: typography.displayBold },
-  cardDesc: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 16, minHeight: 32 },
+  badgeText: { color: colors.onBrand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy },
+  cardTitle: {
+    color: colors.onSurface,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.heavy,
+    fontFamily: typography.displayBold,
+  },
+  cardDesc: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: lineHeight.xs, minHeight: 32 },
   open: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: spacing.xs },
-  openText: { color: colors.onSurface, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
+  openText: { color: colors.onSurface, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
   quote: {
     color: colors.onSurfaceSecondary,
     fontStyle: 'italic',
@@ -264,6 +274,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surfaceSecondary,
   },
-  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
-  reminder: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17, marginTop: spacing.lg },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  reminder: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    marginTop: spacing.lg,
+  },
 });

@@ -12,7 +12,7 @@ import { TrashButton } from '@/components/TrashButton';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { dialogs } from '@/platform/dialogs';
 import { storagePersistence } from '@/platform/storagePersistence';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
 
@@ -196,7 +196,7 @@ export default function ToolkitSettings() {
 }
 
 const styles = StyleSheet.create({
-  backupState: { marginTop: spacing.lg, color: colors.onSurface, fontWeight: '600' },
+  backupState: { marginTop: spacing.lg, color: colors.onSurface, fontWeight: fontWeight.semibold },
   backupNote: { marginTop: spacing.xs },
   notice: {
     flexDirection: 'row',
@@ -209,11 +209,11 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.brandTertiary,
   },
-  noticeText: { flex: 1, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600' },
+  noticeText: { flex: 1, color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   stats: { gap: spacing.sm },
   statRow: { flexDirection: 'row', gap: spacing.sm },
-  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   buttons: { gap: spacing.sm, marginTop: spacing.md },
   wipeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   wipeText: { flex: 1 },

@@ -8,7 +8,7 @@ import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { asText } from '@/toolkit/fields';
 import { deleteVod, getVods, type VodRecord } from '@/toolkit/toolkitStore';
 import {
@@ -143,15 +143,26 @@ const styles = StyleSheet.create({
   badgeText: {
     color: colors.onSurface,
     fontSize: fontSize.base,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   vodTitleBox: { flex: 1 },
-  vodTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
-  meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '600', letterSpacing: 1, marginTop: 2 },
+  vodTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  meta: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.semibold,
+    letterSpacing: 1,
+    marginTop: 2,
+  },
   body: { marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.divider },
   bodySection: { marginTop: spacing.sm },
-  bodyHeading: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
+  bodyHeading: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
   bodyHeadingAccent: { color: colors.brand },
-  bodyText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, marginTop: 2 },
+  bodyText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.body, marginTop: 2 },
 });

@@ -11,7 +11,7 @@ import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import {
   addWarmup,
@@ -174,7 +174,12 @@ export default function WarmupGenerator() {
 }
 
 const styles = StyleSheet.create({
-  intensity: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, marginBottom: spacing.lg },
+  intensity: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.md,
+    lineHeight: lineHeight.base,
+    marginBottom: spacing.lg,
+  },
   routine: {
     marginTop: spacing.xl,
     backgroundColor: colors.surfaceSecondary,
@@ -185,12 +190,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   routineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
-  total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
+  total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   routineTitle: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
@@ -202,12 +207,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { color: colors.onBrandTertiary, fontSize: fontSize.md, fontWeight: '900' },
+  stepNumberText: { color: colors.onBrandTertiary, fontSize: fontSize.md, fontWeight: fontWeight.black },
   stepBody: { flex: 1, gap: 2 },
   stepTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  stepLabel: { flex: 1, color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
-  stepMinutes: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800' },
-  stepFocus: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18 },
+  stepLabel: { flex: 1, color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  stepMinutes: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.heavy },
+  stepFocus: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: lineHeight.md },
   tip: {
     backgroundColor: colors.surfaceTertiary,
     borderLeftWidth: 3,
@@ -216,8 +221,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: 4,
   },
-  tipHeading: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 2 },
-  tipText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  tipHeading: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
+  },
+  tipText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   recentCard: {
     backgroundColor: colors.surfaceSecondary,
@@ -228,6 +238,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     gap: 4,
   },
-  recentTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 1 },
+  recentTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   recentLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });
