@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
@@ -18,7 +19,7 @@ type Props = {
 export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPickDay }: Props) {
   const grid = buildMonthGrid(shown);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.monthRow}>
         <Pressable
           testID="calendar-prev"
@@ -79,7 +80,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
           );
         })}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -87,14 +88,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
 export const DAY_CELL_MAX = 56;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginTop: spacing.xl,
-  },
+  card: { padding: spacing.md, marginTop: spacing.xl },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',

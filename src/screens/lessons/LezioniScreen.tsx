@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { IconBackButton } from '@/components/IconBackButton';
 import { Screen } from '@/components/Screen';
@@ -55,7 +56,7 @@ function LezioniContent() {
       <Text style={styles.lead}>Niente promesse di rank: solo disciplina e analisi.</Text>
 
       {LESSONS.map((lesson) => (
-        <View
+        <Card
           key={lesson.id}
           testID={`lezione-${lesson.id}`}
           style={[styles.card, lesson.recommended && styles.cardRecommended]}
@@ -86,26 +87,26 @@ function LezioniContent() {
             <Icon name="card-outline" size={18} color={colors.onBrand} />
             <Text style={styles.payText}>{`Paga con Revolut · ${lesson.price}`.toUpperCase()}</Text>
           </Pressable>
-        </View>
+        </Card>
       ))}
 
-      <View style={styles.info}>
+      <Card style={styles.info}>
         <Icon name="information-circle-outline" size={20} color={colors.brand} />
         <Text style={styles.infoText}>
           La prenotazione apre una mail precompilata al coach con i dettagli che hai scelto. Nessun dato viene inviato a
           server di terzi: tu controlli quando e cosa inviare.
         </Text>
-      </View>
+      </Card>
 
       <SectionHeader look="text" title="COME FUNZIONERÀ" line="Dall'analisi alla progressione." />
       {LESSON_FLOW.map((step) => (
-        <View key={step.number} style={styles.flowCard}>
+        <Card key={step.number} style={styles.flowCard}>
           <Text style={styles.flowNumber}>{step.number}</Text>
           <View style={styles.flowText}>
             <Text style={styles.flowTitle}>{step.title}</Text>
             <Text style={styles.flowDescription}>{step.description}</Text>
           </View>
-        </View>
+        </Card>
       ))}
     </Screen>
   );
@@ -142,15 +143,7 @@ const styles = StyleSheet.create({
   },
   titleAccent: { color: colors.brand },
   lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: lineHeight.body, marginBottom: 2 },
-  card: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { marginTop: spacing.lg, borderRadius: radii.lg, gap: spacing.sm },
   cardRecommended: { borderColor: colors.brand, borderWidth: 2 },
   recommended: {
     alignSelf: 'flex-start',
@@ -205,28 +198,9 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     fontFamily: typography.displayBold,
   },
-  info: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    marginTop: spacing.xl,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  info: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
   infoText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base, flex: 1 },
-  flowCard: {
-    flexDirection: 'row',
-    gap: spacing.lg,
-    alignItems: 'flex-start',
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.sm,
-  },
+  flowCard: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start', marginBottom: spacing.sm },
   flowNumber: {
     color: colors.brand,
     fontSize: fontSize.h1,

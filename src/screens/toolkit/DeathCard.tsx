@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { EditButton } from '@/components/EditButton';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
@@ -57,7 +58,7 @@ export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDele
   const cause = asText(death.cause);
   const category = errorCategoryById(asText(death.errorCategory))?.label ?? '';
   return (
-    <View style={[styles.card, notes ? styles.cardWithNotes : null]} testID={`death-card-${id}`}>
+    <Card style={[styles.card, notes ? styles.cardWithNotes : null]} testID={`death-card-${id}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardGame} numberOfLines={1}>
           {map ? `${game} · ${map}` : game}
@@ -89,7 +90,7 @@ export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDele
           </Text>
         ) : null}
       </Pressable>
-    </View>
+    </Card>
   );
 });
 
@@ -105,17 +106,7 @@ export function DeathTag({ label, outline, lines }: { label: string; outline?: b
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: CARD_GAP,
-    gap: spacing.sm,
-    height: CARD_HEIGHT,
-    overflow: 'hidden',
-  },
+  card: { padding: spacing.md, marginBottom: CARD_GAP, gap: spacing.sm, height: CARD_HEIGHT, overflow: 'hidden' },
   cardWithNotes: { height: CARD_WITH_NOTES_HEIGHT },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   cardGame: {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } fro
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChipPicker } from '@/components/ChipPicker';
 import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
 import Icon from '@/components/Icon';
@@ -154,7 +155,7 @@ export default function FocusTimer() {
           onChange={(id) => apply({ kind: 'breakLength', minutes: minutesFromChip(id) })}
         />
 
-        <View style={styles.autoRow}>
+        <Card style={styles.autoRow}>
           <View style={styles.autoText}>
             <Text style={styles.autoTitle}>AUTO-START FASI</Text>
             <Text style={styles.autoLine}>Quando finisce focus o pausa, parte automaticamente la fase successiva.</Text>
@@ -169,7 +170,7 @@ export default function FocusTimer() {
             // react-native-web draws the thumb from these
             {...({ activeThumbColor: colors.brand, activeTrackColor: colors.brandTertiary } as object)}
           />
-        </View>
+        </Card>
 
         <FocusToday today={today} streak={streak} week={week} />
       </>
@@ -188,7 +189,7 @@ export default function FocusTimer() {
         />
         <ReadFailed testID="focus-read-failed" failed={failed} onRetry={() => void reload()} />
 
-        <View style={styles.timerCard}>
+        <Card style={styles.timerCard}>
           <Text testID="timer-phase" style={[styles.phase, { color: PHASE_COLOUR[timer.phase] }]}>
             {view.phaseLabel}
           </Text>
@@ -205,7 +206,7 @@ export default function FocusTimer() {
           <Text testID="timer-line" style={styles.line}>
             {view.line}
           </Text>
-        </View>
+        </Card>
 
         <View style={styles.controls}>
           {timer.running ? (
@@ -246,14 +247,7 @@ export default function FocusTimer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  timerCard: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-    alignItems: 'center',
-  },
+  timerCard: { borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
   phase: { fontSize: fontSize.sm, fontWeight: fontWeight.black, letterSpacing: 3 },
   clock: {
     color: colors.onSurface,
@@ -307,16 +301,7 @@ const styles = StyleSheet.create({
   customRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   customInput: { flex: 1 },
   customApply: { width: 72, marginBottom: spacing.md },
-  autoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-  },
+  autoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   autoText: { flex: 1, gap: 2 },
   autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
   autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: lineHeight.sm },

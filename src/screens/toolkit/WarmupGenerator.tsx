@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { ReadFailed } from '@/components/ReadFailed';
@@ -123,7 +124,7 @@ export default function WarmupGenerator() {
       ) : null}
 
       {routine && !runnerOpen ? (
-        <View testID="warm-routine" style={styles.routine}>
+        <Card testID="warm-routine" style={styles.routine}>
           <View style={styles.routineHead}>
             <Text style={styles.kicker}>ROUTINE GENERATA</Text>
             <Text style={styles.total}>{`${routine.durationMin} min`}</Text>
@@ -153,7 +154,7 @@ export default function WarmupGenerator() {
           </View>
 
           <Button label="▶  Avvia routine guidata" testID="warm-start-guided" onPress={() => setRunnerOpen(true)} />
-        </View>
+        </Card>
       ) : null}
 
       {recent && recent.length > 0 ? (
@@ -162,10 +163,10 @@ export default function WarmupGenerator() {
             ULTIME GENERATE
           </Text>
           {recent.map((record, index) => (
-            <View key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
+            <Card key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
               <Text style={styles.recentTitle}>{routineTitle(record)}</Text>
               <Text style={styles.recentLine}>{recentLine(record)}</Text>
-            </View>
+            </Card>
           ))}
         </View>
       ) : null}
@@ -180,15 +181,7 @@ const styles = StyleSheet.create({
     lineHeight: lineHeight.base,
     marginBottom: spacing.lg,
   },
-  routine: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  routine: { marginTop: spacing.xl, borderRadius: radii.lg, gap: spacing.md },
   routineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1 },
@@ -229,15 +222,7 @@ const styles = StyleSheet.create({
   },
   tipText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
-  recentCard: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    gap: 4,
-  },
+  recentCard: { padding: spacing.md, marginBottom: spacing.sm, gap: 4 },
   recentTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   recentLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });
