@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { BackButton } from '@/components/ScreenHeader';
@@ -100,7 +101,7 @@ function MetodoContent() {
 
       <SectionHeader look="text" title="PERCORSO DI ALLENAMENTO" line="Tre step, zero improvvisazione." />
       {TRAINING_STEPS.map((step) => (
-        <View key={step.number} style={styles.card}>
+        <Card key={step.number} style={styles.card}>
           <Text style={styles.bigNumber}>{step.number}</Text>
           <View style={styles.cardBody}>
             <View style={styles.stepHeader}>
@@ -110,14 +111,14 @@ function MetodoContent() {
             <Text style={styles.cardTitle}>{step.title}</Text>
             <Text style={styles.cardText}>{step.description}</Text>
           </View>
-        </View>
+        </Card>
       ))}
 
       <SectionHeader look="text" title="TITOLI SUPPORTATI" line="4 attivi · 1 in arrivo" />
       {SUPPORTED_GAMES.map((game) => {
         const soon = game.status === 'soon';
         return (
-          <View key={game.id} testID={`supported-game-${game.id}`} style={[styles.card, styles.gameCard]}>
+          <Card key={game.id} testID={`supported-game-${game.id}`} style={[styles.card, styles.gameCard]}>
             <Text style={styles.gameNumber}>{game.number}</Text>
             <View style={styles.cardBody}>
               <Text style={styles.cardTitle}>{game.label}</Text>
@@ -126,7 +127,7 @@ function MetodoContent() {
             <Text style={[styles.badge, soon ? styles.badgeSoon : styles.badgeActive]}>
               {soon ? 'IN ARRIVO' : 'ATTIVO'}
             </Text>
-          </View>
+          </Card>
         );
       })}
 
@@ -136,7 +137,7 @@ function MetodoContent() {
         <Text style={styles.manifestoAuthor}>{`— ${FOUNDER.name} · Coach FPS`.toUpperCase()}</Text>
       </View>
 
-      <View style={[styles.card, styles.founder]}>
+      <Card style={[styles.card, styles.founder]}>
         <View style={styles.founderIcon}>
           <Icon name="person" size={22} color={colors.brand} />
         </View>
@@ -153,7 +154,7 @@ function MetodoContent() {
         >
           <Icon name="mail-outline" size={18} color={colors.onBrand} />
         </Pressable>
-      </View>
+      </Card>
     </Screen>
   );
 }
@@ -261,17 +262,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: fontSize.md, marginTop: spacing.md },
-  card: {
-    flexDirection: 'row',
-    gap: spacing.lg,
-    alignItems: 'flex-start',
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.sm,
-  },
+  card: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start', marginBottom: spacing.sm },
   cardBody: { flex: 1, gap: 4 },
   bigNumber: {
     color: colors.brand,
