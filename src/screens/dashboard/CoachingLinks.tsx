@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { cardStyle } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
@@ -62,14 +63,12 @@ function LinkRow({ testID, badge, badgeStyle, title, line, onPress, style }: Lin
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   cta: {
+    ...cardStyle,
     marginTop: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: spacing.md,
   },
   lessonsCta: { borderColor: colors.brand, backgroundColor: 'rgba(229,57,53,0.08)' },

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card } from '@/components/Card';
+import { Card, cardStyle } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { links } from '@/platform/links';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 const PRIVACY_URL = `${config.siteBaseUrl}/privacy`;
 const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
@@ -98,17 +98,7 @@ const styles = StyleSheet.create({
   },
   aboutLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.md },
   aboutValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceSecondary,
-  },
+  linkRow: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
   pressed: { opacity: 0.75 },
   linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
 });

@@ -1,6 +1,7 @@
 import { type Href, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardStyle } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
 import { Screen } from '@/components/Screen';
@@ -214,15 +215,7 @@ const styles = StyleSheet.create({
   grid: { gap: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md },
   spacer: { flex: 1 },
-  card: {
-    flex: 1,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    gap: spacing.xs + 2,
-  },
+  card: { ...cardStyle, flex: 1, padding: spacing.md, gap: spacing.xs + 2 },
   pressed: { opacity: 0.75 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
   iconBox: {
@@ -263,17 +256,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.md,
     marginTop: spacing.xl,
   },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceSecondary,
-  },
+  linkRow: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
   linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
   reminder: {
     color: colors.onSurfaceSecondary,
