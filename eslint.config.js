@@ -7,7 +7,7 @@ const { join } = require('path');
 
 // Screens: each area folder stands on its own (shared pieces live in components/, hooks/ and the
 // stores; screens/later.tsx, the screens loaded when first needed, belongs to no area), text goes
-// through the app's Text, and sizes come from the type scale.
+// through the app's Text, and sizes, weights and line heights come from the type scale.
 const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -32,6 +32,14 @@ const screenRules = (area) => ({
       {
         selector: "Property[key.name='fontSize'] > Literal",
         message: 'Take font sizes from the theme (fontSize) or a Text preset.',
+      },
+      {
+        selector: "Property[key.name='fontWeight'] > Literal",
+        message: 'Take font weights from the theme (fontWeight) or a Text preset.',
+      },
+      {
+        selector: "Property[key.name='lineHeight'] > Literal",
+        message: 'Take line heights from the theme (lineHeight) or a Text preset.',
       },
     ],
   },

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radii, spacing } from '@/theme';
 
+import { FieldLabel } from './FieldLabel';
 import { useRovingFocus } from './useRovingFocus';
 
 export type ChipOption = { id: string; label: string };
@@ -26,7 +27,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
   );
   return (
     <View style={styles.wrap}>
-      {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
       <ScrollView
         testID={testID}
         accessibilityRole="radiogroup"
@@ -60,13 +61,6 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
-  label: {
-    fontSize: fontSize.sm,
-    letterSpacing: 1.5,
-    color: colors.onSurfaceSecondary,
-    marginBottom: spacing.xs + 2,
-    fontWeight: '600',
-  },
   row: { gap: spacing.sm, paddingRight: spacing.sm },
   chip: {
     borderRadius: radii.pill,

@@ -13,7 +13,7 @@ import { colors, radii, spacing } from '@/theme';
 
 import { EditButton } from './EditButton';
 import { EmptyState } from './EmptyState';
-import { FormFlatList } from './KeyboardAware';
+import { ScreenList } from './Screen';
 import { TrashButton } from './TrashButton';
 
 /** A record with the key the list knows it by and the id the store edits and deletes it by. */
@@ -27,7 +27,8 @@ type Props<R> = {
   prefix: string;
   header: ReactElement;
   empty: { title: string; text: string };
-  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Space under the status bar (the screen's frame). */
+  top?: 'md' | 'lg';
   listRef?: Ref<FlatList<ListedRecord<R>>>;
   /** The card's head, always shown; a tap on it opens or closes the card. */
   summary: (entry: ListedRecord<R>) => ReactNode;
@@ -54,7 +55,7 @@ export function ExpandableRecordList<R>({
   prefix,
   header,
   empty,
-  contentContainerStyle,
+  top,
   listRef,
   onDelete,
   ...card
@@ -107,11 +108,11 @@ export function ExpandableRecordList<R>({
     records === undefined ? null : <EmptyState testID={`${prefix}-empty`} title={empty.title} text={empty.text} />;
 
   return (
-    <FormFlatList<ListedRecord<R>>
+    <ScreenList<ListedRecord<R>>
       ref={listRef}
       testID={testID}
-      style={styles.fill}
-      contentContainerStyle={contentContainerStyle}
+      variant="form"
+      top={top}
       data={records ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -193,7 +194,6 @@ function RecordCardView<R>({
 const RecordCard = memo(RecordCardView) as typeof RecordCardView;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
   card: {
     backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.md,

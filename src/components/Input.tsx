@@ -4,6 +4,8 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 import { keyboard } from '@/platform/keyboard';
 import { colors, fontSize, radii, spacing } from '@/theme';
 
+import { FieldLabel } from './FieldLabel';
+
 type Props = {
   label?: string;
   value: string;
@@ -56,7 +58,7 @@ export function Input({
   const returnKey = formReturnKey({ onEnter, nextField }) ?? { onSubmitEditing, returnKeyType };
   return (
     <View style={styles.wrap}>
-      {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
       <TextInput
         ref={ref}
         testID={testID}
@@ -98,13 +100,6 @@ function formReturnKey({ onEnter, nextField }: Pick<Props, 'onEnter' | 'nextFiel
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
-  label: {
-    fontSize: fontSize.sm,
-    letterSpacing: 1.5,
-    color: colors.onSurfaceSecondary,
-    marginBottom: spacing.xs + 2,
-    fontWeight: '600',
-  },
   field: {
     minHeight: 52,
     backgroundColor: colors.surfaceSecondary,

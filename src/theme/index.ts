@@ -1,1 +1,1 @@
-export { colors, spacing, radii, typography, fontSize, layout } from './tokens';
+export { colors, spacing, radii, typography, fontSize, fontWeight, lineHeight, layout } from './tokens';

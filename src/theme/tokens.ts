@@ -62,5 +62,29 @@ export const fontSize = {
   clock: 72,
 } as const;
 
+/** The weights text is drawn at. Screens take weights from here or from a `Text` preset. */
+export const fontWeight = { regular: '400', semibold: '600', bold: '700', heavy: '800', black: '900' } as const;
+
+/** The line heights text is set at. Screens take them from here or from a `Text` preset. */
+export const lineHeight = {
+  xxs: 14,
+  xs: 16,
+  sm: 17,
+  md: 18,
+  base: 19,
+  body: 20,
+  lg: 21,
+  xl: 22,
+  xxl: 23,
+  h6: 24,
+  h5: 25,
+  h4: 26,
+  h3: 30,
+  h2: 32,
+  h1: 34,
+  display: 38,
+  hero: 44,
+} as const;
+
 /** Widest the content column grows on large windows (desktop browsers); phones fill their width. */
 export const layout = { columnMaxWidth: 720 } as const;

@@ -18,7 +18,7 @@ import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
-import { colors, fontSize, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 type Step = 'intro' | 'name' | 'pin' | 'biometric';
 
@@ -259,6 +259,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   switchText: { flex: 1 },
-  switchTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  switchTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   switchLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import type { Booking } from '@/data/coachingRecords';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { longDate } from './calendarModel';
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   text: { flex: 1, paddingRight: spacing.sm },
-  when: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
+  when: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
   what: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: 2 },
   notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, fontStyle: 'italic', marginTop: spacing.xs },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },

@@ -5,7 +5,7 @@ import { FormError } from '@/components/FormError';
 import { SheetScrollView } from '@/components/KeyboardAware';
 import { Text } from '@/components/Text';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, spacing, typography } from '@/theme';
 
 import { TIME_SLOTS } from './calendarModel';
 import { type Choice, ChoiceChips } from './ChoiceChips';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h4,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
     marginBottom: spacing.lg,

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 import { buildMonthGrid, dayLabel, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
 
@@ -18,7 +19,7 @@ type Props = {
 export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPickDay }: Props) {
   const grid = buildMonthGrid(shown);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.monthRow}>
         <Pressable
           testID="calendar-prev"
@@ -79,7 +80,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
           );
         })}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -87,14 +88,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
 export const DAY_CELL_MAX = 56;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginTop: spacing.xl,
-  },
+  card: { padding: spacing.md, marginTop: spacing.xl },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,7 +106,7 @@ const styles = StyleSheet.create({
   monthLabel: {
     color: colors.onSurface,
     fontSize: fontSize.xxl,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
     letterSpacing: 0.5,
   },
@@ -126,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weekday: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '700', letterSpacing: 1 },
+  weekday: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.bold, letterSpacing: 1 },
   // The ring (today) sits outside the fill (booked), so a day can show both.
   day: {
     height: '100%',
@@ -143,5 +137,5 @@ const styles = StyleSheet.create({
   dayPast: { opacity: 0.4 },
   dayText: { color: colors.onSurface, fontSize: fontSize.base },
   dayTextPast: { color: colors.onSurfaceSecondary },
-  dayTextStrong: { color: colors.onBrand, fontWeight: '800' },
+  dayTextStrong: { color: colors.onBrand, fontWeight: fontWeight.heavy },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/components/useRovingFocus';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 export type Choice = { id: string; label: string };
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.sm,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1.5,
     marginBottom: spacing.sm,
   },
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   chipOn: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
-  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
-  labelOn: { color: colors.onBrand, fontWeight: '800' },
+  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  labelOn: { color: colors.onBrand, fontWeight: fontWeight.heavy },
 });

@@ -1,10 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { ReadFailed } from '@/components/ReadFailed';
+import { ScreenList } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -17,7 +17,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
 
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
@@ -27,7 +27,6 @@ import { currentMonth, msUntilTomorrow, shiftMonth, sortBookings, todayKey, type
 const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
 
 export default function Prenotazioni() {
-  const insets = useSafeAreaInsets();
   const { displayName } = useAuth();
   const { data: bookings, failed, reload, setData: setBookings } = useFocusLoad(getBookings);
   const [shown, setShown] = useState<YearMonth>(() => currentMonth());
@@ -141,10 +140,9 @@ export default function Prenotazioni() {
 
   return (
     <View style={styles.fill}>
-      <FlatList
+      <ScreenList
         testID="prenotazioni-screen"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+        bottom="tabs"
         data={sorted}
         keyExtractor={(booking) => booking.id}
         ListHeaderComponent={header}
@@ -177,17 +175,16 @@ export default function Prenotazioni() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   header: { marginBottom: 0 },
   title: { fontSize: fontSize.display2 },
-  lead: { fontSize: fontSize.base, lineHeight: 20 },
+  lead: { fontSize: fontSize.base, lineHeight: lineHeight.body },
   section: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.sm,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     letterSpacing: 2,
     marginTop: spacing.xl,
     marginBottom: spacing.md,
   },
-  empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20 },
+  empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: lineHeight.body },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { cardStyle } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 type Props = { onMethod: () => void; onLessons: () => void };
 
@@ -62,14 +63,12 @@ function LinkRow({ testID, badge, badgeStyle, title, line, onPress, style }: Lin
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   cta: {
+    ...cardStyle,
     marginTop: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
     borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: spacing.md,
   },
   lessonsCta: { borderColor: colors.brand, backgroundColor: 'rgba(229,57,53,0.08)' },
@@ -84,11 +83,11 @@ const styles = StyleSheet.create({
   letterBoxText: {
     color: colors.onBrand,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   ribbonBox: { backgroundColor: colors.brandTertiary },
   ctaText: { flex: 1 },
-  ctaTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
+  ctaTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
   ctaLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
 import type { Booking } from '@/data/coachingRecords';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 import { dateBox } from './comingLessons';
 
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     alignItems: 'center',
   },
-  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  emptyTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   emptyLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: spacing.xs, textAlign: 'center' },
   lessons: { gap: spacing.sm },
   lesson: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
@@ -76,12 +76,17 @@ const styles = StyleSheet.create({
   dateDay: {
     color: colors.onSurface,
     fontSize: fontSize.h6,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
-    lineHeight: 22,
+    lineHeight: lineHeight.xl,
   },
-  dateMonth: { color: colors.onBrandTertiary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
+  dateMonth: {
+    color: colors.onBrandTertiary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1,
+  },
   lessonText: { flex: 1 },
-  lessonTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800' },
+  lessonTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.heavy },
   lessonLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
 });

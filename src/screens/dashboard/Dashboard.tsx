@@ -1,25 +1,25 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { GuideCard } from '@/components/GuideCard';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
+import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
 import { GUIDES } from '@/data/coaching';
 import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } from '@/data/coachingRecords';
 import { aggregate, getNextDrill, getPlayerHandle, getStatsSessions, type StatsSummary } from '@/data/playerStats';
 import { summaryCells } from '@/data/summaryCells';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, spacing, typography } from '@/theme';
 
 import { CoachingLinks } from './CoachingLinks';
 import { ComingLessons } from './ComingLessons';
 import { comingLessons, sortBookings } from './comingLessons';
 import { PillarGrid } from './PillarGrid';
 import { PlayerIdSummary } from './PlayerIdSummary';
-import { SectionHeader } from './SectionHeader';
 
 const DASHBOARD_GUIDES = GUIDES.slice(0, 4);
 
@@ -46,7 +46,6 @@ async function loadDashboard(): Promise<Loaded> {
 
 export default function Dashboard() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { displayName } = useAuth();
   // Until a load has ended well, the figures read from the store show "–" and the lessons nothing; a load that
   // fails keeps what was shown.
@@ -60,10 +59,9 @@ export default function Dashboard() {
   };
 
   return (
-    <ScrollView
+    <Screen
       testID="dashboard-screen"
-      style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+      bottom="tabs"
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -125,20 +123,23 @@ export default function Dashboard() {
           />
         ))}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   hello: {
     color: colors.onSurface,
     fontSize: fontSize.display3,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
-  name: { color: colors.brand, fontSize: fontSize.display3, fontWeight: '900', fontFamily: typography.displayBold },
+  name: {
+    color: colors.brand,
+    fontSize: fontSize.display3,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   guides: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.md },
 });

@@ -6,7 +6,7 @@ import { UNREAD } from '@/components/ReadFailed';
 import { Text } from '@/components/Text';
 import type { KatanaProgress } from '@/data/coachingRecords';
 import { PILLARS } from '@/data/pillars';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 const MIN_BAR_PERCENT = 2;
 
@@ -51,12 +51,17 @@ const styles = StyleSheet.create({
   pillarLetter: {
     color: colors.brand,
     fontSize: fontSize.h1,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
-    lineHeight: 32,
+    lineHeight: lineHeight.h2,
   },
-  pillarValue: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800' },
-  pillarLabel: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', marginTop: spacing.xs },
+  pillarValue: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy },
+  pillarLabel: {
+    color: colors.onSurface,
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.heavy,
+    marginTop: spacing.xs,
+  },
   pillarDesc: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, marginTop: 2 },
   track: {
     height: 4,

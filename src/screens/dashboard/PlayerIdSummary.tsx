@@ -6,7 +6,7 @@ import { SummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
 import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { type SummaryCell, unreadSummaryCells } from '@/data/summaryCells';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 /** The handle and the cells are undefined while they have not been read: each shows "–". */
 type Props = { handle: string | undefined; drill: string; cells: SummaryCell[] | undefined; onPress: () => void };
@@ -52,11 +52,11 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  live: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
+  live: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 2 },
   handle: {
     color: colors.onSurface,
     fontSize: fontSize.h2,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     letterSpacing: 1,
     marginVertical: spacing.sm,
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     paddingTop: spacing.md,
   },
-  drill: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600' },
-  drillLabel: { color: colors.brand, fontWeight: '800', letterSpacing: 1 },
+  drill: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  drillLabel: { color: colors.brand, fontWeight: fontWeight.heavy, letterSpacing: 1 },
 });

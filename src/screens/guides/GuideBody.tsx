@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { GuideBlock } from '@/data/coaching';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 function Block({ block }: { block: GuideBlock }) {
   switch (block.type) {
@@ -40,16 +40,16 @@ const styles = StyleSheet.create({
   h2: {
     color: colors.onSurface,
     fontSize: fontSize.h6Plus,
-    lineHeight: 26,
-    fontWeight: '800',
+    lineHeight: lineHeight.h4,
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },
-  p: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 23, marginBottom: spacing.md },
+  p: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: lineHeight.xxl, marginBottom: spacing.md },
   li: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm, paddingRight: spacing.sm },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.brand, marginTop: 8, marginRight: spacing.md },
-  liText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 23 },
+  liText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: lineHeight.xxl },
   quote: {
     marginVertical: spacing.md,
     borderLeftWidth: 3,
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
   },
-  quoteText: { color: colors.onSurface, fontSize: fontSize.xl, lineHeight: 24, fontStyle: 'italic' },
+  quoteText: { color: colors.onSurface, fontSize: fontSize.xl, lineHeight: lineHeight.h6, fontStyle: 'italic' },
 });

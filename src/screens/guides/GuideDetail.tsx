@@ -15,7 +15,7 @@ import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } f
 import { guideCover } from '@/data/guideCovers';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 import { GuideBody } from './GuideBody';
 
@@ -178,12 +178,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   heroText: { paddingTop: spacing.xxl, paddingBottom: spacing.md },
-  tag: { color: colors.brand, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
+  tag: { color: colors.brand, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h1,
-    lineHeight: 34,
-    fontWeight: '900',
+    lineHeight: lineHeight.h1,
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   summary: {
     color: colors.onSurface,
     fontSize: fontSize.lead,
-    lineHeight: 25,
+    lineHeight: lineHeight.h5,
     fontStyle: 'italic',
     marginTop: spacing.sm,
   },
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     color: colors.onBrand,
     fontFamily: typography.displayBold,
     fontSize: fontSize.lg,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1,
     flexShrink: 1,
     textAlign: 'center',

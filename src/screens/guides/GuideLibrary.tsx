@@ -1,31 +1,26 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GuideCard } from '@/components/GuideCard';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 const ALL = 'Tutti';
 const FILTERS: readonly string[] = [ALL, ...GAMES];
 
 export default function GuideLibrary() {
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const [filter, setFilter] = useState(ALL);
   const guides = filter === ALL ? GUIDES : GUIDES.filter((guide) => guide.game === filter);
   const filterKeys = useRovingFocus(FILTERS, filter, setFilter);
 
   return (
-    <ScrollView
-      testID="guide-screen"
-      style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
-    >
+    <Screen testID="guide-screen" bottom="tabs">
       <ScreenHeader kicker="BIBLIOTECA · DOJO" title="Guide" style={styles.header} titleStyle={styles.title} />
       <Text style={styles.lead}>Conoscenza pubblica. Allenamento privato.</Text>
 
@@ -71,13 +66,11 @@ export default function GuideLibrary() {
           ))
         )}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   header: { marginBottom: 0 },
   title: { fontSize: fontSize.display2 },
   lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs },
@@ -92,7 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   chipOn: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
-  chipText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
+  chipText: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   chipTextOn: { color: colors.onBrand },
   list: { marginTop: spacing.lg, gap: spacing.md },
   empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, textAlign: 'center', marginTop: spacing.xl },

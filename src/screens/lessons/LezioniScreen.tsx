@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { IconBackButton } from '@/components/IconBackButton';
+import { Screen } from '@/components/Screen';
+import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { type Lesson, LESSONS } from '@/data/lessons';
@@ -12,7 +14,7 @@ import { LESSON_FLOW } from '@/data/methodContent';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 // Behind the lock of the (unlocked) route group.
 export default function LezioniScreen() {
@@ -21,7 +23,6 @@ export default function LezioniScreen() {
 
 function LezioniContent() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
 
   const book = () => {
     haptics.impact('light');
@@ -37,14 +38,7 @@ function LezioniContent() {
   };
 
   return (
-    <ScrollView
-      testID="lezioni-screen"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-    >
+    <Screen testID="lezioni-screen">
       <View style={styles.topRow}>
         <IconBackButton testID="lezioni-back" fallback="/dashboard" />
         <View style={styles.badge}>
@@ -62,7 +56,7 @@ function LezioniContent() {
       <Text style={styles.lead}>Niente promesse di rank: solo disciplina e analisi.</Text>
 
       {LESSONS.map((lesson) => (
-        <View
+        <Card
           key={lesson.id}
           testID={`lezione-${lesson.id}`}
           style={[styles.card, lesson.recommended && styles.cardRecommended]}
@@ -93,35 +87,32 @@ function LezioniContent() {
             <Icon name="card-outline" size={18} color={colors.onBrand} />
             <Text style={styles.payText}>{`Paga con Revolut · ${lesson.price}`.toUpperCase()}</Text>
           </Pressable>
-        </View>
+        </Card>
       ))}
 
-      <View style={styles.info}>
+      <Card style={styles.info}>
         <Icon name="information-circle-outline" size={20} color={colors.brand} />
         <Text style={styles.infoText}>
           La prenotazione apre una mail precompilata al coach con i dettagli che hai scelto. Nessun dato viene inviato a
           server di terzi: tu controlli quando e cosa inviare.
         </Text>
-      </View>
+      </Card>
 
-      <Text style={styles.section}>COME FUNZIONERÀ</Text>
-      <Text style={styles.sectionLine}>{"Dall'analisi alla progressione."}</Text>
+      <SectionHeader look="text" title="COME FUNZIONERÀ" line="Dall'analisi alla progressione." />
       {LESSON_FLOW.map((step) => (
-        <View key={step.number} style={styles.flowCard}>
+        <Card key={step.number} style={styles.flowCard}>
           <Text style={styles.flowNumber}>{step.number}</Text>
           <View style={styles.flowText}>
             <Text style={styles.flowTitle}>{step.title}</Text>
             <Text style={styles.flowDescription}>{step.description}</Text>
           </View>
-        </View>
+        </Card>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xl },
   back: {
     width: 40,
@@ -141,33 +132,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  badgeText: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
+  badgeText: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display2,
-    lineHeight: 38,
-    fontWeight: '900',
+    lineHeight: lineHeight.display,
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginBottom: spacing.md,
   },
   titleAccent: { color: colors.brand },
-  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: 20, marginBottom: 2 },
-  card: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: lineHeight.body, marginBottom: 2 },
+  card: { marginTop: spacing.lg, borderRadius: radii.lg, gap: spacing.sm },
   cardRecommended: { borderColor: colors.brand, borderWidth: 2 },
   recommended: {
     alignSelf: 'flex-start',
     backgroundColor: colors.brandTertiary,
     color: colors.onBrandTertiary,
     fontSize: fontSize.micro,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     letterSpacing: 1.5,
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
@@ -178,13 +161,23 @@ const styles = StyleSheet.create({
   name: {
     color: colors.onSurface,
     fontSize: fontSize.h6,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
     flex: 1,
   },
-  price: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
-  duration: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
-  description: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20 },
+  price: {
+    color: colors.brand,
+    fontSize: fontSize.h2,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
+  duration: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
+  description: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.body },
   features: { gap: 6, marginVertical: spacing.xs },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   feature: { color: colors.onSurface, fontSize: fontSize.base, flex: 1 },
@@ -201,48 +194,20 @@ const styles = StyleSheet.create({
   payText: {
     color: colors.onBrand,
     fontSize: fontSize.lg,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     letterSpacing: 1,
     fontFamily: typography.displayBold,
   },
-  info: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    marginTop: spacing.xl,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
+  info: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
+  infoText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base, flex: 1 },
+  flowCard: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start', marginBottom: spacing.sm },
+  flowNumber: {
+    color: colors.brand,
+    fontSize: fontSize.h1,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
   },
-  infoText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, flex: 1 },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.sm,
-    fontWeight: '800',
-    letterSpacing: 2.5,
-    marginTop: spacing.xxl,
-  },
-  sectionLine: {
-    color: colors.onSurface,
-    fontSize: fontSize.xxl,
-    fontWeight: '700',
-    marginTop: 4,
-    marginBottom: spacing.md,
-  },
-  flowCard: {
-    flexDirection: 'row',
-    gap: spacing.lg,
-    alignItems: 'flex-start',
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  flowNumber: { color: colors.brand, fontSize: fontSize.h1, fontWeight: '900', fontFamily: typography.displayBold },
   flowText: { flex: 1, gap: 4 },
-  flowTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
-  flowDescription: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  flowTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
+  flowDescription: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
 });

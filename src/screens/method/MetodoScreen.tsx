@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
+import { Screen } from '@/components/Screen';
 import { BackButton } from '@/components/ScreenHeader';
+import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
 import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
 
@@ -25,20 +27,12 @@ const DETAIL_ROWS = [
 ] as const;
 
 function MetodoContent() {
-  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<PillarKey | null>('Knowledge');
   const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
   const detail = selectedIndex >= 0 ? PILLAR_DETAILS[selectedIndex] : undefined;
 
   return (
-    <ScrollView
-      testID="metodo-screen"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-    >
+    <Screen testID="metodo-screen">
       <BackButton
         back={{
           label: 'DASHBOARD',
@@ -68,8 +62,7 @@ function MetodoContent() {
         ))}
       </View>
 
-      <Text style={styles.section}>6 PILASTRI</Text>
-      <Text style={styles.sectionLine}>Tocca per espandere.</Text>
+      <SectionHeader look="text" title="6 PILASTRI" line="Tocca per espandere." />
       <View style={styles.selector}>
         {PILLAR_DETAILS.map((pillar, index) => {
           const on = pillar.key === selected;
@@ -106,10 +99,9 @@ function MetodoContent() {
         </View>
       ) : null}
 
-      <Text style={styles.section}>PERCORSO DI ALLENAMENTO</Text>
-      <Text style={styles.sectionLine}>Tre step, zero improvvisazione.</Text>
+      <SectionHeader look="text" title="PERCORSO DI ALLENAMENTO" line="Tre step, zero improvvisazione." />
       {TRAINING_STEPS.map((step) => (
-        <View key={step.number} style={styles.card}>
+        <Card key={step.number} style={styles.card}>
           <Text style={styles.bigNumber}>{step.number}</Text>
           <View style={styles.cardBody}>
             <View style={styles.stepHeader}>
@@ -119,15 +111,14 @@ function MetodoContent() {
             <Text style={styles.cardTitle}>{step.title}</Text>
             <Text style={styles.cardText}>{step.description}</Text>
           </View>
-        </View>
+        </Card>
       ))}
 
-      <Text style={styles.section}>TITOLI SUPPORTATI</Text>
-      <Text style={styles.sectionLine}>4 attivi · 1 in arrivo</Text>
+      <SectionHeader look="text" title="TITOLI SUPPORTATI" line="4 attivi · 1 in arrivo" />
       {SUPPORTED_GAMES.map((game) => {
         const soon = game.status === 'soon';
         return (
-          <View key={game.id} testID={`supported-game-${game.id}`} style={[styles.card, styles.gameCard]}>
+          <Card key={game.id} testID={`supported-game-${game.id}`} style={[styles.card, styles.gameCard]}>
             <Text style={styles.gameNumber}>{game.number}</Text>
             <View style={styles.cardBody}>
               <Text style={styles.cardTitle}>{game.label}</Text>
@@ -136,7 +127,7 @@ function MetodoContent() {
             <Text style={[styles.badge, soon ? styles.badgeSoon : styles.badgeActive]}>
               {soon ? 'IN ARRIVO' : 'ATTIVO'}
             </Text>
-          </View>
+          </Card>
         );
       })}
 
@@ -146,7 +137,7 @@ function MetodoContent() {
         <Text style={styles.manifestoAuthor}>{`— ${FOUNDER.name} · Coach FPS`.toUpperCase()}</Text>
       </View>
 
-      <View style={[styles.card, styles.founder]}>
+      <Card style={[styles.card, styles.founder]}>
         <View style={styles.founderIcon}>
           <Icon name="person" size={22} color={colors.brand} />
         </View>
@@ -163,26 +154,24 @@ function MetodoContent() {
         >
           <Icon name="mail-outline" size={18} color={colors.onBrand} />
         </Pressable>
-      </View>
-    </ScrollView>
+      </Card>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   back: { marginBottom: spacing.lg },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display1,
-    lineHeight: 44,
-    fontWeight: '900',
+    lineHeight: lineHeight.hero,
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   brandText: { color: colors.brand },
-  lead: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginTop: spacing.md },
+  lead: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.lg, marginTop: spacing.md },
   heroRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   heroBox: {
     flex: 1,
@@ -193,27 +182,18 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     alignItems: 'center',
   },
-  heroValue: { color: colors.brand, fontSize: fontSize.h2, fontWeight: '900', fontFamily: typography.displayBold },
+  heroValue: {
+    color: colors.brand,
+    fontSize: fontSize.h2,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   heroLabel: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.micro,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1.5,
     marginTop: 2,
-  },
-  section: {
-    color: colors.onSurfaceSecondary,
-    fontSize: fontSize.sm,
-    fontWeight: '800',
-    letterSpacing: 2.5,
-    marginTop: spacing.xxl,
-  },
-  sectionLine: {
-    color: colors.onSurface,
-    fontSize: fontSize.xxl,
-    fontWeight: '700',
-    marginTop: 4,
-    marginBottom: spacing.md,
   },
   selector: { flexDirection: 'row', gap: 6 },
   pillarButton: {
@@ -228,10 +208,15 @@ const styles = StyleSheet.create({
   pillarLetter: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
-  pillarNumber: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', marginTop: 2 },
+  pillarNumber: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.bold,
+    marginTop: 2,
+  },
   onBrand: { color: colors.onBrand },
   detail: {
     marginTop: spacing.md,
@@ -241,18 +226,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
     padding: spacing.lg,
   },
-  detailKicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
+  detailKicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2 },
   detailTitle: {
     color: colors.onSurface,
     fontSize: fontSize.h4,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   detailDescription: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.base,
-    lineHeight: 20,
+    lineHeight: lineHeight.body,
     marginVertical: spacing.sm,
   },
   detailRow: {
@@ -263,36 +248,47 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  detailLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
-  detailValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600', textAlign: 'right', flex: 1 },
-  detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: fontSize.md, marginTop: spacing.md },
-  card: {
-    flexDirection: 'row',
-    gap: spacing.lg,
-    alignItems: 'flex-start',
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.sm,
+  detailLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
   },
+  detailValue: {
+    color: colors.onSurface,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.semibold,
+    textAlign: 'right',
+    flex: 1,
+  },
+  detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: fontSize.md, marginTop: spacing.md },
+  card: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start', marginBottom: spacing.sm },
   cardBody: { flex: 1, gap: 4 },
-  bigNumber: { color: colors.brand, fontSize: fontSize.h1, fontWeight: '900', fontFamily: typography.displayBold },
+  bigNumber: {
+    color: colors.brand,
+    fontSize: fontSize.h1,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   stepHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stepLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
-  cardTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800' },
-  cardText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  stepLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
+  cardText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   gameCard: { alignItems: 'center' },
   gameNumber: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xl,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
   },
   badge: {
     fontSize: fontSize.micro,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     letterSpacing: 1,
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: 4,
@@ -315,12 +311,17 @@ const styles = StyleSheet.create({
   manifestoText: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    lineHeight: 30,
+    lineHeight: lineHeight.h3,
     fontStyle: 'italic',
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     fontFamily: typography.display,
   },
-  manifestoAuthor: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  manifestoAuthor: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
   founder: { marginTop: spacing.lg, alignItems: 'center' },
   founderIcon: {
     width: 44,

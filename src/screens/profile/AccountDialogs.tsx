@@ -11,7 +11,7 @@ import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, typography } from '@/theme';
 
 export const PIN_FORMAT_MESSAGE = 'Il PIN deve avere da 4 a 6 cifre.';
 export const PIN_MISMATCH_MESSAGE = 'I PIN non coincidono.';
@@ -133,6 +133,11 @@ export function EditNameDialog({ name, onClose, onDone }: DialogProps & { name: 
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
-  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21 },
+  title: {
+    color: colors.onSurface,
+    fontSize: fontSize.h5,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
+  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.lg },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AUTO_LOCK_CHOICES, type AutoLockMinutes } from '@/auth/autoLock';
 import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/components/useRovingFocus';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { RowIcon, rowStyles, RowText } from './ProfileRows';
 
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   },
   choiceOn: { backgroundColor: colors.brandTertiary, borderColor: colors.brand },
   choiceOff: { backgroundColor: colors.surface, borderColor: colors.border },
-  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '700' },
+  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   labelOn: { color: colors.onSurface },
 });

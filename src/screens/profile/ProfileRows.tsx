@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 /** A labelled group of rows ("COACHING", "SICUREZZA"). */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -91,9 +91,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLetter: { color: colors.brand, fontSize: fontSize.xxl, fontWeight: '900', fontFamily: typography.displayBold },
+  rowLetter: {
+    color: colors.brand,
+    fontSize: fontSize.xxl,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   rowText: { flex: 1 },
-  rowTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
+  rowTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   rowLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
   danger: { color: colors.error },
 });

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { enrolBiometric, isBiometricAvailable, setBiometricEnabled } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
@@ -11,6 +10,7 @@ import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { StatCell } from '@/components/StatCell';
 import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -23,7 +23,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
 import { AutoLockRow } from './AutoLockRow';
@@ -32,7 +32,6 @@ import { WipeDialog } from './WipeDialog';
 
 export default function Profilo() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { displayName, hasBiometric, hasPinSet, lock, refresh } = useAuth();
 
   const [biometricOn, setBiometricOn] = useState(hasBiometric);
@@ -118,11 +117,7 @@ export default function Profilo() {
   const toastView = <Toast testID="profile-toast" message={toast} />;
   return (
     <View style={styles.fill}>
-      <ScrollView
-        testID="profilo-screen"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
-      >
+      <Screen testID="profilo-screen" bottom="tabs" contentContainerStyle={styles.content}>
         <Text preset="kicker">PROFILO · LOCALE</Text>
         <Text
           testID="profile-name"
@@ -245,7 +240,7 @@ export default function Profilo() {
         </Pressable>
 
         <Text style={styles.footer}>ZENTRO · v1.0 · 100% locale</Text>
-      </ScrollView>
+      </Screen>
 
       {wipeOpen ? null : toastView}
 
@@ -287,11 +282,11 @@ function ProfileStat({ testID, value, label }: { testID: string; value: string; 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 140 },
+  content: { paddingBottom: 140 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.display3,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
@@ -301,7 +296,7 @@ const styles = StyleSheet.create({
   statValue: { color: colors.brand, fontSize: fontSize.h3 },
   statLabel: { letterSpacing: 1.5 },
   privacy: { flexDirection: 'row', gap: spacing.md },
-  privacyText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  privacyText: { flex: 1, color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   wipeRow: { marginTop: spacing.xl, backgroundColor: 'transparent', borderColor: colors.error },
   wipeIcon: { width: 36, textAlign: 'center' },
   footer: {

@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 type Props = {
   visible: boolean;
@@ -52,9 +52,14 @@ const styles = StyleSheet.create({
   dialogTitle: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     textAlign: 'center',
   },
-  dialogText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, textAlign: 'center' },
+  dialogText: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.lg,
+    textAlign: 'center',
+  },
 });

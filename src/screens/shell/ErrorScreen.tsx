@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
 import { appReload } from '@/platform/appReload';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 /**
  * What the app shows when a screen fails while drawing. Everything the player keeps is stored as
@@ -18,7 +19,7 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
 
   return (
     <View testID="error-screen" style={styles.fill}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.kicker}>ZENTRO · ERRORE</Text>
         <Text style={styles.title} accessibilityRole="header">
           Qualcosa è andato storto
@@ -27,7 +28,7 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
           L&apos;app si è interrotta per un errore. Ricarica per ripartire: i tuoi dati restano salvati sul dispositivo.
         </Text>
         <Button testID="error-reload-button" label="Ricarica" onPress={() => appReload.reload(() => void retry())} />
-      </View>
+      </Card>
     </View>
   );
 }
@@ -35,29 +36,25 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
 const styles = StyleSheet.create({
   // No safe-area provider here: the failure may have taken the root layout with it.
   fill: { flex: 1, backgroundColor: colors.surface, justifyContent: 'center', padding: spacing.xl },
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
-    padding: spacing.xl,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
+  card: { borderRadius: 16, padding: spacing.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
   kicker: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xs,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 2,
     marginBottom: spacing.sm,
   },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h4,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginBottom: spacing.md,
   },
-  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21, marginBottom: spacing.xl },
+  text: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.lg,
+    marginBottom: spacing.xl,
+  },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icon from '@/components/Icon';
 import { useNarrowWindow } from '@/components/useNarrowWindow';
-import { colors, fontSize } from '@/theme';
+import { colors, fontSize, fontWeight } from '@/theme';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { TABS } from './tabs';
@@ -23,7 +23,12 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.onSurfaceSecondary,
         tabBarShowLabel: !narrow,
-        tabBarLabelStyle: { fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+        tabBarLabelStyle: {
+          fontSize: fontSize.micro,
+          fontWeight: fontWeight.bold,
+          letterSpacing: 1,
+          textTransform: 'uppercase',
+        },
         tabBarStyle: {
           position: 'absolute',
           height: 78 + bottom,

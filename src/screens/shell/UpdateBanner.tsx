@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { serviceWorker } from '@/platform/serviceWorker';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 /** A newer copy of the app is ready: one tap lets it take over and reloads. Web only in practice. */
 export function UpdateBanner() {
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.surfaceTertiary,
   },
-  text: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
+  text: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
   button: {
     borderRadius: radii.sm,
     backgroundColor: colors.onSurface,
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.surface, fontSize: fontSize.md, fontWeight: '800', letterSpacing: 0.5 },
+  buttonText: { color: colors.surface, fontSize: fontSize.md, fontWeight: fontWeight.heavy, letterSpacing: 0.5 },
 });

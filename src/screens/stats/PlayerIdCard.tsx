@@ -19,7 +19,7 @@ import {
 } from '@/data/playerStats';
 import type { SummaryCell } from '@/data/summaryCells';
 import { useBusyAction } from '@/hooks/useBusyAction';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 type Props = {
   handle: string;
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   handle: {
     color: colors.onSurface,
     fontSize: fontSize.h1,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     letterSpacing: 1,
     marginVertical: spacing.sm,
@@ -210,6 +210,6 @@ const styles = StyleSheet.create({
   cells: { marginTop: spacing.sm },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
   drillLine: { paddingVertical: spacing.sm },
-  drill: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600' },
-  drillEmpty: { color: colors.onSurfaceSecondary, fontWeight: '400' },
+  drill: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
+  drillEmpty: { color: colors.onSurfaceSecondary, fontWeight: fontWeight.regular },
 });

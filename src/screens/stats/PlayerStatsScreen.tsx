@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
-import { FormScrollView } from '@/components/KeyboardAware';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { type BackLink, ScreenHeader } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -34,7 +33,6 @@ export default function PlayerStatsScreen() {
 }
 
 function PlayerStatsContent() {
-  const insets = useSafeAreaInsets();
   const { data, failed, reload, setData } = useFocusLoad(loadStats);
   const scroll = useRef<ScrollView>(null);
   const formTop = useRef(0);
@@ -61,16 +59,7 @@ function PlayerStatsContent() {
   const trend = loaded ? kdTrend(loaded.sessions) : null;
 
   return (
-    <FormScrollView
-      ref={scroll}
-      testID="player-stats"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen ref={scroll} testID="player-stats" variant="form" top="md" keyboardShouldPersistTaps="handled">
       <ScreenHeader
         kicker="ZENTRO · SESSION LIVE"
         title="Player ID"
@@ -101,13 +90,11 @@ function PlayerStatsContent() {
           <SessionList sessions={loaded.sessions} onEdit={form.openEdit} onDelete={(id) => void remove(id)} />
         </>
       ) : null}
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   header: { marginBottom: 0 },
   back: { gap: 2, marginBottom: spacing.lg },
   title: { fontSize: fontSize.display2 },

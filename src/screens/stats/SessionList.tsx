@@ -7,7 +7,7 @@ import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
 import type { StatsSession } from '@/data/playerStats';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 const SHOWN_SESSIONS = 5;
 
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   section: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.sm,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 2,
     marginBottom: spacing.md,
   },
@@ -129,9 +129,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '900' },
+  badgeText: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.black },
   sessionTitle: { flex: 1 },
-  sessionGame: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 1 },
+  sessionGame: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   sessionDate: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
   sessionStats: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.md },
   figure: {
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   figureLabel: { fontSize: fontSize.xs, textAlign: 'left' },
-  figureValue: { fontSize: fontSize.lg, fontWeight: '800', fontFamily: undefined },
+  figureValue: { fontSize: fontSize.lg, fontWeight: fontWeight.heavy, fontFamily: undefined },
   notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, fontStyle: 'italic', marginTop: spacing.sm },
   older: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.sm },
 });

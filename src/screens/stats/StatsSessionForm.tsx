@@ -9,7 +9,7 @@ import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
 import { useFieldChain } from '@/components/useFieldChain';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 import type { StatsSessionFormState } from './useStatsSessionForm';
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
   addButton: { marginBottom: spacing.xl },
   card: { borderRadius: radii.lg, marginBottom: spacing.xl },
   formHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
-  cardTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '900', letterSpacing: 2 },
+  cardTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.black, letterSpacing: 2 },
   cancel: { marginTop: spacing.sm },
 });

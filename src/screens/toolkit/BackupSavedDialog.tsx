@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
 import { Text } from '@/components/Text';
-import { colors, fontSize, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, typography } from '@/theme';
 
 type Props = { visible: boolean; onAnswer: (saved: boolean) => void };
 
@@ -31,6 +31,11 @@ export function BackupSavedDialog({ visible, onAnswer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
-  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 21 },
+  title: {
+    color: colors.onSurface,
+    fontSize: fontSize.h5,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
+  text: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.lg },
 });

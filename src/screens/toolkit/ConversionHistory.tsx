@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, spacing } from '@/theme';
 import { asNumber, asText } from '@/toolkit/fields';
 import { fixed, fmt } from '@/toolkit/numberText';
 import type { ConversionRecord } from '@/toolkit/toolkitStore';
@@ -39,7 +40,7 @@ export function ConversionHistory({ records, onDelete }: Props) {
       {records.slice(0, HISTORY_SHOWN).map((record, index) => {
         const id = asText(record.id);
         return (
-          <View key={`${id}:${index}`} style={styles.historyCard} testID={`conv-card-${id}`}>
+          <Card key={`${id}:${index}`} style={styles.historyCard} testID={`conv-card-${id}`}>
             <View style={styles.historyText}>
               <Text style={styles.historyTitle}>{historyTitle(record)}</Text>
               <Text style={styles.historyLine}>{historyLine(record)}</Text>
@@ -49,7 +50,7 @@ export function ConversionHistory({ records, onDelete }: Props) {
               subject={`conversione: ${historyTitle(record)}`}
               onConfirm={() => void onDelete(id)}
             />
-          </View>
+          </Card>
         );
       })}
     </View>
@@ -62,14 +63,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
   historyText: { flex: 1, gap: 4 },
-  historyTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800' },
+  historyTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy },
   historyLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });

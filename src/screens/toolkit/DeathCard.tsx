@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { EditButton } from '@/components/EditButton';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { errorCategoryById } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
 import type { DeathRecord } from '@/toolkit/toolkitStore';
@@ -57,7 +58,7 @@ export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDele
   const cause = asText(death.cause);
   const category = errorCategoryById(asText(death.errorCategory))?.label ?? '';
   return (
-    <View style={[styles.card, notes ? styles.cardWithNotes : null]} testID={`death-card-${id}`}>
+    <Card style={[styles.card, notes ? styles.cardWithNotes : null]} testID={`death-card-${id}`}>
       <View style={styles.cardTop}>
         <Text style={styles.cardGame} numberOfLines={1}>
           {map ? `${game} · ${map}` : game}
@@ -89,7 +90,7 @@ export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDele
           </Text>
         ) : null}
       </Pressable>
-    </View>
+    </Card>
   );
 });
 
@@ -105,21 +106,22 @@ export function DeathTag({ label, outline, lines }: { label: string; outline?: b
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: CARD_GAP,
-    gap: spacing.sm,
-    height: CARD_HEIGHT,
-    overflow: 'hidden',
-  },
+  card: { padding: spacing.md, marginBottom: CARD_GAP, gap: spacing.sm, height: CARD_HEIGHT, overflow: 'hidden' },
   cardWithNotes: { height: CARD_WITH_NOTES_HEIGHT },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  cardGame: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
-  cause: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600', lineHeight: 20 },
+  cardGame: {
+    flex: 1,
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
+  cause: {
+    color: colors.onSurface,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    lineHeight: lineHeight.body,
+  },
   tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: 24 },
   tag: {
     flexShrink: 1,
@@ -131,12 +133,12 @@ const styles = StyleSheet.create({
   tagText: {
     color: colors.onBrandTertiary,
     fontSize: fontSize.micro,
-    lineHeight: 14,
-    fontWeight: '800',
+    lineHeight: lineHeight.xxs,
+    fontWeight: fontWeight.heavy,
     letterSpacing: 1,
   },
   tagOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.borderStrong },
   tagOutlineText: { color: colors.onSurfaceSecondary },
-  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 18, fontStyle: 'italic' },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.md, fontStyle: 'italic' },
   cardBody: { flex: 1, gap: spacing.sm },
 });

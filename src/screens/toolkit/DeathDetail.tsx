@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
 import { useUnderLockCover } from '@/components/LockCover';
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { errorCategoryById, gameById } from '@/toolkit/catalogues';
 import { deathDateText } from '@/toolkit/deathLog';
 import { asText } from '@/toolkit/fields';
@@ -112,13 +112,13 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   body: { gap: spacing.md },
-  date: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: '600' },
-  cause: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', lineHeight: 26 },
+  date: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  cause: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: fontWeight.heavy, lineHeight: lineHeight.h4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   row: { gap: 4 },
-  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
-  value: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '600' },
-  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: 22 },
+  label: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 1.5 },
+  value: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.semibold },
+  notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, lineHeight: lineHeight.xl },
 });

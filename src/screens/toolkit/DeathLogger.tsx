@@ -1,16 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChipPicker } from '@/components/ChipPicker';
 import { EmptyState } from '@/components/EmptyState';
-import { FormFlatList } from '@/components/KeyboardAware';
 import { ReadFailed } from '@/components/ReadFailed';
+import { ScreenList, useScreenTop } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { ALL_GAMES, deathGameFilters, filterDeaths } from '@/toolkit/deathLog';
 import { deathPattern } from '@/toolkit/deathPattern';
 import { asText } from '@/toolkit/fields';
@@ -24,7 +23,7 @@ import { DeathPatternCard } from './DeathPatternCard';
 const NO_DEATHS: DeathRecord[] = [];
 
 export default function DeathLogger() {
-  const insets = useSafeAreaInsets();
+  const screenTop = useScreenTop();
   const { data, failed, reload, setData: setDeaths } = useFocusLoad(getDeaths);
   const deaths = data ?? NO_DEATHS;
   const [opened, setOpened] = useState<DeathRecord | null>(null);
@@ -41,7 +40,7 @@ export default function DeathLogger() {
   const filter = filters.some((option) => option.id === gameFilter) ? gameFilter : ALL_GAMES;
   const shown = useMemo(() => filterDeaths(deaths, filter), [deaths, filter]);
   const pattern = useMemo(() => deathPattern(shown), [shown]);
-  const getItemLayout = useDeathCardLayout(shown, insets.top + spacing.lg + headerHeight);
+  const getItemLayout = useDeathCardLayout(shown, screenTop + headerHeight);
 
   const showForm = useCallback(() => {
     list.current?.scrollToOffset({ offset: Math.max(0, formTop.current - spacing.md), animated: true });
@@ -50,12 +49,12 @@ export default function DeathLogger() {
   const formLaidOut = useCallback(
     (y: number) => {
       // The form's parent, the list header, starts below the content's top padding.
-      formTop.current = insets.top + spacing.lg + y;
+      formTop.current = screenTop + y;
       if (!scrollToForm.current) return;
       scrollToForm.current = false;
       showForm();
     },
-    [insets.top, showForm],
+    [screenTop, showForm],
   );
 
   const openEdit = useCallback(
@@ -114,14 +113,10 @@ export default function DeathLogger() {
 
   return (
     <>
-      <FormFlatList
+      <ScreenList
         ref={list}
         testID="death-logger"
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-        ]}
+        variant="form"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -153,8 +148,6 @@ function EmptyHistory() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   filter: { marginTop: spacing.lg, marginBottom: -spacing.md },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import type { DeathPattern } from '@/toolkit/deathPattern';
 
 /** What the deaths shown have in common: how many, the first error and its share, and the coach's advice. */
@@ -52,19 +52,34 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   brand: { color: colors.brand },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   figures: { flexDirection: 'row', gap: spacing.md },
   figure: { flex: 1 },
   figureValue: {
     color: colors.onSurface,
     fontSize: fontSize.display2,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
-  figureLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
-  topLabel: { color: colors.onSurface, fontSize: fontSize.h6, fontWeight: '800', fontFamily: typography.displayBold },
+  figureLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
+  topLabel: {
+    color: colors.onSurface,
+    fontSize: fontSize.h6,
+    fontWeight: fontWeight.heavy,
+    fontFamily: typography.displayBold,
+  },
   secondary: { color: colors.onSurfaceSecondary, fontSize: fontSize.md },
   advice: { marginTop: spacing.xs, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.border, gap: 4 },
-  adviceKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 2 },
-  adviceText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  adviceKicker: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
+  },
+  adviceText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
 });

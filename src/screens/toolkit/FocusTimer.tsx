@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChipPicker } from '@/components/ChipPicker';
 import { SESSION_NOT_SAVED_MESSAGE } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
-import { FormScrollView } from '@/components/KeyboardAware';
 import ProgressBar from '@/components/ProgressBar';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
@@ -17,7 +17,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
 import {
   BREAK_LENGTHS,
@@ -45,7 +45,6 @@ const PHASE_COLOUR: Record<FocusPhase, string> = {
 };
 
 export default function FocusTimer() {
-  const insets = useSafeAreaInsets();
   const [timer, setTimer] = useState(INITIAL_FOCUS_TIMER);
   // The timer's state lives here between renders, so that a tick and a press
   // landing together both see the other's change.
@@ -156,7 +155,7 @@ export default function FocusTimer() {
           onChange={(id) => apply({ kind: 'breakLength', minutes: minutesFromChip(id) })}
         />
 
-        <View style={styles.autoRow}>
+        <Card style={styles.autoRow}>
           <View style={styles.autoText}>
             <Text style={styles.autoTitle}>AUTO-START FASI</Text>
             <Text style={styles.autoLine}>Quando finisce focus o pausa, parte automaticamente la fase successiva.</Text>
@@ -171,7 +170,7 @@ export default function FocusTimer() {
             // react-native-web draws the thumb from these
             {...({ activeThumbColor: colors.brand, activeTrackColor: colors.brandTertiary } as object)}
           />
-        </View>
+        </Card>
 
         <FocusToday today={today} streak={streak} week={week} />
       </>
@@ -181,15 +180,7 @@ export default function FocusTimer() {
 
   return (
     <View style={styles.fill}>
-      <FormScrollView
-        testID="focus-timer"
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <Screen testID="focus-timer" variant="form" keyboardShouldPersistTaps="handled">
         <ScreenHeader
           back={TOOLKIT_BACK}
           kicker="TOOL · 06"
@@ -198,7 +189,7 @@ export default function FocusTimer() {
         />
         <ReadFailed testID="focus-read-failed" failed={failed} onRetry={() => void reload()} />
 
-        <View style={styles.timerCard}>
+        <Card style={styles.timerCard}>
           <Text testID="timer-phase" style={[styles.phase, { color: PHASE_COLOUR[timer.phase] }]}>
             {view.phaseLabel}
           </Text>
@@ -215,7 +206,7 @@ export default function FocusTimer() {
           <Text testID="timer-line" style={styles.line}>
             {view.line}
           </Text>
-        </View>
+        </Card>
 
         <View style={styles.controls}>
           {timer.running ? (
@@ -248,7 +239,7 @@ export default function FocusTimer() {
         </View>
 
         {belowClock}
-      </FormScrollView>
+      </Screen>
       <Toast testID="focus-toast" message={toast} />
     </View>
   );
@@ -256,20 +247,12 @@ export default function FocusTimer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
-  timerCard: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-    alignItems: 'center',
-  },
-  phase: { fontSize: fontSize.sm, fontWeight: '900', letterSpacing: 3 },
+  timerCard: { borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
+  phase: { fontSize: fontSize.sm, fontWeight: fontWeight.black, letterSpacing: 3 },
   clock: {
     color: colors.onSurface,
     fontSize: fontSize.clock,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     fontVariant: ['tabular-nums'],
     marginVertical: spacing.sm,
@@ -285,7 +268,7 @@ const styles = StyleSheet.create({
   line: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.md,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1,
     marginTop: spacing.md,
     textAlign: 'center',
@@ -304,7 +287,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.surfaceSecondary,
   },
-  pauseLabel: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: '800', letterSpacing: 1 },
+  pauseLabel: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   reset: {
     width: 56,
     minHeight: 52,
@@ -318,17 +301,8 @@ const styles = StyleSheet.create({
   customRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   customInput: { flex: 1 },
   customApply: { width: 72, marginBottom: spacing.md },
-  autoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-  },
+  autoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   autoText: { flex: 1, gap: 2 },
-  autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1.5 },
-  autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
+  autoTitle: { color: colors.onSurface, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
+  autoLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: lineHeight.sm },
 });

@@ -5,7 +5,7 @@ import Icon from '@/components/Icon';
 import { UNREAD } from '@/components/ReadFailed';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, lineHeight, radii, spacing } from '@/theme';
 import type { focusWeek } from '@/toolkit/focusWeek';
 import type { focusToday } from '@/toolkit/toolkitStore';
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  noteText: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17 },
+  noteText: { flex: 1, color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: lineHeight.sm },
 });
 
 const BOX = { style: styles.box, valueStyle: styles.boxValue, labelStyle: styles.boxLabel, keepCase: true };

@@ -6,7 +6,7 @@ import ProgressBar from '@/components/ProgressBar';
 import { Text } from '@/components/Text';
 import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
 import { openRunner, type RunnerAction, runnerStep, runnerSteps, runnerView } from '@/toolkit/warmupRunner';
 
@@ -152,19 +152,19 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
-  counter: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 2 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
+  counter: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 2 },
   label: {
     color: colors.onSurface,
     fontSize: fontSize.h6,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   clock: {
     color: colors.onSurface,
     fontSize: fontSize.figure,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   focus: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.base,
-    lineHeight: 20,
+    lineHeight: lineHeight.body,
     marginTop: spacing.md,
     textAlign: 'center',
   },
@@ -195,22 +195,27 @@ const styles = StyleSheet.create({
   // small labels on a solid brand fill stay under 4.5:1, so the main actions use the dark red fill
   controlMain: { backgroundColor: colors.brandTertiary, borderColor: colors.brand },
   controlIcon: { width: 56 },
-  controlLabel: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800', letterSpacing: 1.5 },
+  controlLabel: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
   mainLabel: { color: colors.onBrandTertiary },
   pressed: { opacity: 0.8 },
   routineLine: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xs,
-    fontWeight: '800',
+    fontWeight: fontWeight.heavy,
     letterSpacing: 2,
     marginBottom: spacing.sm,
   },
   doneCard: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
-  doneTitle: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  doneTitle: {
+    color: colors.onSurface,
+    fontSize: fontSize.h5,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   doneTip: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.base,
-    lineHeight: 20,
+    lineHeight: lineHeight.body,
     textAlign: 'center',
     fontStyle: 'italic',
   },
@@ -225,5 +230,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     minHeight: 48,
   },
-  restartLabel: { color: colors.onBrandTertiary, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 1.5 },
+  restartLabel: {
+    color: colors.onBrandTertiary,
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
 });

@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
-import { FormScrollView } from '@/components/KeyboardAware';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
@@ -17,7 +16,7 @@ import { useFieldChain } from '@/components/useFieldChain';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { convertSensitivity, gameById, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { fixed, fmt, isUsable, readDecimalField, readDpiField } from '@/toolkit/numberText';
 import { addConversion, deleteConversion, getConversions, nowIso } from '@/toolkit/toolkitStore';
@@ -29,7 +28,6 @@ const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.label }));
 const FIELD_ORDER = ['sens', 'sourceDpi', 'targetDpi', 'ads'] as const;
 
 export default function SensConverter() {
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const [sourceGame, setSourceGame] = useState<ToolkitGameId>('valorant');
   const [targetGame, setTargetGame] = useState<ToolkitGameId>('cs2');
@@ -105,15 +103,7 @@ export default function SensConverter() {
   const targetLabel = gameById(targetGame)?.label ?? targetGame;
 
   return (
-    <FormScrollView
-      testID="sens-converter"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen testID="sens-converter" variant="form" keyboardShouldPersistTaps="handled">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="TOOL · 01"
@@ -211,7 +201,7 @@ export default function SensConverter() {
       </View>
 
       {saved && saved.length > 0 ? <ConversionHistory records={saved} onDelete={removeHistory} /> : null}
-    </FormScrollView>
+    </Screen>
   );
 }
 
@@ -227,8 +217,6 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   form: { marginTop: spacing.xl },
   result: {
     marginTop: spacing.sm,
@@ -239,17 +227,32 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  resultKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
+  resultKicker: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2.5,
+  },
   resultGame: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.md,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
     letterSpacing: 1.5,
     marginTop: -6,
   },
   copy: { alignItems: 'flex-start' },
-  value: { color: colors.onSurface, fontSize: fontSize.hero, fontWeight: '900', fontFamily: typography.displayBold },
-  copyHint: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  value: {
+    color: colors.onSurface,
+    fontSize: fontSize.hero,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
+  copyHint: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
   copyHintDone: { color: colors.brand },
   figures: {
     flexDirection: 'row',
@@ -259,8 +262,13 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   figure: { flex: 1, gap: 2 },
-  figureLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
-  figureValue: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: '800' },
+  figureLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+  },
+  figureValue: { color: colors.onSurface, fontSize: fontSize.xxl, fontWeight: fontWeight.heavy },
   note: {
     marginTop: spacing.lg,
     padding: spacing.lg,
@@ -270,6 +278,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
     gap: spacing.xs,
   },
-  noteKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
-  noteText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  noteKicker: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
+  },
+  noteText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
 });

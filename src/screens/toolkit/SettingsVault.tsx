@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {} from '@/components/Screen';
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
 import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
@@ -9,7 +9,7 @@ import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useCopyConfirmation } from '@/components/useCopyConfirmation';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 import { asText } from '@/toolkit/fields';
 import { setupGameName, setupRows, setupSummary } from '@/toolkit/setupVault';
 import { deleteSettings, getSettings, type SetupRecord } from '@/toolkit/toolkitStore';
@@ -20,7 +20,6 @@ import { VaultForm, type VaultFormHandle } from './VaultForm';
 type Entry = KeyedRecord<SetupRecord>;
 
 export default function SettingsVault() {
-  const insets = useSafeAreaInsets();
   const { data: setups, failed, reload, setData: setSetups } = useFocusLoad(loadSetups);
   const list = useRef<FlatList<Entry>>(null);
   const form = useRef<VaultFormHandle>(null);
@@ -67,10 +66,7 @@ export default function SettingsVault() {
       listRef={list}
       testID="settings-vault"
       prefix="sv"
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
+      top="md"
       header={header}
       empty={EMPTY}
       summary={SetupSummary}
@@ -157,9 +153,8 @@ function Row({ label, value, stacked }: { label: string; value: string; stacked:
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
-  game: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', letterSpacing: 1 },
+  game: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   summary: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginTop: 2 },
   body: {
     marginHorizontal: spacing.md,
@@ -170,7 +165,12 @@ const styles = StyleSheet.create({
   },
   copyRow: { borderRadius: radii.sm },
   copyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
-  copyHint: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1.5 },
+  copyHint: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
   copyHintDone: { color: colors.brand },
   pressed: { opacity: 0.8 },
   rowInline: {
@@ -181,7 +181,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
   },
   rowStacked: { paddingVertical: spacing.xs + 2 },
-  rowLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1.5 },
+  rowLabel: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1.5,
+  },
   rowValue: { color: colors.onSurface, fontSize: fontSize.base, marginTop: 2 },
-  rowValueInline: { marginTop: 0, flexShrink: 1, textAlign: 'right', fontWeight: '600' },
+  rowValueInline: { marginTop: 0, flexShrink: 1, textAlign: 'right', fontWeight: fontWeight.semibold },
 });

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card } from '@/components/Card';
+import { Card, cardStyle } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { links } from '@/platform/links';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 
 const PRIVACY_URL = `${config.siteBaseUrl}/privacy`;
 const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
@@ -81,12 +81,12 @@ function LinkRow({
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
-  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   card: { gap: spacing.sm },
   aboutTitle: {
     color: colors.onSurface,
     fontSize: fontSize.xxl,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   aboutRow: {
@@ -97,18 +97,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   aboutLabel: { color: colors.onSurfaceSecondary, fontSize: fontSize.md },
-  aboutValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceSecondary,
-  },
+  aboutValue: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  linkRow: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
   pressed: { opacity: 0.75 },
-  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
 });

@@ -1,13 +1,14 @@
 import { type Href, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardStyle } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
 
@@ -132,17 +133,12 @@ async function loadHub(): Promise<HubData> {
 
 export default function ToolkitHub() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { data, failed, reload } = useFocusLoad(loadHub);
   const counts = data?.counts;
   const reminder = data?.reminder ?? null;
 
   return (
-    <ScrollView
-      testID="toolkit-hub"
-      style={styles.fill}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
-    >
+    <Screen testID="toolkit-hub" bottom="tabs">
       <Text preset="kicker">ZENTRO · TOOLKIT</Text>
       <Text style={styles.title} accessibilityRole="header">
         Gli strumenti del{'\n'}
@@ -194,37 +190,32 @@ export default function ToolkitHub() {
         <Text style={styles.linkText}>Backup · Restore · Wipe · About</Text>
         <Icon name="chevron-forward" size={18} color={colors.onSurfaceSecondary} aria-hidden />
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   title: {
     color: colors.onSurface,
     fontSize: fontSize.h1,
-    lineHeight: 34,
-    fontWeight: '900',
+    lineHeight: lineHeight.h1,
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
   titleBrand: { color: colors.brand },
-  subtitle: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18, marginTop: spacing.sm },
+  subtitle: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.md,
+    lineHeight: lineHeight.md,
+    marginTop: spacing.sm,
+  },
   stats: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   grid: { gap: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md },
   spacer: { flex: 1 },
-  card: {
-    flex: 1,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    gap: spacing.xs + 2,
-  },
+  card: { ...cardStyle, flex: 1, padding: spacing.md, gap: spacing.xs + 2 },
   pressed: { opacity: 0.75 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
   iconBox: {
@@ -248,11 +239,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onBrand, fontSize: fontSize.xs, fontWeight: '800' },
-  cardTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', fontFamily: typography.displayBold },
-  cardDesc: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 16, minHeight: 32 },
+  badgeText: { color: colors.onBrand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy },
+  cardTitle: {
+    color: colors.onSurface,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.heavy,
+    fontFamily: typography.displayBold,
+  },
+  cardDesc: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: lineHeight.xs, minHeight: 32 },
   open: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: spacing.xs },
-  openText: { color: colors.onSurface, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 1.5 },
+  openText: { color: colors.onSurface, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 1.5 },
   quote: {
     color: colors.onSurfaceSecondary,
     fontStyle: 'italic',
@@ -260,17 +256,12 @@ const styles = StyleSheet.create({
     fontSize: fontSize.md,
     marginTop: spacing.xl,
   },
-  linkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
+  linkRow: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
+  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  reminder: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
     marginTop: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceSecondary,
   },
-  linkText: { flex: 1, color: colors.onSurface, fontSize: fontSize.base, fontWeight: '600' },
-  reminder: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: 17, marginTop: spacing.lg },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
@@ -12,7 +12,7 @@ import { TrashButton } from '@/components/TrashButton';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { dialogs } from '@/platform/dialogs';
 import { storagePersistence } from '@/platform/storagePersistence';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
 
@@ -63,7 +63,6 @@ async function loadBackupState(): Promise<BackupState> {
 }
 
 export default function ToolkitSettings() {
-  const insets = useSafeAreaInsets();
   const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(loadCounts);
   const { data: backupState, failed: backupFailed, reload: reloadBackupState } = useFocusLoad(loadBackupState);
   const [notice, setNotice] = useState<string>();
@@ -91,14 +90,7 @@ export default function ToolkitSettings() {
   const total = counts ? counts.deaths + counts.vods + counts.settings + counts.warmups + counts.focus : undefined;
 
   return (
-    <ScrollView
-      testID="toolkit-settings"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-      ]}
-    >
+    <Screen testID="toolkit-settings">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="DATI · OFFLINE"
@@ -199,15 +191,13 @@ export default function ToolkitSettings() {
 
       <ToolkitAbout />
       <BackupSavedDialog visible={savedAnswer !== null} onAnswer={answerSaved} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  backupState: { marginTop: spacing.lg, color: colors.onSurface, fontWeight: '600' },
+  backupState: { marginTop: spacing.lg, color: colors.onSurface, fontWeight: fontWeight.semibold },
   backupNote: { marginTop: spacing.xs },
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,11 +209,11 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.brandTertiary,
   },
-  noticeText: { flex: 1, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '600' },
+  noticeText: { flex: 1, color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   stats: { gap: spacing.sm },
   statRow: { flexDirection: 'row', gap: spacing.sm },
-  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
+  body: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
   buttons: { gap: spacing.sm, marginTop: spacing.md },
   wipeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   wipeText: { flex: 1 },

@@ -1,14 +1,14 @@
 import { useCallback, useRef } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {} from '@/components/Screen';
 import { ExpandableRecordList } from '@/components/ExpandableRecordList';
 import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { asText } from '@/toolkit/fields';
 import { deleteVod, getVods, type VodRecord } from '@/toolkit/toolkitStore';
 import {
@@ -31,7 +31,6 @@ const BADGE: Record<BadgeTone, { backgroundColor: string; borderColor: string }>
 type Entry = KeyedRecord<VodRecord>;
 
 export default function VodReviewScreen() {
-  const insets = useSafeAreaInsets();
   const { data: vods, failed, reload, setData: setVods } = useFocusLoad(loadVods);
   const list = useRef<FlatList<Entry>>(null);
   const form = useRef<VodFormHandle>(null);
@@ -78,10 +77,7 @@ export default function VodReviewScreen() {
       listRef={list}
       testID="vod-review"
       prefix="vod"
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
+      top="md"
       header={header}
       empty={EMPTY}
       summary={VodSummary}
@@ -133,7 +129,6 @@ function VodDetails({ record }: Entry) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   vodHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: {
@@ -148,15 +143,26 @@ const styles = StyleSheet.create({
   badgeText: {
     color: colors.onSurface,
     fontSize: fontSize.base,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   vodTitleBox: { flex: 1 },
-  vodTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
-  meta: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '600', letterSpacing: 1, marginTop: 2 },
+  vodTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  meta: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.semibold,
+    letterSpacing: 1,
+    marginTop: 2,
+  },
   body: { marginTop: spacing.md, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.divider },
   bodySection: { marginTop: spacing.sm },
-  bodyHeading: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
+  bodyHeading: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
   bodyHeadingAccent: { color: colors.brand },
-  bodyText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: 20, marginTop: 2 },
+  bodyText: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.body, marginTop: 2 },
 });

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { type ChipOption, ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import {
   addWarmup,
@@ -45,7 +46,6 @@ async function loadRecent(): Promise<WarmupRecord[]> {
 }
 
 export default function WarmupGenerator() {
-  const insets = useSafeAreaInsets();
   const [game, setGame] = useState<ToolkitGameId>(FIRST_GAME_ID);
   const [goal, setGoal] = useState<WarmupGoal>(DEFAULT_WARMUP_GOAL);
   const [duration, setDuration] = useState(DEFAULT_WARMUP_DURATION);
@@ -88,15 +88,7 @@ export default function WarmupGenerator() {
   };
 
   return (
-    <ScrollView
-      testID="warmup-generator"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + 48 },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen testID="warmup-generator" keyboardShouldPersistTaps="handled">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="TOOL · 03"
@@ -132,7 +124,7 @@ export default function WarmupGenerator() {
       ) : null}
 
       {routine && !runnerOpen ? (
-        <View testID="warm-routine" style={styles.routine}>
+        <Card testID="warm-routine" style={styles.routine}>
           <View style={styles.routineHead}>
             <Text style={styles.kicker}>ROUTINE GENERATA</Text>
             <Text style={styles.total}>{`${routine.durationMin} min`}</Text>
@@ -162,7 +154,7 @@ export default function WarmupGenerator() {
           </View>
 
           <Button label="▶  Avvia routine guidata" testID="warm-start-guided" onPress={() => setRunnerOpen(true)} />
-        </View>
+        </Card>
       ) : null}
 
       {recent && recent.length > 0 ? (
@@ -171,37 +163,32 @@ export default function WarmupGenerator() {
             ULTIME GENERATE
           </Text>
           {recent.map((record, index) => (
-            <View key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
+            <Card key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
               <Text style={styles.recentTitle}>{routineTitle(record)}</Text>
               <Text style={styles.recentLine}>{recentLine(record)}</Text>
-            </View>
+            </Card>
           ))}
         </View>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
-  intensity: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19, marginBottom: spacing.lg },
-  routine: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
+  intensity: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.md,
+    lineHeight: lineHeight.base,
+    marginBottom: spacing.lg,
   },
+  routine: { marginTop: spacing.xl, borderRadius: radii.lg, gap: spacing.md },
   routineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2.5 },
-  total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 1 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
+  total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   routineTitle: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
   },
   step: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
@@ -213,12 +200,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { color: colors.onBrandTertiary, fontSize: fontSize.md, fontWeight: '900' },
+  stepNumberText: { color: colors.onBrandTertiary, fontSize: fontSize.md, fontWeight: fontWeight.black },
   stepBody: { flex: 1, gap: 2 },
   stepTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  stepLabel: { flex: 1, color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '700' },
-  stepMinutes: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: '800' },
-  stepFocus: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18 },
+  stepLabel: { flex: 1, color: colors.onSurface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  stepMinutes: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.heavy },
+  stepFocus: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: lineHeight.md },
   tip: {
     backgroundColor: colors.surfaceTertiary,
     borderLeftWidth: 3,
@@ -227,18 +214,15 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: 4,
   },
-  tipHeading: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 2 },
-  tipText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: 19 },
-  section: { marginTop: spacing.xl, marginBottom: spacing.md },
-  recentCard: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    gap: 4,
+  tipHeading: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
   },
-  recentTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: '800', letterSpacing: 1 },
+  tipText: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.base },
+  section: { marginTop: spacing.xl, marginBottom: spacing.md },
+  recentCard: { padding: spacing.md, marginBottom: spacing.sm, gap: 4 },
+  recentTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   recentLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm },
 });

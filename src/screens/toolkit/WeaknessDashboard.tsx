@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import ProgressBar from '@/components/ProgressBar';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { getDeaths, getFocus, getVods } from '@/toolkit/toolkitStore';
 import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
 
@@ -20,21 +20,13 @@ async function loadFigures() {
 }
 
 export default function WeaknessDashboard() {
-  const insets = useSafeAreaInsets();
   const { data: figures, failed, reload } = useFocusLoad(loadFigures);
   // Picked once: the quote stays while the screen lives, even across midnight.
   const [quote] = useState(() => quoteOfTheDay(new Date()));
   const topError = figures?.topError;
 
   return (
-    <ScrollView
-      testID="weakness-dashboard"
-      style={styles.fill}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-    >
+    <Screen testID="weakness-dashboard" top="md">
       <ScreenHeader
         back={TOOLKIT_BACK}
         kicker="TOOL · 07"
@@ -150,13 +142,11 @@ export default function WeaknessDashboard() {
         <Text style={styles.cardKicker}>CONSIGLIO DEL GIORNO</Text>
         <Text testID="wd-quote" style={styles.quote}>{`“${quote}”`}</Text>
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
   readFailed: { marginTop: 0 },
   mainCard: {
     backgroundColor: colors.brandTertiary,
@@ -166,42 +156,62 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
-  kicker: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
+  kicker: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2 },
   topLabel: {
     color: colors.onSurface,
     fontSize: fontSize.display2,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.sm,
   },
-  share: { color: colors.brand, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  share: {
+    color: colors.brand,
+    fontSize: fontSize.h5,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   shareNote: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.md,
-    fontWeight: '600',
+    fontWeight: fontWeight.semibold,
     fontFamily: typography.text,
   },
   advice: { marginTop: spacing.md, paddingTop: spacing.md, borderTopWidth: 1, borderTopColor: colors.border },
-  adviceKicker: { color: colors.onBrandTertiary, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1.5 },
-  adviceText: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.xs },
-  noPattern: { color: colors.onSurfaceTertiary, fontSize: fontSize.lg, marginTop: spacing.sm, lineHeight: 21 },
+  adviceKicker: {
+    color: colors.onBrandTertiary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 1.5,
+  },
+  adviceText: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: lineHeight.body, marginTop: spacing.xs },
+  noPattern: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.lg,
+    marginTop: spacing.sm,
+    lineHeight: lineHeight.lg,
+  },
   tiles: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   // The tiles here read left-aligned, with a bigger figure.
   statBox: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, alignItems: 'stretch', gap: spacing.xs },
   statValue: { fontSize: fontSize.h3 },
   statLabel: { letterSpacing: 1.2, textAlign: 'left' },
   card: { marginTop: spacing.sm },
-  cardKicker: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 2 },
+  cardKicker: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: 2,
+  },
   gameLabel: {
     color: colors.onSurface,
     fontSize: fontSize.h5,
-    fontWeight: '900',
+    fontWeight: fontWeight.black,
     fontFamily: typography.displayBold,
     marginTop: spacing.xs,
   },
   section: { marginTop: spacing.xl },
   breakdownRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
-  breakdownLabel: { width: 104, color: colors.onSurface, fontSize: fontSize.md, fontWeight: '700' },
+  breakdownLabel: { width: 104, color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   track: { flex: 1, height: 8, borderRadius: radii.pill, backgroundColor: colors.surfaceTertiary, overflow: 'hidden' },
   fillBar: { height: '100%', borderRadius: radii.pill, backgroundColor: colors.brand },
   breakdownShare: {
@@ -209,13 +219,13 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.md,
-    fontWeight: '700',
+    fontWeight: fontWeight.bold,
   },
   quote: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.lg,
     fontStyle: 'italic',
-    lineHeight: 22,
+    lineHeight: lineHeight.xl,
     marginTop: spacing.sm,
   },
 });

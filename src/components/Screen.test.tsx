@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Screen, ScreenList, TAB_BAR_CLEARANCE } from './Screen';
+
+const insets = jest.mocked(useSafeAreaInsets);
+
+beforeEach(() => {
+  insets.mockReturnValue({ top: 47, right: 0, bottom: 34, left: 0 });
+});
+
+const contentOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle as object) as Record<string, unknown>;
+
+describe('Screen', () => {
+  it.each([
+    ['a stack screen', {}, { paddingTop: 47 + 16, paddingBottom: 34 + 48 }],
+    ['a tool whose form starts at once', { top: 'md' as const }, { paddingTop: 47 + 12, paddingBottom: 34 + 48 }],
+    ['a tab screen', { bottom: 'tabs' as const }, { paddingTop: 47 + 16, paddingBottom: TAB_BAR_CLEARANCE }],
+  ])('frames %s under the status bar and at its end', (_, frame, expected) => {
+    render(
+      <Screen testID="frame" {...frame}>
+        <Text>Contenuto</Text>
+      </Screen>,
+    );
+    expect(contentOf('frame')).toMatchObject({ paddingHorizontal: 16, ...expected });
+    expect(screen.getByText('Contenuto')).toBeTruthy();
+  });
+
+  it('lets a screen add to its frame, after it', () => {
+    render(<Screen testID="frame" bottom="tabs" contentContainerStyle={{ paddingBottom: 140 }} />);
+    expect(contentOf('frame')).toMatchObject({ paddingTop: 63, paddingBottom: 140 });
+  });
+
+  it('frames a list the same way, its records inside the frame', () => {
+    render(
+      <ScreenList
+        testID="list"
+        variant="form"
+        top="md"
+        data={['uno', 'due']}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    expect(contentOf('list')).toMatchObject({ paddingHorizontal: 16, paddingTop: 59, paddingBottom: 82 });
+    expect(screen.getByText('due')).toBeTruthy();
+  });
+});
