@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRovingFocus } from '@/hooks/useRovingFocus';
 import { colors, fontSize, radii, spacing } from '@/theme';
-
-import { useRovingFocus } from './useRovingFocus';
 
 export type ChipOption = { id: string; label: string };
 

@@ -4,8 +4,8 @@ import Icon from '@/components/Icon';
 import { UNREAD } from '@/components/ReadFailed';
 import { SummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
-import { useNarrowWindow } from '@/components/useNarrowWindow';
 import { type SummaryCell, unreadSummaryCells } from '@/data/summaryCells';
+import { useNarrowWindow } from '@/hooks/useNarrowWindow';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 /** The handle and the cells are undefined while they have not been read: each shows "–". */

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { reportRecordGone, reportSaveFailed } from '@/components/storeFailure';
-import { useInlineForm } from '@/components/useInlineForm';
 import { addStatsSession, type StatsSession, updateStatsSession } from '@/data/playerStats';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useInlineForm } from '@/hooks/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { isGone } from '@/storage/Storage';
 
