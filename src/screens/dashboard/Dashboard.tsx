@@ -16,7 +16,7 @@ import { colors, fontSize, spacing, typography } from '@/theme';
 
 import { CoachingLinks } from './CoachingLinks';
 import { ComingLessons } from './ComingLessons';
-import { comingLessons, sortBookings } from './comingLessons';
+import { comingLessons, sortBookings } from './lessonSchedule';
 import { PillarGrid } from './PillarGrid';
 import { PlayerIdSummary } from './PlayerIdSummary';
 import { SectionHeader } from './SectionHeader';

@@ -1,6 +1,6 @@
 import type { Booking } from '@/data/coachingRecords';
 
-import { bookingStart, comingLessons, dateBox, DAY_MS, sortBookings } from './comingLessons';
+import { bookingStart, comingLessons, dateBox, DAY_MS, sortBookings } from './lessonSchedule';
 
 function booking(id: string, date: string, time: string): Booking {
   return {
