@@ -7,6 +7,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { GuideCard } from '@/components/GuideCard';
 import { ReadFailed } from '@/components/ReadFailed';
 import { Text } from '@/components/Text';
+import { sortBookings } from '@/data/bookingOrder';
 import { GUIDES } from '@/data/coaching';
 import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } from '@/data/coachingRecords';
 import { aggregate, getNextDrill, getPlayerHandle, getStatsSessions, type StatsSummary } from '@/data/playerStats';
@@ -16,7 +17,7 @@ import { colors, fontSize, spacing, typography } from '@/theme';
 
 import { CoachingLinks } from './CoachingLinks';
 import { ComingLessons } from './ComingLessons';
-import { comingLessons, sortBookings } from './lessonSchedule';
+import { comingLessons } from './lessonSchedule';
 import { PillarGrid } from './PillarGrid';
 import { PlayerIdSummary } from './PlayerIdSummary';
 import { SectionHeader } from './SectionHeader';
