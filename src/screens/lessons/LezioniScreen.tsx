@@ -16,10 +16,6 @@ import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 // Behind the lock of the (unlocked) route group.
 export default function LezioniScreen() {
-  return <LezioniContent />;
-}
-
-function LezioniContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 

@@ -12,11 +12,6 @@ import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
 
-// Behind the lock of the (unlocked) route group.
-export default function MetodoScreen() {
-  return <MetodoContent />;
-}
-
 const DETAIL_ROWS = [
   ['Focus area', 'focusArea'],
   ['Frequenza', 'frequency'],
@@ -24,7 +19,8 @@ const DETAIL_ROWS = [
   ['Strumenti', 'tools'],
 ] as const;
 
-function MetodoContent() {
+// Behind the lock of the (unlocked) route group.
+export default function MetodoScreen() {
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<PillarKey | null>('Knowledge');
   const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
