@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon from '@/components/Icon';
 import { UNREAD } from '@/components/ReadFailed';
-import { SummaryCells } from '@/components/SummaryCells';
+import { SummaryCells, unreadSummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
-import { type SummaryCell, unreadSummaryCells } from '@/data/summaryCells';
+import type { SummaryCell } from '@/data/summaryCells';
 import { useNarrowWindow } from '@/hooks/useNarrowWindow';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
