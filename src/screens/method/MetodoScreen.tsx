@@ -2,15 +2,29 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Icon from '@/components/Icon';
+import Icon, { type IconName } from '@/components/Icon';
 import { BackButton } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
-import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
+import {
+  FOUNDER,
+  HERO_STATS,
+  MANIFESTO,
+  PILLAR_DETAILS,
+  SUPPORTED_GAMES,
+  TRAINING_STEPS,
+  type TrainingStep,
+} from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
+
+const STEP_ICONS: Record<TrainingStep['kind'], IconName> = {
+  analysis: 'search',
+  training: 'barbell',
+  progress: 'trending-up',
+};
 
 const DETAIL_ROWS = [
   ['Focus area', 'focusArea'],
@@ -109,7 +123,7 @@ export default function MetodoScreen() {
           <Text style={styles.bigNumber}>{step.number}</Text>
           <View style={styles.cardBody}>
             <View style={styles.stepHeader}>
-              <Icon name={step.icon} size={14} color={colors.brand} />
+              <Icon name={STEP_ICONS[step.kind]} size={14} color={colors.brand} />
               <Text style={styles.stepLabel}>{`STEP ${step.number} / 03`}</Text>
             </View>
             <Text style={styles.cardTitle}>{step.title}</Text>
