@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useFocusReturn } from '@/hooks/useFocusReturn';
 import { colors, radii, spacing } from '@/theme';
 
 import { ShownAt, useShownAt } from './confirmGuard';
 import { useUnderLockCover } from './LockCover';
-import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRovingFocus } from '@/hooks/useRovingFocus';
 import { colors, fontSize, radii, spacing } from '@/theme';
 
 import { FieldLabel } from './FieldLabel';
-import { useRovingFocus } from './useRovingFocus';
 
 export type ChipOption = { id: string; label: string };
 

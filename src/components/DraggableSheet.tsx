@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusReturn } from '@/hooks/useFocusReturn';
 import { colors, layout, radii, spacing } from '@/theme';
 
 import { ShownAt, useShownAt } from './confirmGuard';
@@ -24,7 +25,6 @@ import {
   SHEET_OPEN_MS,
   SHEET_SPRING_BOUNCINESS,
 } from './sheetGesture';
-import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
   visible: boolean;

@@ -3,7 +3,13 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { SummaryCell } from '@/data/summaryCells';
 import { colors, fontSize, spacing } from '@/theme';
 
+import { UNREAD } from './ReadFailed';
 import { StatCell } from './StatCell';
+
+/** The four cells while the sessions have not been read: "–", which is not the "-" of no data. */
+export function unreadSummaryCells(): SummaryCell[] {
+  return (['K/D', 'ACC', 'HS%', 'WIN'] as const).map((label) => ({ label, value: UNREAD }));
+}
 
 type Props = {
   cells: SummaryCell[];

@@ -1,4 +1,3 @@
-import type { IconName } from '@/components/Icon';
 import { config } from '@/config';
 
 import type { PillarKey } from './pillars';
@@ -83,28 +82,33 @@ export const PILLAR_DETAILS: readonly PillarDetail[] = [
   },
 ];
 
-export type TrainingStep = { number: string; title: string; description: string; icon: IconName };
+export type TrainingStep = {
+  number: string;
+  kind: 'analysis' | 'training' | 'progress';
+  title: string;
+  description: string;
+};
 
 export const TRAINING_STEPS: readonly TrainingStep[] = [
   {
     number: '01',
+    kind: 'analysis',
     title: 'Analisi del livello attuale',
     description: 'Guardiamo insieme il tuo gameplay e i tuoi numeri per capire dove perdi i duelli e perché.',
-    icon: 'search',
   },
   {
     number: '02',
+    kind: 'training',
     title: 'Allenamento mirato',
     description:
       'Ricevi drill e routine costruiti sui tuoi errori principali, con obiettivi misurabili per ogni settimana.',
-    icon: 'barbell',
   },
   {
     number: '03',
+    kind: 'progress',
     title: 'Revisione e progressione',
     description:
       'Ogni settimana rivediamo i risultati, chiudiamo gli errori risolti e alziamo l’asticella sul prossimo.',
-    icon: 'trending-up',
   },
 ];
 

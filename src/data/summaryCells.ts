@@ -2,11 +2,6 @@ import type { StatsSummary } from '@/data/playerStats';
 
 export type SummaryCell = { label: 'K/D' | 'ACC' | 'HS%' | 'WIN'; value: string };
 
-/** The four cells while the sessions have not been read: "–", which is not the "-" of no data. */
-export function unreadSummaryCells(): SummaryCell[] {
-  return (['K/D', 'ACC', 'HS%', 'WIN'] as const).map((label) => ({ label, value: '–' }));
-}
-
 /** The four averages as shown on the Player ID cards; a 0 (or nothing yet) reads "-". */
 export function summaryCells(summary: StatsSummary | null): SummaryCell[] {
   const kd = summary?.kd ?? 0;

@@ -2,6 +2,9 @@
 // the error categories a death is filed under, the coach's advice per category,
 // and the cm/360-preserving sensitivity conversion.
 
+/** One of a fixed set of choices with the label the player picks it by (a chip, a filter). */
+export type Choice = { id: string; label: string };
+
 export type ToolkitGameId =
   | 'cs2'
   | 'valorant'

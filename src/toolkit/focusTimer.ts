@@ -2,13 +2,12 @@
 // Pure: every change takes the clock reading it happens at and hands back
 // the focus periods that ended, for the screen to log.
 
-import type { ChipOption } from '@/components/ChipPicker';
-
+import type { Choice } from './catalogues';
 import { advanceCountdown, barPercent, type Countdown, formatClock, startCountdown } from './focusCountdown';
 import { drawQuote } from './focusQuotes';
 import type { FocusSession, FocusType, NewRecord } from './toolkitStore';
 
-export const FOCUS_SESSION_TYPES: readonly (ChipOption & { id: FocusType })[] = [
+export const FOCUS_SESSION_TYPES: readonly (Choice & { id: FocusType })[] = [
   { id: 'aim', label: 'Aim' },
   { id: 'vod', label: 'VOD' },
   { id: 'ranked', label: 'Ranked' },
@@ -16,7 +15,7 @@ export const FOCUS_SESSION_TYPES: readonly (ChipOption & { id: FocusType })[] = 
   { id: 'review', label: 'Review' },
 ];
 
-export const FOCUS_LENGTHS: readonly ChipOption[] = [
+export const FOCUS_LENGTHS: readonly Choice[] = [
   { id: '15', label: '15 min' },
   { id: '20', label: '20 min' },
   { id: '25', label: '25 min' },
@@ -25,7 +24,7 @@ export const FOCUS_LENGTHS: readonly ChipOption[] = [
   { id: '60', label: '60 min' },
 ];
 
-export const BREAK_LENGTHS: readonly ChipOption[] = [
+export const BREAK_LENGTHS: readonly Choice[] = [
   { id: '0', label: 'No pause' },
   { id: '3', label: '3 min' },
   { id: '5', label: '5 min' },

@@ -11,7 +11,11 @@ export function readLeadingNumber(text: string): number {
   return match ? Number(match[0]) : Number.NaN;
 }
 
-/** A sensitivity or scale field: the first comma counts as a decimal point. */
+/**
+ * A number field (a sensitivity, a scale, a match stat): the first comma counts as a decimal
+ * point, leading blanks are skipped and whatever follows the number is ignored; NaN when the text
+ * does not start with a number.
+ */
 export function readDecimalField(text: string): number {
   return readLeadingNumber(text.replace(',', '.'));
 }

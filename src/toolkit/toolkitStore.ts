@@ -228,6 +228,28 @@ export const deleteWarmup = (id: string) => deleteFrom<WarmupRecord>(KEYS.warmup
 export const getFocus = () => readList<FocusSession>(KEYS.focus);
 export const addFocus = (fields: NewRecord<FocusSession>) => addTo<FocusSession>(KEYS.focus, fields);
 
+// ---- counts ----
+
+/** How many records each toolkit list holds (conversions aside), as the hub and the settings show them. */
+export type ToolkitCounts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
+
+export async function toolkitCounts(): Promise<ToolkitCounts> {
+  const [deaths, vods, settings, warmups, focus] = await Promise.all([
+    getDeaths(),
+    getVods(),
+    getSettings(),
+    getWarmups(),
+    getFocus(),
+  ]);
+  return {
+    deaths: deaths.length,
+    vods: vods.length,
+    settings: settings.length,
+    warmups: warmups.length,
+    focus: focus.length,
+  };
+}
+
 // ---- conversions (at most 50) ----
 
 export const getConversions = () => readList<ConversionRecord>(KEYS.conversions);

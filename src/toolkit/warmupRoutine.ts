@@ -2,13 +2,11 @@
 // fully determined by goal and duration: each drill of the goal takes its
 // share of the minutes; the level changes only the intensity line.
 
-import type { ChipOption } from '@/components/ChipPicker';
-
-import type { ToolkitGameId } from './catalogues';
+import type { Choice, ToolkitGameId } from './catalogues';
 import { asDate, asText } from './fields';
 import type { NewRecord, WarmupGoal, WarmupLevel, WarmupRecord, WarmupStep } from './toolkitStore';
 
-export const WARMUP_GOALS: readonly (ChipOption & { id: WarmupGoal })[] = [
+export const WARMUP_GOALS: readonly (Choice & { id: WarmupGoal })[] = [
   { id: 'aim', label: 'Aim' },
   { id: 'tracking', label: 'Tracking' },
   { id: 'flick', label: 'Flick' },
@@ -18,7 +16,7 @@ export const WARMUP_GOALS: readonly (ChipOption & { id: WarmupGoal })[] = [
   { id: 'ranked', label: 'Ranked prep' },
 ];
 
-export const WARMUP_DURATIONS: readonly ChipOption[] = [
+export const WARMUP_DURATIONS: readonly Choice[] = [
   { id: '10', label: '10 min' },
   { id: '15', label: '15 min' },
   { id: '20', label: '20 min' },
@@ -26,7 +24,7 @@ export const WARMUP_DURATIONS: readonly ChipOption[] = [
   { id: '45', label: '45 min' },
 ];
 
-export const WARMUP_LEVELS: readonly (ChipOption & { id: WarmupLevel })[] = [
+export const WARMUP_LEVELS: readonly (Choice & { id: WarmupLevel })[] = [
   { id: 'principiante', label: 'Principiante' },
   { id: 'intermedio', label: 'Intermedio' },
   { id: 'avanzato', label: 'Avanzato' },

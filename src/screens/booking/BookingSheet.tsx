@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, DraggableSheet, Input } from '@/components';
+import { Button } from '@/components/Button';
+import { DraggableSheet } from '@/components/DraggableSheet';
 import { FormError } from '@/components/FormError';
+import { Input } from '@/components/Input';
 import { SheetScrollView } from '@/components/KeyboardAware';
 import { Text } from '@/components/Text';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';

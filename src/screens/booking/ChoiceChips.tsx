@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { useRovingFocus } from '@/components/useRovingFocus';
+import { useRovingFocus } from '@/hooks/useRovingFocus';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 export type Choice = { id: string; label: string };

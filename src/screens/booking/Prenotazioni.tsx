@@ -8,6 +8,7 @@ import { ScreenList } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
+import { sortBookings } from '@/data/bookingOrder';
 import { bookingRequestMailto } from '@/data/bookingRequest';
 import { exportBookingToCalendar } from '@/data/calendarExport';
 import { COACHES, GAMES } from '@/data/coaching';
@@ -22,7 +23,7 @@ import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
 import { CalendarCard } from './CalendarCard';
-import { currentMonth, msUntilTomorrow, shiftMonth, sortBookings, todayKey, type YearMonth } from './calendarModel';
+import { currentMonth, msUntilTomorrow, shiftMonth, todayKey, type YearMonth } from './calendarModel';
 
 const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
 

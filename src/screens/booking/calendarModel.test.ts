@@ -1,6 +1,4 @@
-import type { Booking } from '@/data/coachingRecords';
-
-import { buildMonthGrid, dayLabel, longDate, monthLabel, shiftMonth, sortBookings, todayKey } from './calendarModel';
+import { buildMonthGrid, dayLabel, longDate, monthLabel, shiftMonth, todayKey } from './calendarModel';
 
 describe('month grid', () => {
   it.each([
@@ -43,30 +41,6 @@ describe('month grid', () => {
 
   it('writes today as a zero-padded local date', () => {
     expect(todayKey(new Date(2026, 2, 5, 23, 59))).toBe('2026-03-05');
-  });
-});
-
-describe('bookings list order', () => {
-  const make = (id: string, date: string, time: string): Booking => ({
-    id,
-    date,
-    time,
-    coach: 'Coach Zed',
-    game: 'Generale',
-    pillar: 'Aim',
-    createdAt: '2026-01-01T00:00:00.000Z',
-  });
-
-  it('sorts by date then time, keeping the stored order of equal ones, without touching the input', () => {
-    const stored = [
-      make('1', '2026-03-20', '10:00'),
-      make('2', '2026-03-05', '21:00'),
-      make('3', '2026-03-05', '12:00'),
-      make('4', '2026-03-20', '10:00'),
-      make('5', '2025-12-31', '19:00'),
-    ];
-    expect(sortBookings(stored).map((b) => b.id)).toEqual(['5', '3', '2', '1', '4']);
-    expect(stored.map((b) => b.id)).toEqual(['1', '2', '3', '4', '5']);
   });
 });
 

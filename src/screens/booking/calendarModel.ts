@@ -1,5 +1,3 @@
-import type { Booking } from '@/data/coachingRecords';
-
 export const MONTH_NAMES = [
   'Gennaio',
   'Febbraio',
@@ -95,10 +93,4 @@ export function buildMonthGrid(shown: YearMonth): MonthGrid {
     date: dateKey(shown.year, shown.month, index + 1),
   }));
   return { leadingBlanks: weekdayFromMonday(shown, 1), days };
-}
-
-/** Earliest first by date and time; equal ones keep their stored order. */
-export function sortBookings(bookings: readonly Booking[]): Booking[] {
-  const at = (booking: Booking) => `${booking.date}T${booking.time}`;
-  return [...bookings].sort((a, b) => (at(a) < at(b) ? -1 : at(a) > at(b) ? 1 : 0));
 }

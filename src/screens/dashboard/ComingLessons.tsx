@@ -5,7 +5,7 @@ import { Text } from '@/components/Text';
 import type { Booking } from '@/data/coachingRecords';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
-import { dateBox } from './comingLessons';
+import { dateBox } from './lessonSchedule';
 
 type Props = { lessons: Booking[]; onBook: () => void };
 

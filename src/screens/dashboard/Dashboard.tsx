@@ -8,6 +8,7 @@ import { ReadFailed } from '@/components/ReadFailed';
 import { Screen } from '@/components/Screen';
 import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
+import { sortBookings } from '@/data/bookingOrder';
 import { GUIDES } from '@/data/coaching';
 import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } from '@/data/coachingRecords';
 import { aggregate, getNextDrill, getPlayerHandle, getStatsSessions, type StatsSummary } from '@/data/playerStats';
@@ -17,7 +18,7 @@ import { colors, fontSize, fontWeight, spacing, typography } from '@/theme';
 
 import { CoachingLinks } from './CoachingLinks';
 import { ComingLessons } from './ComingLessons';
-import { comingLessons, sortBookings } from './comingLessons';
+import { comingLessons } from './lessonSchedule';
 import { PillarGrid } from './PillarGrid';
 import { PlayerIdSummary } from './PlayerIdSummary';
 

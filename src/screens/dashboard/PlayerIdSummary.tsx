@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Icon from '@/components/Icon';
 import { UNREAD } from '@/components/ReadFailed';
-import { SummaryCells } from '@/components/SummaryCells';
+import { SummaryCells, unreadSummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
-import { useNarrowWindow } from '@/components/useNarrowWindow';
-import { type SummaryCell, unreadSummaryCells } from '@/data/summaryCells';
+import type { SummaryCell } from '@/data/summaryCells';
+import { useNarrowWindow } from '@/hooks/useNarrowWindow';
 import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 /** The handle and the cells are undefined while they have not been read: each shows "–". */

@@ -142,7 +142,8 @@ function GuideReader({ guide }: { guide: Guide }) {
   );
 }
 
-function GuideDetailContent() {
+// Behind the lock of the (unlocked) route group.
+export default function GuideDetail() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
   const guide = GUIDES.find((item) => item.id === id);
@@ -155,11 +156,6 @@ function GuideDetailContent() {
   }
   // A new id is a new opening: saved and completed start over.
   return <GuideReader key={guide.id} guide={guide} />;
-}
-
-// Behind the lock of the (unlocked) route group.
-export default function GuideDetail() {
-  return <GuideDetailContent />;
 }
 
 const styles = StyleSheet.create({

@@ -6,8 +6,8 @@ import { GuideCard } from '@/components/GuideCard';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
-import { useRovingFocus } from '@/components/useRovingFocus';
 import { GAMES, GUIDES } from '@/data/coaching';
+import { useRovingFocus } from '@/hooks/useRovingFocus';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 const ALL = 'Tutti';

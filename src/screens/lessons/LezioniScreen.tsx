@@ -18,10 +18,6 @@ import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } 
 
 // Behind the lock of the (unlocked) route group.
 export default function LezioniScreen() {
-  return <LezioniContent />;
-}
-
-function LezioniContent() {
   const router = useRouter();
 
   const book = () => {

@@ -2,22 +2,31 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
-import Icon from '@/components/Icon';
+import Icon, { type IconName } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { BackButton } from '@/components/ScreenHeader';
 import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
-import { FOUNDER, HERO_STATS, MANIFESTO, PILLAR_DETAILS, SUPPORTED_GAMES, TRAINING_STEPS } from '@/data/methodContent';
+import {
+  FOUNDER,
+  HERO_STATS,
+  MANIFESTO,
+  PILLAR_DETAILS,
+  SUPPORTED_GAMES,
+  TRAINING_STEPS,
+  type TrainingStep,
+} from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
 
-// Behind the lock of the (unlocked) route group.
-export default function MetodoScreen() {
-  return <MetodoContent />;
-}
+const STEP_ICONS: Record<TrainingStep['kind'], IconName> = {
+  analysis: 'search',
+  training: 'barbell',
+  progress: 'trending-up',
+};
 
 const DETAIL_ROWS = [
   ['Focus area', 'focusArea'],
@@ -26,7 +35,8 @@ const DETAIL_ROWS = [
   ['Strumenti', 'tools'],
 ] as const;
 
-function MetodoContent() {
+// Behind the lock of the (unlocked) route group.
+export default function MetodoScreen() {
   const [selected, setSelected] = useState<PillarKey | null>('Knowledge');
   const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
   const detail = selectedIndex >= 0 ? PILLAR_DETAILS[selectedIndex] : undefined;
@@ -105,7 +115,7 @@ function MetodoContent() {
           <Text style={styles.bigNumber}>{step.number}</Text>
           <View style={styles.cardBody}>
             <View style={styles.stepHeader}>
-              <Icon name={step.icon} size={14} color={colors.brand} />
+              <Icon name={STEP_ICONS[step.kind]} size={14} color={colors.brand} />
               <Text style={styles.stepLabel}>{`STEP ${step.number} / 03`}</Text>
             </View>
             <Text style={styles.cardTitle}>{step.title}</Text>

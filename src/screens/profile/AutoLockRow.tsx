@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AUTO_LOCK_CHOICES, type AutoLockMinutes } from '@/auth/autoLock';
 import { Text } from '@/components/Text';
-import { useRovingFocus } from '@/components/useRovingFocus';
+import { useRovingFocus } from '@/hooks/useRovingFocus';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { RowIcon, rowStyles, RowText } from './ProfileRows';

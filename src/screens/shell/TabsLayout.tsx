@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Icon from '@/components/Icon';
-import { useNarrowWindow } from '@/components/useNarrowWindow';
+import { useNarrowWindow } from '@/hooks/useNarrowWindow';
 import { colors, fontSize, fontWeight } from '@/theme';
 
 import { InertWhenBlurred } from './InertWhenBlurred';

@@ -7,8 +7,6 @@ import { Input } from '@/components/Input';
 import { reportSaveFailed } from '@/components/storeFailure';
 import { SummaryCells } from '@/components/SummaryCells';
 import { Text } from '@/components/Text';
-import { useInlineForm } from '@/components/useInlineForm';
-import { useNarrowWindow } from '@/components/useNarrowWindow';
 import {
   DRILL_MAX,
   HANDLE_MAX,
@@ -19,6 +17,8 @@ import {
 } from '@/data/playerStats';
 import type { SummaryCell } from '@/data/summaryCells';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useInlineForm } from '@/hooks/useInlineForm';
+import { useNarrowWindow } from '@/hooks/useNarrowWindow';
 import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 type Props = {

@@ -29,10 +29,6 @@ async function loadStats() {
 
 // Behind the lock of the (unlocked) route group.
 export default function PlayerStatsScreen() {
-  return <PlayerStatsContent />;
-}
-
-function PlayerStatsContent() {
   const { data, failed, reload, setData } = useFocusLoad(loadStats);
   const scroll = useRef<ScrollView>(null);
   const formTop = useRef(0);

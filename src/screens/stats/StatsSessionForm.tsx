@@ -8,7 +8,7 @@ import { FormError } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
-import { useFieldChain } from '@/components/useFieldChain';
+import { useFieldChain } from '@/hooks/useFieldChain';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 
 import { reportRecordGone, reportSaveFailed } from '@/components/storeFailure';
-import { useInlineForm } from '@/components/useInlineForm';
 import { addStatsSession, type StatsSession, updateStatsSession } from '@/data/playerStats';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { useInlineForm } from '@/hooks/useInlineForm';
 import { dialogs } from '@/platform/dialogs';
 import { isGone } from '@/storage/Storage';
+import { readDecimalField } from '@/toolkit/numberText';
 
-import { clampPercent, readNumber } from './readNumber';
+import { clampPercent } from './clampPercent';
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 
 type Typed = { game: string; result: string; kd: string; accuracy: string; headshot: string; notes: string };
@@ -56,11 +57,11 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
 
   const submit = () =>
     runSave(async () => {
-      const kd = readNumber(typed.kd);
-      const accuracy = readNumber(typed.accuracy);
-      const headshot = readNumber(typed.headshot);
+      const kd = readDecimalField(typed.kd);
+      const accuracy = readDecimalField(typed.accuracy);
+      const headshot = readDecimalField(typed.headshot);
       // A K/D too large for a number could not be stored or shown.
-      if (kd === null || !Number.isFinite(kd) || accuracy === null || headshot === null) {
+      if (!Number.isFinite(kd) || Number.isNaN(accuracy) || Number.isNaN(headshot)) {
         dialogs.alert('Dati mancanti', 'Compila K/D, accuracy e headshot.');
         return;
       }

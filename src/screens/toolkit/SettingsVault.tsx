@@ -7,7 +7,7 @@ import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
-import { useCopyConfirmation } from '@/components/useCopyConfirmation';
+import { useCopyConfirmation } from '@/hooks/useCopyConfirmation';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 import { asText } from '@/toolkit/fields';

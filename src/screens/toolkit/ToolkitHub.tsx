@@ -10,16 +10,15 @@ import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
-import { getDeaths, getFocus, getSettings, getVods } from '@/toolkit/toolkitStore';
+import { type ToolkitCounts, toolkitCounts } from '@/toolkit/toolkitStore';
 
-type Counts = { deaths: number; vods: number; settings: number; focus: number };
 type Tool = {
   id: string;
   route: Href;
   icon: IconName;
   title: string;
   description: string;
-  badge?: keyof Counts;
+  badge?: keyof ToolkitCounts;
 };
 
 const TOOLS: readonly Tool[] = [
@@ -116,18 +115,11 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
   );
 }
 
-type HubData = { counts: Counts; reminder: string | null };
+type HubData = { counts: ToolkitCounts; reminder: string | null };
 
 async function loadHub(): Promise<HubData> {
-  const [deaths, vods, settings, focus, lastBackup] = await Promise.all([
-    getDeaths(),
-    getVods(),
-    getSettings(),
-    getFocus(),
-    getLastBackupAt(),
-  ]);
-  const counts = { deaths: deaths.length, vods: vods.length, settings: settings.length, focus: focus.length };
-  const records = deaths.length + vods.length + settings.length + focus.length;
+  const [counts, lastBackup] = await Promise.all([toolkitCounts(), getLastBackupAt()]);
+  const records = counts.deaths + counts.vods + counts.settings + counts.focus;
   return { counts, reminder: backupReminder(records, lastBackup) };
 }
 

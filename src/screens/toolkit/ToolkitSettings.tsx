@@ -14,13 +14,11 @@ import { dialogs } from '@/platform/dialogs';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
-import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
+import { toolkitCounts } from '@/toolkit/toolkitStore';
 
 import { BackupSavedDialog } from './BackupSavedDialog';
 import { ToolkitAbout } from './ToolkitAbout';
 import { useBackupActions } from './useBackupActions';
-type Counts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
-
 const BACKUP_DATE = new Intl.DateTimeFormat('it-IT', {
   day: 'numeric',
   month: 'long',
@@ -38,23 +36,6 @@ export const NOT_PERSISTENT_TEXT =
   'Il browser può cancellare questi dati se non apri ZENTRO per qualche giorno: installa l’app nella schermata Home o salva un backup come file.';
 export const PERSISTENT_TEXT = 'Archivio persistente: il browser non cancella i tuoi dati da solo.';
 
-async function loadCounts(): Promise<Counts> {
-  const [deaths, vods, settings, warmups, focus] = await Promise.all([
-    getDeaths(),
-    getVods(),
-    getSettings(),
-    getWarmups(),
-    getFocus(),
-  ]);
-  return {
-    deaths: deaths.length,
-    vods: vods.length,
-    settings: settings.length,
-    warmups: warmups.length,
-    focus: focus.length,
-  };
-}
-
 type BackupState = { lastBackup: Date | undefined; persistent: boolean | null };
 
 async function loadBackupState(): Promise<BackupState> {
@@ -63,7 +44,7 @@ async function loadBackupState(): Promise<BackupState> {
 }
 
 export default function ToolkitSettings() {
-  const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(loadCounts);
+  const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(toolkitCounts);
   const { data: backupState, failed: backupFailed, reload: reloadBackupState } = useFocusLoad(loadBackupState);
   const [notice, setNotice] = useState<string>();
   // The answer awaited from the "Backup salvato?" question, while it is asked.

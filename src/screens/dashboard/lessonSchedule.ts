@@ -3,14 +3,6 @@ import type { Booking } from '@/data/coachingRecords';
 export const DAY_MS = 86_400_000;
 const SHOWN = 3;
 
-/** Earliest first by date, then time; equal keys keep their stored order. */
-export function sortBookings(bookings: readonly Booking[]): Booking[] {
-  return bookings
-    .map((booking) => ({ booking, key: `${booking.date}T${booking.time}` }))
-    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
-    .map((entry) => entry.booking);
-}
-
 /** The booking's date and slot as a local moment; NaN when either is malformed. */
 export function bookingStart(booking: Pick<Booking, 'date' | 'time'>): number {
   const [year, month, day] = booking.date.split('-').map(Number);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reportRecordGone, reportSaveFailed } from '@/components/storeFailure';
 import { type EditOutcome, isGone } from '@/storage/Storage';
 
-import { reportRecordGone, reportSaveFailed } from './storeFailure';
 import { useInlineForm } from './useInlineForm';
 
 /**

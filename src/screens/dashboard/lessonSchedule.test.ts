@@ -1,6 +1,7 @@
+import { sortBookings } from '@/data/bookingOrder';
 import type { Booking } from '@/data/coachingRecords';
 
-import { bookingStart, comingLessons, dateBox, DAY_MS, sortBookings } from './comingLessons';
+import { bookingStart, comingLessons, dateBox, DAY_MS } from './lessonSchedule';
 
 function booking(id: string, date: string, time: string): Booking {
   return {
@@ -15,20 +16,6 @@ function booking(id: string, date: string, time: string): Booking {
 }
 
 const HOUR = 3_600_000;
-
-describe('sortBookings', () => {
-  it('orders by date then time and keeps stored order on equal keys', () => {
-    const list = [
-      booking('a', '2026-03-05', '18:00'),
-      booking('b', '2026-03-04', '21:00'),
-      booking('c', '2026-03-05', '09:00'),
-      booking('d', '2026-03-05', '18:00'),
-      booking('e', '2026-02-28', '23:30'),
-    ];
-    expect(sortBookings(list).map((b) => b.id)).toEqual(['e', 'b', 'c', 'a', 'd']);
-    expect(list.map((b) => b.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
-  });
-});
 
 describe('comingLessons', () => {
   const start = bookingStart({ date: '2026-03-05', time: '18:00' });

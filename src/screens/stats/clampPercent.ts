@@ -1,0 +1,3 @@
+export function clampPercent(value: number): number {
+  return Math.min(100, Math.max(0, value));
+}
