@@ -47,7 +47,7 @@ beforeEach(() => {
 });
 
 async function settled() {
-  const hook = renderHook(() => useAuth(), { wrapper });
+  const hook = await renderHook(() => useAuth(), { wrapper });
   await waitFor(() => expect(hook.result.current.status).not.toBe('loading'));
   return hook;
 }
@@ -85,7 +85,7 @@ describe('lock state', () => {
   it('keeps unlocked across a refresh and follows the biometric flag', async () => {
     await createAccount('Marco');
     const { result } = await settled();
-    act(() => result.current.unlock());
+    await act(() => result.current.unlock());
     expect(result.current.status).toBe('unlocked');
     await setBiometricEnabled(true);
     await act(() => result.current.refresh());
@@ -95,18 +95,18 @@ describe('lock state', () => {
   it('goes to no_account from unlocked after a wipe, and lock works from any status', async () => {
     await createAccount('Marco');
     const { result } = await settled();
-    act(() => result.current.unlock());
+    await act(() => result.current.unlock());
     await wipeAll();
     await act(() => result.current.refresh());
     expect(result.current).toMatchObject({ status: 'no_account', displayName: null });
-    act(() => result.current.lock());
+    await act(() => result.current.lock());
     expect(result.current.status).toBe('locked');
   });
 
   it('keeps the identity of its operations', async () => {
     const { result } = await settled();
     const { unlock, lock, refresh } = result.current;
-    act(() => result.current.unlock());
+    await act(() => result.current.unlock());
     expect(result.current.unlock).toBe(unlock);
     expect(result.current.lock).toBe(lock);
     expect(result.current.refresh).toBe(refresh);
@@ -199,16 +199,16 @@ describe('lock after a stay in the background', () => {
 
   async function unlocked() {
     const hook = await settled();
-    act(() => hook.result.current.unlock());
+    await act(() => hook.result.current.unlock());
     return hook;
   }
 
-  function away(steps: [AppStateStatus, number][]) {
+  async function away(steps: [AppStateStatus, number][]) {
     for (const [state, minutes] of steps) {
-      moveTo(state);
+      await moveTo(state);
       now += minutes * MINUTE;
     }
-    moveTo('active');
+    await moveTo('active');
   }
 
   it.each<[string, LockState['status'], [AppStateStatus, number][]]>([
@@ -234,13 +234,13 @@ describe('lock after a stay in the background', () => {
     ],
   ])('after %s away the app is %s', async (_case, status, steps) => {
     const { result } = await unlocked();
-    away(steps);
+    await away(steps);
     expect(result.current.status).toBe(status);
   });
 
   it('counts from when the app left, through repeated background reports', async () => {
     const { result } = await unlocked();
-    away([
+    await away([
       ['background', 3],
       ['background', 3],
     ]);
@@ -249,11 +249,11 @@ describe('lock after a stay in the background', () => {
 
   it('leaves a locked or new installation as it is', async () => {
     const { result } = await settled();
-    away([['background', 30]]);
+    await away([['background', 30]]);
     expect(result.current.status).toBe('locked');
     await wipeAll();
     await act(() => result.current.refresh());
-    away([['background', 30]]);
+    await away([['background', 30]]);
     expect(result.current.status).toBe('no_account');
   });
 
@@ -268,7 +268,7 @@ describe('lock after a stay in the background', () => {
       lockState = useAuth();
       return null;
     }
-    render(
+    await render(
       <AuthProvider>
         <Probe />
         <RequireUnlocked>
@@ -277,9 +277,9 @@ describe('lock after a stay in the background', () => {
       </AuthProvider>,
     );
     await waitFor(() => expect(lockState?.status).toBe('locked'));
-    act(() => lockState?.unlock());
+    await act(() => lockState?.unlock());
     expect(screen.getByText('focus in corso')).toBeTruthy();
-    away([['background', 6]]);
+    await away([['background', 6]]);
     expect(screen.queryByText('focus in corso')).toBeNull();
     expect(ended).toHaveBeenCalledTimes(1);
   });
@@ -287,7 +287,7 @@ describe('lock after a stay in the background', () => {
   it('stops listening once the provider is gone', async () => {
     const { unmount } = await settled();
     expect(listeners).toHaveLength(1);
-    unmount();
+    await unmount();
     expect(listeners).toHaveLength(0);
   });
 });

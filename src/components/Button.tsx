@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
 import { keyboard } from '@/platform/keyboard';
@@ -15,7 +15,7 @@ type Props = {
   loading?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   /** Takes the focus when shown, where a keyboard is at hand (the web). */
   autoFocus?: boolean;
 };
@@ -38,7 +38,7 @@ export function Button({
   autoFocus,
 }: Props) {
   const inactive = Boolean(disabled || loading);
-  const own = useRef<View>(null);
+  const own = useRef<ViewInstance>(null);
   useEffect(() => {
     if (autoFocus && keyboard.movesFocus) own.current?.focus();
   }, [autoFocus]);

@@ -104,7 +104,7 @@ export function ExpandableRecordList<R>({
   );
 
   const emptyState =
-    records === undefined ? null : <EmptyState testID={`${prefix}-empty`} title={empty.title} text={empty.text} />;
+    records === undefined ? undefined : <EmptyState testID={`${prefix}-empty`} title={empty.title} text={empty.text} />;
 
   return (
     <FormFlatList<ListedRecord<R>>

@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Input } from './Input';
 
 describe('Input and the return key', () => {
-  it('hands Enter (submit editing) to onSubmitEditing once, with the return key the form asks for', () => {
+  it('hands Enter (submit editing) to onSubmitEditing once, with the return key the form asks for', async () => {
     const onSubmitEditing = jest.fn();
-    render(
+    await render(
       <Input
         testID="cause"
         label="Causa"
@@ -16,13 +16,13 @@ describe('Input and the return key', () => {
       />,
     );
     const field = screen.getByTestId('cause');
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Peek largo' } });
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Peek largo' } });
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
     expect(field.props.returnKeyType).toBe('send');
   });
 
-  it('on phones leaves the keyboard closed and the blur on submit as it is', () => {
-    render(<Input testID="name" value="" onChangeText={jest.fn()} onSubmitEditing={jest.fn()} autoFocus />);
+  it('on phones leaves the keyboard closed and the blur on submit as it is', async () => {
+    await render(<Input testID="name" value="" onChangeText={jest.fn()} onSubmitEditing={jest.fn()} autoFocus />);
     const field = screen.getByTestId('name');
     expect(field.props.autoFocus).toBe(false);
     expect(field.props.blurOnSubmit).toBeUndefined();

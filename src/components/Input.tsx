@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 import { colors, fontSize, radii, spacing } from '@/theme';
@@ -22,7 +22,7 @@ type Props = {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Takes the focus when shown, where a keyboard is at hand (the web); phones wait for a tap. */
   autoFocus?: boolean;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 export function Input({

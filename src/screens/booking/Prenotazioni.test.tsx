@@ -27,15 +27,15 @@ const stored = () => JSON.parse(store.data.get(COACHING_KEYS.bookings) ?? '[]') 
 
 /** Renders the screen and lets its first load settle. */
 async function renderScreen() {
-  render(<Prenotazioni />);
+  await render(<Prenotazioni />);
   await act(async () => undefined);
 }
 
 async function requestLesson(date: string, slot: string, notes = '') {
-  fireEvent.press(screen.getByTestId(`day-${date}`));
-  fireEvent.press(screen.getByTestId(`slot-${slot}`));
-  if (notes) fireEvent.changeText(screen.getByTestId('booking-notes-input'), notes);
-  fireEvent.press(screen.getByTestId('confirm-booking-button'));
+  await fireEvent.press(screen.getByTestId(`day-${date}`));
+  await fireEvent.press(screen.getByTestId(`slot-${slot}`));
+  if (notes) await fireEvent.changeText(screen.getByTestId('booking-notes-input'), notes);
+  await fireEvent.press(screen.getByTestId('confirm-booking-button'));
 }
 
 beforeEach(() => {
@@ -80,10 +80,10 @@ describe('Prenotazioni', () => {
     await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
     const [{ id }] = stored() as unknown as { id: string }[];
     store.failOn('setItem', 1);
-    fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
     await waitFor(() => expect(stored()).toHaveLength(1));
     expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible();
-    fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
     await waitFor(() => expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible());
   });
 
@@ -106,11 +106,11 @@ describe('Prenotazioni', () => {
   it('refuses at confirm a day that went by while the sheet was open, keeping the notes', async () => {
     jest.setSystemTime(new Date(2026, 2, 18, 23, 58));
     await renderScreen();
-    fireEvent.press(screen.getByTestId('day-2026-03-18'));
-    fireEvent.press(screen.getByTestId('slot-15:00'));
-    fireEvent.changeText(screen.getByTestId('booking-notes-input'), 'spray');
+    await fireEvent.press(screen.getByTestId('day-2026-03-18'));
+    await fireEvent.press(screen.getByTestId('slot-15:00'));
+    await fireEvent.changeText(screen.getByTestId('booking-notes-input'), 'spray');
     jest.setSystemTime(new Date(2026, 2, 19, 0, 0, 5));
-    fireEvent.press(screen.getByTestId('confirm-booking-button'));
+    await fireEvent.press(screen.getByTestId('confirm-booking-button'));
     await act(async () => undefined);
     expect(stored()).toEqual([]);
     expect(openUrl).not.toHaveBeenCalled();
@@ -121,13 +121,13 @@ describe('Prenotazioni', () => {
     );
     expect(screen.queryByText('NUOVA LEZIONE · 2026-03-18')).toBeNull();
     expect(screen.getByTestId('day-2026-03-18')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('day-2026-03-19'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-19'));
     expect(screen.getByTestId('booking-notes-input').props.value).toBe('spray');
   });
 
   it('does not open the sheet for a past day', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('day-2026-03-17'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-17'));
     expect(haptics.selection).not.toHaveBeenCalled();
     expect(screen.queryByText('NUOVA LEZIONE · 2026-03-17')).toBeNull();
   });

@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 
 async function renderProfile() {
-  render(<Profilo />);
+  await render(<Profilo />);
   await waitFor(() => expect(screen.getByTestId('profile-count-saved')).toHaveTextContent('3'));
 }
 
@@ -77,7 +77,7 @@ describe('Profilo', () => {
     mockAuth.refresh.mockImplementationOnce(async () => void steps.push('refresh'));
     mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
     await renderProfile();
-    fireEvent.press(screen.getByTestId('profile-wipe'));
+    await fireEvent.press(screen.getByTestId('profile-wipe'));
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(steps).toEqual(['wipeAll', 'clearLocalData', 'refresh', '/setup']);
   });
@@ -85,7 +85,7 @@ describe('Profilo', () => {
   it('keeps the dialog open and shows a toast when the wipe fails', async () => {
     mocked(records.clearLocalData).mockResolvedValue(false);
     await renderProfile();
-    fireEvent.press(screen.getByTestId('profile-wipe'));
+    await fireEvent.press(screen.getByTestId('profile-wipe'));
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');
     expect(screen.getByTestId('wipe-confirm-button')).toHaveTextContent('SÌ, CANCELLA TUTTO');

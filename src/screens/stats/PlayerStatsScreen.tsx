@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
@@ -36,7 +36,7 @@ export default function PlayerStatsScreen() {
 function PlayerStatsContent() {
   const insets = useSafeAreaInsets();
   const { data, failed, reload, setData } = useFocusLoad(loadStats);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const formTop = useRef(0);
 
   const { openerRef, ...form } = useStatsSessionForm({

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
@@ -23,7 +23,7 @@ const NUMBER_FIELDS = [
 type Props = {
   form: Omit<StatsSessionFormState, 'openerRef'>;
   /** The add button, where the focus returns when the form closes. */
-  openerRef: RefObject<View | null>;
+  openerRef: RefObject<ViewInstance | null>;
 };
 
 export function StatsSessionForm({ form, openerRef }: Props) {

@@ -60,13 +60,13 @@ beforeEach(() => {
 
 async function press(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 describe(`backup out of the toolkit (${Platform.OS})`, () => {
   it('copies a small backup and says so', async () => {
     seedDeaths(2);
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export');
     await waitFor(() =>
       expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
@@ -79,7 +79,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
   it('points to the file when the copy fails, with no notice of success', async () => {
     seedDeaths(2);
     setString.mockRejectedValueOnce(new Error('TransactionTooLargeException'));
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -96,7 +96,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
       : 'copies a backup of a few hundred thousand characters',
     async () => {
       seedDeaths(1_500);
-      render(<ToolkitSettings />);
+      await render(<ToolkitSettings />);
       await press('backup-export');
       if (Platform.OS === 'android') {
         await waitFor(() =>
@@ -118,7 +118,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
 
   it('says the file is ready to share, whatever the share sheet did', async () => {
     seedDeaths(2);
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export-file');
     await waitFor(() =>
       expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
@@ -134,7 +134,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
   ])('shows an error, and no notice, when %s', async (_case, fail) => {
     seedDeaths(2);
     fail();
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export-file');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile condividere il file del backup. Riprova.'),
