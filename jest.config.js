@@ -4,10 +4,14 @@ const iosPreset = require('jest-expo/ios/jest-preset');
 // Each platform's preset as it is (its transform is jest-expo's own Jest 30 babel-jest with the
 // Expo babel preset and the platform), with this app's setup, alias and modules to transform.
 function platformProject(preset, testMatch) {
-  const { watchPlugins: _, ...projectPreset } = preset;
+  // passWithNoTests is a root option, which Jest refuses in a project.
+  const { watchPlugins: _, passWithNoTests: __, ...projectPreset } = preset;
   return {
     ...projectPreset,
     rootDir: __dirname,
+    // React's act queues microtasks only to notice an act that was not awaited; faked, they would
+    // count among the timers a test expects (jest.getTimerCount()) and never run.
+    fakeTimers: { doNotFake: ['queueMicrotask'] },
     testMatch,
     setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
     moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },

@@ -112,9 +112,9 @@ describe('lock state', () => {
     expect(result.current.refresh).toBe(refresh);
   });
 
-  it('fails outside the provider with its message', () => {
+  it('fails outside the provider with its message', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+    await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth must be used within AuthProvider');
     error.mockRestore();
   });
 });

@@ -52,7 +52,7 @@ describe('useRovingFocus on the web', () => {
     ['valorant', 'End', 'cod'],
   ])('from %s, %s moves the focus and the Tab stop to %s without picking', async (from, key, to) => {
     const { nodes, stops, press, onPick } = await setup(from);
-    const preventDefault = press(from, key);
+    const preventDefault = await press(from, key);
     expect(nodes[to].focus).toHaveBeenCalledTimes(1);
     expect(stops()).toEqual([to]);
     expect(preventDefault).toHaveBeenCalled();
@@ -62,14 +62,14 @@ describe('useRovingFocus on the web', () => {
   it('picks the focused chip with Space, without scrolling the page', async () => {
     const { press, onPick } = await setup('cs2');
     await press('cs2', 'ArrowRight');
-    const preventDefault = press('valorant', ' ');
+    const preventDefault = await press('valorant', ' ');
     expect(onPick).toHaveBeenCalledWith('valorant');
     expect(preventDefault).toHaveBeenCalled();
   });
 
   it('leaves Enter, Tab and letters to the chip and the page', async () => {
     const { press, onPick, nodes } = await setup('cs2');
-    for (const key of ['Enter', 'Tab', 'a']) expect(press('cs2', key)).not.toHaveBeenCalled();
+    for (const key of ['Enter', 'Tab', 'a']) expect(await press('cs2', key)).not.toHaveBeenCalled();
     expect(onPick).not.toHaveBeenCalled();
     for (const id of IDS) expect(nodes[id].focus).not.toHaveBeenCalled();
   });
