@@ -14,7 +14,9 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('ScreenHeader with the toolkit back link', () => {
   it('shows kicker, title as a header and the subtitle', async () => {
-    await render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle="Allena la concentrazione" />);
+    await render(
+      <ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle="Allena la concentrazione" />,
+    );
     expect(screen.getByText('STRUMENTO')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Focus' })).toBeOnTheScreen();
     expect(screen.getByText('Allena la concentrazione')).toBeOnTheScreen();
@@ -54,9 +56,10 @@ describe('ScreenHeader with the toolkit back link', () => {
   it('renders nothing for an empty subtitle, the same as for no subtitle', async () => {
     // handlers are new functions on every render, so the trees are compared without them
     const tree = async (subtitle?: string) => {
-      const json = JSON.stringify(
-        (await render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle={subtitle} />)).toJSON(),
+      const view = await render(
+        <ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle={subtitle} />,
       );
+      const json = JSON.stringify(view.toJSON());
       await screen.unmount();
       return json;
     };

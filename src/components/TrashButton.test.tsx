@@ -64,21 +64,24 @@ describe('TrashButton', () => {
     expect(mockHaptics.notify).not.toHaveBeenCalled();
   });
 
-  it.each([0, 150, 399])('ignores a second tap %p ms after the first: a double tap or click never confirms', async (gap) => {
-    const onConfirm = jest.fn();
-    await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-    await tap();
-    await wait(gap);
-    await tap();
-    expectArmed();
-    expect(onConfirm).not.toHaveBeenCalled();
-    expect(mockHaptics.notify).not.toHaveBeenCalled();
+  it.each([0, 150, 399])(
+    'ignores a second tap %p ms after the first: a double tap or click never confirms',
+    async (gap) => {
+      const onConfirm = jest.fn();
+      await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+      await tap();
+      await wait(gap);
+      await tap();
+      expectArmed();
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(mockHaptics.notify).not.toHaveBeenCalled();
 
-    // a deliberate tap while still armed confirms
-    await wait(TRASH_CONFIRM_GUARD_MS);
-    await tap();
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-  });
+      // a deliberate tap while still armed confirms
+      await wait(TRASH_CONFIRM_GUARD_MS);
+      await tap();
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([TRASH_CONFIRM_GUARD_MS, 1500, 2999])(
     'confirms once with a warning when the second tap comes %p ms after the first',
