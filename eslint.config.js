@@ -6,7 +6,8 @@ const { readdirSync } = require('fs');
 const { join } = require('path');
 
 // Screens: each area folder stands on its own (shared pieces live in components/, hooks/ and the
-// stores), text goes through the app's Text, and sizes come from the type scale.
+// stores; screens/later.tsx, the screens loaded when first needed, belongs to no area), text goes
+// through the app's Text, and sizes come from the type scale.
 const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -20,7 +21,7 @@ const screenRules = (area) => ({
         paths: [{ name: 'react-native', importNames: ['Text'], message: "Use Text from '@/components/Text'." }],
         patterns: [
           {
-            group: ['@/screens/*', `!@/screens/${area}`, `!@/screens/${area}/**`, '../*'],
+            group: ['@/screens/*', `!@/screens/${area}`, `!@/screens/${area}/**`, '!@/screens/later', '../*'],
             message: 'A screen area imports no other area: move what both need to components/, hooks/ or a store.',
           },
         ],

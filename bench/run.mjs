@@ -30,11 +30,13 @@ import { BROWSER_ARGS, chromiumPath, cleanupAll, freePort, onCleanup, run, serve
 import { measureScale, measureTyping } from './lib/scale.mjs';
 import { measureStart } from './lib/start.mjs';
 import { showSpread } from './lib/stats.mjs';
+import budgets from '../scripts/budgets.js';
 import { exportTemplate, templateProject } from './lib/template.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const JS_BUDGET_GZIP = 380 * 1024;
-const ICON_FONT_BUDGET = 20 * 1024;
+// The budgets npm test holds the web export to (scripts/budgets.js).
+const JS_BUDGET_GZIP = budgets.BUDGETS.startJsGzip;
+const ICON_FONT_BUDGET = budgets.BUDGETS.iconFont;
 const FIRST_PAINT_TARGET_MS = 1000;
 const FIRST_SCREEN_TO_TEMPLATE = 0.6;
 const SCREEN_GROWTH_LIMIT = 3;
@@ -146,10 +148,10 @@ async function main() {
     const made = composition(mapDir);
     results.size = {
       dist: args.dist ? relative(ROOT, appDir) : '(fresh export)',
-      js: { raw: size.js.raw, gzip: size.js.gzip, files: size.js.files, start: size.js.start },
+      js: { raw: size.js.raw, gzip: size.js.gzip, files: size.js.files, start: startOf(appDir) },
       jsBudgetGzip: JS_BUDGET_GZIP,
       // The budget is for the JavaScript loaded before the first screen.
-      withinBudget: size.js.start.gzip <= JS_BUDGET_GZIP,
+      withinBudget: startOf(appDir).gzip <= JS_BUDGET_GZIP,
       iconFont: iconFont ? { path: iconFont.path, bytes: iconFont.bytes, budget: ICON_FONT_BUDGET } : null,
       assets: { total: size.assets.total, byKind: size.assets.byKind, largest: size.assets.files.slice(0, 12) },
       pagesAndManifests: size.pagesAndManifests,
@@ -255,6 +257,12 @@ async function main() {
   writeFileSync(args.out, `${JSON.stringify(results, null, 2)}\n`);
   print(results);
   log(`\nWritten to ${relative(process.cwd(), args.out)} in ${results.durationS} s.`);
+}
+
+/** The JavaScript loaded at start, counted as npm test counts it: every script index.html names. */
+function startOf(dir) {
+  const { scripts, startJsGzip } = budgets.measureWeb(dir);
+  return { files: scripts.map((file) => file.path), gzip: startJsGzip };
 }
 
 function targets(results) {
@@ -407,9 +415,9 @@ function print(results) {
   log('\nTARGETS');
   const met = (ok) => (ok ? 'met' : 'MISSED');
   if ('jsGzipWithinBudget' in t)
-    line('gzip JS at start ≤ 380 KB', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.start.gzip)})`);
+    line('gzip JS at start ≤ 380,000 bytes', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.start.gzip)})`);
   if ('iconFontWithinBudget' in t)
-    line('icon font ≤ 20 KB', `${met(t.iconFontWithinBudget)} (${kb(results.size.iconFont.bytes)})`);
+    line('icon font ≤ 20,000 bytes', `${met(t.iconFontWithinBudget)} (${kb(results.size.iconFont.bytes)})`);
   if (t.firstPaint) line('slow-4G first paint ≤ 1.0 s', `${met(t.firstPaint.met)} (${t.firstPaint.ms} ms)`);
   if (t.firstScreenToTemplate)
     line('first screen ≤ 0.6× template', `${met(t.firstScreenToTemplate.met)} (${t.firstScreenToTemplate.ratio}×)`);

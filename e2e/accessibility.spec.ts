@@ -3,7 +3,7 @@ import axe from 'axe-core';
 import { appendFileSync } from 'node:fs';
 
 import { expect, type Locator, type Page, test } from './fixtures';
-import { completeSetup, fill, openDay } from './support';
+import { chooseAutoLock, completeSetup, confirmInDialog, fill, openDay, setPageShown } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -233,7 +233,7 @@ test('coaching tabs, the booking sheet and the wipe dialog', async ({ page }) =>
   await expect(slots.getByRole('radio', { name: '19:00' })).toBeChecked();
   await expect(slots.getByRole('radio', { name: '17:00' })).not.toBeChecked();
   await scan(page, 'booking sheet');
-  await page.getByTestId('confirm-booking-button').click();
+  await confirmInDialog(page.getByTestId('confirm-booking-button'));
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
   await scan(page, 'booking with a lesson');
 
@@ -400,4 +400,26 @@ test('weakness dashboard and toolkit settings', async ({ page }) => {
   await page.getByTestId('open-toolkit-settings').click();
   await expect(page.getByTestId('toolkit-settings')).toBeVisible();
   await scan(page, 'toolkit settings');
+});
+
+test('the unlock screen covering a running focus timer after a re-lock', async ({ page }) => {
+  await completeSetup(page);
+  await chooseAutoLock(page, 'Dopo 1 minuto');
+  await page.getByTestId('tab-toolkit').click();
+  await openTool(page, 'focus', 'focus-timer');
+  await page.getByTestId('timer-start').click();
+  await page.clock.pauseAt(new Date(NOW.getTime() + 10 * 60_000));
+  await setPageShown(page, false);
+  await page.clock.setSystemTime(new Date(NOW.getTime() + 20 * 60_000));
+  await setPageShown(page, true);
+  await expect(page.getByRole('dialog', { name: 'Dojo bloccato' })).toBeVisible();
+  // The timer beneath is out of the browser's accessibility tree, not only out of sight.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const named = nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+  expect(named).toContain('Sblocca');
+  expect(named.filter((name) => /PAUSE|Azzera timer|Focus Timer|Custom focus/.test(name))).toEqual([]);
+  // axe waits on timers of its own.
+  await page.clock.resume();
+  await scan(page, 'lock cover over the focus timer');
 });

@@ -1,7 +1,7 @@
 // The profile changes the PIN and the name: the new PIN unlocks and the old one no longer does,
 // a PIN change that cannot be stored keeps the old PIN, and the dashboard greets the new name.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import { completeSetup, confirmInDialog, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-profilo').click();
@@ -12,7 +12,7 @@ async function changePin(page: Page, current: string, next: string, confirmation
   await fill(page, 'pin-current-input', current);
   await fill(page, 'pin-new-input', next);
   await fill(page, 'pin-confirm-input', confirmation);
-  await page.getByTestId('pin-save').click();
+  await confirmInDialog(page.getByTestId('pin-save'));
 }
 
 async function tryPin(page: Page, pin: string) {
@@ -114,7 +114,7 @@ test('the name changes trimmed as at setup, the dashboard greets it, and an empt
 
   await page.getByTestId('profile-edit-name').click();
   await fill(page, 'name-input', '   Luca   ');
-  await page.getByTestId('name-save').click();
+  await confirmInDialog(page.getByTestId('name-save'));
   await expect(page.getByTestId('name-dialog')).toHaveCount(0);
   await expect(page.getByTestId('profile-toast')).toHaveText('Nome aggiornato.');
   await expect(page.getByTestId('profile-name')).toHaveText('Luca');
@@ -128,7 +128,7 @@ test('the name changes trimmed as at setup, the dashboard greets it, and an empt
   await openProfile(page);
   await page.getByTestId('profile-edit-name').click();
   await fill(page, 'name-input', '   ');
-  await page.getByTestId('name-save').click();
+  await confirmInDialog(page.getByTestId('name-save'));
   await expect(page.getByTestId('profile-name')).toHaveText('Player');
   await page.getByTestId('tab-dashboard').click();
   await expect(page.getByTestId('dashboard-greeting-name')).toHaveText('Player');

@@ -2,7 +2,16 @@ import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
-import { clearVibrations, completeSetup, fill, HAPTIC, openDay, recordHaptics, vibrations } from './support';
+import {
+  clearVibrations,
+  completeSetup,
+  confirmInDialog,
+  fill,
+  HAPTIC,
+  openDay,
+  recordHaptics,
+  vibrations,
+} from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -137,7 +146,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   await expect(page.getByTestId('coach-zed')).toHaveAttribute('aria-checked', 'false');
   await fill(page, 'booking-notes-input', '  ranked Diamond, entry; timing  ');
   await clearVibrations(page);
-  await page.getByTestId('confirm-booking-button').click();
+  await confirmInDialog(page.getByTestId('confirm-booking-button'), () => page.clock.runFor(450));
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
   expect(await vibrations(page)).toEqual([HAPTIC.medium, HAPTIC.success]);
   expect(await mailLinks(page)).toEqual([
@@ -167,7 +176,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   await expect(page.getByTestId('game-Counter-Strike')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('slot-21:00').click();
   await fill(page, 'booking-notes-input', '   ');
-  await page.getByTestId('confirm-booking-button').click();
+  await confirmInDialog(page.getByTestId('confirm-booking-button'), () => page.clock.runFor(450));
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
   expect((await mailLinks(page))[1]).toBe(
     expectedMailto({
@@ -184,7 +193,7 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   // today's request sorts first
   await openDay(page, '2026-03-18');
   await page.getByTestId('slot-10:00').click();
-  await page.getByTestId('confirm-booking-button').click();
+  await confirmInDialog(page.getByTestId('confirm-booking-button'), () => page.clock.runFor(450));
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
   await expect(page.locator('[data-testid^="export-ics-"]')).toHaveCount(3);
   const [todayId, firstId, secondId] = await bookingIds(page);
@@ -242,7 +251,7 @@ test('where the browser can share files, the calendar file goes to the share she
   await openBooking(page);
   await openDay(page, '2026-03-31');
   await page.getByTestId('slot-19:00').click();
-  await page.getByTestId('confirm-booking-button').click();
+  await confirmInDialog(page.getByTestId('confirm-booking-button'), () => page.clock.runFor(450));
   await expect(page.getByTestId('booking-sheet')).toBeHidden();
   expect(decodeURIComponent((await mailLinks(page))[0])).toContain('• Giocatore: Anonimo\n');
 

@@ -2,6 +2,9 @@
 import { expect, type Page, test } from './fixtures';
 import { completeSetup, fill, HAPTIC, openTool, recordHaptics, vibrations } from './support';
 
+// A fixed day and hour: nothing here depends on the machine's clock.
+const NOW = new Date('2026-03-18T10:30:00+01:00');
+
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test.beforeEach(async ({ page, context }) => {
@@ -11,7 +14,7 @@ test.beforeEach(async ({ page, context }) => {
 });
 
 test('the vault copies the crosshair code and the sensitivity to the clipboard with "COPIATO ✓"', async ({ page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: NOW });
   await openTool(page, 'settings', 'settings-vault');
   await page.getByTestId('sv-add').click();
   await fill(page, 'sv-sensitivity-input', '1.35');

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, fill, openDay, unlockWith } from './support';
+import { completeSetup, confirmInDialog, fill, openDay, unlockWith } from './support';
 
 /** Waits until the service worker has precached the app and controls the page. */
 async function waitForOfflineCopy(page: Page): Promise<void> {
@@ -184,7 +184,7 @@ test('a screen that fails while drawing shows the Italian error view; "Ricarica"
   await page.getByTestId('tab-prenotazioni').click();
   await openDay(page, '2026-03-20');
   await page.getByTestId('slot-15:00').click();
-  await page.getByTestId('confirm-booking-button').click();
+  await confirmInDialog(page.getByTestId('confirm-booking-button'), () => page.clock.runFor(450));
   await expect(page.getByText('2026-03-20 · 15:00')).toBeVisible();
 
   // A fault in this page only: drawing a lesson date throws.

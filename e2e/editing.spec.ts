@@ -1,7 +1,18 @@
 // A logged record is corrected where it stands: its form opens filled, "Annulla" changes nothing,
-// a saved change survives a reload, and a change the browser refuses keeps the form open.
+// a saved change survives a reload, a change the browser refuses keeps the form open, and an edit
+// whose record was deleted meanwhile is kept as a new record or let go.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, fill, HAPTIC, openStats, openTool, recordHaptics, unlockWith, vibrations } from './support';
+import {
+  completeSetup,
+  confirmTrash,
+  fill,
+  HAPTIC,
+  openStats,
+  openTool,
+  recordHaptics,
+  unlockWith,
+  vibrations,
+} from './support';
 
 const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 
@@ -213,3 +224,122 @@ test('an edit the browser refuses keeps the form open and filled, and the record
   await expect(page.getByTestId('death-form')).toHaveCount(0);
   await expect(page.getByTestId(`death-card-${id}`)).toContainText('Peek largo su A senza util');
 });
+
+type GoneCase = {
+  name: string;
+  prefix: string;
+  open: (page: Page) => Promise<void>;
+  /** Logs one record and waits for its card. */
+  log: (page: Page) => Promise<void>;
+  field: string;
+  save: string;
+  cancel: string;
+  error: string;
+};
+
+const GONE_CASES: GoneCase[] = [
+  {
+    name: 'death',
+    prefix: 'death',
+    open: (page) => openTool(page, 'death', 'death-logger'),
+    log: async (page) => {
+      await page.getByTestId('death-add-toggle').click();
+      await fill(page, 'death-cause', 'Peek largo su A');
+      await page.getByTestId('death-save').click();
+      await expect(page.getByTestId('death-add-toggle')).toBeVisible();
+    },
+    field: 'death-notes',
+    save: 'death-save',
+    cancel: 'death-edit-cancel',
+    error: 'death-save-error',
+  },
+  {
+    name: 'VOD review',
+    prefix: 'vod',
+    open: (page) => openTool(page, 'vod', 'vod-review'),
+    log: async (page) => {
+      await page.getByTestId('vod-add').click();
+      await fill(page, 'vod-title-input', 'Scrim vs Orda');
+      await page.getByTestId('vod-save').click();
+      await expect(page.getByTestId('vod-add')).toBeVisible();
+    },
+    field: 'vod-action-input',
+    save: 'vod-save',
+    cancel: 'vod-edit-cancel',
+    error: 'vod-save-error',
+  },
+  {
+    name: 'setup',
+    prefix: 'sv',
+    open: (page) => openTool(page, 'settings', 'settings-vault'),
+    log: async (page) => {
+      await page.getByTestId('sv-add').click();
+      await fill(page, 'sv-sensitivity-input', '1.35');
+      await page.getByTestId('sv-save').click();
+      await expect(page.getByTestId('sv-add')).toBeVisible();
+    },
+    field: 'sv-notes-input',
+    save: 'sv-save',
+    cancel: 'sv-edit-cancel',
+    error: 'sv-save-error',
+  },
+  {
+    name: 'stats session',
+    prefix: 'stats',
+    open: openStats,
+    log: async (page) => {
+      await page.getByTestId('stats-add').click();
+      await fill(page, 'stats-kd-input', '1.2');
+      await fill(page, 'stats-accuracy-input', '30');
+      await fill(page, 'stats-headshot-input', '20');
+      await page.getByTestId('stats-save').click();
+      await expect(page.getByTestId('stats-add')).toBeVisible();
+    },
+    field: 'stats-notes-input',
+    save: 'stats-save',
+    cancel: 'stats-edit-cancel',
+    error: 'stats-save-error',
+  },
+];
+
+const cardPrefix = (prefix: string) => (prefix === 'stats' ? 'stats-session-' : `${prefix}-card-`);
+
+for (const form of GONE_CASES) {
+  test(`the edit of a ${form.name} whose card was deleted meanwhile is kept as a new one, or let go`, async ({
+    page,
+  }) => {
+    await form.open(page);
+    await form.log(page);
+    const [id] = await idsOf(page, cardPrefix(form.prefix));
+
+    await page.getByTestId(`${form.prefix}-edit-${id}`).click();
+    await fill(page, form.field, 'Scritto dopo la partita');
+    await confirmTrash(page.getByTestId(`${form.prefix}-delete-${id}`));
+    await expect(page.locator(`[data-testid^="${cardPrefix(form.prefix)}"]`)).toHaveCount(0);
+
+    await page.getByTestId(form.save).click();
+    await expect(page.getByTestId(form.error)).toHaveText('Questo elemento è stato eliminato.');
+    await expect(page.getByTestId(form.save)).toHaveText('SALVA COME NUOVO');
+    await expect(page.getByTestId(form.cancel)).toHaveText('ANNULLA');
+    await expect(page.getByTestId(form.field)).toHaveValue('Scritto dopo la partita');
+    expect(await vibrations(page)).toContainEqual(HAPTIC.error);
+
+    await page.getByTestId(form.save).click();
+    await expect(page.getByTestId(form.field)).toHaveCount(0);
+    await expect(page.locator(`[data-testid^="${cardPrefix(form.prefix)}"]`)).toHaveCount(1);
+    const [added] = await idsOf(page, cardPrefix(form.prefix));
+    expect(added).not.toBe(id);
+
+    // the same again, let go with "Annulla": nothing comes back
+    await page.getByTestId(`${form.prefix}-edit-${added}`).click();
+    await fill(page, form.field, 'Da lasciare');
+    await confirmTrash(page.getByTestId(`${form.prefix}-delete-${added}`));
+    await page.getByTestId(form.save).click();
+    await expect(page.getByTestId(form.error)).toHaveText('Questo elemento è stato eliminato.');
+    await page.getByTestId(form.cancel).click();
+    await expect(page.getByTestId(form.field)).toHaveCount(0);
+    await reloadAndUnlock(page);
+    await form.open(page);
+    await expect(page.locator(`[data-testid^="${cardPrefix(form.prefix)}"]`)).toHaveCount(0);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './fixtures';
-import { completeSetup, fill, openDay } from './support';
+import { completeSetup, confirmInDialog, fill, openDay } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -45,7 +45,7 @@ const KINDS: Kind[] = [
       await openDay(page, '2026-03-20');
       await page.getByTestId('slot-15:00').click();
       await fill(page, 'booking-notes-input', 'Spray control');
-      await page.getByTestId('confirm-booking-button').click();
+      await confirmInDialog(page.getByTestId('confirm-booking-button'));
       await expect(page.getByText('2026-03-20 · 15:00')).toBeVisible();
     },
     async shown(page) {

@@ -3,11 +3,17 @@ import {
   addVirtualAuthenticator,
   clearVibrations,
   completeSetup,
+  confirmInDialog,
+  failPutsOf,
   fill,
   HAPTIC,
+  installPutFailure,
   recordHaptics,
   vibrations,
 } from './support';
+
+// A fixed day and hour: nothing here depends on the machine's clock.
+const NOW = new Date('2026-03-18T10:30:00+01:00');
 
 /** Writes a plain-store value the way the coaching records store does (JSON once). */
 async function seedPlain(page: Page, key: string, value: unknown) {
@@ -164,7 +170,7 @@ test('the wipe asks first, returns to setup and leaves the player stats in place
 
   await page.getByTestId('profile-wipe').click();
   await clearVibrations(page);
-  await page.getByTestId('wipe-confirm-button').click();
+  await confirmInDialog(page.getByTestId('wipe-confirm-button'));
   await expect(page).toHaveURL(/\/setup$/);
   expect(await vibrations(page)).toContainEqual(HAPTIC.success);
   await page.goBack();
@@ -194,9 +200,9 @@ test.describe('with a platform authenticator', () => {
   test('biometrics turn on and off with their toasts and the app stays unlocked', async ({ page }) => {
     await addVirtualAuthenticator(page);
     await completeSetup(page);
-    await page.clock.install();
+    await page.clock.install({ time: NOW });
     await openProfile(page);
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.pauseAt(NOW.getTime() + 60_000);
 
     await page.getByTestId('profile-bio-toggle').click();
     await expect(page.getByTestId('profile-toast')).toHaveText('Biometria attivata.');
@@ -220,6 +226,21 @@ test.describe('with a platform authenticator', () => {
     await page.getByTestId('tab-dashboard').click();
     await openProfile(page);
     await expect(bioSwitch(page)).toBeChecked();
+  });
+
+  test('biometrics the browser refuses to store keep the switch off and say so', async ({ page }) => {
+    await addVirtualAuthenticator(page);
+    await installPutFailure(page);
+    await completeSetup(page);
+    await openProfile(page);
+    await failPutsOf(page, 'v:zentro_biometric_enabled_v1');
+    await page.getByTestId('profile-bio-toggle').click();
+    await expect(page.getByTestId('profile-toast')).toHaveText('Salvataggio non riuscito. Riprova.');
+    await expect(bioSwitch(page)).not.toBeChecked();
+
+    await page.getByTestId('profile-logout').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('login-biometric-button')).toHaveCount(0);
   });
 
   test('a cancelled prompt keeps the switch and the stored flag off', async ({ page }) => {

@@ -3,9 +3,12 @@
 import { expect, type Page, test } from './fixtures';
 import {
   completeSetup,
+  confirmInDialog,
   confirmTrash,
   fill,
+  failPutsOf,
   HAPTIC,
+  installPutFailure,
   openDay,
   openStats,
   openTool,
@@ -18,24 +21,6 @@ const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 // The forms are filled on a fixed day, so the calendar always shows the day the booking picks.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
 const NEXT_WEEK = '2026-03-25';
-
-/** Lets a test make IndexedDB refuse every put of one key, as a full disk would. */
-async function installPutFailure(page: Page) {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (key !== undefined && key === (window as unknown as { __failPut?: string }).__failPut) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return put.call(this, value, key);
-    };
-  });
-}
-
-const failPutsOf = (page: Page, key: string | undefined) =>
-  page.evaluate((failing) => {
-    (window as unknown as { __failPut?: string }).__failPut = failing;
-  }, key);
 
 async function unlock(page: Page) {
   await page.goto('/');
@@ -205,7 +190,8 @@ for (const form of FORMS) {
     await form.open(page);
     await form.type(page);
     await failPutsOf(page, form.key);
-    await page.getByTestId(form.save).click();
+    // (the booking's confirm sits in a sheet, which takes no press in its first moments)
+    await confirmInDialog(page.getByTestId(form.save), () => page.clock.runFor(450));
 
     await expect(page.getByTestId(form.error)).toHaveText(SAVE_FAILED);
     for (const [testId, value] of form.kept) await expect(page.getByTestId(testId)).toHaveValue(value);
@@ -217,6 +203,49 @@ for (const form of FORMS) {
     await expect(page.getByTestId(form.error)).toHaveCount(0);
   });
 }
+
+for (const [control, line, key] of [
+  ['guide-detail-save', 'guide-save-error', 'zentro_saved_guides_v1'],
+  ['guide-complete-button', 'guide-complete-error', 'zentro_katana_progress_v1'],
+] as const) {
+  test(`a guide's ${control} that the browser refuses says so in a line, not only with a vibration`, async ({
+    page,
+  }) => {
+    await installPutFailure(page);
+    await recordHaptics(page);
+    await completeSetup(page, { name: 'Marco' });
+    await page.getByTestId('tab-guide').click();
+    await page.getByTestId('guide-item-aim-foundations').click();
+    await expect(page.getByTestId('guide-detail-screen')).toBeVisible();
+
+    await failPutsOf(page, key);
+    await page.getByTestId(control).click();
+    await expect(page.getByTestId(line)).toHaveText(SAVE_FAILED);
+    expect(await vibrations(page)).toContainEqual(HAPTIC.error);
+
+    await failPutsOf(page, undefined);
+    await page.getByTestId(control).click();
+    await expect(page.getByTestId(line)).toHaveCount(0);
+  });
+}
+
+test('a warm-up whose save the browser refuses still shows its routine, ready to run, and says so', async ({
+  page,
+}) => {
+  await installPutFailure(page);
+  await completeSetup(page, { name: 'Marco' });
+  await openTool(page, 'warmup', 'warmup-generator');
+  await failPutsOf(page, 'zentro_toolkit_warmups_v1');
+  await page.getByTestId('warm-generate').click();
+
+  await expect(page.getByTestId('warm-save-error')).toHaveText(SAVE_FAILED);
+  await expect(page.getByTestId('warm-routine')).toContainText('AIM · CS2');
+  await expect(page.getByTestId('warm-step-4-minutes')).toHaveText('6 min');
+  await expect(page.getByTestId('warm-recent')).toHaveCount(0);
+  await page.getByTestId('warm-start-guided').click();
+  await expect(page.getByTestId('warmup-runner')).toBeVisible();
+  await expect(page.getByTestId('runner-routine-line')).toBeVisible();
+});
 
 test('a delete that cannot be stored leaves the record shown', async ({ page }) => {
   await installPutFailure(page);

@@ -1,5 +1,15 @@
 import { expect, test } from './fixtures';
-import { clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import {
+  addVirtualAuthenticator,
+  clearVibrations,
+  completeSetup,
+  failPutsOf,
+  fill,
+  HAPTIC,
+  installPutFailure,
+  recordHaptics,
+  vibrations,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await recordHaptics(page);
@@ -65,4 +75,31 @@ test('setup rejects a malformed PIN and a mismatched confirmation', async ({ pag
 test('an empty name greets the player as Player', async ({ page }) => {
   await completeSetup(page, { name: '   ' });
   await expect(page.getByTestId('dashboard-greeting-name')).toHaveText('Player');
+});
+
+test('biometrics chosen at setup that the browser refuses to store keep the last step, and enter once stored', async ({
+  page,
+}) => {
+  await addVirtualAuthenticator(page);
+  await installPutFailure(page);
+  await page.goto('/');
+  await page.getByTestId('start-setup-button').click();
+  await fill(page, 'setup-name-input', 'Marco');
+  await page.getByTestId('setup-name-submit-button').click();
+  await fill(page, 'setup-pin-input', '1234');
+  await fill(page, 'setup-pin-confirm-input', '1234');
+  await page.getByTestId('setup-pin-submit-button').click();
+  await expect(page.getByText('Sblocco rapido')).toBeVisible();
+
+  await failPutsOf(page, 'v:zentro_biometric_enabled_v1');
+  await page.getByTestId('setup-finish-button').click();
+  await expect(page.getByTestId('setup-error')).toHaveText('Errore durante il salvataggio. Riprova.');
+  await expect(page.getByText('Sblocco rapido')).toBeVisible();
+  await expect(page).toHaveURL(/\/setup$/);
+
+  await failPutsOf(page, undefined);
+  await page.getByTestId('setup-finish-button').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await page.getByTestId('tab-profilo').click();
+  await expect(page.getByTestId('profile-bio-toggle').locator('input')).toBeChecked();
 });

@@ -126,6 +126,20 @@ export async function confirmTrash(
   await target.click();
 }
 
+/**
+ * Presses the confirm of a dialog or sheet as a player does, once it has been on screen a moment: a
+ * press in its first 400 ms is taken for the second half of the double click that opened it. `pass`
+ * lets the time go by (a test on a fixed clock moves its clock instead of waiting).
+ */
+export async function confirmInDialog(
+  target: Locator,
+  pass: () => Promise<void> = () => target.page().waitForTimeout(450),
+): Promise<void> {
+  await expect(target).toBeVisible();
+  await pass();
+  await target.click();
+}
+
 /** Opens a tool from the toolkit hub through the Toolkit tab and waits for its screen. */
 export async function openTool(page: Page, card: string, root: string): Promise<void> {
   await page.getByTestId('tab-toolkit').click();
@@ -172,3 +186,73 @@ export async function logDeath(page: Page, death: Death): Promise<void> {
   await page.getByTestId('death-save').click();
   await expect(page.getByTestId('death-add-toggle')).toBeVisible();
 }
+
+/**
+ * The page goes to the background and back, as a phone that locks its screen or a switch to another
+ * app: the document is reported hidden (or shown again) the way the app's lifecycle reads it.
+ */
+export async function setPageShown(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+/** Picks "Blocco automatico" in the profile (by its label) and waits until the choice shows. */
+export async function chooseAutoLock(page: Page, label: string): Promise<void> {
+  await page.getByTestId('tab-profilo').click();
+  const choice = page.getByRole('radio', { name: label, exact: true });
+  await choice.click();
+  await expect(choice).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Enters the PIN on the unlock screen that covers the app after a re-lock, and waits until it goes. */
+export async function unlockCover(page: Page, pin = '1234'): Promise<void> {
+  const cover = page.getByTestId('lock-cover');
+  await cover.getByTestId('login-pin-input').fill(pin);
+  await cover.getByTestId('login-pin-submit-button').click();
+  await expect(cover).toHaveCount(0);
+}
+
+/** The text stored under a key of the web's plain store (IndexedDB zentro-kv); null when there is none. */
+export function plainStoreText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('zentro-kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('values').objectStore('values').get(name);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(typeof request.result === 'string' ? request.result : null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Lets a test make IndexedDB refuse every put of one key, as a full disk would. */
+export async function installPutFailure(page: Page) {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key !== undefined && key === (window as unknown as { __failPut?: string }).__failPut) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+}
+
+/** Makes IndexedDB refuse the puts of this key from now on (undefined: none). */
+export const failPutsOf = (page: Page, key: string | undefined) =>
+  page.evaluate((failing) => {
+    (window as unknown as { __failPut?: string }).__failPut = failing;
+  }, key);

@@ -187,3 +187,47 @@ test('an empty toolkit saves a 0 KB file that matches the clipboard backup', asy
   expect(file).toEqual({ name: FILE_NAME, text: copied });
   expect(file.text).toHaveLength(187);
 });
+
+/** Gives the page a share sheet for files that the player dismisses, or uses. */
+async function shareSheet(page: Page, answer: 'dismiss' | 'use') {
+  await page.evaluate((how) => {
+    const shared: unknown[] = ((window as unknown as { __shared?: unknown[] }).__shared ??= []);
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: unknown) => {
+        shared.push(data);
+        if (how === 'dismiss') throw new DOMException('Share canceled', 'AbortError');
+      },
+    });
+  }, answer);
+}
+
+const sharedCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared?: unknown[] }).__shared?.length ?? 0);
+
+test('a dismissed share sheet is no backup: no notice, no last backup, the reminder stays', async ({ page }) => {
+  await importFile(page, jsonFile('vecchio.json', JSON.stringify(heavyBackup(1))));
+  await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
+  await expect(page.getByTestId('last-backup')).toHaveText('Ultimo backup: mai');
+
+  await shareSheet(page, 'dismiss');
+  await page.getByTestId('backup-export-file').click();
+  await expect.poll(() => sharedCount(page)).toBe(1);
+  await expect(page.getByTestId('backup-export-file')).toHaveText('SALVA BACKUP COME FILE');
+  await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
+  await expect(page.getByTestId('last-backup')).toHaveText('Ultimo backup: mai');
+  await page.getByTestId('tool-header-back').click();
+  await expect(page.getByTestId('hub-backup-reminder')).toHaveText(
+    'Non hai ancora fatto un backup: salvane uno dalle impostazioni del Toolkit.',
+  );
+
+  // the same file, shared: now it counts
+  await page.getByTestId('open-toolkit-settings').click();
+  await shareSheet(page, 'use');
+  await page.getByTestId('backup-export-file').click();
+  await expect(page.getByTestId('toolkit-notice-text')).toHaveText(/^Backup pronto da condividere \(\d+ KB\)\.$/);
+  expect(await sharedCount(page)).toBe(2);
+  await expect(page.getByTestId('last-backup')).toHaveText('Ultimo backup: 30 marzo 2026 alle ore 00:30');
+  await page.getByTestId('tool-header-back').click();
+  await expect(page.getByTestId('hub-backup-reminder')).toHaveCount(0);
+});

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from './fixtures';
 import { confirmTrash, clearVibrations, completeSetup, fill, HAPTIC, recordHaptics, vibrations } from './support';
 
+// A fixed day and hour: nothing here depends on the machine's clock.
+const NOW = new Date('2026-03-18T10:30:00+01:00');
+
 async function openConverter(page: Page) {
   await completeSetup(page, { name: 'Marco' });
   await page.getByTestId('tab-toolkit').click();
@@ -20,7 +23,7 @@ const HIGHLIGHT = 'rgb(61, 27, 27)';
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await recordHaptics(page);
-  await page.clock.install();
+  await page.clock.install({ time: NOW });
   await openConverter(page);
 });
 
@@ -121,7 +124,7 @@ test('picking the target game as source keeps it as target and converts to itsel
 });
 
 test('copies the shown value; the confirmation ends 1800 ms after the first press', async ({ page }) => {
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.clock.pauseAt(NOW.getTime() + 60_000);
   await clearVibrations(page);
   await page.getByTestId('copy-value').click();
   await expect(hint(page)).toHaveText('COPIATO ✓');

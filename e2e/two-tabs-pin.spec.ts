@@ -2,7 +2,7 @@
 // "PIN aggiornato." and its PIN is the one that unlocks; the other is told that the current PIN it typed
 // is no longer right, and keeps what was typed.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, fill, unlockWith } from './support';
+import { completeSetup, confirmInDialog, fill, unlockWith } from './support';
 
 type GatedWindow = Window & {
   __digestGate?: Promise<void>;
@@ -68,11 +68,11 @@ test('two tabs changing the PIN at once: one is told "PIN aggiornato.", the othe
     const gated = window as GatedWindow;
     gated.__digestGate = new Promise<void>((resolve) => (gated.__openDigestGate = resolve));
   });
-  await second.getByTestId('pin-save').click();
+  await confirmInDialog(second.getByTestId('pin-save'));
   await second.waitForFunction(() => (window as GatedWindow).__digestWaiting === true);
 
   // The first tab asks for its change meanwhile; then the second goes on.
-  await first.getByTestId('pin-save').click();
+  await confirmInDialog(first.getByTestId('pin-save'));
   await expect.poll(() => toldOrWaiting(first)).toBe(true);
   await second.evaluate(() => (window as GatedWindow).__openDigestGate?.());
 

@@ -1,7 +1,7 @@
 // "Sì, cancella tutto" and "Sì, resetta tutto" when the browser refuses to delete the secure values:
 // the player is told, the dialog stays, the saved guide is still there and the old PIN still unlocks.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, HAPTIC, recordHaptics, unlockWith, vibrations } from './support';
+import { completeSetup, confirmInDialog, HAPTIC, recordHaptics, unlockWith, vibrations } from './support';
 
 type RefusingWindow = Window & { __refuseSecureDelete?: boolean };
 
@@ -53,7 +53,7 @@ test.beforeEach(async ({ page }) => {
 test('"Sì, cancella tutto" that could not delete the account says so and keeps everything', async ({ page }) => {
   await openProfile(page);
   await page.getByTestId('profile-wipe').click();
-  await page.getByTestId('wipe-confirm-button').click();
+  await confirmInDialog(page.getByTestId('wipe-confirm-button'));
 
   await expect(page.getByTestId('profile-toast')).toHaveText('Errore durante la cancellazione.');
   await expect(page.getByTestId('profile-toast')).toBeInViewport();
@@ -72,7 +72,7 @@ test('"Sì, resetta tutto" that could not delete the account says so and keeps e
   await page.getByTestId('profile-logout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('login-forgot-pin').click();
-  await page.getByTestId('reset-confirm-button').click();
+  await confirmInDialog(page.getByTestId('reset-confirm-button'));
 
   // Told on the dialog, where the player is looking.
   const dialog = page.getByTestId('reset-dialog');

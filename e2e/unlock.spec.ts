@@ -5,6 +5,7 @@ import {
   addVirtualAuthenticator,
   clearVibrations,
   completeSetup,
+  confirmInDialog,
   fill,
   HAPTIC,
   recordHaptics,
@@ -66,7 +67,7 @@ test('forgot PIN: cancel keeps everything, confirm resets to setup', async ({ pa
 
   await page.getByTestId('login-forgot-pin').click();
   await clearVibrations(page);
-  await page.getByTestId('reset-confirm-button').click();
+  await confirmInDialog(page.getByTestId('reset-confirm-button'));
   await expect(page).toHaveURL(/\/setup$/);
   await expect(page.getByText('Entra nel dojo')).toBeVisible();
   expect(await vibrations(page)).toContainEqual(HAPTIC.success);
@@ -89,7 +90,7 @@ test('setup left after the name step leads to unlock, where every PIN is wrong',
     await expect(page.getByText('PIN errato.')).toBeVisible();
   }
   await page.getByTestId('login-forgot-pin').click();
-  await page.getByTestId('reset-confirm-button').click();
+  await confirmInDialog(page.getByTestId('reset-confirm-button'));
   await expect(page).toHaveURL(/\/setup$/);
 });
 

@@ -6,13 +6,6 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-/** A count of minutes; the fallback when the text is empty or not a number of zero or more. */
-function minutes(value: string | undefined, fallback: number): number {
-  const trimmed = value?.trim();
-  const parsed = trimmed ? Number(trimmed) : Number.NaN;
-  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
-}
-
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -41,6 +34,4 @@ export const config = {
   } as Record<string, string>,
   founderName: setting(process.env.EXPO_PUBLIC_FOUNDER_NAME, 'Nome Cognome'),
   founderCity: setting(process.env.EXPO_PUBLIC_FOUNDER_CITY, 'Città (XX)'),
-  /** Time the app may spend in the background before it asks for the PIN again. */
-  relockAfterMinutes: minutes(process.env.EXPO_PUBLIC_RELOCK_AFTER_MINUTES, 5),
 } as const;

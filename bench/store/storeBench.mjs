@@ -4,8 +4,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { restoreToolkitBackup } from '@/toolkit/backup';
-import { addDeath, deleteDeath, getDeaths, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { addDeath, deleteDeath, getDeaths } from '@/toolkit/toolkitStore';
 
 import { makeBackup, newDeathFields } from '../lib/toolkitData.mjs';
 
@@ -27,8 +28,8 @@ async function time(fn) {
 
 const results = [];
 for (const size of sizes) {
-  await restoreToolkitBackup(makeBackup(size));
-  const stored = keyValueStore.data.get(TOOLKIT_KEYS.deaths);
+  if (!(await restoreToolkitBackup(makeBackup(size))).stored) throw new Error(`backup of ${size} not restored`);
+  const stored = keyValueStore.data.get(KEYS.deaths.key);
   const add = [];
   const remove = [];
   const read = [];
@@ -39,7 +40,7 @@ for (const size of sizes) {
     const [deleteMs] = await time(() => deleteDeath(added.value.record.id));
     const [readMs, list] = await time(() => getDeaths());
     if (list.length !== size) throw new Error(`expected ${size} deaths after add and delete, found ${list.length}`);
-    const raw = keyValueStore.data.get(TOOLKIT_KEYS.deaths);
+    const raw = keyValueStore.data.get(KEYS.deaths.key);
     const [outerParse, inner] = await time(() => JSON.parse(raw));
     const [innerParse, value] = await time(() => JSON.parse(inner));
     const [innerStringify, text] = await time(() => JSON.stringify(value));

@@ -1,6 +1,6 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { type ReactNode, useEffect } from 'react';
-import { AppState, type AppStateStatus, Text } from 'react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -9,8 +9,7 @@ import { KEYS } from '@/storage/keys';
 
 import { createAccount, setBiometricEnabled, setPin, wipeAll } from './accountService';
 import { AuthProvider, type LockState, useAuth } from './AuthProvider';
-import { RequireUnlocked } from './guards';
-import { SECURE_KEYS } from './secureKeys';
+import { type AutoLockMinutes, setAutoLock } from './autoLock';
 
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
@@ -173,7 +172,7 @@ describe('first start of an installation', () => {
     fail();
     const { result } = await settled();
     expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasPinSet: true });
-    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
+    expect(mockSecure.data.has(KEYS.account.key)).toBe(true);
     warn.mockRestore();
   });
 });
@@ -203,42 +202,60 @@ describe('lock after a stay in the background', () => {
     return hook;
   }
 
+  /** Moves through the app states, each held for its minutes, then back to the front; the setting's read lands. */
   async function away(steps: [AppStateStatus, number][]) {
     for (const [state, minutes] of steps) {
       await moveTo(state);
+      await act(async () => {});
       now += minutes * MINUTE;
     }
     await moveTo('active');
+    await act(async () => {});
   }
 
-  it.each<[string, LockState['status'], [AppStateStatus, number][]]>([
-    ['5 minutes exactly', 'unlocked', [['background', 5]]],
-    ['a moment past 5 minutes', 'locked', [['background', 5.01]]],
+  it.each<[string, LockState['status'], AutoLockMinutes | undefined, [AppStateStatus, number][]]>([
+    ['nothing chosen (Mai), a day away', 'unlocked', undefined, [['background', 24 * 60]]],
+    ['"Mai", a day away', 'unlocked', 0, [['background', 24 * 60]]],
+    ['"Dopo 1 minuto", 61 seconds away', 'locked', 1, [['background', 61 / 60]]],
+    ['"Dopo 5 minuti", 5 minutes exactly', 'unlocked', 5, [['background', 5]]],
+    ['"Dopo 5 minuti", a moment past 5 minutes', 'locked', 5, [['background', 5.01]]],
     [
-      'an hour',
+      '"Dopo 15 minuti", an hour',
       'locked',
+      15,
       [
         ['inactive', 0],
         ['background', 60],
       ],
     ],
-    ['10 minutes on the app switcher, never in the background', 'unlocked', [['inactive', 10]]],
+    ['"Dopo 1 minuto", 10 minutes on the app switcher, never in the background', 'unlocked', 1, [['inactive', 10]]],
     [
-      'two short stays of 4 minutes',
+      '"Dopo 15 minuti", two stays of 10 minutes',
       'unlocked',
+      15,
       [
-        ['background', 4],
+        ['background', 10],
         ['active', 1],
-        ['background', 4],
+        ['background', 10],
       ],
     ],
-  ])('after %s away the app is %s', async (_case, status, steps) => {
+  ])('with %s the app is %s', async (_case, status, minutes, steps) => {
+    if (minutes !== undefined) expect(await setAutoLock(minutes)).toBe(true);
     const { result } = await unlocked();
     await away(steps);
     expect(result.current.status).toBe(status);
   });
 
+  it('takes a choice that cannot be read as "Mai", and the app stays unlocked', async () => {
+    expect(await setAutoLock(1)).toBe(true);
+    const { result } = await unlocked();
+    mockPlain.failKey((key) => key === KEYS.autoLock.key, 'getItem');
+    await away([['background', 60]]);
+    expect(result.current.status).toBe('unlocked');
+  });
+
   it('counts from when the app left, through repeated background reports', async () => {
+    await setAutoLock(5);
     const { result } = await unlocked();
     await away([
       ['background', 3],
@@ -247,7 +264,17 @@ describe('lock after a stay in the background', () => {
     expect(result.current.status).toBe('locked');
   });
 
+  it('follows a change of the setting from the next stay on', async () => {
+    const { result } = await unlocked();
+    await away([['background', 30]]);
+    expect(result.current.status).toBe('unlocked');
+    await setAutoLock(15);
+    await away([['background', 16]]);
+    expect(result.current.status).toBe('locked');
+  });
+
   it('leaves a locked or new installation as it is', async () => {
+    await setAutoLock(1);
     const { result } = await settled();
     await away([['background', 30]]);
     expect(result.current.status).toBe('locked');
@@ -255,33 +282,6 @@ describe('lock after a stay in the background', () => {
     await act(() => result.current.refresh());
     await away([['background', 30]]);
     expect(result.current.status).toBe('no_account');
-  });
-
-  it('closes the screens behind the lock, ending what runs in them', async () => {
-    const ended = jest.fn();
-    function Running() {
-      useEffect(() => ended, []);
-      return <Text>focus in corso</Text>;
-    }
-    let lockState: LockState | undefined;
-    function Probe() {
-      lockState = useAuth();
-      return null;
-    }
-    await render(
-      <AuthProvider>
-        <Probe />
-        <RequireUnlocked>
-          <Running />
-        </RequireUnlocked>
-      </AuthProvider>,
-    );
-    await waitFor(() => expect(lockState?.status).toBe('locked'));
-    await act(() => lockState?.unlock());
-    expect(screen.getByText('focus in corso')).toBeTruthy();
-    await away([['background', 6]]);
-    expect(screen.queryByText('focus in corso')).toBeNull();
-    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening once the provider is gone', async () => {

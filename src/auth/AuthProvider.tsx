@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { config } from '@/config';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { runMigrations } from '@/storage/migrations';
 
 import { claimInstall, getAccount, hasPin, isBiometricEnabled } from './accountService';
+import { AUTO_LOCK_DEFAULT, type AutoLockMinutes, getAutoLock, locksAfter } from './autoLock';
 
 export type LockStatus = 'loading' | 'no_account' | 'locked' | 'unlocked';
 
@@ -54,20 +54,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [refresh]);
 
   useEffect(() => {
-    // A phone keeps the app alive for days: after a long enough stay in the
-    // background the PIN is asked again. Screens behind the lock close, and with
-    // them a running focus timer or warm-up.
-    let leftAt: number | null = null;
+    // A phone keeps the app alive for days. With "Blocco automatico" chosen in the profile, a longer stay
+    // in the background asks for the PIN again: the unlock screen covers the screens, which stay as
+    // they were underneath (RequireUnlocked). The choice is read as the app leaves.
+    let away: { since: number; minutes: Promise<AutoLockMinutes> } | null = null;
     return appLifecycle.subscribe((move) => {
       if (move === 'background') {
-        leftAt ??= Date.now();
+        // A choice that cannot be read is taken as the default.
+        away ??= { since: Date.now(), minutes: getAutoLock().catch(() => AUTO_LOCK_DEFAULT) };
         return;
       }
-      const away = leftAt === null ? 0 : Date.now() - leftAt;
-      leftAt = null;
-      if (away > config.relockAfterMinutes * 60_000) {
+      if (!away) return;
+      const { since, minutes } = away;
+      const awayMs = Date.now() - since;
+      away = null;
+      void minutes.then((chosen) => {
+        if (!locksAfter(chosen, awayMs)) return;
         setFields((current) => (current.status === 'unlocked' ? { ...current, status: 'locked' } : current));
-      }
+      });
     });
   }, []);
 

@@ -1,6 +1,7 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { biometrics } from '@/platform/biometrics';
 import { secureStore } from '@/platform/secureStore';
+import { ACCOUNT_ENTRIES, KEYS, keyNames } from '@/storage/keys';
 
 import {
   authenticateBiometric,
@@ -17,9 +18,7 @@ import {
   verifyPin,
   wipeAll,
 } from './accountService';
-import type { Account } from './accountService';
 import { hashPin } from './pinHash';
-import { SECURE_KEYS } from './secureKeys';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({
@@ -55,10 +54,10 @@ describe('PIN hashing', () => {
 
   it('stores a 32-hex salt and a 64-hex hash, each encoded once more as a JSON string', async () => {
     await setPin('0042');
-    expect(stored(SECURE_KEYS.pinSalt)).toMatch(/^"[0-9a-f]{32}"$/);
-    expect(stored(SECURE_KEYS.pin)).toMatch(/^"[0-9a-f]{64}"$/);
-    const salt = JSON.parse(stored(SECURE_KEYS.pinSalt) as string);
-    expect(JSON.parse(stored(SECURE_KEYS.pin) as string)).toBe(await hashPin('0042', salt));
+    expect(stored(KEYS.pinSalt.key)).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(stored(KEYS.pinHash.key)).toMatch(/^"[0-9a-f]{64}"$/);
+    const salt = JSON.parse(stored(KEYS.pinSalt.key) as string);
+    expect(JSON.parse(stored(KEYS.pinHash.key) as string)).toBe(await hashPin('0042', salt));
   });
 
   it('keeps leading zeros: "0042" verifies, "42" does not', async () => {
@@ -69,58 +68,59 @@ describe('PIN hashing', () => {
 
   it('draws a new salt when the same PIN is set again', async () => {
     await setPin('1234');
-    const first = [stored(SECURE_KEYS.pinSalt), stored(SECURE_KEYS.pin)];
+    const first = [stored(KEYS.pinSalt.key), stored(KEYS.pinHash.key)];
     await setPin('1234');
-    expect(stored(SECURE_KEYS.pinSalt)).not.toBe(first[0]);
-    expect(stored(SECURE_KEYS.pin)).not.toBe(first[1]);
+    expect(stored(KEYS.pinSalt.key)).not.toBe(first[0]);
+    expect(stored(KEYS.pinHash.key)).not.toBe(first[1]);
     expect(await verifyPin('1234')).toBe(true);
   });
 
   it('rejects every PIN when only the salt was stored', async () => {
     await setPin('1234');
-    mockSecure.data.delete(SECURE_KEYS.pin);
+    mockSecure.data.delete(KEYS.pinHash.key);
     expect(await verifyPin('1234')).toBe(false);
     expect(await hasPin()).toBe(false);
   });
 
   it.each([
-    ['salt', (key: string) => key === SECURE_KEYS.pinSalt],
-    ['hash', (key: string) => key === SECURE_KEYS.pin],
-  ])('fails setPin when the %s cannot be written', async (_what, match) => {
+    ['salt', (key: string) => key === KEYS.pinSalt.key],
+    ['hash', (key: string) => key === KEYS.pinHash.key],
+  ])('answers not stored when the %s cannot be written', async (_what, match) => {
     mockSecure.failKey(match, 'setItem');
-    await expect(setPin('1234')).rejects.toThrow();
+    expect(await setPin('1234')).toEqual({ stored: false });
   });
 });
 
 describe('account record', () => {
   it('is stored twice-encoded, without displayName when none is given', async () => {
-    const record = await createAccount();
-    if (!record) throw new Error('account not stored');
+    const outcome = await createAccount();
+    if (!outcome.stored) throw new Error('account not stored');
+    const record = outcome.value;
     expect(record.displayName).toBeUndefined();
-    const inner = JSON.parse(stored(SECURE_KEYS.account) as string);
+    const inner = JSON.parse(stored(KEYS.account.key) as string);
     expect(typeof inner).toBe('string');
     expect(Object.keys(JSON.parse(inner))).toEqual(['createdAt']);
     expect(record.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 
-  it('answers false, storing nothing, when the record could not be written', async () => {
+  it('answers not stored, storing nothing, when the record could not be written', async () => {
     mockSecure.failOn('setItem', 1);
-    expect(await createAccount('Marco')).toBe(false);
-    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(false);
-    expect(await createAccount('Marco')).toMatchObject({ displayName: 'Marco' });
+    expect(await createAccount('Marco')).toEqual({ stored: false });
+    expect(mockSecure.data.has(KEYS.account.key)).toBe(false);
+    expect(await createAccount('Marco')).toMatchObject({ stored: true, value: { displayName: 'Marco' } });
   });
 
   it('keeps the field order displayName, createdAt', async () => {
     await createAccount('Marco');
-    const inner = JSON.parse(stored(SECURE_KEYS.account) as string) as string;
+    const inner = JSON.parse(stored(KEYS.account.key) as string) as string;
     expect(inner.startsWith('{"displayName":"Marco","createdAt":"')).toBe(true);
     expect(await getAccount()).toEqual({ displayName: 'Marco', createdAt: expect.any(String) });
   });
 
   it('treats an undecodable record as no account and removes nothing', async () => {
-    mockSecure.data.set(SECURE_KEYS.account, JSON.stringify('{oops'));
+    mockSecure.data.set(KEYS.account.key, JSON.stringify('{oops'));
     expect(await getAccount()).toBeNull();
-    expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
+    expect(mockSecure.data.has(KEYS.account.key)).toBe(true);
   });
 
   it.each([
@@ -129,15 +129,15 @@ describe('account record', () => {
   ])(
     'reads a legacy account with %s as no account, leaving its removal to the start-up clean-up',
     async (_field, record) => {
-      mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify(record)));
-      mockSecure.data.set(SECURE_KEYS.pin, '"h"');
+      mockSecure.data.set(KEYS.account.key, JSON.stringify(JSON.stringify(record)));
+      mockSecure.data.set(KEYS.pinHash.key, '"h"');
       expect(await getAccount()).toBeNull();
-      expect(mockSecure.data.has(SECURE_KEYS.account)).toBe(true);
+      expect(mockSecure.data.has(KEYS.account.key)).toBe(true);
     },
   );
 
   it('keeps an account whose email field is empty', async () => {
-    mockSecure.data.set(SECURE_KEYS.account, JSON.stringify(JSON.stringify({ email: '', createdAt: 'x' })));
+    mockSecure.data.set(KEYS.account.key, JSON.stringify(JSON.stringify({ email: '', createdAt: 'x' })));
     expect(await getAccount()).not.toBeNull();
   });
 
@@ -151,15 +151,22 @@ describe('account record', () => {
 describe('biometric flag and service', () => {
   it('stores "1" or "0" as three characters; only "1" reads as on', async () => {
     await setBiometricEnabled(true);
-    expect(stored(SECURE_KEYS.biometric)).toBe('"1"');
+    expect(stored(KEYS.biometric.key)).toBe('"1"');
     expect(await isBiometricEnabled()).toBe(true);
     await setBiometricEnabled(false);
-    expect(stored(SECURE_KEYS.biometric)).toBe('"0"');
+    expect(stored(KEYS.biometric.key)).toBe('"0"');
     expect(await isBiometricEnabled()).toBe(false);
-    mockSecure.data.set(SECURE_KEYS.biometric, '"yes"');
+    mockSecure.data.set(KEYS.biometric.key, '"yes"');
     expect(await isBiometricEnabled()).toBe(false);
-    mockSecure.data.delete(SECURE_KEYS.biometric);
+    mockSecure.data.delete(KEYS.biometric.key);
     expect(await isBiometricEnabled()).toBe(false);
+  });
+
+  it('answers whether the flag was stored, and a refused write leaves the one before', async () => {
+    expect(await setBiometricEnabled(true)).toEqual({ stored: true, value: true });
+    mockSecure.failOn('setItem', 1);
+    expect(await setBiometricEnabled(false)).toEqual({ stored: false });
+    expect(await isBiometricEnabled()).toBe(true);
   });
 
   it.each([
@@ -201,7 +208,7 @@ describe('biometric flag and service', () => {
 
 describe('wipe', () => {
   it('removes the five secure keys and only them', async () => {
-    for (const key of Object.values(SECURE_KEYS)) mockSecure.data.set(key, '"x"');
+    for (const key of keyNames(ACCOUNT_ENTRIES)) mockSecure.data.set(key, '"x"');
     mockSecure.data.set('zentro_other_v1', '"kept"');
     expect(await wipeAll()).toBe(true);
     expect([...mockSecure.data.keys()]).toEqual(['zentro_other_v1']);
@@ -221,7 +228,7 @@ describe('PIN change', () => {
       for (const key of remove) await mockSecure.removeItem(key);
     });
   }
-  const pinPair = () => [stored(SECURE_KEYS.pinSalt), stored(SECURE_KEYS.pin)];
+  const pinPair = () => [stored(KEYS.pinSalt.key), stored(KEYS.pinHash.key)];
 
   afterEach(() => jest.restoreAllMocks());
 
@@ -229,11 +236,11 @@ describe('PIN change', () => {
     await setPin('1234');
     const before = pinPair();
     expect(await changePin('1234', '98765')).toBe('changed');
-    expect(stored(SECURE_KEYS.pinSalt)).toMatch(/^"[0-9a-f]{32}"$/);
-    expect(stored(SECURE_KEYS.pin)).toMatch(/^"[0-9a-f]{64}"$/);
-    expect(stored(SECURE_KEYS.pinSalt)).not.toBe(before[0]);
-    const salt = JSON.parse(stored(SECURE_KEYS.pinSalt) as string);
-    expect(JSON.parse(stored(SECURE_KEYS.pin) as string)).toBe(await hashPin('98765', salt));
+    expect(stored(KEYS.pinSalt.key)).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(stored(KEYS.pinHash.key)).toMatch(/^"[0-9a-f]{64}"$/);
+    expect(stored(KEYS.pinSalt.key)).not.toBe(before[0]);
+    const salt = JSON.parse(stored(KEYS.pinSalt.key) as string);
+    expect(JSON.parse(stored(KEYS.pinHash.key) as string)).toBe(await hashPin('98765', salt));
     expect(await verifyPin('98765')).toBe(true);
     expect(await verifyPin('1234')).toBe(false);
   });
@@ -255,7 +262,7 @@ describe('PIN change', () => {
   it('changes nothing, and says it was not stored, when the stored pair cannot be read', async () => {
     await setPin('1234');
     const before = mockSecure.snapshot();
-    mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'getItem');
+    mockSecure.failKey((key) => key === KEYS.pinHash.key, 'getItem');
     expect(await changePin('1234', '5555')).toBe('not_stored');
     expect(mockSecure.snapshot()).toEqual(before);
   });
@@ -270,23 +277,23 @@ describe('PIN change', () => {
     {
       name: 'the salt, in one batch',
       oneByOne: false,
-      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem'),
+      fail: () => mockSecure.failKey((key) => key === KEYS.pinSalt.key, 'setItem'),
     },
     {
       name: 'the hash, in one batch',
       oneByOne: false,
-      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem'),
+      fail: () => mockSecure.failKey((key) => key === KEYS.pinHash.key, 'setItem'),
     },
     {
       name: 'the salt, key by key',
       oneByOne: true,
-      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pinSalt, 'setItem'),
+      fail: () => mockSecure.failKey((key) => key === KEYS.pinSalt.key, 'setItem'),
     },
     // The new salt lands, the hash does not: the old salt is written back.
     {
       name: 'the hash, key by key',
       oneByOne: true,
-      fail: () => mockSecure.failKey((key) => key === SECURE_KEYS.pin, 'setItem'),
+      fail: () => mockSecure.failKey((key) => key === KEYS.pinHash.key, 'setItem'),
     },
     { name: 'the first write once', oneByOne: true, fail: () => mockSecure.failOn('setItem', 1) },
     // The hash fails and so does the first write back of the old salt; the next try restores it.
@@ -298,7 +305,7 @@ describe('PIN change', () => {
     let hashFailed = false;
     let rollbackFailed = false;
     jest.spyOn(mockSecure, 'setItem').mockImplementation(async (key, value) => {
-      if (key === SECURE_KEYS.pin && !hashFailed) {
+      if (key === KEYS.pinHash.key && !hashFailed) {
         hashFailed = true;
         throw new Error('hash not stored');
       }
@@ -343,9 +350,11 @@ describe('display name change', () => {
     ['   ', {}],
     ['', {}],
   ])('stores %p trimmed, first, keeping the creation time (an empty name removes it)', async (typed, expected) => {
-    const account = (await createAccount('Marco')) as Account;
+    const created = await createAccount('Marco');
+    if (!created.stored) throw new Error('account not stored');
+    const account = created.value;
     expect(await changeDisplayName(typed)).toBe(true);
-    const record = JSON.parse(JSON.parse(stored(SECURE_KEYS.account) as string));
+    const record = JSON.parse(JSON.parse(stored(KEYS.account.key) as string));
     expect(record).toEqual({ ...expected, createdAt: account.createdAt });
     expect(Object.keys(record)[0]).toBe(Object.keys(expected)[0] ?? 'createdAt');
     expect(await getAccount()).toEqual(record);

@@ -1,24 +1,25 @@
 import { biometrics } from '@/platform/biometrics';
 import { secureKeysOutliveApp } from '@/platform/secureStore';
 import { storagePersistence } from '@/platform/storagePersistence';
-import { ACCOUNT_ENTRIES, KEYS, PLAIN_ENTRIES } from '@/storage/keys';
+import { ACCOUNT_ENTRIES, type KeyEntry, KEYS, PLAIN_ENTRIES, type ValueKind, type ValueOf } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
-import { type HeldKeys, READ_FAILED, storage } from '@/storage/Storage';
+import { type HeldKeys, NOT_STORED, type Outcome, READ_FAILED, storage } from '@/storage/Storage';
 
 import { generateSalt, hashPin } from './pinHash';
-import { SECURE_KEYS } from './secureKeys';
 
 export type Account = { displayName?: string; createdAt: string };
 
-export async function getAccount(): Promise<Account | null> {
-  const raw = await storage.secureGet<string>(SECURE_KEYS.account, '');
-  if (!raw || typeof raw !== 'string') return null;
-  let record: unknown;
+/** The secure value of the key; undefined when missing, unreadable or when the store failed. */
+async function readSecure<K extends ValueKind>(entry: KeyEntry<K>): Promise<ValueOf<K> | undefined> {
   try {
-    record = JSON.parse(raw);
+    return await storage.read(entry);
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+export async function getAccount(): Promise<Account | null> {
+  const record = await readSecure(KEYS.account);
   if (typeof record !== 'object' || record === null) return null;
   // An account of an older kind is dropped by the start-up clean-up; until then it is no account.
   if (isLegacyAccount(record)) return null;
@@ -48,24 +49,25 @@ export async function claimInstall(): Promise<void> {
   }
 }
 
-/** The record it stored, or false when the write did not land. */
-export async function createAccount(displayName?: string): Promise<Account | false> {
+/** Stores the one account; the outcome holds the record as stored. */
+export async function createAccount(displayName?: string): Promise<Outcome<Account>> {
   const record: Account = displayName
     ? { displayName, createdAt: new Date().toISOString() }
     : { createdAt: new Date().toISOString() };
-  if (!(await storage.secureSet(SECURE_KEYS.account, JSON.stringify(record)))) return false;
-  return record;
+  return (await storage.write(KEYS.account, record)) ? { stored: true, value: record } : NOT_STORED;
 }
 
-/** Stores a fresh salt, then the hash. Fails when either write did not land. */
-export async function setPin(pin: string): Promise<void> {
-  const salt = generateSalt();
-  const hash = await hashPin(pin, salt);
-  if (!(await storage.secureSet(SECURE_KEYS.pinSalt, salt))) {
-    throw new Error('salt not stored');
-  }
-  if (!(await storage.secureSet(SECURE_KEYS.pin, hash))) {
-    throw new Error('hash not stored');
+/** Stores a fresh salt, then the hash; not stored when either write did not land (or hashing failed). */
+export async function setPin(pin: string): Promise<Outcome<void>> {
+  try {
+    const salt = generateSalt();
+    const hash = await hashPin(pin, salt);
+    if (!(await storage.write(KEYS.pinSalt, salt))) return NOT_STORED;
+    if (!(await storage.write(KEYS.pinHash, hash))) return NOT_STORED;
+    return { stored: true, value: undefined };
+  } catch (error) {
+    console.warn('[account] PIN not stored', error);
+    return NOT_STORED;
   }
 }
 
@@ -139,23 +141,24 @@ export async function changeDisplayName(name: string): Promise<boolean> {
 }
 
 export async function verifyPin(pin: string): Promise<boolean> {
-  const hash = await storage.secureGet<string>(SECURE_KEYS.pin, '');
-  const salt = await storage.secureGet<string>(SECURE_KEYS.pinSalt, '');
+  const hash = await readSecure(KEYS.pinHash);
+  const salt = await readSecure(KEYS.pinSalt);
   if (!hash || !salt || typeof hash !== 'string' || typeof salt !== 'string') return false;
   return (await hashPin(pin, salt)) === hash;
 }
 
 export async function hasPin(): Promise<boolean> {
-  const hash = await storage.secureGet<string>(SECURE_KEYS.pin, '');
+  const hash = await readSecure(KEYS.pinHash);
   return typeof hash === 'string' && hash.length > 0;
 }
 
-export async function setBiometricEnabled(on: boolean): Promise<void> {
-  await storage.secureSet(SECURE_KEYS.biometric, on ? '1' : '0');
+/** Stores whether biometric unlock is on; the outcome holds the choice as stored. */
+export async function setBiometricEnabled(on: boolean): Promise<Outcome<boolean>> {
+  return (await storage.write(KEYS.biometric, on ? '1' : '0')) ? { stored: true, value: on } : NOT_STORED;
 }
 
 export async function isBiometricEnabled(): Promise<boolean> {
-  return (await storage.secureGet<string>(SECURE_KEYS.biometric, '')) === '1';
+  return (await readSecure(KEYS.biometric)) === '1';
 }
 
 export async function isBiometricAvailable(): Promise<boolean> {

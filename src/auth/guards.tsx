@@ -2,18 +2,29 @@ import { Redirect } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 
 import { BootSplash } from '@/components/BootSplash';
+import { LockCover } from '@/components/LockCover';
 
 import { type LockStatus, useAuth } from './AuthProvider';
 
 // A web address (or a deep link) can open any route directly, past the start
 // gate. These guards send such an entry back through the gate.
 
-/** Renders the unlocked app only; anything else goes back to the start gate. */
-export function RequireUnlocked({ children }: { children: ReactNode }) {
+/**
+ * Renders the unlocked app; an entry while locked goes back to the start gate. Once the app is open
+ * here, a lock (the automatic one after a stay in the background) lays `cover`, the unlock screen,
+ * over the screens and keeps them as they are underneath; without an account they close.
+ */
+export function RequireUnlocked({ children, cover }: { children: ReactNode; cover: ReactNode }) {
   const { status } = useAuth();
+  const [entered, setEntered] = useState(status === 'unlocked');
+  if (!entered && status === 'unlocked') setEntered(true);
   if (status === 'loading') return <BootSplash />;
-  if (status !== 'unlocked') return <Redirect href="/" />;
-  return <>{children}</>;
+  if (!entered || status === 'no_account') return <Redirect href="/" />;
+  return (
+    <LockCover covered={status === 'locked'} cover={cover}>
+      {children}
+    </LockCover>
+  );
 }
 
 /**

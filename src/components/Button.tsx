@@ -5,6 +5,8 @@ import { haptics } from '@/platform/haptics';
 import { keyboard } from '@/platform/keyboard';
 import { colors, fontSize, radii, typography } from '@/theme';
 
+import { useTooSoonToConfirm } from './confirmGuard';
+
 export type ButtonVariant = 'primary' | 'danger' | 'ghost';
 
 type Props = {
@@ -38,6 +40,7 @@ export function Button({
   autoFocus,
 }: Props) {
   const inactive = Boolean(disabled || loading);
+  const tooSoon = useTooSoonToConfirm();
   const own = useRef<ViewInstance>(null);
   useEffect(() => {
     if (autoFocus && keyboard.movesFocus) own.current?.focus();
@@ -59,6 +62,8 @@ export function Button({
       disabled={inactive}
       onPress={() => {
         if (inactive) return;
+        // In a dialog or sheet just shown, a confirm takes no press yet; a way out ("Annulla") does.
+        if (variant !== 'ghost' && tooSoon()) return;
         haptics.impact('medium');
         onPress();
       }}

@@ -3,6 +3,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
+import { ShownAt, useShownAt } from './confirmGuard';
+import { useUnderLockCover } from './LockCover';
 import { useFocusReturn } from './useFocusReturn';
 
 type Props = {
@@ -29,21 +31,25 @@ export function CenteredDialog({
   tone = 'danger',
 }: Props) {
   useFocusReturn(visible);
+  const underCover = useUnderLockCover();
+  const shownAt = useShownAt(visible);
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !underCover}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
       accessibilityLabel={accessibilityLabel}
     >
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
-          {children}
+      <ShownAt value={shownAt}>
+        <View style={styles.backdrop} accessibilityViewIsModal>
+          <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
+            {children}
+          </View>
+          {overlay}
         </View>
-        {overlay}
-      </View>
+      </ShownAt>
     </Modal>
   );
 }

@@ -13,7 +13,9 @@ import {
 
 import { colors, layout, radii, spacing } from '@/theme';
 
+import { ShownAt, useShownAt } from './confirmGuard';
 import { SheetKeyboardFrame } from './KeyboardAware';
+import { useUnderLockCover } from './LockCover';
 import {
   claimsMove,
   dragOffset,
@@ -36,6 +38,7 @@ type Props = {
 
 export function DraggableSheet({ visible, onClose, children, contentStyle, testID, accessibilityLabel }: Props) {
   useFocusReturn(visible);
+  const shownAt = useShownAt(visible);
   const [hiddenOffset] = useState(() => Dimensions.get('window').height);
   const [offset] = useState(() => new Animated.Value(hiddenOffset));
   // Counts finished close slides; onClose is called from an effect so the responder below, which keeps
@@ -84,30 +87,34 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
     [offset, hiddenOffset],
   );
 
+  // Under the unlock screen of a re-lock the sheet steps aside, its slide and what it holds kept.
+  const underCover = useUnderLockCover();
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !underCover}
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
       accessibilityLabel={accessibilityLabel}
     >
-      <SheetKeyboardFrame style={styles.fill}>
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Chiudi"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <Animated.View testID={testID} style={[styles.sheet, contentStyle, { transform: [{ translateY: offset }] }]}>
-          <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle} {...responder.panHandlers}>
-            <View style={styles.grip} />
-          </View>
-          {children}
-        </Animated.View>
-      </SheetKeyboardFrame>
+      <ShownAt value={shownAt}>
+        <SheetKeyboardFrame style={styles.fill}>
+          <Pressable
+            testID={testID ? `${testID}-backdrop` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="Chiudi"
+            style={styles.backdrop}
+            onPress={onClose}
+          />
+          <Animated.View testID={testID} style={[styles.sheet, contentStyle, { transform: [{ translateY: offset }] }]}>
+            <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle} {...responder.panHandlers}>
+              <View style={styles.grip} />
+            </View>
+            {children}
+          </Animated.View>
+        </SheetKeyboardFrame>
+      </ShownAt>
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import { colors, fontSize, spacing } from '@/theme';
 
 export const SAVE_FAILED_MESSAGE = 'Salvataggio non riuscito. Riprova.';
 export const DELETE_FAILED_MESSAGE = 'Eliminazione non riuscita. Riprova.';
+export const RECORD_GONE_MESSAGE = 'Questo elemento è stato eliminato.';
 export const SESSION_NOT_SAVED_MESSAGE = 'Sessione di focus non salvata: il timer continua.';
 
 type Props = { message: string | null; testID?: string };

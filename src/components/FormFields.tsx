@@ -3,7 +3,7 @@ import { type ComponentProps, memo, useCallback } from 'react';
 import { ChipPicker } from './ChipPicker';
 import { Input } from './Input';
 
-type FieldInputProps<K extends string> = Omit<ComponentProps<typeof Input>, 'onChangeText' | 'ref'> & {
+type FieldInputProps<K extends string> = Omit<ComponentProps<typeof Input>, 'onChangeText'> & {
   name: K;
   /** One stable function for every field of the form. */
   onFieldChange: (name: K, text: string) => void;
@@ -16,7 +16,7 @@ function FieldInputView<K extends string>({ name, onFieldChange, ...props }: Fie
 
 /**
  * A form's text field that renders again only when its own value or props change: typing in one field
- * leaves the others as they are. Its `onSubmitEditing` should be stable too.
+ * leaves the others as they are. Its `onEnter` and refs should be stable too (`useFieldChain`).
  */
 export const FieldInput = memo(FieldInputView) as typeof FieldInputView;
 

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
@@ -17,9 +17,16 @@ type Props = {
   error?: string;
   testID?: string;
   multiline?: boolean;
-  /** Enter (the return key): submits the form from its last field, or moves on to the next one. */
+  /** The return key, as it is: the caller decides what it does on every platform. */
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
+  /**
+   * A field of a form: Enter on a hardware keyboard (the web with a mouse) submits the form, as in a web
+   * form. A phone's return key never does: it moves on to `nextField`, and on the last field (none
+   * given) it closes the keyboard, so a half-typed record is stored only by the form's button.
+   */
+  onEnter?: () => void;
+  nextField?: RefObject<TextInputInstance | null>;
   /** Takes the focus when shown, where a keyboard is at hand (the web); phones wait for a tap. */
   autoFocus?: boolean;
   ref?: Ref<TextInputInstance>;
@@ -40,10 +47,13 @@ export function Input({
   multiline,
   onSubmitEditing,
   returnKeyType,
+  onEnter,
+  nextField,
   autoFocus,
   ref,
 }: Props) {
   const hasError = Boolean(error);
+  const returnKey = formReturnKey({ onEnter, nextField }) ?? { onSubmitEditing, returnKeyType };
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label.toUpperCase()}</Text> : null}
@@ -61,16 +71,29 @@ export function Input({
         autoCorrect={autoCorrect}
         maxLength={maxLength}
         multiline={multiline}
-        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
-        returnKeyType={returnKeyType}
-        // with a keyboard the field keeps the focus after Enter, e.g. when the form says what is missing
-        blurOnSubmit={onSubmitEditing && keyboard.movesFocus ? false : undefined}
+        onSubmitEditing={returnKey.onSubmitEditing ? () => returnKey.onSubmitEditing?.() : undefined}
+        returnKeyType={returnKey.returnKeyType}
+        // With a keyboard the field keeps the focus after Enter, e.g. when the form says what is missing;
+        // on a phone the keyboard stays up while the focus moves on to the next field.
+        blurOnSubmit={returnKey.onSubmitEditing && (keyboard.movesFocus || nextField) ? false : undefined}
         autoFocus={Boolean(autoFocus && keyboard.movesFocus)}
         style={[styles.field, multiline && styles.multiline, hasError && styles.fieldError]}
       />
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );
+}
+
+type ReturnKey = { onSubmitEditing?: () => void; returnKeyType?: TextInputProps['returnKeyType'] };
+
+/** What the return key of a form's field does here; undefined for a field that is no form's. */
+function formReturnKey({ onEnter, nextField }: Pick<Props, 'onEnter' | 'nextField'>): ReturnKey | undefined {
+  if (!onEnter && !nextField) return undefined;
+  // A hardware keyboard: what "focus handling" already takes a mouse or touchpad for.
+  if (keyboard.movesFocus) return { onSubmitEditing: onEnter };
+  if (nextField) return { onSubmitEditing: () => nextField.current?.focus(), returnKeyType: 'next' };
+  // The last field: the return key only closes the keyboard (a single-line field blurs on submit).
+  return { returnKeyType: 'done' };
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,13 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
+import { KEYS } from '@/storage/keys';
 import { ReadFailedError } from '@/storage/Storage';
 
 import {
   addBooking,
   type Booking,
   clearLocalData,
-  COACHING_KEYS,
   deleteBooking,
   getBookings,
   getKatanaProgress,
@@ -52,7 +52,7 @@ describe('coaching records', () => {
 
   it('raises a pillar on a fresh install and stores all six values as plain JSON', async () => {
     expect(await updateKatanaPillar('Aim', 5)).toEqual({ stored: true, value: { ...DEFAULTS, Aim: 40 } });
-    expect(JSON.parse(mockStore.data.get(COACHING_KEYS.katanaProgress) as string)).toEqual({ ...DEFAULTS, Aim: 40 });
+    expect(JSON.parse(mockStore.data.get(KEYS.katanaProgress.key) as string)).toEqual({ ...DEFAULTS, Aim: 40 });
     expect(await getKatanaProgress()).toEqual({ ...DEFAULTS, Aim: 40 });
   });
 
@@ -62,7 +62,7 @@ describe('coaching records', () => {
     [3, -5, 0],
     [50, 5, 55],
   ])('clamps %i %+i to %i', async (start, change, expected) => {
-    mockStore.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ ...DEFAULTS, Nerve: start }));
+    mockStore.data.set(KEYS.katanaProgress.key, JSON.stringify({ ...DEFAULTS, Nerve: start }));
     expect(storedValue(await updateKatanaPillar('Nerve', change)).Nerve).toBe(expected);
   });
 
@@ -94,18 +94,18 @@ describe('coaching records', () => {
 
   it('marks a guide read once and leaves the stored text alone the second time', async () => {
     await markGuideRead('x');
-    const before = mockStore.data.get(COACHING_KEYS.readGuides);
+    const before = mockStore.data.get(KEYS.readGuides.key);
     const setItem = jest.spyOn(mockStore, 'setItem');
     await markGuideRead('x');
     expect(setItem).not.toHaveBeenCalled();
-    expect(mockStore.data.get(COACHING_KEYS.readGuides)).toBe(before);
+    expect(mockStore.data.get(KEYS.readGuides.key)).toBe(before);
     setItem.mockRestore();
   });
 
   it('refuses markGuideRead on a read list that is not JSON without overwriting it', async () => {
-    mockStore.data.set(COACHING_KEYS.readGuides, 'garbage');
+    mockStore.data.set(KEYS.readGuides.key, 'garbage');
     expect(await markGuideRead('x')).toEqual({ stored: false });
-    expect(mockStore.data.get(COACHING_KEYS.readGuides)).toBe('garbage');
+    expect(mockStore.data.get(KEYS.readGuides.key)).toBe('garbage');
   });
 
   it('appends bookings in creation order, keeps same-slot ones and deletes by id', async () => {
@@ -119,10 +119,10 @@ describe('coaching records', () => {
   });
 
   it('replaces a bookings value that is not JSON on the next add', async () => {
-    mockStore.data.set(COACHING_KEYS.bookings, '[{broken');
+    mockStore.data.set(KEYS.bookings.key, '[{broken');
     expect(await getBookings()).toEqual([]);
     await addBooking(booking('7'));
-    expect(JSON.parse(mockStore.data.get(COACHING_KEYS.bookings) as string)).toEqual([booking('7')]);
+    expect(JSON.parse(mockStore.data.get(KEYS.bookings.key) as string)).toEqual([booking('7')]);
   });
 
   it('never loses one of two overlapping changes of the same list', async () => {

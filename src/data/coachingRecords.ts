@@ -8,13 +8,6 @@ import type { PillarKey } from './pillars';
 // nothing usable is stored, and reject (ReadFailedError) when the store could
 // not be read; every change reports whether it was stored.
 
-export const COACHING_KEYS = {
-  bookings: KEYS.bookings.key,
-  savedGuides: KEYS.savedGuides.key,
-  katanaProgress: KEYS.katanaProgress.key,
-  readGuides: KEYS.readGuides.key,
-} as const;
-
 export type Booking = {
   id: string;
   date: string;

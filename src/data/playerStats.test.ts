@@ -1,6 +1,7 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
+import { KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { ReadFailedError } from '@/storage/Storage';
 
@@ -14,7 +15,6 @@ import {
   type NewStatsSession,
   setNextDrill,
   setPlayerHandle,
-  STATS_KEYS,
   type StatsSession,
   updateStatsSession,
 } from './playerStats';
@@ -126,7 +126,7 @@ describe('session list', () => {
 
     const list = await getStatsSessions();
     expect(list.map((s) => s.id)).toEqual([second.id, first.id]);
-    const stored = mockStore.data.get(STATS_KEYS.sessions) as string;
+    const stored = mockStore.data.get(KEYS.statsSessions.key) as string;
     expect(typeof JSON.parse(stored)).toBe('string');
     expect(JSON.parse(JSON.parse(stored))).toEqual(list);
   });
@@ -152,7 +152,7 @@ describe('session list', () => {
     ['not an array', JSON.stringify('{"a":1}')],
     ['not JSON at all', '[{'],
   ])('reads an empty list when the stored value is %s', async (_case, raw) => {
-    if (raw !== undefined) mockStore.data.set(STATS_KEYS.sessions, raw);
+    if (raw !== undefined) mockStore.data.set(KEYS.statsSessions.key, raw);
     expect(await getStatsSessions()).toEqual([]);
   });
 
@@ -189,8 +189,8 @@ describe('session list', () => {
   });
 
   it('edits nothing for an unknown id, and keeps entries it does not touch as stored', async () => {
-    mockStore.data.set(STATS_KEYS.sessions, JSON.stringify(JSON.stringify([7, { id: 'a', kd: 1 }])));
-    expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false });
+    mockStore.data.set(KEYS.statsSessions.key, JSON.stringify(JSON.stringify([7, { id: 'a', kd: 1 }])));
+    expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false, gone: true });
     const edited = storedValue(await updateStatsSession('a', { kd: 2 }));
     expect(edited.list).toEqual([7, { id: 'a', kd: 2, updatedAt: edited.record.updatedAt }]);
   });
@@ -243,7 +243,7 @@ describe('handle and next drill', () => {
   ])('stores the handle %j as %j', async (typed, stored) => {
     await setPlayerHandle(typed);
     expect(await getPlayerHandle()).toBe(stored);
-    expect(mockStore.data.get(STATS_KEYS.handle)).toBe(JSON.stringify(stored));
+    expect(mockStore.data.get(KEYS.statsHandle.key)).toBe(JSON.stringify(stored));
   });
 
   it.each([

@@ -1,17 +1,11 @@
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
+import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 import { percent, roundedMean } from '@/toolkit/percent';
 
 // Logged match sessions, the player handle and the next drill line. The session
 // list is handed to the storage layer as JSON text, so it is stored encoded twice.
 // A read the store failed rejects (ReadFailedError) rather than give "" or [].
-
-export const STATS_KEYS = {
-  sessions: KEYS.statsSessions.key,
-  handle: KEYS.statsHandle.key,
-  nextDrill: KEYS.statsNextDrill.key,
-} as const;
 
 export const HANDLE_MAX = 16;
 export const DRILL_MAX = 60;
@@ -57,14 +51,14 @@ export function addStatsSession(fields: NewStatsSession): Promise<Outcome<StatsS
 
 /**
  * Lays the changes over the session with this id where it stands, keeping its id and `recordedAt` and
- * stamping `updatedAt`; the outcome holds the edited session and the written list. Not stored when no
- * session has the id.
+ * stamping `updatedAt`; the outcome holds the edited session and the written list. Gone, with nothing
+ * written, when no session has the id any more.
  */
 export async function updateStatsSession(
   id: string,
   changes: Partial<Omit<NewStatsSession, 'recordedAt' | 'updatedAt'>>,
-): Promise<Outcome<{ record: StatsSession; list: StatsSession[] }>> {
-  const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null>(
+): Promise<EditOutcome<{ record: StatsSession; list: StatsSession[] }>> {
+  const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null, 'list'>(
     KEYS.statsSessions,
     (current) => {
       const list = asSessions(current);
@@ -75,7 +69,8 @@ export async function updateStatsSession(
       return { write: next, result: { record, list: next } };
     },
   );
-  return outcome.stored && outcome.value ? { stored: true, value: outcome.value } : NOT_STORED;
+  if (!outcome.stored) return outcome;
+  return outcome.value ? { stored: true, value: outcome.value } : GONE;
 }
 
 export function deleteStatsSession(id: string): Promise<Outcome<void>> {
@@ -117,9 +112,8 @@ export function aggregate(sessions: readonly StatsSession[]): StatsSummary {
   };
 }
 
-async function getText(entry: KeyEntry): Promise<string> {
-  const value = await storage.read(entry);
-  return typeof value === 'string' ? value : '';
+async function getText(entry: KeyEntry<'text'>): Promise<string> {
+  return (await storage.read(entry)) ?? '';
 }
 
 /** Trimmed, in capitals, first 16 UTF-16 units. */

@@ -5,10 +5,12 @@ import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
 import { alertQueue } from './alertQueue';
 import { keyboard } from './keyboard';
+import type { DialogHostProps } from './types';
 
-export function DialogHost() {
+/** Draws the first waiting alert; while `hidden` (the app is locked) alerts wait for the unlock. */
+export function DialogHost({ hidden = false }: DialogHostProps) {
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
-  const alert = alerts[0];
+  const alert = hidden ? undefined : alerts[0];
   const shown = Boolean(alert);
   // The control that had the focus when the alert came gets it back when the alert goes.
   useLayoutEffect(() => (shown ? keyboard.rememberFocus() : undefined), [shown]);

@@ -45,7 +45,12 @@ describe('fileShare (native)', () => {
   it('shares through the share sheet and falls back to a text share', async () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
     expect(await fileShare.canShareFiles()).toBe(false);
-    await fileShare.shareFile('file:///cache/a.ics', { mimeType: 'text/calendar', dialogTitle: 'T', uti: 'u' });
+    // expo-sharing resolves once the sheet is gone, used or dismissed alike (iOS and Android): the
+    // phone does not tell which
+    jest.mocked(Sharing.shareAsync).mockResolvedValueOnce(undefined);
+    expect(
+      await fileShare.shareFile('file:///cache/a.ics', { mimeType: 'text/calendar', dialogTitle: 'T', uti: 'u' }),
+    ).toBe('unknown');
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/a.ics', {
       mimeType: 'text/calendar',
       dialogTitle: 'T',

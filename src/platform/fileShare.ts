@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import type { FileShare } from './types';
+import type { FileShare, ShareOutcome } from './types';
 
 // The members used here. The web typecheck sees this file against the package's
 // web stubs, where File has none of them.
@@ -17,7 +17,12 @@ export const fileShare = {
     return file.uri;
   },
   canShareFiles: () => Sharing.isAvailableAsync(),
-  shareFile: (uri, { mimeType, dialogTitle, uti }) => Sharing.shareAsync(uri, { mimeType, dialogTitle, UTI: uti }),
+  async shareFile(uri, { mimeType, dialogTitle, uti }): Promise<ShareOutcome> {
+    await Sharing.shareAsync(uri, { mimeType, dialogTitle, UTI: uti });
+    // expo-sharing resolves once the sheet is gone whether a target was used or it was dismissed (the
+    // iOS completion handler and the Android chooser's result are not read), so the phone cannot tell.
+    return 'unknown';
+  },
   async shareText(message: string, title: string) {
     await Share.share({ message, title });
   },

@@ -1,4 +1,4 @@
-import type { FileShare, ShareFileOptions } from './types';
+import type { FileShare, ShareFileOptions, ShareOutcome } from './types';
 
 // The page's "cache directory": written files live in memory until shared.
 const written = new Map<string, string>();
@@ -30,20 +30,21 @@ export const fileShare = {
   },
   // A file the browser cannot share is downloaded instead, so files always go somewhere.
   canShareFiles: async () => true,
-  async shareFile(uri: string, { mimeType, dialogTitle }: ShareFileOptions) {
+  async shareFile(uri: string, { mimeType, dialogTitle }: ShareFileOptions): Promise<ShareOutcome> {
     const text = written.get(uri);
     if (text === undefined) throw new Error(`No file written under ${uri}`);
     const file = new File([text], uri, { type: mimeType });
     if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: dialogTitle });
-        return;
+        return 'shared';
       } catch (error) {
-        if (isAbort(error)) return;
+        if (isAbort(error)) return 'dismissed';
         // Refused (e.g. no user activation left): hand it over as a download.
       }
     }
     download(file);
+    return 'shared';
   },
   async shareText(message: string, title: string) {
     if (typeof navigator.share !== 'function') throw new Error('Sharing is not available');

@@ -8,4 +8,5 @@ export const keyboard = {
   focusIfLost: (_target: { focus(): void } | null) => undefined,
   rememberFocus: () => () => undefined,
   onFocusLost: (_handler: () => void) => () => undefined,
+  holdFocusIn: (_layer: { focus(): void } | null, _target: { focus(): void } | null) => () => undefined,
 } satisfies Keyboard;

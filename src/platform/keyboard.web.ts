@@ -33,7 +33,10 @@ export const keyboard = {
       setTimeout(() => {
         if (!opener || opener === document.body || !opener.isConnected) return;
         const active = document.activeElement;
-        if (focusLost() || active?.closest('[aria-modal="true"]')) opener.focus({ preventScroll: true });
+        // Still lost, left in a dialog, or parked on a screen's frame (no control of its own).
+        if (focusLost() || active?.closest('[aria-modal="true"]') || active?.matches('[data-focus-frame]')) {
+          opener.focus({ preventScroll: true });
+        }
       }, 0);
     };
   },
@@ -52,5 +55,16 @@ export const keyboard = {
       clearTimeout(pending);
       document.removeEventListener('focusout', listener, true);
     };
+  },
+  holdFocusIn(layer, target) {
+    const listener = (event: FocusEvent) => {
+      const landed = event.target as Node | null;
+      const inside = landed instanceof Element && (layer as HTMLElement | null)?.contains(landed);
+      // A dialog opened from the layer, or a sheet beneath taking its leave, keeps its own focus.
+      if (!landed || inside || (landed instanceof Element && landed.closest('[aria-modal="true"]'))) return;
+      (target as HTMLElement | null)?.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', listener, true);
+    return () => document.removeEventListener('focusin', listener, true);
   },
 } satisfies Keyboard;

@@ -91,13 +91,19 @@ export type SystemCalendar = {
 
 export type ShareFileOptions = { mimeType: string; dialogTitle: string; uti: string };
 
+/**
+ * What became of a file offered through the share sheet: handed to an app or saved (a browser's
+ * download included), the sheet dismissed, or not known: the phones' share sheet answers alike for both.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unknown';
+
 export type FileShare = {
   /** Writes a text file of this name in the cache directory, replacing one of the same name; resolves to its address. */
   writeCacheFile(name: string, text: string): Promise<string>;
   /** Whether files can be offered through the share sheet. */
   canShareFiles(): Promise<boolean>;
   /** Offers a written file through the share sheet; dismissing the sheet is not a failure. */
-  shareFile(uri: string, options: ShareFileOptions): Promise<void>;
+  shareFile(uri: string, options: ShareFileOptions): Promise<ShareOutcome>;
   /** The plain share of a text message. */
   shareText(message: string, title: string): Promise<void>;
 };
@@ -131,6 +137,17 @@ export type StoragePersistence = {
   isRefused(): Promise<boolean>;
 };
 
+export type KeepAwake = {
+  /**
+   * Keeps the screen on (a timer is running) until the answered release is called; releases of other
+   * holders leave it on. Where the platform cannot keep the screen on, nothing happens.
+   */
+  hold(): () => void;
+};
+
+/** Where alerts are drawn by the app itself (the web); `hidden` holds them back, e.g. while the app is locked. */
+export type DialogHostProps = { hidden?: boolean };
+
 export type AppMove = 'background' | 'foreground';
 
 export type AppLifecycle = {
@@ -152,6 +169,11 @@ export type Keyboard = {
   rememberFocus(): () => void;
   /** Calls `handler` each time the focused control goes away and leaves the focus to the page. */
   onFocusLost(handler: () => void): () => void;
+  /**
+   * Until the returned stop: focus that lands in the page outside `layer`, and not in a dialog or sheet,
+   * goes on to `target`. For a layer over the whole app, such as the unlock screen of a re-lock.
+   */
+  holdFocusIn(layer: { focus(): void } | null, target: { focus(): void } | null): () => void;
 };
 
 export type GutterScroll = {

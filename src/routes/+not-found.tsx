@@ -1,1 +1,3 @@
-export { default } from '@/screens/shell/NotFoundScreen';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.NotFoundScreen;

@@ -7,10 +7,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { SECURE_KEYS } from '@/auth/secureKeys';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import { TRASH_CONFIRM_GUARD_MS } from '@/components/TrashButton';
-import { COACHING_KEYS } from '@/data/coachingRecords';
-import { STATS_KEYS } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
@@ -37,9 +35,7 @@ import ToolkitSettings from '@/screens/toolkit/ToolkitSettings';
 import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
-import { KEYS } from '@/storage/keys';
-import { EXPORT_NOT_READ_MESSAGE, RESTORE_NOT_WRITTEN_MESSAGE, WIPED_KEYS } from '@/toolkit/backup';
-import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
 const mockParams = { id: 'tilt-control' };
@@ -140,7 +136,7 @@ const BACKUP = {
 /** An installation with one record of each kind under every key, and one key of nobody's. */
 function seed() {
   plain.data.set(
-    COACHING_KEYS.bookings,
+    KEYS.bookings.key,
     JSON.stringify([
       {
         id: '1',
@@ -153,23 +149,23 @@ function seed() {
       },
     ]),
   );
-  plain.data.set(COACHING_KEYS.savedGuides, JSON.stringify(['tilt-control']));
-  plain.data.set(COACHING_KEYS.readGuides, JSON.stringify(['tilt-control']));
+  plain.data.set(KEYS.savedGuides.key, JSON.stringify(['tilt-control']));
+  plain.data.set(KEYS.readGuides.key, JSON.stringify(['tilt-control']));
   plain.data.set(
-    COACHING_KEYS.katanaProgress,
+    KEYS.katanaProgress.key,
     JSON.stringify({ Knowledge: 20, Aim: 80, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 }),
   );
   plain.data.set(
-    STATS_KEYS.sessions,
+    KEYS.statsSessions.key,
     twice([
       { id: 's1', game: 'Valorant', kd: 1.25, accuracy: 30, headshot: 20, result: 'W', notes: 'ok', recordedAt: AT },
     ]),
   );
-  plain.data.set(STATS_KEYS.handle, JSON.stringify('KENJI'));
-  plain.data.set(STATS_KEYS.nextDrill, JSON.stringify('Tracking 10 min'));
-  plain.data.set(TOOLKIT_KEYS.deaths, twice(BACKUP.deaths.map((death) => ({ ...death, id: 't1' }))));
+  plain.data.set(KEYS.statsHandle.key, JSON.stringify('KENJI'));
+  plain.data.set(KEYS.statsNextDrill.key, JSON.stringify('Tracking 10 min'));
+  plain.data.set(KEYS.deaths.key, twice(BACKUP.deaths.map((death) => ({ ...death, id: 't1' }))));
   plain.data.set(
-    TOOLKIT_KEYS.vods,
+    KEYS.vods.key,
     twice([
       {
         id: 't1',
@@ -187,7 +183,7 @@ function seed() {
     ]),
   );
   plain.data.set(
-    TOOLKIT_KEYS.settings,
+    KEYS.settings.key,
     twice([
       {
         id: 't1',
@@ -206,7 +202,7 @@ function seed() {
     ]),
   );
   plain.data.set(
-    TOOLKIT_KEYS.warmups,
+    KEYS.warmups.key,
     twice([
       {
         id: 't1',
@@ -221,11 +217,11 @@ function seed() {
     ]),
   );
   plain.data.set(
-    TOOLKIT_KEYS.focus,
+    KEYS.focus.key,
     twice([{ id: 't1', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: AT }]),
   );
   plain.data.set(
-    TOOLKIT_KEYS.conversions,
+    KEYS.conversions.key,
     twice([
       {
         id: 'c1',
@@ -240,18 +236,33 @@ function seed() {
       },
     ]),
   );
-  plain.data.set(TOOLKIT_KEYS.activeSettings, JSON.stringify('t1'));
-  plain.data.set(TOOLKIT_KEYS.pinnedVods, twice(['t1']));
-  plain.data.set(TOOLKIT_KEYS.demoCleaned, JSON.stringify('1'));
+  plain.data.set(KEYS.activeSettings.key, JSON.stringify('t1'));
+  plain.data.set(KEYS.pinnedVods.key, twice(['t1']));
+  plain.data.set(KEYS.toolkitDemoCleaned.key, JSON.stringify('1'));
   plain.data.set(FOREIGN, JSON.stringify('not ours'));
-  secure.data.set(SECURE_KEYS.account, twice({ displayName: 'Kenji', createdAt: AT }));
-  secure.data.set(SECURE_KEYS.pin, JSON.stringify('a'.repeat(64)));
-  secure.data.set(SECURE_KEYS.pinSalt, JSON.stringify('b'.repeat(32)));
-  secure.data.set(SECURE_KEYS.biometric, JSON.stringify('0'));
+  secure.data.set(KEYS.account.key, twice({ displayName: 'Kenji', createdAt: AT }));
+  secure.data.set(KEYS.pinHash.key, JSON.stringify('a'.repeat(64)));
+  secure.data.set(KEYS.pinSalt.key, JSON.stringify('b'.repeat(32)));
+  secure.data.set(KEYS.biometric.key, JSON.stringify('0'));
   secure.data.set(FOREIGN, JSON.stringify('not ours'));
 }
 
-const APP_PLAIN_KEYS = [...Object.values(COACHING_KEYS), ...Object.values(STATS_KEYS), ...Object.values(TOOLKIT_KEYS)];
+const APP_PLAIN_KEYS = [
+  ...keyNames(COACHING_ENTRIES),
+  ...[KEYS.statsSessions.key, KEYS.statsHandle.key, KEYS.statsNextDrill.key],
+  ...keyNames([
+    KEYS.deaths,
+    KEYS.vods,
+    KEYS.settings,
+    KEYS.warmups,
+    KEYS.focus,
+    KEYS.conversions,
+    KEYS.activeSettings,
+    KEYS.pinnedVods,
+    KEYS.toolkitSeeded,
+    KEYS.toolkitDemoCleaned,
+  ]),
+];
 
 type Mode =
   | 'as normal'
@@ -274,7 +285,7 @@ const MODES: Record<Mode, () => void> = {
   },
   'every stored text is not JSON': () => {
     for (const key of APP_PLAIN_KEYS) plain.data.set(key, '{"oops');
-    for (const key of Object.values(SECURE_KEYS)) secure.data.set(key, '[oops');
+    for (const key of keyNames(ACCOUNT_ENTRIES)) secure.data.set(key, '[oops');
   },
   // Reads answer garbage even for what the screen writes during the test.
   'every read gives a JSON text of no JSON': () => {
@@ -315,6 +326,12 @@ async function confirmTrash(testID: string) {
   await pressIfShown(testID);
 }
 
+/** A dialog's or sheet's confirm, pressed once it has been on screen long enough to take a press. */
+async function pressConfirm(testID: string) {
+  await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+  await press(testID);
+}
+
 type ScreenCase = {
   name: string;
   Screen: ComponentType;
@@ -353,7 +370,7 @@ const SCREENS: ScreenCase[] = [
     Screen: SetupScreen,
     root: 'setup-screen',
     status: 'no_account',
-    owns: [SECURE_KEYS.account, SECURE_KEYS.pin, SECURE_KEYS.pinSalt, SECURE_KEYS.biometric],
+    owns: [KEYS.account.key, KEYS.pinHash.key, KEYS.pinSalt.key, KEYS.biometric.key],
     use: async () => {
       await press('start-setup-button');
       await type('setup-name-input', 'Neo');
@@ -379,12 +396,12 @@ const SCREENS: ScreenCase[] = [
     Screen: LoginScreen,
     root: 'login-screen',
     status: 'locked',
-    owns: [...Object.values(SECURE_KEYS), ...Object.values(COACHING_KEYS)],
+    owns: [...keyNames(ACCOUNT_ENTRIES), ...keyNames(COACHING_ENTRIES)],
     use: async () => {
       await type('login-pin-input', '1234');
       await press('login-pin-submit-button');
       await press('login-forgot-pin');
-      await press('reset-confirm-button');
+      await pressConfirm('reset-confirm-button');
     },
     afterFailedWrites: () => {
       expect(screen.getByTestId('reset-error')).toHaveTextContent('Errore durante il reset. Riprova.');
@@ -413,7 +430,7 @@ const SCREENS: ScreenCase[] = [
     name: 'GuideDetail',
     Screen: GuideDetail,
     root: 'guide-detail-screen',
-    owns: [COACHING_KEYS.savedGuides, COACHING_KEYS.readGuides, COACHING_KEYS.katanaProgress],
+    owns: [KEYS.savedGuides.key, KEYS.readGuides.key, KEYS.katanaProgress.key],
     reads: {
       line: 'guide-detail-read-failed',
       shows: () => expect(screen.getByTestId('guide-detail-save')).toBeChecked(),
@@ -432,7 +449,7 @@ const SCREENS: ScreenCase[] = [
     name: 'Prenotazioni',
     Screen: Prenotazioni,
     root: 'prenotazioni-screen',
-    owns: [COACHING_KEYS.bookings],
+    owns: [KEYS.bookings.key],
     reads: {
       line: 'prenotazioni-read-failed',
       shows: () => expect(screen.getByText('2026-03-25 · 18:00')).toBeTruthy(),
@@ -440,7 +457,7 @@ const SCREENS: ScreenCase[] = [
     use: async () => {
       await press('day-2026-03-20');
       await press('slot-15:00');
-      await press('confirm-booking-button');
+      await pressConfirm('confirm-booking-button');
       await pressIfShown('cancel-booking-button');
       await pressIfShown('delete-booking-1');
     },
@@ -454,7 +471,7 @@ const SCREENS: ScreenCase[] = [
     name: 'Profilo',
     Screen: Profilo,
     root: 'profilo-screen',
-    owns: [...Object.values(SECURE_KEYS), ...Object.values(COACHING_KEYS)],
+    owns: [...keyNames(ACCOUNT_ENTRIES), ...keyNames(COACHING_ENTRIES)],
     reads: {
       line: 'profile-read-failed',
       shows: all(hasText('profile-count-bookings', '1'), hasText('profile-count-saved', '1')),
@@ -463,7 +480,7 @@ const SCREENS: ScreenCase[] = [
       await fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true);
       await settle();
       await press('profile-wipe');
-      await press('wipe-confirm-button');
+      await pressConfirm('wipe-confirm-button');
     },
     afterFailedWrites: () => {
       expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');
@@ -476,7 +493,7 @@ const SCREENS: ScreenCase[] = [
     name: 'PlayerStatsScreen',
     Screen: PlayerStatsScreen,
     root: 'player-stats',
-    owns: Object.values(STATS_KEYS),
+    owns: [KEYS.statsSessions.key, KEYS.statsHandle.key, KEYS.statsNextDrill.key],
     reads: {
       line: 'stats-read-failed',
       shows: all(hasText('stats-handle', 'KENJI'), isShown('stats-session-s1'), hasText('stats-cell-K/D', '1.25')),
@@ -502,14 +519,14 @@ const SCREENS: ScreenCase[] = [
     name: 'ToolkitHub',
     Screen: ToolkitHub,
     root: 'toolkit-hub',
-    owns: [TOOLKIT_KEYS.demoCleaned],
+    owns: [KEYS.toolkitDemoCleaned.key],
     reads: { line: 'hub-read-failed', shows: hasText('hub-stat-deaths-value', '1') },
   },
   {
     name: 'SensConverter',
     Screen: SensConverter,
     root: 'sens-converter',
-    owns: [TOOLKIT_KEYS.conversions],
+    owns: [KEYS.conversions.key],
     reads: { line: 'sens-read-failed', shows: isShown('conv-card-c1') },
     use: async () => {
       await press('copy-value');
@@ -521,7 +538,7 @@ const SCREENS: ScreenCase[] = [
     name: 'DeathLogger',
     Screen: DeathLogger,
     root: 'death-logger',
-    owns: [TOOLKIT_KEYS.deaths],
+    owns: [KEYS.deaths.key],
     reads: { line: 'death-read-failed', shows: isShown('death-delete-t1') },
     use: async () => {
       await press('death-add-toggle');
@@ -534,7 +551,7 @@ const SCREENS: ScreenCase[] = [
     name: 'WarmupGenerator',
     Screen: WarmupGenerator,
     root: 'warmup-generator',
-    owns: [TOOLKIT_KEYS.warmups],
+    owns: [KEYS.warmups.key],
     reads: { line: 'warm-read-failed', shows: isShown('warm-recent-card') },
     use: async () => {
       await press('warm-generate');
@@ -546,7 +563,7 @@ const SCREENS: ScreenCase[] = [
     name: 'VodReviewScreen',
     Screen: VodReviewScreen,
     root: 'vod-review',
-    owns: [TOOLKIT_KEYS.vods],
+    owns: [KEYS.vods.key],
     reads: { line: 'vod-read-failed', shows: isShown('vod-delete-t1') },
     use: async () => {
       await press('vod-add');
@@ -559,7 +576,7 @@ const SCREENS: ScreenCase[] = [
     name: 'SettingsVault',
     Screen: SettingsVault,
     root: 'settings-vault',
-    owns: [TOOLKIT_KEYS.settings],
+    owns: [KEYS.settings.key],
     reads: { line: 'sv-read-failed', shows: isShown('sv-delete-t1') },
     use: async () => {
       await press('sv-add');
@@ -572,7 +589,7 @@ const SCREENS: ScreenCase[] = [
     name: 'FocusTimer',
     Screen: FocusTimer,
     root: 'focus-timer',
-    owns: [TOOLKIT_KEYS.focus],
+    owns: [KEYS.focus.key],
     reads: { line: 'focus-read-failed', shows: hasText('timer-streak', '1🔥') },
     use: async () => {
       await type('timer-custom-input', '1');
@@ -600,7 +617,7 @@ const SCREENS: ScreenCase[] = [
     name: 'ToolkitSettings',
     Screen: ToolkitSettings,
     root: 'toolkit-settings',
-    owns: [...WIPED_KEYS, KEYS.lastBackupAt.key],
+    owns: [...keyNames(TOOLKIT_WIPED_ENTRIES), KEYS.lastBackupAt.key],
     reads: {
       line: 'toolkit-settings-read-failed',
       shows: all(hasText('count-deaths-value', '1'), hasText('count-total-value', '5')),
@@ -613,12 +630,12 @@ const SCREENS: ScreenCase[] = [
     },
     // No backup is made of lists that could not be read.
     afterFailedReads: () => {
-      expect(alert).toHaveBeenCalledWith('Errore', EXPORT_NOT_READ_MESSAGE);
+      expect(alert).toHaveBeenCalledWith('Errore', 'Backup non creato: dati non letti. Riprova.');
       expect(clipboard.copy).not.toHaveBeenCalled();
       expect(screen.queryByText(/Backup copiato/)).toBeNull();
     },
     afterFailedWrites: () => {
-      expect(alert).toHaveBeenCalledWith('Errore', RESTORE_NOT_WRITTEN_MESSAGE);
+      expect(alert).toHaveBeenCalledWith('Errore', "Backup non ripristinato: i tuoi dati sono rimasti com'erano.");
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile azzerare il Toolkit.');
       expect(screen.queryByText('Backup ripristinato. I tuoi dati sono tornati.')).toBeNull();
       expect(screen.queryByText('Toolkit svuotato. Si riparte puliti.')).toBeNull();

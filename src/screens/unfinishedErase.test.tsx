@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { verifyPin } from '@/auth/accountService';
-import { SECURE_KEYS } from '@/auth/secureKeys';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -13,6 +13,7 @@ import { secureStore } from '@/platform/secureStore';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import Profilo from '@/screens/profile/Profilo';
 import { INSTALLED_PIN, installData } from '@/storage/__fixtures__/installedData';
+import { KEYS } from '@/storage/keys';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 const mockAuth = {
@@ -82,7 +83,7 @@ const CASES: [string, EraseCase][] = [
 
 const REFUSALS: [string, () => void][] = [
   ['every secure delete is refused', () => secure.failOn('removeItem')],
-  ['the PIN hash cannot be deleted', () => secure.failKey((key) => key === SECURE_KEYS.pin, 'removeItem')],
+  ['the PIN hash cannot be deleted', () => secure.failKey((key) => key === KEYS.pinHash.key, 'removeItem')],
 ];
 
 beforeEach(() => {
@@ -108,6 +109,8 @@ describe.each(CASES)('%s', (_name, { Screen, status, open, confirm, dialog, repo
     refuse();
 
     await press(open);
+    // The dialog's confirm takes presses once it has stood for a moment.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
     await press(confirm);
 
     const [reportID, text] = report;

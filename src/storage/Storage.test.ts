@@ -18,71 +18,22 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-describe('Storage', () => {
-  it('returns exactly the fallback for a key never written', async () => {
-    expect(await storage.getItem('zentro_x_v1', '')).toBe('');
-    expect(await storage.secureGet('zentro_x_v1', '')).toBe('');
-    expect(warn).not.toHaveBeenCalled();
-  });
-
-  it('stores the text "1" as a JSON string literal and reads it back as "1"', async () => {
-    expect(await storage.setItem('zentro_flag_v1', '1')).toBe(true);
-    expect(plain.data.get('zentro_flag_v1')).toBe('"1"');
-    expect(await storage.getItem('zentro_flag_v1', '')).toBe('1');
-  });
-
-  it('encodes a JSON text twice and gives the same text back', async () => {
-    const list = JSON.stringify([{ id: 'a', note: 'say "hi" \\o/' }]);
-    await storage.secureSet('zentro_list_v1', list);
-    expect(secure.data.get('zentro_list_v1')).toBe(JSON.stringify(list));
-    expect(secure.data.get('zentro_list_v1')?.startsWith('"[{\\"id\\":\\"a\\"')).toBe(true);
-    expect(await storage.secureGet('zentro_list_v1', '')).toBe(list);
-  });
-
-  it('keeps numbers as numbers', async () => {
-    await storage.setItem('zentro_n_v1', 42);
-    expect(await storage.getItem('zentro_n_v1', 0)).toBe(42);
-  });
-
-  it('falls back with a warning on a stored text that is not JSON', async () => {
-    plain.data.set('zentro_bad_v1', '{not json');
-    expect(await storage.getItem('zentro_bad_v1', '')).toBe('');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('getItem'));
-  });
-
-  it.each([
-    ['getItem', () => storage.getItem('k', 'fb'), 'fb'],
-    ['setItem', () => storage.setItem('k', 'v'), false],
-    ['removeItem', () => storage.removeItem('k'), false],
-  ] as const)('%s on a failing plain store answers without throwing', async (operation, run, expected) => {
-    plain.failOn(operation);
-    await expect(run()).resolves.toBe(expected);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(operation));
-  });
-
-  it.each([
-    ['secureGet', 'getItem', () => storage.secureGet('k', ''), ''],
-    ['secureSet', 'setItem', () => storage.secureSet('k', 'v'), false],
-    ['secureRemove', 'removeItem', () => storage.secureRemove('k'), false],
-  ] as const)('%s on an unavailable secure store answers with a warning', async (name, operation, run, expected) => {
-    secure.failOn(operation);
-    await expect(run()).resolves.toBe(expected);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(name));
-  });
-
-  it('reports a value that cannot be encoded as a failed write', async () => {
-    const cyclic: Record<string, unknown> = {};
-    cyclic.self = cyclic;
-    expect(await storage.setItem('k', cyclic)).toBe(false);
-    expect(await storage.setItem('k', undefined)).toBe(false);
-    expect(plain.data.has('k')).toBe(false);
-  });
-});
-
 describe('keyed values', () => {
-  const list: KeyEntry = { key: 'zentro_list_v1', store: 'plain', encoding: 'jsonText', why: 'test' };
-  const flag: KeyEntry = { key: 'zentro_flag_v1', store: 'secure', encoding: 'json', why: 'test' };
-  const strict: KeyEntry = { ...list, key: 'zentro_strict_v1', encoding: 'json', keepUnreadable: true };
+  const list: KeyEntry<'list'> = {
+    key: 'zentro_list_v1',
+    store: 'plain',
+    encoding: 'jsonText',
+    kind: 'list',
+    why: 'test',
+  };
+  const flag: KeyEntry<'text'> = {
+    key: 'zentro_flag_v1',
+    store: 'secure',
+    encoding: 'json',
+    kind: 'text',
+    why: 'test',
+  };
+  const strict: KeyEntry<'list'> = { ...list, key: 'zentro_strict_v1', encoding: 'json', keepUnreadable: true };
   const append = (item: string) => (current: unknown) => {
     const next = [...(Array.isArray(current) ? current : []), item];
     return { write: next, result: next };
@@ -98,14 +49,41 @@ describe('keyed values', () => {
   });
 
   it.each([
+    ['setItem', () => storage.write(list, ['a']), 'setItem'],
+    ['removeItem', () => storage.remove(list), 'removeItem'],
+    ['setItem', () => storage.write(flag, '1'), 'secureSet'],
+    ['removeItem', () => storage.remove(flag), 'secureRemove'],
+  ] as const)('answers false, with a warning naming %s, when the store refuses it', async (failing, run, named) => {
+    plain.failOn(failing);
+    secure.failOn(failing);
+    await expect(run()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`] ${named} failed`));
+  });
+
+  it('reports a value that cannot be encoded as a failed write', async () => {
+    const cyclic: unknown[] = [];
+    cyclic.push(cyclic);
+    expect(await storage.write(list, cyclic)).toBe(false);
+    expect(plain.data.has(list.key)).toBe(false);
+  });
+
+  it.each([
     ['missing', undefined],
     ['empty', ''],
     ['not JSON', '[oops'],
     ['once-encoded where twice is due', '["a"]'],
     ['a JSON text of no JSON', '"[oops"'],
-  ])('reads a %s value as undefined', async (_case, raw) => {
+    ['not a list', JSON.stringify(JSON.stringify({ id: 'a' }))],
+    ['a text where a list is due', JSON.stringify(JSON.stringify('a'))],
+  ])('reads a %s value as undefined, and a change starts from nothing', async (_case, raw) => {
     if (raw !== undefined) plain.data.set(list.key, raw);
     expect(await storage.read(list)).toBeUndefined();
+    const seen: unknown[] = [];
+    await storage.change(list, (current) => {
+      seen.push(current);
+      return { result: null };
+    });
+    expect(seen).toEqual([undefined]);
   });
 
   it.each([
@@ -184,8 +162,8 @@ describe('keyed values', () => {
   });
 
   it.each([1, 2, 3])('writes several keys all or nothing: the write of the %i. key fails', async (failing) => {
-    const other: KeyEntry = { ...list, key: 'zentro_other_v1' };
-    const gone: KeyEntry = { ...list, key: 'zentro_gone_v1' };
+    const other: KeyEntry<'list'> = { ...list, key: 'zentro_other_v1' };
+    const gone: KeyEntry<'list'> = { ...list, key: 'zentro_gone_v1' };
     await storage.write(list, ['old']);
     await storage.write(gone, ['old']);
     const before = plain.snapshot();
@@ -201,7 +179,7 @@ describe('keyed values', () => {
     expect(plain.snapshot()).toEqual(before);
   });
 
-  const secureFlag: KeyEntry = { ...flag, key: 'zentro_secure_flag_v1' };
+  const secureFlag: KeyEntry<'text'> = { ...flag, key: 'zentro_secure_flag_v1' };
   it.each([
     ['writes', [{ entry: list, value: ['a'] }], 'setItem', ['removeItem']],
     ['removals', [{ entry: list, value: undefined }], 'removeItem', ['setItem']],

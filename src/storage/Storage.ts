@@ -3,11 +3,12 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import type { KeyLock, KeyValueStore } from '@/platform/types';
 
-import type { KeyEntry, StoreName } from './keys';
+import { isOfKind, type KeyEntry, type StoreName, type ValueKind, type ValueOf } from './keys';
 
 // The one way the stores reach the platform's key-value stores.
-// - A read gives undefined (nothing usable) when the key is missing or the text
-//   is not what the key's encoding promises; each store turns that into its
+// - A read gives undefined (nothing usable) when the key is missing, the text
+//   is not what the key's encoding promises or the value is not of the key's
+//   kind (a list, a record, a text...); each store turns that into its
 //   documented default. When the store itself fails, nothing is known of the
 //   value, so the read rejects with ReadFailedError: a store passes it on, and a
 //   screen keeps what it showed rather than an empty list or a default.
@@ -23,11 +24,11 @@ export type StorageOperation = 'getItem' | 'setItem' | 'removeItem' | 'secureGet
 /** What a change reports: stored, with its result, or not stored (nothing was written). */
 export type Outcome<T> = { stored: true; value: T } | { stored: false };
 
-/** What a change does with the value it read. */
-export type Change<R> = { write: unknown; result: R } | { remove: true; result: R } | { result: R };
+/** What a change does with the value it read: write a value of the key's kind, remove the key, or neither. */
+export type Change<R, V = unknown> = { write: V; result: R } | { remove: true; result: R } | { result: R };
 
-/** One key of a multi-key write: a value to store, or undefined to remove the key. */
-export type KeyWrite = { entry: KeyEntry; value: unknown };
+/** One key of a multi-key write: a value of the key's kind to store, or undefined to remove the key. */
+export type KeyWrite<K extends ValueKind = ValueKind> = { entry: KeyEntry<K>; value: ValueOf<K> | undefined };
 
 export const NOT_STORED: { stored: false } = Object.freeze({ stored: false });
 
@@ -38,7 +39,7 @@ const FAILED: typeof READ_FAILED = READ_FAILED;
 /** Keys whose locks a task holds: it reads and writes them here, without taking their locks again. */
 export type HeldKeys = {
   /** The stored value, decoded; undefined when missing or unreadable; READ_FAILED when the store failed. */
-  read(entry: KeyEntry): Promise<unknown>;
+  read<K extends ValueKind>(entry: KeyEntry<K>): Promise<ValueOf<K> | undefined | typeof READ_FAILED>;
   /** As `writeAll`, for the held keys only. */
   writeAll(writes: readonly KeyWrite[]): Promise<boolean>;
 };
@@ -49,6 +50,17 @@ export class ReadFailedError extends Error {
     super(`"${key}" could not be read`);
     this.name = 'ReadFailedError';
   }
+}
+
+/** An edit of a record that is no longer in its list (deleted, wiped or restored away): nothing was written. */
+export const GONE: { stored: false; gone: true } = Object.freeze({ stored: false, gone: true });
+
+/** What an edit of one record reports: as a change, or that its record is gone. */
+export type EditOutcome<T> = Outcome<T> | typeof GONE;
+
+/** Whether an edit found no record to change. */
+export function isGone(outcome: { stored: boolean }): outcome is typeof GONE {
+  return !outcome.stored && 'gone' in outcome;
 }
 
 /** The value as stored text under the key's encoding; throws when it cannot be encoded. */
@@ -71,6 +83,11 @@ function decode(entry: KeyEntry, raw: string): unknown {
   return JSON.parse(once);
 }
 
+/** The decoded value when it is of the key's kind, else undefined (nothing usable). */
+function ofKind<K extends ValueKind>(entry: KeyEntry<K>, value: unknown): ValueOf<K> | undefined {
+  return isOfKind(entry.kind, value) ? value : undefined;
+}
+
 export class Storage {
   constructor(
     private readonly plain: KeyValueStore = keyValueStore,
@@ -84,7 +101,7 @@ export class Storage {
    * The stored value of the key, decoded; undefined when missing or unreadable. Rejects with ReadFailedError
    * when the store failed.
    */
-  async read(entry: KeyEntry): Promise<unknown> {
+  async read<K extends ValueKind>(entry: KeyEntry<K>): Promise<ValueOf<K> | undefined> {
     const value = await this.decodedRead(entry);
     if (value === FAILED) throw new ReadFailedError(entry.key);
     return value;
@@ -95,14 +112,17 @@ export class Storage {
    * written when the read failed (or, for a key that keeps unreadable values, read something unreadable);
    * an unreadable value is otherwise passed on as undefined and may be replaced.
    */
-  change<R>(entry: KeyEntry, apply: (current: unknown) => Change<R>): Promise<Outcome<R>> {
+  change<R, K extends ValueKind = ValueKind>(
+    entry: KeyEntry<K>,
+    apply: (current: ValueOf<K> | undefined) => Change<R, ValueOf<K>>,
+  ): Promise<Outcome<R>> {
     return this.lock.withKeys([entry.key], async () => {
       const raw = await this.rawRead(entry);
       if (raw === FAILED) return NOT_STORED;
-      let current: unknown;
+      let current: ValueOf<K> | undefined;
       if (raw !== null) {
         try {
-          current = decode(entry, raw);
+          current = ofKind(entry, decode(entry, raw));
         } catch (error) {
           this.warn(this.operation(entry, 'get'), entry.key, error);
           if (entry.keepUnreadable) return NOT_STORED;
@@ -123,7 +143,7 @@ export class Storage {
   }
 
   /** Stores the value under the key's lock; true when written. */
-  write(entry: KeyEntry, value: unknown): Promise<boolean> {
+  write<K extends ValueKind>(entry: KeyEntry<K>, value: ValueOf<K>): Promise<boolean> {
     return this.lock.withKeys([entry.key], () => this.rawWrite(entry, value));
   }
 
@@ -155,7 +175,7 @@ export class Storage {
       if (!keys.has(entry.key)) throw new Error(`"${entry.key}" is not held`);
     };
     const held: HeldKeys = {
-      read: async (entry) => {
+      read: async <K extends ValueKind>(entry: KeyEntry<K>) => {
         check(entry);
         return this.decodedRead(entry);
       },
@@ -165,32 +185,6 @@ export class Storage {
       },
     };
     return this.lock.withKeys([...keys], () => task(held));
-  }
-
-  // ---- raw texts (the account service compares its secure texts itself) ----
-
-  async getItem<T>(key: string, fallback: T): Promise<T> {
-    return this.get(this.plain, 'getItem', key, fallback);
-  }
-
-  async setItem(key: string, value: unknown): Promise<boolean> {
-    return this.set(this.plain, 'setItem', key, value);
-  }
-
-  async removeItem(key: string): Promise<boolean> {
-    return this.del(this.plain, 'removeItem', key);
-  }
-
-  async secureGet<T>(key: string, fallback: T): Promise<T> {
-    return this.get(this.secure, 'secureGet', key, fallback);
-  }
-
-  async secureSet(key: string, value: unknown): Promise<boolean> {
-    return this.set(this.secure, 'secureSet', key, value);
-  }
-
-  async secureRemove(key: string): Promise<boolean> {
-    return this.del(this.secure, 'secureRemove', key);
   }
 
   // ---- internals ----
@@ -247,12 +241,12 @@ export class Storage {
   }
 
   /** The decoded value; undefined when missing or unreadable (with a warning); FAILED when the store failed. */
-  private async decodedRead(entry: KeyEntry): Promise<unknown> {
+  private async decodedRead<K extends ValueKind>(entry: KeyEntry<K>): Promise<ValueOf<K> | undefined | typeof FAILED> {
     const raw = await this.rawRead(entry);
     if (raw === FAILED) return FAILED;
     if (raw === null) return undefined;
     try {
-      return decode(entry, raw);
+      return ofKind(entry, decode(entry, raw));
     } catch (error) {
       this.warn(this.operation(entry, 'get'), entry.key, error);
       return undefined;
@@ -281,26 +275,6 @@ export class Storage {
 
   private async rawRemove(entry: KeyEntry): Promise<boolean> {
     return this.del(this.backing(entry.store), this.operation(entry, 'remove'), entry.key);
-  }
-
-  private async get<T>(store: KeyValueStore, operation: StorageOperation, key: string, fallback: T): Promise<T> {
-    try {
-      const raw = await store.getItem(key);
-      return raw === null || raw === undefined ? fallback : (JSON.parse(raw) as T);
-    } catch (error) {
-      this.warn(operation, key, error);
-      return fallback;
-    }
-  }
-
-  private async set(store: KeyValueStore, operation: StorageOperation, key: string, value: unknown): Promise<boolean> {
-    try {
-      await store.setItem(key, jsonText(value));
-      return true;
-    } catch (error) {
-      this.warn(operation, key, error);
-      return false;
-    }
   }
 
   private async del(store: KeyValueStore, operation: StorageOperation, key: string): Promise<boolean> {

@@ -4,26 +4,17 @@
 // reports a failed write.
 
 import * as account from '@/auth/accountService';
-import { SECURE_KEYS } from '@/auth/secureKeys';
 import * as coaching from '@/data/coachingRecords';
-import { COACHING_KEYS, defaultKatanaProgress } from '@/data/coachingRecords';
+import { defaultKatanaProgress } from '@/data/coachingRecords';
 import * as stats from '@/data/playerStats';
-import { STATS_KEYS } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
-import { KEYS } from '@/storage/keys';
+import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
-import {
-  exportToolkitBackup,
-  RESTORE_NOT_WRITTEN_MESSAGE,
-  restoreToolkitBackup,
-  WIPED_KEYS,
-  wipeToolkitAll,
-} from '@/toolkit/backup';
+import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
-import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
@@ -44,30 +35,45 @@ const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
 /** A complete installation: something stored under every key of every store, and one key of nobody's. */
 function seed() {
-  plain.data.set(COACHING_KEYS.bookings, JSON.stringify([{ id: '1', date: '2026-03-20', time: '15:00' }]));
-  plain.data.set(COACHING_KEYS.savedGuides, JSON.stringify(['g1']));
-  plain.data.set(COACHING_KEYS.readGuides, JSON.stringify(['g1']));
-  plain.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ ...defaultKatanaProgress(), Aim: 80 }));
-  plain.data.set(STATS_KEYS.sessions, twice([{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20 }]));
-  plain.data.set(STATS_KEYS.handle, JSON.stringify('KENJI'));
-  plain.data.set(STATS_KEYS.nextDrill, JSON.stringify('Tracking 10 min'));
-  for (const key of [TOOLKIT_KEYS.deaths, TOOLKIT_KEYS.vods, TOOLKIT_KEYS.settings, TOOLKIT_KEYS.warmups]) {
+  plain.data.set(KEYS.bookings.key, JSON.stringify([{ id: '1', date: '2026-03-20', time: '15:00' }]));
+  plain.data.set(KEYS.savedGuides.key, JSON.stringify(['g1']));
+  plain.data.set(KEYS.readGuides.key, JSON.stringify(['g1']));
+  plain.data.set(KEYS.katanaProgress.key, JSON.stringify({ ...defaultKatanaProgress(), Aim: 80 }));
+  plain.data.set(KEYS.statsSessions.key, twice([{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20 }]));
+  plain.data.set(KEYS.statsHandle.key, JSON.stringify('KENJI'));
+  plain.data.set(KEYS.statsNextDrill.key, JSON.stringify('Tracking 10 min'));
+  for (const key of [KEYS.deaths.key, KEYS.vods.key, KEYS.settings.key, KEYS.warmups.key]) {
     plain.data.set(key, twice([{ id: 't1' }, { id: 't2' }]));
   }
-  plain.data.set(TOOLKIT_KEYS.focus, twice([{ id: 'f1', focusDuration: 25 }]));
-  plain.data.set(TOOLKIT_KEYS.conversions, twice([{ id: 'c1' }]));
-  plain.data.set(TOOLKIT_KEYS.activeSettings, JSON.stringify('t1'));
-  plain.data.set(TOOLKIT_KEYS.pinnedVods, twice(['t1']));
+  plain.data.set(KEYS.focus.key, twice([{ id: 'f1', focusDuration: 25 }]));
+  plain.data.set(KEYS.conversions.key, twice([{ id: 'c1' }]));
+  plain.data.set(KEYS.activeSettings.key, JSON.stringify('t1'));
+  plain.data.set(KEYS.pinnedVods.key, twice(['t1']));
   plain.data.set(FOREIGN, JSON.stringify('not ours'));
-  secure.data.set(SECURE_KEYS.account, twice({ displayName: 'Kenji', createdAt: '2026-01-01T00:00:00.000Z' }));
-  secure.data.set(SECURE_KEYS.pin, JSON.stringify('a'.repeat(64)));
-  secure.data.set(SECURE_KEYS.pinSalt, JSON.stringify('b'.repeat(32)));
-  secure.data.set(SECURE_KEYS.biometric, JSON.stringify('1'));
+  secure.data.set(KEYS.account.key, twice({ displayName: 'Kenji', createdAt: '2026-01-01T00:00:00.000Z' }));
+  secure.data.set(KEYS.pinHash.key, JSON.stringify('a'.repeat(64)));
+  secure.data.set(KEYS.pinSalt.key, JSON.stringify('b'.repeat(32)));
+  secure.data.set(KEYS.biometric.key, JSON.stringify('1'));
   secure.data.set(FOREIGN, JSON.stringify('not ours'));
 }
 
-const APP_PLAIN_KEYS = [...Object.values(COACHING_KEYS), ...Object.values(STATS_KEYS), ...Object.values(TOOLKIT_KEYS)];
-const APP_SECURE_KEYS = Object.values(SECURE_KEYS);
+const APP_PLAIN_KEYS = [
+  ...keyNames(COACHING_ENTRIES),
+  ...[KEYS.statsSessions.key, KEYS.statsHandle.key, KEYS.statsNextDrill.key],
+  ...keyNames([
+    KEYS.deaths,
+    KEYS.vods,
+    KEYS.settings,
+    KEYS.warmups,
+    KEYS.focus,
+    KEYS.conversions,
+    KEYS.activeSettings,
+    KEYS.pinnedVods,
+    KEYS.toolkitSeeded,
+    KEYS.toolkitDemoCleaned,
+  ]),
+];
+const APP_SECURE_KEYS = keyNames(ACCOUNT_ENTRIES);
 
 type Mode = { name: string; apply: () => void };
 
@@ -112,7 +118,7 @@ type Operation = {
   /** Writes without reading first (set, replace, remove): may change its keys even when reads fail. */
   blind?: boolean;
   /** What a failed write must report; a change of a list or record reports `{ stored: false }` unless told here. */
-  onFailedWrite?: { rejects: string | RegExp } | { resolves: unknown } | null;
+  onFailedWrite?: { resolves: unknown } | null;
   /** Hands over what it read: a read the store failed rejects with ReadFailedError. */
   reads?: true;
 };
@@ -129,22 +135,22 @@ const booking = {
 
 const COACHING_OPS: Operation[] = [
   { name: 'getBookings', run: coaching.getBookings, owns: [], reads: true },
-  { name: 'addBooking', run: () => coaching.addBooking(booking), owns: [COACHING_KEYS.bookings] },
-  { name: 'deleteBooking', run: () => coaching.deleteBooking('1'), owns: [COACHING_KEYS.bookings] },
+  { name: 'addBooking', run: () => coaching.addBooking(booking), owns: [KEYS.bookings.key] },
+  { name: 'deleteBooking', run: () => coaching.deleteBooking('1'), owns: [KEYS.bookings.key] },
   { name: 'getSavedGuides', run: coaching.getSavedGuides, owns: [], reads: true },
-  { name: 'toggleSavedGuide', run: () => coaching.toggleSavedGuide('g2'), owns: [COACHING_KEYS.savedGuides] },
+  { name: 'toggleSavedGuide', run: () => coaching.toggleSavedGuide('g2'), owns: [KEYS.savedGuides.key] },
   { name: 'getReadGuides', run: coaching.getReadGuides, owns: [], reads: true },
-  { name: 'markGuideRead', run: () => coaching.markGuideRead('g2'), owns: [COACHING_KEYS.readGuides] },
+  { name: 'markGuideRead', run: () => coaching.markGuideRead('g2'), owns: [KEYS.readGuides.key] },
   { name: 'getKatanaProgress', run: coaching.getKatanaProgress, owns: [], reads: true },
   {
     name: 'updateKatanaPillar',
     run: () => coaching.updateKatanaPillar('Aim', 5),
-    owns: [COACHING_KEYS.katanaProgress],
+    owns: [KEYS.katanaProgress.key],
   },
   {
     name: 'clearLocalData',
     run: coaching.clearLocalData,
-    owns: Object.values(COACHING_KEYS),
+    owns: keyNames(COACHING_ENTRIES),
     blind: true,
     onFailedWrite: { resolves: false },
   },
@@ -156,14 +162,14 @@ const STATS_OPS: Operation[] = [
     name: 'addStatsSession',
     run: () =>
       stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' }),
-    owns: [STATS_KEYS.sessions],
+    owns: [KEYS.statsSessions.key],
   },
-  { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [STATS_KEYS.sessions] },
+  { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [KEYS.statsSessions.key] },
   { name: 'getPlayerHandle', run: stats.getPlayerHandle, owns: [], reads: true },
   {
     name: 'setPlayerHandle',
     run: () => stats.setPlayerHandle('neo'),
-    owns: [STATS_KEYS.handle],
+    owns: [KEYS.statsHandle.key],
     blind: true,
     onFailedWrite: { resolves: false },
   },
@@ -171,19 +177,19 @@ const STATS_OPS: Operation[] = [
   {
     name: 'setNextDrill',
     run: () => stats.setNextDrill('Flick'),
-    owns: [STATS_KEYS.nextDrill],
+    owns: [KEYS.statsNextDrill.key],
     blind: true,
     onFailedWrite: { resolves: false },
   },
 ];
 
 const LISTS = [
-  ['deaths', TOOLKIT_KEYS.deaths, toolkit.getDeaths, toolkit.addDeath, toolkit.deleteDeath],
-  ['vods', TOOLKIT_KEYS.vods, toolkit.getVods, toolkit.addVod, toolkit.deleteVod],
-  ['settings', TOOLKIT_KEYS.settings, toolkit.getSettings, toolkit.addSettings, toolkit.deleteSettings],
-  ['warmups', TOOLKIT_KEYS.warmups, toolkit.getWarmups, toolkit.addWarmup, toolkit.deleteWarmup],
-  ['focus', TOOLKIT_KEYS.focus, toolkit.getFocus, toolkit.addFocus, undefined],
-  ['conversions', TOOLKIT_KEYS.conversions, toolkit.getConversions, toolkit.addConversion, toolkit.deleteConversion],
+  ['deaths', KEYS.deaths.key, toolkit.getDeaths, toolkit.addDeath, toolkit.deleteDeath],
+  ['vods', KEYS.vods.key, toolkit.getVods, toolkit.addVod, toolkit.deleteVod],
+  ['settings', KEYS.settings.key, toolkit.getSettings, toolkit.addSettings, toolkit.deleteSettings],
+  ['warmups', KEYS.warmups.key, toolkit.getWarmups, toolkit.addWarmup, toolkit.deleteWarmup],
+  ['focus', KEYS.focus.key, toolkit.getFocus, toolkit.addFocus, undefined],
+  ['conversions', KEYS.conversions.key, toolkit.getConversions, toolkit.addConversion, toolkit.deleteConversion],
 ] as const;
 
 const TOOLKIT_OPS: Operation[] = [
@@ -192,36 +198,36 @@ const TOOLKIT_OPS: Operation[] = [
     { name: `add to ${name}`, run: () => (add as (fields: object) => Promise<unknown>)({}), owns: [key] },
     ...(remove ? [{ name: `delete from ${name}`, run: () => remove('t1'), owns: [key] }] : []),
   ]),
-  { name: 'updateSettings', run: () => toolkit.updateSettings('t1', { dpi: '800' }), owns: [TOOLKIT_KEYS.settings] },
+  { name: 'updateSettings', run: () => toolkit.updateSettings('t1', { dpi: '800' }), owns: [KEYS.settings.key] },
   { name: 'getActiveSettingsId', run: toolkit.getActiveSettingsId, owns: [], reads: true },
   {
     name: 'setActiveSettingsId',
     run: () => toolkit.setActiveSettingsId('t2'),
-    owns: [TOOLKIT_KEYS.activeSettings],
+    owns: [KEYS.activeSettings.key],
     blind: true,
     onFailedWrite: { resolves: false },
   },
   {
     name: 'clear the active setup',
     run: () => toolkit.setActiveSettingsId(),
-    owns: [TOOLKIT_KEYS.activeSettings],
+    owns: [KEYS.activeSettings.key],
     blind: true,
     onFailedWrite: { resolves: false },
   },
   { name: 'getPinnedVodIds', run: toolkit.getPinnedVodIds, owns: [], reads: true },
-  { name: 'togglePinnedVod', run: () => toolkit.togglePinnedVod('t2'), owns: [TOOLKIT_KEYS.pinnedVods] },
+  { name: 'togglePinnedVod', run: () => toolkit.togglePinnedVod('t2'), owns: [KEYS.pinnedVods.key] },
   { name: 'isToolkitSeeded', run: toolkit.isToolkitSeeded, owns: [], reads: true },
   {
     name: 'markToolkitSeeded',
     run: toolkit.markToolkitSeeded,
-    owns: [TOOLKIT_KEYS.seeded],
+    owns: [KEYS.toolkitSeeded.key],
     blind: true,
     onFailedWrite: { resolves: false },
   },
   {
     name: 'resetToolkitSeed',
     run: toolkit.resetToolkitSeed,
-    owns: [TOOLKIT_KEYS.seeded],
+    owns: [KEYS.toolkitSeeded.key],
     blind: true,
     onFailedWrite: { resolves: false },
   },
@@ -245,16 +251,21 @@ const BACKUP_OPS: Operation[] = [
   {
     name: 'restoreToolkitBackup',
     run: () => restoreToolkitBackup(validBackup),
-    owns: WIPED_KEYS,
+    owns: keyNames(TOOLKIT_WIPED_ENTRIES),
     blind: true,
-    onFailedWrite: { rejects: RESTORE_NOT_WRITTEN_MESSAGE },
   },
-  { name: 'wipeToolkitAll', run: wipeToolkitAll, owns: WIPED_KEYS, blind: true, onFailedWrite: { resolves: false } },
+  {
+    name: 'wipeToolkitAll',
+    run: wipeToolkitAll,
+    owns: keyNames(TOOLKIT_WIPED_ENTRIES),
+    blind: true,
+    onFailedWrite: { resolves: false },
+  },
   {
     name: 'cleanLegacyDemo',
     run: () => cleanLegacyDemo(),
     // The seeded marker is absent here, so the cleanup may only leave its own marker.
-    owns: [TOOLKIT_KEYS.demoCleaned],
+    owns: [KEYS.toolkitDemoCleaned.key],
     onFailedWrite: { resolves: false },
   },
 ];
@@ -266,25 +277,22 @@ const ACCOUNT_OPS: Operation[] = [
   {
     name: 'createAccount',
     run: () => account.createAccount('Neo'),
-    owns: [SECURE_KEYS.account],
+    owns: [KEYS.account.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
   {
     name: 'setPin',
     run: () => account.setPin('0042'),
-    owns: [SECURE_KEYS.pin, SECURE_KEYS.pinSalt],
+    owns: [KEYS.pinHash.key, KEYS.pinSalt.key],
     blind: true,
-    onFailedWrite: { rejects: /not stored/ },
   },
   { name: 'verifyPin', run: () => account.verifyPin('0042'), owns: [] },
   { name: 'hasPin', run: account.hasPin, owns: [] },
   {
     name: 'setBiometricEnabled',
     run: () => account.setBiometricEnabled(false),
-    owns: [SECURE_KEYS.biometric],
+    owns: [KEYS.biometric.key],
     blind: true,
-    onFailedWrite: null,
   },
   { name: 'isBiometricEnabled', run: account.isBiometricEnabled, owns: [] },
   { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true, onFailedWrite: { resolves: false } },
@@ -337,12 +345,7 @@ describe('stores over a failing store', () => {
     const failed =
       op.onFailedWrite === undefined && op.owns.length > 0 ? { resolves: { stored: false } } : op.onFailedWrite;
     if (mode === MODES.writeFails && failed) {
-      if ('rejects' in failed) {
-        expect(outcome.ok).toBe(false);
-        if (!outcome.ok) expect((outcome.error as Error).message).toMatch(failed.rejects);
-      } else {
-        expect(outcome).toEqual({ ok: true, value: failed.resolves });
-      }
+      expect(outcome).toEqual({ ok: true, value: failed.resolves });
     } else if (mode === MODES.readFails && op.reads) {
       expect(outcome).toEqual({ ok: false, error: expect.any(ReadFailedError) });
     } else if (mode === MODES.readFails && !op.blind && op.owns.length > 0 && op.onFailedWrite !== null) {
@@ -406,7 +409,7 @@ describe('reads over a failing or garbled store', () => {
   });
 
   it('hands out no backup when one list could not be read', async () => {
-    plain.failKey((key) => key === TOOLKIT_KEYS.focus, 'getItem');
+    plain.failKey((key) => key === KEYS.focus.key, 'getItem');
     await expect(exportToolkitBackup()).rejects.toBeInstanceOf(ReadFailedError);
   });
 
@@ -454,17 +457,17 @@ describe('a change after a failed read', () => {
 });
 
 describe('writes whose failure is reported', () => {
-  it.each(WIPED_KEYS.map((key) => [key]))(
+  it.each(keyNames(TOOLKIT_WIPED_ENTRIES).map((key) => [key]))(
     'a restore whose write of %s fails rejects and changes no list',
     async (key) => {
       const before = snapshot();
       plain.failKey((failing) => failing === key);
-      await expect(restoreToolkitBackup(validBackup)).rejects.toThrow(RESTORE_NOT_WRITTEN_MESSAGE);
+      expect(await restoreToolkitBackup(validBackup)).toEqual({ stored: false });
       expect(snapshot()).toEqual(before);
     },
   );
 
-  it.each(WIPED_KEYS.map((key) => [key]))(
+  it.each(keyNames(TOOLKIT_WIPED_ENTRIES).map((key) => [key]))(
     'a wipe whose removal of %s fails reports false and removes nothing',
     async (key) => {
       const before = snapshot();
@@ -474,9 +477,12 @@ describe('writes whose failure is reported', () => {
     },
   );
 
-  it.each([[SECURE_KEYS.pinSalt], [SECURE_KEYS.pin]])('setPin rejects when the write of %s fails', async (key) => {
-    secure.failKey((failing) => failing === key, 'setItem');
-    await expect(account.setPin('0042')).rejects.toThrow('not stored');
-    expect(await account.verifyPin('0042')).toBe(false);
-  });
+  it.each([[KEYS.pinSalt.key], [KEYS.pinHash.key]])(
+    'setPin answers not stored when the write of %s fails',
+    async (key) => {
+      secure.failKey((failing) => failing === key, 'setItem');
+      expect(await account.setPin('0042')).toEqual({ stored: false });
+      expect(await account.verifyPin('0042')).toBe(false);
+    },
+  );
 });

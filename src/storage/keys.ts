@@ -9,10 +9,26 @@
 export type StoreName = 'plain' | 'secure';
 export type Encoding = 'json' | 'jsonText';
 
-export type KeyEntry = {
+/**
+ * What a key holds, as every read checks it: a stored value of another kind reads as nothing stored. A
+ * list's entries, a record's fields, are checked by the store that owns the key.
+ */
+export type ValueKind = 'list' | 'record' | 'text' | 'number' | 'boolean';
+
+/** The value a key of this kind reads as. */
+export type ValueOf<K extends ValueKind> = {
+  list: readonly unknown[];
+  record: { [field: string]: unknown };
+  text: string;
+  number: number;
+  boolean: boolean;
+}[K];
+
+export type KeyEntry<K extends ValueKind = ValueKind> = {
   readonly key: string;
   readonly store: StoreName;
   readonly encoding: Encoding;
+  readonly kind: K;
   /**
    * A change of a value that is not readable JSON fails instead of replacing it. Only the read guides,
    * whose change never replaced such a value.
@@ -21,48 +37,127 @@ export type KeyEntry = {
   readonly why: string;
 };
 
-function entry(key: string, store: StoreName, encoding: Encoding, why: string, keepUnreadable?: boolean): KeyEntry {
-  return keepUnreadable ? { key, store, encoding, why, keepUnreadable } : { key, store, encoding, why };
+/** Whether a decoded value is of the kind its key holds. */
+export function isOfKind<K extends ValueKind>(kind: K, value: unknown): value is ValueOf<K> {
+  switch (kind) {
+    case 'list':
+      return Array.isArray(value);
+    case 'record':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number';
+    default:
+      return typeof value === 'boolean';
+  }
+}
+
+function entry<K extends ValueKind>(
+  key: string,
+  store: StoreName,
+  encoding: Encoding,
+  kind: K,
+  why: string,
+  keepUnreadable?: boolean,
+): KeyEntry<K> {
+  return keepUnreadable ? { key, store, encoding, kind, why, keepUnreadable } : { key, store, encoding, kind, why };
 }
 
 export const KEYS = {
   // coaching records
-  bookings: entry('zentro_bookings_v1', 'plain', 'json', 'lesson requests, oldest first'),
-  savedGuides: entry('zentro_saved_guides_v1', 'plain', 'json', 'ids of the bookmarked guides'),
-  katanaProgress: entry('zentro_katana_progress_v1', 'plain', 'json', 'percent per pillar, raised by finished guides'),
-  readGuides: entry('zentro_read_guides_v1', 'plain', 'json', 'ids of the guides opened at least once', true),
+  bookings: entry('zentro_bookings_v1', 'plain', 'json', 'list', 'lesson requests, oldest first'),
+  savedGuides: entry('zentro_saved_guides_v1', 'plain', 'json', 'list', 'ids of the bookmarked guides'),
+  katanaProgress: entry(
+    'zentro_katana_progress_v1',
+    'plain',
+    'json',
+    'record',
+    'percent per pillar, raised by finished guides',
+  ),
+  readGuides: entry('zentro_read_guides_v1', 'plain', 'json', 'list', 'ids of the guides opened at least once', true),
 
   // player stats
-  statsSessions: entry('zentro_stats_sessions_v1', 'plain', 'jsonText', 'logged match sessions, newest first'),
-  statsHandle: entry('zentro_stats_handle_v1', 'plain', 'json', 'the handle on the Player ID card'),
-  statsNextDrill: entry('zentro_stats_next_drill_v1', 'plain', 'json', 'the next drill line of the stats screen'),
+  statsSessions: entry('zentro_stats_sessions_v1', 'plain', 'jsonText', 'list', 'logged match sessions, newest first'),
+  statsHandle: entry('zentro_stats_handle_v1', 'plain', 'json', 'text', 'the handle on the Player ID card'),
+  statsNextDrill: entry(
+    'zentro_stats_next_drill_v1',
+    'plain',
+    'json',
+    'text',
+    'the next drill line of the stats screen',
+  ),
 
   // toolkit
-  deaths: entry('zentro_toolkit_deaths_v1', 'plain', 'jsonText', 'death log, newest first'),
-  vods: entry('zentro_toolkit_vods_v1', 'plain', 'jsonText', 'VOD reviews, newest first'),
-  settings: entry('zentro_toolkit_settings_v1', 'plain', 'jsonText', 'setups of the settings vault'),
-  warmups: entry('zentro_toolkit_warmups_v1', 'plain', 'jsonText', 'generated warm-up routines'),
-  focus: entry('zentro_toolkit_focus_v1', 'plain', 'jsonText', 'completed focus phases'),
-  conversions: entry('zentro_toolkit_conversions_v1', 'plain', 'jsonText', 'saved sensitivity conversions, at most 50'),
-  activeSettings: entry('zentro_toolkit_active_settings_v1', 'plain', 'json', 'id of the setup in use'),
-  pinnedVods: entry('zentro_toolkit_pinned_vods_v1', 'plain', 'jsonText', 'ids of the pinned VOD reviews'),
-  toolkitSeeded: entry('zentro_toolkit_seeded_v1', 'plain', 'json', '"1" where an old version seeded demo records'),
-  toolkitDemoCleaned: entry('zentro_toolkit_demo_cleaned_v1', 'plain', 'json', '"1" once the demo clean-up ran'),
-  lastBackupAt: entry('zentro_last_backup_v1', 'plain', 'json', 'when a toolkit backup was last exported (ISO time)'),
+  deaths: entry('zentro_toolkit_deaths_v1', 'plain', 'jsonText', 'list', 'death log, newest first'),
+  vods: entry('zentro_toolkit_vods_v1', 'plain', 'jsonText', 'list', 'VOD reviews, newest first'),
+  settings: entry('zentro_toolkit_settings_v1', 'plain', 'jsonText', 'list', 'setups of the settings vault'),
+  warmups: entry('zentro_toolkit_warmups_v1', 'plain', 'jsonText', 'list', 'generated warm-up routines'),
+  focus: entry('zentro_toolkit_focus_v1', 'plain', 'jsonText', 'list', 'completed focus phases'),
+  conversions: entry(
+    'zentro_toolkit_conversions_v1',
+    'plain',
+    'jsonText',
+    'list',
+    'saved sensitivity conversions, at most 50',
+  ),
+  activeSettings: entry('zentro_toolkit_active_settings_v1', 'plain', 'json', 'text', 'id of the setup in use'),
+  pinnedVods: entry('zentro_toolkit_pinned_vods_v1', 'plain', 'jsonText', 'list', 'ids of the pinned VOD reviews'),
+  toolkitSeeded: entry(
+    'zentro_toolkit_seeded_v1',
+    'plain',
+    'json',
+    'text',
+    '"1" where an old version seeded demo records',
+  ),
+  toolkitDemoCleaned: entry(
+    'zentro_toolkit_demo_cleaned_v1',
+    'plain',
+    'json',
+    'text',
+    '"1" once the demo clean-up ran',
+  ),
+  lastBackupAt: entry(
+    'zentro_last_backup_v1',
+    'plain',
+    'json',
+    'text',
+    'when a toolkit backup was last exported (ISO time)',
+  ),
   installMarker: entry(
     'zentro_installed_v1',
     'plain',
     'json',
+    'boolean',
     'true once this installation has started; a start without it over an empty plain store is a new sandbox',
   ),
 
   // account and lock
-  account: entry('zentro_account_v1', 'secure', 'jsonText', 'display name and creation time of the one account'),
-  biometric: entry('zentro_biometric_enabled_v1', 'secure', 'json', '"1" when biometric unlock is on, else "0"'),
-  pinHash: entry('zentro_pin_hash_v1', 'secure', 'json', 'salted SHA-256 of the PIN, hex'),
-  pinSalt: entry('zentro_pin_salt_v1', 'secure', 'json', 'random salt of the PIN hash, hex'),
-  totpSecret: entry('zentro_totp_secret_v1', 'secure', 'json', 'left by old versions; only ever removed'),
-} as const satisfies Record<string, KeyEntry>;
+  autoLock: entry(
+    'zentro_auto_lock_v1',
+    'plain',
+    'json',
+    'number',
+    'minutes in the background before the PIN is asked again (1, 5 or 15; 0 never); kept by the wipes, not backed up',
+  ),
+  account: entry(
+    'zentro_account_v1',
+    'secure',
+    'jsonText',
+    'record',
+    'display name and creation time of the one account',
+  ),
+  biometric: entry(
+    'zentro_biometric_enabled_v1',
+    'secure',
+    'json',
+    'text',
+    '"1" when biometric unlock is on, else "0"',
+  ),
+  pinHash: entry('zentro_pin_hash_v1', 'secure', 'json', 'text', 'salted SHA-256 of the PIN, hex'),
+  pinSalt: entry('zentro_pin_salt_v1', 'secure', 'json', 'text', 'random salt of the PIN hash, hex'),
+  totpSecret: entry('zentro_totp_secret_v1', 'secure', 'json', 'text', 'left by old versions; only ever removed'),
+} as const;
 
 export type KeyName = keyof typeof KEYS;
 

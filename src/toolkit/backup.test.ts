@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
+import { KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 
 import {
@@ -11,7 +12,6 @@ import {
   getLastBackupAt,
   markBackupExported,
   restoreToolkitBackup,
-  WIPED_KEYS,
   wipeToolkitAll,
 } from './backup';
 import {
@@ -32,7 +32,6 @@ import {
   getVods,
   getWarmups,
   setActiveSettingsId,
-  TOOLKIT_KEYS,
   togglePinnedVod,
   updateDeath,
   updateVod,
@@ -229,7 +228,7 @@ describe('restore', () => {
   ])('refuses %s and writes nothing', async (_what, value) => {
     await fillToolkit();
     const before = new Map(mockStore.data);
-    await expect(restoreToolkitBackup(value)).rejects.toThrow('Backup non valido per ZENTRO.');
+    expect(await restoreToolkitBackup(value)).toEqual({ stored: false, reason: 'invalid' });
     expect(mockStore.data).toEqual(before);
   });
 
@@ -246,8 +245,8 @@ describe('restore', () => {
       activeSettingsId: undefined,
       pinnedVodIds: [],
     });
-    expect(mockStore.data.get(TOOLKIT_KEYS.deaths)).toBe(stored([]));
-    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored([]));
+    expect(mockStore.data.has(KEYS.activeSettings.key)).toBe(false);
   });
 
   it.each([
@@ -266,32 +265,30 @@ describe('restore', () => {
       await setActiveSettingsId('old');
       await restoreToolkitBackup({ app: 'zentro', activeSettingsId });
       expect(await getActiveSettingsId()).toBeUndefined();
-      expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+      expect(mockStore.data.has(KEYS.activeSettings.key)).toBe(false);
     },
   );
 
   it.each([[null], [false], [0], ['']])('writes a list field of %j as an empty list', async (deaths) => {
     await restoreToolkitBackup({ app: 'zentro', deaths });
-    expect(mockStore.data.get(TOOLKIT_KEYS.deaths)).toBe(stored([]));
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored([]));
   });
 
   it('stores a list field that is not a list as it comes; it reads back empty', async () => {
     await restoreToolkitBackup({ app: 'zentro', deaths: { id: 'x' }, vods: 'text', focus: 7 });
-    expect(mockStore.data.get(TOOLKIT_KEYS.deaths)).toBe(stored({ id: 'x' }));
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored({ id: 'x' }));
     expect(await getDeaths()).toEqual([]);
     expect(await getVods()).toEqual([]);
     expect(await getFocus()).toEqual([]);
   });
 
-  const NOT_WRITTEN = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
-
   it('writes nothing at all when one write fails: every list stays as it was', async () => {
     await fillToolkit();
     const before = mockStore.snapshot();
-    mockStore.failKey((key) => key === TOOLKIT_KEYS.vods, 'setItem');
-    await expect(restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] })).rejects.toThrow(
-      NOT_WRITTEN,
-    );
+    mockStore.failKey((key) => key === KEYS.vods.key, 'setItem');
+    expect(await restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] })).toEqual({
+      stored: false,
+    });
     expect(mockStore.snapshot()).toEqual(before);
   });
 
@@ -301,8 +298,8 @@ describe('restore', () => {
   ])('fails whole when the active setup id cannot be %s', async (_case, backup) => {
     await fillToolkit();
     const before = mockStore.snapshot();
-    mockStore.failKey((key) => key === TOOLKIT_KEYS.activeSettings);
-    await expect(restoreToolkitBackup(backup)).rejects.toThrow(NOT_WRITTEN);
+    mockStore.failKey((key) => key === KEYS.activeSettings.key);
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: false });
     expect(mockStore.snapshot()).toEqual(before);
   });
 
@@ -341,11 +338,11 @@ describe('restore', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(anyJson, backupLike), async (value) => {
         mockStore.reset();
-        try {
-          await restoreToolkitBackup(value);
-        } catch (error) {
-          expect((error as Error).message).toBe('Backup non valido per ZENTRO.');
-        }
+        const outcome = await restoreToolkitBackup(value);
+        expect([
+          { stored: true, value: undefined },
+          { stored: false, reason: 'invalid' },
+        ]).toContainEqual(outcome);
         const all = await readAll();
         for (const list of [all.deaths, all.vods, all.settings, all.warmups, all.focus, all.conversions]) {
           expect(Array.isArray(list)).toBe(true);
@@ -366,15 +363,15 @@ describe('wipe', () => {
   it('clears the eight keys, keeps the markers and every other key', async () => {
     await fillToolkit();
     await cleanLegacyDemo();
-    mockStore.data.set(TOOLKIT_KEYS.seeded, '"1"');
+    mockStore.data.set(KEYS.toolkitSeeded.key, '"1"');
     mockStore.data.set('zentro_bookings_v1', '[]');
     mockStore.data.set('zentro_player_stats_v1', '"[]"');
 
     expect(await wipeToolkitAll()).toBe(true);
-    for (const key of WIPED_KEYS) expect(mockStore.data.has(key)).toBe(false);
-    expect(WIPED_KEYS).toHaveLength(8);
+    for (const key of keyNames(TOOLKIT_WIPED_ENTRIES)) expect(mockStore.data.has(key)).toBe(false);
+    expect(keyNames(TOOLKIT_WIPED_ENTRIES)).toHaveLength(8);
     expect([...mockStore.data.keys()].sort()).toEqual(
-      [TOOLKIT_KEYS.demoCleaned, TOOLKIT_KEYS.seeded, 'zentro_bookings_v1', 'zentro_player_stats_v1'].sort(),
+      [KEYS.toolkitDemoCleaned.key, KEYS.toolkitSeeded.key, 'zentro_bookings_v1', 'zentro_player_stats_v1'].sort(),
     );
     expect(await cleanLegacyDemo()).toBe(false);
   });
@@ -382,7 +379,7 @@ describe('wipe', () => {
   it('removes nothing when one removal fails, and says so', async () => {
     await fillToolkit();
     const before = mockStore.snapshot();
-    mockStore.failKey((key) => key === TOOLKIT_KEYS.focus, 'removeItem');
+    mockStore.failKey((key) => key === KEYS.focus.key, 'removeItem');
     expect(await wipeToolkitAll()).toBe(false);
     expect(mockStore.snapshot()).toEqual(before);
   });

@@ -1,5 +1,5 @@
-import { BACKUP_LIST_ENTRIES, KEYS, keyNames, TOOLKIT_WIPED_ENTRIES } from '@/storage/keys';
-import { storage } from '@/storage/Storage';
+import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
+import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
 
 import {
   type ConversionRecord,
@@ -24,10 +24,12 @@ import {
 
 export const BACKUP_APP = 'zentro';
 export const BACKUP_VERSION = 1;
-export const INVALID_BACKUP_MESSAGE = 'Backup non valido per ZENTRO.';
-export const RESTORE_FAILED_MESSAGE = 'Impossibile ripristinare.';
-export const RESTORE_NOT_WRITTEN_MESSAGE = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
-export const EXPORT_NOT_READ_MESSAGE = 'Backup non creato: dati non letti. Riprova.';
+
+/** A restore of a value that is not a toolkit backup: nothing was written. */
+export const INVALID_BACKUP: { stored: false; reason: 'invalid' } = Object.freeze({ stored: false, reason: 'invalid' });
+
+/** What a restore reports: stored, not stored (every list as it was), or not a backup. */
+export type RestoreOutcome = Outcome<void> | typeof INVALID_BACKUP;
 
 export type ToolkitBackup = {
   app: typeof BACKUP_APP;
@@ -42,9 +44,6 @@ export type ToolkitBackup = {
   activeSettingsId: string | null;
   pinnedVodIds: string[];
 };
-
-/** Every key the wipe clears; the seeded and cleaned markers and the backup date stay. */
-export const WIPED_KEYS = keyNames(TOOLKIT_WIPED_ENTRIES);
 
 /** The current toolkit data as a backup object; rejects (ReadFailedError) when a list could not be read. */
 export async function exportToolkitBackup(): Promise<ToolkitBackup> {
@@ -80,20 +79,21 @@ function ownField(value: object, name: string): unknown {
 
 /**
  * Replaces the toolkit data with the backup's, every key in one write: a restore lands whole or leaves
- * every list as it was. Rejects with "Backup non valido per ZENTRO." when the value is not a toolkit
- * backup (nothing written), and with RESTORE_NOT_WRITTEN_MESSAGE when the write fails.
+ * every list as it was. INVALID_BACKUP, with nothing written, when the value is not a toolkit backup.
  */
-export async function restoreToolkitBackup(value: unknown): Promise<void> {
+export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutcome> {
   if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) {
-    throw new Error(INVALID_BACKUP_MESSAGE);
+    return INVALID_BACKUP;
   }
+  // A field is stored as it comes, whatever a hand-edited file holds there: every read checks its kind
+  // (a list that is not a list reads as an empty one), so a restore keeps the file's own bytes.
   const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => ({
     entry,
-    value: ownField(value, field) || [],
+    value: (ownField(value, field) || []) as ValueOf<'list'>,
   }));
   const activeId = ownField(value, 'activeSettingsId');
-  const active = { entry: KEYS.activeSettings, value: activeId ? activeId : undefined };
-  if (!(await storage.writeAll([...lists, active]))) throw new Error(RESTORE_NOT_WRITTEN_MESSAGE);
+  const active = { entry: KEYS.activeSettings, value: activeId ? (activeId as ValueOf<'text'>) : undefined };
+  return (await storage.writeAll([...lists, active])) ? { stored: true, value: undefined } : NOT_STORED;
 }
 
 /** Erases the toolkit data in one removal; true when it landed. */

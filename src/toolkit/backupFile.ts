@@ -1,4 +1,5 @@
 import { fileShare } from '@/platform/fileShare';
+import type { ShareOutcome } from '@/platform/types';
 
 // The toolkit backup as a file: written to the cache and offered through the
 // share sheet (downloaded in a browser), for backups too large for the clipboard.
@@ -11,13 +12,14 @@ export function backupFileName(exportedAt: Date): string {
 }
 
 /**
- * Writes the backup text as a file and offers it. Rejects when files cannot be
- * shared: a plain text share of a large backup would fail like the clipboard.
+ * Writes the backup text as a file and offers it; answers what the share sheet
+ * says became of it. Rejects when files cannot be shared: a plain text share of
+ * a large backup would fail like the clipboard.
  */
-export async function shareBackupFile(text: string, exportedAt: Date): Promise<void> {
+export async function shareBackupFile(text: string, exportedAt: Date): Promise<ShareOutcome> {
   if (!(await fileShare.canShareFiles())) throw new Error('Files cannot be shared here');
   const uri = await fileShare.writeCacheFile(backupFileName(exportedAt), text);
-  await fileShare.shareFile(uri, {
+  return fileShare.shareFile(uri, {
     mimeType: 'application/json',
     dialogTitle: 'Salva backup come file',
     uti: 'public.json',

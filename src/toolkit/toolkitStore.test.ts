@@ -1,6 +1,7 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
+import { KEYS } from '@/storage/keys';
 import { type Outcome, ReadFailedError } from '@/storage/Storage';
 
 import {
@@ -34,7 +35,6 @@ import {
   setActiveSettingsId,
   type SetupRecord,
   type VodRecord,
-  TOOLKIT_KEYS,
   togglePinnedVod,
   updateDeath,
   updateSettings,
@@ -111,12 +111,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const LISTS = [
-  ['getDeaths', getDeaths, TOOLKIT_KEYS.deaths],
-  ['getVods', getVods, TOOLKIT_KEYS.vods],
-  ['getSettings', getSettings, TOOLKIT_KEYS.settings],
-  ['getWarmups', getWarmups, TOOLKIT_KEYS.warmups],
-  ['getFocus', getFocus, TOOLKIT_KEYS.focus],
-  ['getConversions', getConversions, TOOLKIT_KEYS.conversions],
+  ['getDeaths', getDeaths, KEYS.deaths.key],
+  ['getVods', getVods, KEYS.vods.key],
+  ['getSettings', getSettings, KEYS.settings.key],
+  ['getWarmups', getWarmups, KEYS.warmups.key],
+  ['getFocus', getFocus, KEYS.focus.key],
+  ['getConversions', getConversions, KEYS.conversions.key],
 ] as const;
 
 describe('reading a list', () => {
@@ -139,24 +139,24 @@ describe('reading a list', () => {
       mockStore.data.set(key, raw);
       expect(await get()).toEqual([]);
     }
-    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, raw);
+    mockStore.data.set(KEYS.pinnedVods.key, raw);
     expect(await getPinnedVodIds()).toEqual([]);
   });
 
   it('reports a read the store failed rather than an empty list', async () => {
-    mockStore.data.set(TOOLKIT_KEYS.deaths, stored([{ id: 'a' }]));
+    mockStore.data.set(KEYS.deaths.key, stored([{ id: 'a' }]));
     mockStore.failOn('getItem', 1);
     await expect(getDeaths()).rejects.toBeInstanceOf(ReadFailedError);
   });
 
   it('returns stored records unchanged and in order, leaving out entries that are not objects', async () => {
     const records = [{ id: 'b', extra: [1, 2] }, { id: 'a' }, { cause: 'no id' }];
-    mockStore.data.set(TOOLKIT_KEYS.vods, stored([records[0], null, 3, 'text', [records[1]], records[1], records[2]]));
+    mockStore.data.set(KEYS.vods.key, stored([records[0], null, 3, 'text', [records[1]], records[1], records[2]]));
     expect(await getVods()).toEqual(records);
   });
 
   it('keeps only texts in the pinned ids', async () => {
-    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['a', 1, null, 'b']));
+    mockStore.data.set(KEYS.pinnedVods.key, stored(['a', 1, null, 'b']));
     expect(await getPinnedVodIds()).toEqual(['a', 'b']);
   });
 });
@@ -165,19 +165,19 @@ describe('changes of a list holding entries that are not records', () => {
   const junk = [null, 3, 'text', [{ id: 'a' }], { cause: 'no id' }];
 
   it('add, delete and update keep every entry they do not touch, as stored', async () => {
-    mockStore.data.set(TOOLKIT_KEYS.settings, stored([{ id: 'a', dpi: '800' }, ...junk, { id: 'b', dpi: '400' }]));
+    mockStore.data.set(KEYS.settings.key, stored([{ id: 'a', dpi: '800' }, ...junk, { id: 'b', dpi: '400' }]));
     await deleteSettings('b');
     await updateSettings('a', { dpi: '1600' });
     const added = await addedRecord(addSettings(setup('0.4')));
-    const list = JSON.parse(JSON.parse(mockStore.data.get(TOOLKIT_KEYS.settings)!));
+    const list = JSON.parse(JSON.parse(mockStore.data.get(KEYS.settings.key)!));
     expect(list).toEqual([added, { id: 'a', dpi: '1600', updatedAt: list[1].updatedAt }, ...junk]);
   });
 
   it('toggling a pinned id keeps the other stored entries', async () => {
-    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['a', 1, null, 'b']));
+    mockStore.data.set(KEYS.pinnedVods.key, stored(['a', 1, null, 'b']));
     expect(await togglePinnedVod('b')).toEqual({ stored: true, value: false });
     expect(await togglePinnedVod('c')).toEqual({ stored: true, value: true });
-    expect(mockStore.data.get(TOOLKIT_KEYS.pinnedVods)).toBe(stored(['c', 'a', 1, null]));
+    expect(mockStore.data.get(KEYS.pinnedVods.key)).toBe(stored(['c', 'a', 1, null]));
   });
 });
 
@@ -187,7 +187,7 @@ describe('adding and deleting', () => {
     const second = await addedRecord(addDeath(death('pushed alone', { errorCategory: 'timing' })));
 
     expect(Object.keys(second)).toEqual(['id', ...Object.keys(death(''))]);
-    const raw = mockStore.data.get(TOOLKIT_KEYS.deaths) as string;
+    const raw = mockStore.data.get(KEYS.deaths.key) as string;
     expect(raw.startsWith('"[{\\"id\\":')).toBe(true);
     expect(raw).toBe(stored([second, first]));
     expect(await getDeaths()).toEqual([second, first]);
@@ -246,7 +246,7 @@ describe('adding and deleting', () => {
 
   it('keeps exactly 50 conversions: the 51st goes first and the oldest falls off', async () => {
     const list = Array.from({ length: 50 }, (_, i) => ({ id: `c${i}`, ...conversion(50 - i) }));
-    mockStore.data.set(TOOLKIT_KEYS.conversions, stored(list));
+    mockStore.data.set(KEYS.conversions.key, stored(list));
 
     const added = await addedRecord(addConversion(conversion(0.42)));
     const after = await getConversions();
@@ -263,11 +263,11 @@ describe('adding and deleting', () => {
   });
 
   it.each([
-    ['deleteDeath', deleteDeath, TOOLKIT_KEYS.deaths, getDeaths],
-    ['deleteVod', deleteVod, TOOLKIT_KEYS.vods, getVods],
-    ['deleteSettings', deleteSettings, TOOLKIT_KEYS.settings, getSettings],
-    ['deleteWarmup', deleteWarmup, TOOLKIT_KEYS.warmups, getWarmups],
-    ['deleteConversion', deleteConversion, TOOLKIT_KEYS.conversions, getConversions],
+    ['deleteDeath', deleteDeath, KEYS.deaths.key, getDeaths],
+    ['deleteVod', deleteVod, KEYS.vods.key, getVods],
+    ['deleteSettings', deleteSettings, KEYS.settings.key, getSettings],
+    ['deleteWarmup', deleteWarmup, KEYS.warmups.key, getWarmups],
+    ['deleteConversion', deleteConversion, KEYS.conversions.key, getConversions],
   ] as const)('%s drops every record with the id and nothing else', async (_name, remove, key, get) => {
     mockStore.data.set(key, stored([{ id: 'a' }, { id: 'b', n: 1 }, { id: 'a', n: 2 }, { id: 'c' }]));
     await remove('a');
@@ -313,12 +313,40 @@ describe('editing in place', () => {
     expect(last).toEqual(older);
   });
 
-  it('reports an unknown id or a failed write as not stored and changes nothing', async () => {
+  it('reports a record that is gone apart from a failed write, and changes nothing for either', async () => {
     const vod = storedValue(await addVod(vodFields('Scrim'))).record;
     const before = mockStore.snapshot();
-    expect(await updateVod('missing', { title: 'x' })).toEqual({ stored: false });
+    expect(await updateVod('missing', { title: 'x' })).toEqual({ stored: false, gone: true });
     mockStore.failOn('setItem', 1);
     expect(await updateVod(vod.id, { title: 'x' })).toEqual({ stored: false });
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+
+  const kinds: [string, () => Promise<string>, (id: string) => Promise<unknown>, (id: string) => Promise<unknown>][] = [
+    [
+      'death',
+      async () => storedValue(await addDeath(death('gone'))).record.id,
+      deleteDeath,
+      (id) => updateDeath(id, {}),
+    ],
+    [
+      'review',
+      async () => storedValue(await addVod(vodFields('gone'))).record.id,
+      deleteVod,
+      (id) => updateVod(id, {}),
+    ],
+    [
+      'setup',
+      async () => storedValue(await addSettings(setup('0.4'))).record.id,
+      deleteSettings,
+      (id) => updateSettings(id, {}),
+    ],
+  ];
+  it.each(kinds)('says a deleted %s is gone when its edit is saved', async (_kind, add, remove, update) => {
+    const id = await add();
+    await remove(id);
+    const before = mockStore.snapshot();
+    expect(await update(id)).toEqual({ stored: false, gone: true });
     expect(mockStore.snapshot()).toEqual(before);
   });
 });
@@ -342,17 +370,17 @@ describe('active setup, pinned VODs and the seeded marker', () => {
   it('stores the active setup id as a JSON string and removes it when empty', async () => {
     expect(await getActiveSettingsId()).toBeUndefined();
     await setActiveSettingsId('s1');
-    expect(mockStore.data.get(TOOLKIT_KEYS.activeSettings)).toBe('"s1"');
+    expect(mockStore.data.get(KEYS.activeSettings.key)).toBe('"s1"');
     expect(await getActiveSettingsId()).toBe('s1');
     await setActiveSettingsId('');
-    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+    expect(mockStore.data.has(KEYS.activeSettings.key)).toBe(false);
     await setActiveSettingsId('s2');
     await setActiveSettingsId();
-    expect(mockStore.data.has(TOOLKIT_KEYS.activeSettings)).toBe(false);
+    expect(mockStore.data.has(KEYS.activeSettings.key)).toBe(false);
   });
 
   it.each([['""'], ['5'], ['{"id":"x"}'], ['not json']])('reads %s under the active key as no id', async (raw) => {
-    mockStore.data.set(TOOLKIT_KEYS.activeSettings, raw);
+    mockStore.data.set(KEYS.activeSettings.key, raw);
     expect(await getActiveSettingsId()).toBeUndefined();
   });
 
@@ -360,13 +388,13 @@ describe('active setup, pinned VODs and the seeded marker', () => {
     expect(await togglePinnedVod('v1')).toEqual({ stored: true, value: true });
     expect(await togglePinnedVod('v2')).toEqual({ stored: true, value: true });
     expect(await getPinnedVodIds()).toEqual(['v2', 'v1']);
-    expect(mockStore.data.get(TOOLKIT_KEYS.pinnedVods)).toBe(stored(['v2', 'v1']));
+    expect(mockStore.data.get(KEYS.pinnedVods.key)).toBe(stored(['v2', 'v1']));
     expect(await togglePinnedVod('v1')).toEqual({ stored: true, value: false });
     expect(await getPinnedVodIds()).toEqual(['v2']);
   });
 
   it('removes every occurrence of an id pinned twice', async () => {
-    mockStore.data.set(TOOLKIT_KEYS.pinnedVods, stored(['v1', 'v2', 'v1']));
+    mockStore.data.set(KEYS.pinnedVods.key, stored(['v1', 'v2', 'v1']));
     expect(await togglePinnedVod('v1')).toEqual({ stored: true, value: false });
     expect(await getPinnedVodIds()).toEqual(['v2']);
   });
@@ -374,7 +402,7 @@ describe('active setup, pinned VODs and the seeded marker', () => {
   it('sets, reads and resets the seeded marker', async () => {
     expect(await isToolkitSeeded()).toBe(false);
     await markToolkitSeeded();
-    expect(mockStore.data.get(TOOLKIT_KEYS.seeded)).toBe('"1"');
+    expect(mockStore.data.get(KEYS.toolkitSeeded.key)).toBe('"1"');
     expect(await isToolkitSeeded()).toBe(true);
     await resetToolkitSeed();
     expect(await isToolkitSeeded()).toBe(false);

@@ -1,6 +1,6 @@
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
+import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
 import { asDate, asNumber } from './fields';
@@ -12,19 +12,6 @@ import { asDate, asNumber } from './fields';
 //
 // Records come back as stored. One restored from a hand-edited backup can miss
 // fields or hold other types, so screens read shown fields through ./fields.
-
-export const TOOLKIT_KEYS = {
-  deaths: KEYS.deaths.key,
-  vods: KEYS.vods.key,
-  settings: KEYS.settings.key,
-  warmups: KEYS.warmups.key,
-  focus: KEYS.focus.key,
-  conversions: KEYS.conversions.key,
-  activeSettings: KEYS.activeSettings.key,
-  pinnedVods: KEYS.pinnedVods.key,
-  seeded: KEYS.toolkitSeeded.key,
-  demoCleaned: KEYS.toolkitDemoCleaned.key,
-} as const;
 
 export const MAX_CONVERSIONS = 50;
 
@@ -148,7 +135,7 @@ function asEntries(value: unknown): unknown[] {
  * an array. Entries that are not objects cannot be records and are left out.
  * Rejects with ReadFailedError when the store itself failed.
  */
-export async function readList<T>(entry: KeyEntry): Promise<T[]> {
+export async function readList<T>(entry: KeyEntry<'list'>): Promise<T[]> {
   return toRecords<T>(await storage.read(entry));
 }
 
@@ -161,7 +148,7 @@ function hasId(entry: unknown, id: string): boolean {
 export type ListChange<T> = { record: T; list: T[] };
 
 function addTo<T extends { id: string }>(
-  entry: KeyEntry,
+  entry: KeyEntry<'list'>,
   fields: NewRecord<T>,
   limit?: number,
 ): Promise<Outcome<ListChange<T>>> {
@@ -173,7 +160,7 @@ function addTo<T extends { id: string }>(
   });
 }
 
-function deleteFrom<T>(entry: KeyEntry, id: string): Promise<Outcome<T[]>> {
+function deleteFrom<T>(entry: KeyEntry<'list'>, id: string): Promise<Outcome<T[]>> {
   return storage.change(entry, (current) => {
     const next = asEntries(current).filter((item) => !hasId(item, id));
     return { write: next, result: toRecords<T>(next) };
@@ -182,15 +169,15 @@ function deleteFrom<T>(entry: KeyEntry, id: string): Promise<Outcome<T[]>> {
 
 /**
  * Replaces the fields of the record with this id where it stands, keeping its id and creation fields and
- * stamping `updatedAt`. Not stored when no record has the id.
+ * stamping `updatedAt`. Gone, with nothing written, when no record has the id any more.
  */
 function updateIn<T extends { id: string }>(
-  entry: KeyEntry,
+  entry: KeyEntry<'list'>,
   id: string,
   changes: Partial<Omit<T, 'id'>>,
-): Promise<Outcome<ListChange<T>>> {
+): Promise<EditOutcome<ListChange<T>>> {
   return storage
-    .change<ListChange<T> | null>(entry, (current) => {
+    .change<ListChange<T> | null, 'list'>(entry, (current) => {
       const list = asEntries(current);
       const index = list.findIndex((item) => hasId(item, id));
       if (index < 0) return { result: null };
@@ -198,7 +185,10 @@ function updateIn<T extends { id: string }>(
       const next = list.map((item, at) => (at === index ? record : item));
       return { write: next, result: { record, list: toRecords<T>(next) } };
     })
-    .then((outcome) => (outcome.stored && outcome.value ? { stored: true, value: outcome.value } : NOT_STORED));
+    .then((outcome) => {
+      if (!outcome.stored) return outcome;
+      return outcome.value ? { stored: true, value: outcome.value } : GONE;
+    });
 }
 
 // ---- deaths ----
@@ -249,7 +239,7 @@ export const deleteConversion = (id: string) => deleteFrom<ConversionRecord>(KEY
 
 export async function getActiveSettingsId(): Promise<string | undefined> {
   const id = await storage.read(KEYS.activeSettings);
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  return id ? id : undefined;
 }
 
 /** Makes the setup the one in use, or none; true when stored. */

@@ -1,4 +1,3 @@
-import type { ToolkitGameId } from './catalogues';
 import { asDate, asText } from './fields';
 import type { NewRecord, VodRecord, VodResult } from './toolkitStore';
 
@@ -11,17 +10,8 @@ export const VOD_RESULTS: readonly { id: VodResult; label: string }[] = [
   { id: 'D', label: 'Draw / Scrim' },
 ];
 
-export type VodForm = {
-  title: string;
-  game: ToolkitGameId;
-  map: string;
-  result: VodResult;
-  whatWentWell: string;
-  whatWentBad: string;
-  mainErrors: string;
-  keyMoment: string;
-  correctiveAction: string;
-};
+/** What the review form holds: the record's fields, without its id and times. */
+export type VodForm = Omit<VodRecord, 'id' | 'createdAt' | 'updatedAt'>;
 
 export const EMPTY_VOD_TEXTS = {
   title: '',

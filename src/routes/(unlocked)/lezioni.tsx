@@ -1,1 +1,3 @@
-export { default } from '@/screens/lessons/LezioniScreen';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.LezioniScreen;

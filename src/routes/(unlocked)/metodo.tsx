@@ -1,1 +1,3 @@
-export { default } from '@/screens/method/MetodoScreen';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.MetodoScreen;

@@ -1,1 +1,3 @@
-export { default } from '@/screens/stats/PlayerStatsScreen';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.PlayerStatsScreen;

@@ -12,11 +12,11 @@ jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/guards', () => ({ EntryGuard: ({ children }: { children: unknown }) => children }));
 jest.mock('@/auth/accountService', () => ({
   authenticateBiometric: jest.fn(async () => true),
-  createAccount: jest.fn(async () => ({})),
+  createAccount: jest.fn(async () => ({ stored: true, value: { createdAt: '2026-01-01T00:00:00.000Z' } })),
   isBiometricAvailable: jest.fn(async () => true),
   isStorageRefused: jest.fn(async () => false),
-  setBiometricEnabled: jest.fn(async () => undefined),
-  setPin: jest.fn(async () => undefined),
+  setBiometricEnabled: jest.fn(async (on: boolean) => ({ stored: true, value: on })),
+  setPin: jest.fn(async () => ({ stored: true, value: undefined })),
 }));
 
 const press = async (testID: string) => {
@@ -39,7 +39,11 @@ describe('SetupScreen', () => {
     await toPinStep();
     await press('setup-pin-submit-button');
     let release: () => void = () => undefined;
-    jest.mocked(setBiometricEnabled).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    jest
+      .mocked(setBiometricEnabled)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (release = () => resolve({ stored: true, value: false }))),
+      );
     await fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
     await fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
     await act(async () => release());
@@ -51,18 +55,14 @@ describe('SetupScreen', () => {
     expect(createAccount).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a failed PIN save in Italian only and keeps the reason for the console', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.mocked(setPin).mockRejectedValueOnce(new Error('salt not stored'));
+  it('shows a PIN that was not stored in Italian, the PIN still typed', async () => {
+    jest.mocked(setPin).mockResolvedValueOnce({ stored: false });
     await toPinStep();
     await press('setup-pin-submit-button');
     expect(screen.getByTestId('setup-error')).toHaveTextContent(
       "Errore durante il salvataggio del PIN. Riprova o riavvia l'app.",
       { exact: true },
     );
-    expect(screen.queryByText(/salt not stored/)).toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'salt not stored' }));
     expect(screen.getByTestId('setup-pin-input').props.value).toBe('1234');
-    warn.mockRestore();
   });
 });

@@ -1,10 +1,10 @@
 // Setup's name and PIN steps when the secure store refuses a write.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SECURE_KEYS } from '@/auth/secureKeys';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { secureStore } from '@/platform/secureStore';
 import { storagePersistence } from '@/platform/storagePersistence';
+import { KEYS } from '@/storage/keys';
 
 import SetupScreen from './SetupScreen';
 
@@ -17,7 +17,9 @@ jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
-jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
+jest.mock('@/platform/biometrics', () => ({
+  biometrics: { hasHardware: async () => true, isEnrolled: async () => true, enrol: async () => true },
+}));
 jest.mock('@/platform/storagePersistence', () => ({
   storagePersistence: { isPersistent: async () => false, isRefused: jest.fn(async () => false) },
 }));
@@ -47,12 +49,12 @@ describe('setup over a failing secure store', () => {
     expect(await screen.findByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.');
     expect(screen.getByTestId('setup-name-input').props.value).toBe('Neo');
     expect(screen.queryByTestId('setup-pin-input')).toBeNull();
-    expect(secure.data.has(SECURE_KEYS.account)).toBe(false);
+    expect(secure.data.has(KEYS.account.key)).toBe(false);
 
     await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
     expect(await screen.findByTestId('setup-pin-input')).toBeTruthy();
     expect(screen.queryByTestId('setup-error')).toBeNull();
-    expect(JSON.parse(JSON.parse(secure.data.get(SECURE_KEYS.account) as string))).toMatchObject({
+    expect(JSON.parse(JSON.parse(secure.data.get(KEYS.account.key) as string))).toMatchObject({
       displayName: 'Neo',
     });
   });
@@ -62,7 +64,7 @@ describe('setup over a failing secure store', () => {
     await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
     await fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
     await fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
-    secure.failKey((key) => key === SECURE_KEYS.pin, 'setItem');
+    secure.failKey((key) => key === KEYS.pinHash.key, 'setItem');
     await fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
     await waitFor(() =>
       expect(screen.getByTestId('setup-error')).toHaveTextContent(
@@ -72,6 +74,25 @@ describe('setup over a failing secure store', () => {
     expect(screen.queryByText('Sblocco rapido')).toBeNull();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockAuth.unlock).not.toHaveBeenCalled();
+  });
+
+  it('stays on the biometric step, saying so, when biometrics chosen were not stored, and enters once they are', async () => {
+    await toNameStep();
+    await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    await fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
+    await fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+    await fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
+    await screen.findByText('Sblocco rapido');
+    secure.failOn('setItem', 1);
+    await fireEvent.press(screen.getByTestId('setup-finish-button'));
+    expect(await screen.findByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.');
+    expect(screen.getByText('Sblocco rapido')).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockAuth.unlock).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('setup-finish-button'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard'));
+    expect(secure.data.get(KEYS.biometric.key)).toBe('"1"');
   });
 
   it.each<[string, () => Promise<void>]>([

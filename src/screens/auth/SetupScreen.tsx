@@ -55,7 +55,7 @@ function SetupScreenContent() {
     setBusy(true);
     const trimmed = name.trim();
     const account = await createAccount(trimmed ? trimmed : undefined);
-    if (!account) {
+    if (!account.stored) {
       // Without the record the next start would ask for a PIN that was never kept.
       setError(await notSavedMessage('Errore durante il salvataggio. Riprova.'));
       setBusy(false);
@@ -76,16 +76,13 @@ function SetupScreenContent() {
       return;
     }
     setBusy(true);
-    try {
-      await setPin(pin);
-      setBusy(false);
-      setStep('biometric');
-    } catch (failure) {
-      // The reason is for the developer; the player reads Italian only.
-      console.warn('Setup: PIN not saved', failure);
+    if (!(await setPin(pin)).stored) {
       setError(await notSavedMessage("Errore durante il salvataggio del PIN. Riprova o riavvia l'app."));
       setBusy(false);
+      return;
     }
+    setBusy(false);
+    setStep('biometric');
   };
 
   const enter = async () => {
@@ -96,17 +93,24 @@ function SetupScreenContent() {
   };
 
   const finish = async () => {
+    setError(null);
     setBusy(true);
     let enabled = false;
     if (biometricChoice && (await isBiometricAvailable())) {
       enabled = await enrolBiometric();
     }
-    await setBiometricEnabled(enabled);
+    // Biometrics left off read as off even when the "0" was not stored; ones turned on must be stored.
+    if (!(await setBiometricEnabled(enabled)).stored && enabled) {
+      setError(await notSavedMessage('Errore durante il salvataggio. Riprova.'));
+      setBusy(false);
+      return;
+    }
     await enter();
   };
 
   const skip = async () => {
     setBusy(true);
+    // Nothing stored reads as biometrics off, which is what skipping chooses.
     await setBiometricEnabled(false);
     await enter();
   };
@@ -215,6 +219,11 @@ function SetupScreenContent() {
               </View>
               <BiometricSwitch testID="setup-bio-toggle" value={biometricChoice} onValueChange={setBiometricChoice} />
             </View>
+            {error ? (
+              <Text testID="setup-error" style={authStyles.error}>
+                {error}
+              </Text>
+            ) : null}
             <Button
               testID="setup-finish-button"
               label="Entra nel dojo"

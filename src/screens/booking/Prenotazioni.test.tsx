@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { COACHING_KEYS } from '@/data/coachingRecords';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { links } from '@/platform/links';
+import { KEYS } from '@/storage/keys';
 
 import Prenotazioni from './Prenotazioni';
 
@@ -23,7 +24,7 @@ jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 const store = keyValueStore as MemoryStore;
 const openUrl = jest.mocked(links.openUrl);
 
-const stored = () => JSON.parse(store.data.get(COACHING_KEYS.bookings) ?? '[]') as { date: string; notes?: string }[];
+const stored = () => JSON.parse(store.data.get(KEYS.bookings.key) ?? '[]') as { date: string; notes?: string }[];
 
 /** Renders the screen and lets its first load settle. */
 async function renderScreen() {
@@ -35,6 +36,8 @@ async function requestLesson(date: string, slot: string, notes = '') {
   await fireEvent.press(screen.getByTestId(`day-${date}`));
   await fireEvent.press(screen.getByTestId(`slot-${slot}`));
   if (notes) await fireEvent.changeText(screen.getByTestId('booking-notes-input'), notes);
+  // a deliberate press: the sheet's confirm takes none in its first moments
+  await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
   await fireEvent.press(screen.getByTestId('confirm-booking-button'));
 }
 
@@ -110,6 +113,7 @@ describe('Prenotazioni', () => {
     await fireEvent.press(screen.getByTestId('slot-15:00'));
     await fireEvent.changeText(screen.getByTestId('booking-notes-input'), 'spray');
     jest.setSystemTime(new Date(2026, 2, 19, 0, 0, 5));
+    await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
     await fireEvent.press(screen.getByTestId('confirm-booking-button'));
     await act(async () => undefined);
     expect(stored()).toEqual([]);

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { COACHING_KEYS } from '@/data/coachingRecords';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 
 import GuideDetail from './GuideDetail';
 
@@ -20,7 +20,7 @@ jest.mock('@/platform/keyValueStore', () => ({
 }));
 
 const store = keyValueStore as MemoryStore;
-const progress = () => JSON.parse(store.data.get(COACHING_KEYS.katanaProgress) ?? 'null');
+const progress = () => JSON.parse(store.data.get(KEYS.katanaProgress.key) ?? 'null');
 
 async function renderReader(id: string) {
   mockParams.id = id;
@@ -35,7 +35,7 @@ beforeEach(() => {
 
 describe('GuideDetail', () => {
   it('shows the completed look with a pillar already at 100, which stays at 100', async () => {
-    store.data.set(COACHING_KEYS.katanaProgress, JSON.stringify({ Nerve: 100 }));
+    store.data.set(KEYS.katanaProgress.key, JSON.stringify({ Nerve: 100 }));
     await renderReader('tilt-control');
     await fireEvent.press(screen.getByTestId('guide-complete-button'));
     await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());
@@ -60,7 +60,7 @@ describe('GuideDetail', () => {
 
   it('records the opening once and keeps the bookmark look when saving fails', async () => {
     await renderReader('tilt-control');
-    expect(JSON.parse(store.data.get(COACHING_KEYS.readGuides) ?? '[]')).toEqual(['tilt-control']);
+    expect(JSON.parse(store.data.get(KEYS.readGuides.key) ?? '[]')).toEqual(['tilt-control']);
     store.failOn('setItem', 1);
     await fireEvent.press(screen.getByTestId('guide-detail-save'));
     await act(async () => undefined);
@@ -72,7 +72,23 @@ describe('GuideDetail', () => {
     await screen.unmount();
     await renderReader('tilt-control');
     expect(screen.getByTestId('guide-detail-save')).toBeChecked();
-    expect(JSON.parse(store.data.get(COACHING_KEYS.readGuides) ?? '[]')).toEqual(['tilt-control']);
+    expect(JSON.parse(store.data.get(KEYS.readGuides.key) ?? '[]')).toEqual(['tilt-control']);
+  });
+
+  it.each([
+    ['"Salva guida"', 'guide-detail-save', 'guide-save-error'],
+    ['"Segna come allenato"', 'guide-complete-button', 'guide-complete-error'],
+  ])('says in a line when %s was not stored, until it is', async (_name, control, line) => {
+    await renderReader('aim-foundations');
+    store.failOn('setItem', 1);
+    await fireEvent.press(screen.getByTestId(control));
+    await act(async () => undefined);
+    expect(screen.getByTestId(line)).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    expect(haptics.notify).toHaveBeenCalledWith('error');
+
+    await fireEvent.press(screen.getByTestId(control));
+    await act(async () => undefined);
+    expect(screen.queryByTestId(line)).toBeNull();
   });
 
   it('says so for an id no guide has, and records nothing', async () => {

@@ -4,9 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormError } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { IconBackButton } from '@/components/IconBackButton';
 import { ReadFailed } from '@/components/ReadFailed';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
 import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
@@ -25,6 +27,9 @@ function GuideReader({ guide }: { guide: Guide }) {
   const { data: saved, failed, reload, setData: setSaved } = useFocusLoad(() => isSaved(guide.id));
   const [completed, setCompleted] = useState(false);
   const completing = useRef(false);
+  // What the bookmark and the completion button did not store, each said under its control.
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [completeError, setCompleteError] = useState<string | null>(null);
   const pillarLabel = PILLARS.find((pillar) => pillar.key === guide.pillar)?.label ?? guide.pillar;
   const cover = guideCover(guide);
 
@@ -37,9 +42,10 @@ function GuideReader({ guide }: { guide: Guide }) {
     const toggled = await toggleSavedGuide(guide.id);
     if (!toggled.stored) {
       // keeps the previous look
-      haptics.notify('error');
+      reportSaveFailed(setSaveError);
       return;
     }
+    setSaveError(null);
     setSaved(toggled.value.includes(guide.id));
     haptics.selection();
   };
@@ -49,9 +55,10 @@ function GuideReader({ guide }: { guide: Guide }) {
     completing.current = true;
     if (!(await updateKatanaPillar(guide.pillar, 5)).stored) {
       completing.current = false;
-      haptics.notify('error');
+      reportSaveFailed(setCompleteError);
       return;
     }
+    setCompleteError(null);
     setCompleted(true);
     haptics.notify('success');
   };
@@ -100,6 +107,7 @@ function GuideReader({ guide }: { guide: Guide }) {
           <Text style={styles.meta}>
             {guide.level} · {guide.readTime} min · {guide.category}
           </Text>
+          <FormError testID="guide-save-error" message={saveError} />
         </View>
       </View>
 
@@ -128,6 +136,7 @@ function GuideReader({ guide }: { guide: Guide }) {
           <Icon name={completed ? 'checkmark-circle' : 'flame'} size={20} color={colors.onBrand} />
           <Text style={styles.completeText}>{completeLabel.toUpperCase()}</Text>
         </Pressable>
+        <FormError testID="guide-complete-error" message={completeError} />
       </View>
     </ScrollView>
   );

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as account from '@/auth/accountService';
+import * as autoLock from '@/auth/autoLock';
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import * as records from '@/data/coachingRecords';
+import { haptics } from '@/platform/haptics';
 
 import Profilo from './Profilo';
 
@@ -32,6 +35,11 @@ jest.mock('@/data/coachingRecords', () => ({
   getSavedGuides: jest.fn(),
 }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
+jest.mock('@/auth/autoLock', () => ({
+  ...jest.requireActual('@/auth/autoLock'),
+  getAutoLock: jest.fn(),
+  setAutoLock: jest.fn(),
+}));
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
@@ -41,7 +49,12 @@ beforeEach(() => {
   mocked(records.getSavedGuides).mockResolvedValue(['a', 'b', 'c']);
   mocked(account.wipeAll).mockResolvedValue(true);
   mocked(records.clearLocalData).mockResolvedValue(true);
+  mocked(autoLock.getAutoLock).mockResolvedValue(0);
 });
+
+/** Lets the wipe question stand long enough for its confirm to take a press (real time here). */
+const dialogTakesPresses = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
 
 async function renderProfile() {
   await render(<Profilo />);
@@ -70,6 +83,23 @@ describe('Profilo', () => {
     expect(screen.getByTestId('profile-bio-toggle').props.value).toBe(false);
   });
 
+  it.each([
+    ['turned on', false, true],
+    ['turned off', true, false],
+  ])('keeps biometrics as they were when the switch %s was not stored', async (_case, before, chosen) => {
+    mockAuth.hasBiometric = before;
+    mocked(account.isBiometricAvailable).mockResolvedValue(true);
+    mocked(account.enrolBiometric).mockResolvedValue(true);
+    mocked(account.setBiometricEnabled).mockResolvedValue({ stored: false });
+    await renderProfile();
+    await act(async () => fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', chosen));
+    expect(account.setBiometricEnabled).toHaveBeenCalledWith(chosen);
+    expect(screen.getByTestId('profile-toast')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    expect(screen.getByTestId('profile-bio-toggle').props.value).toBe(before);
+    expect(mockAuth.refresh).not.toHaveBeenCalled();
+    mockAuth.hasBiometric = false;
+  });
+
   it('wipes the secure keys, then the coaching records, then refreshes and goes to setup', async () => {
     const steps: string[] = [];
     mocked(account.wipeAll).mockImplementation(async () => steps.push('wipeAll') > 0);
@@ -78,6 +108,7 @@ describe('Profilo', () => {
     mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-wipe'));
+    await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(steps).toEqual(['wipeAll', 'clearLocalData', 'refresh', '/setup']);
   });
@@ -86,10 +117,35 @@ describe('Profilo', () => {
     mocked(records.clearLocalData).mockResolvedValue(false);
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-wipe'));
+    await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');
     expect(screen.getByTestId('wipe-confirm-button')).toHaveTextContent('SÌ, CANCELLA TUTTO');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockAuth.refresh).not.toHaveBeenCalled();
+  });
+
+  const lockChoice = (id: string) => screen.getByTestId(`profile-auto-lock-${id}`).props.accessibilityState?.checked;
+
+  it('shows the stored Blocco automatico: "Mai" when nothing was chosen', async () => {
+    await renderProfile();
+    expect(screen.getByText('Blocco automatico')).toBeTruthy();
+    expect(['never', '1', '5', '15'].map(lockChoice)).toEqual([true, false, false, false]);
+    expect(screen.getByTestId('profile-auto-lock-5')).toHaveTextContent('Dopo 5 minuti');
+  });
+
+  it.each([
+    ['is stored: it shows', true, '15', []],
+    ['is not stored: the one before stays and the failure is said', false, '5', [['error']]],
+  ])('a new choice that %s', async (_case, stored, shown, notified) => {
+    mocked(autoLock.getAutoLock).mockResolvedValue(5);
+    mocked(autoLock.setAutoLock).mockResolvedValue(stored);
+    await renderProfile();
+    await waitFor(() => expect(lockChoice('5')).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-auto-lock-15')));
+    expect(autoLock.setAutoLock).toHaveBeenCalledWith(15);
+    expect(['never', '1', '5', '15'].filter(lockChoice)).toEqual([shown]);
+    expect(screen.queryByText('Salvataggio non riuscito. Riprova.') !== null).toBe(!stored);
+    expect(mocked(haptics.notify).mock.calls).toEqual(notified);
   });
 });

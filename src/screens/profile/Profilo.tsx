@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enrolBiometric, isBiometricAvailable, setBiometricEnabled } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
+import { type AutoLockMinutes, getAutoLock, setAutoLock } from '@/auth/autoLock';
 import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
 import { StatCell } from '@/components/StatCell';
+import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
 import { config } from '@/config';
@@ -24,6 +26,7 @@ import { links } from '@/platform/links';
 import { colors, fontSize, spacing, typography } from '@/theme';
 
 import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
+import { AutoLockRow } from './AutoLockRow';
 import { Row, RowIcon, rowStyles, RowText, Section } from './ProfileRows';
 import { WipeDialog } from './WipeDialog';
 
@@ -45,6 +48,7 @@ export default function Profilo() {
     return { bookings: bookings.length, saved: saved.length };
   });
   const counts = countsLoad.data;
+  const { data: autoLock, setData: setAutoLockShown } = useFocusLoad(getAutoLock);
   // And whenever the stored flag changes while the screen is shown.
   const [shownFlag, setShownFlag] = useState(hasBiometric);
   if (shownFlag !== hasBiometric) {
@@ -64,10 +68,19 @@ export default function Profilo() {
         return;
       }
     }
-    await setBiometricEnabled(on);
+    if (!(await setBiometricEnabled(on)).stored) {
+      reportSaveFailed(showToast);
+      return;
+    }
     setBiometricOn(on);
     await refresh();
     showToast(on ? 'Biometria attivata.' : 'Biometria disattivata.');
+  };
+
+  // The choice shows once stored; one that was not keeps the one before and says so.
+  const chooseAutoLock = async (minutes: AutoLockMinutes) => {
+    if (await setAutoLock(minutes)) setAutoLockShown(minutes);
+    else reportSaveFailed(showToast);
   };
 
   const accountChanged = async (message: string) => {
@@ -170,6 +183,7 @@ export default function Profilo() {
               onValueChange={(on) => void toggleBiometric(on)}
             />
           </View>
+          <AutoLockRow value={autoLock} onChange={(minutes) => void chooseAutoLock(minutes)} />
           <Row
             testID="profile-logout"
             icon="lock-closed-outline"

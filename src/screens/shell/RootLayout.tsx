@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/auth/AuthProvider';
+import { AuthProvider, useAuth } from '@/auth/AuthProvider';
 import Icon from '@/components/Icon';
 import { installSecureRandom } from '@/platform/crypto';
 import { DialogHost } from '@/platform/DialogHost';
@@ -68,12 +68,18 @@ export default function RootLayout() {
               screenOptions={{ headerShown: false, contentStyle: [styles.column, framed && styles.framed] }}
             />
           </ThemeProvider>
-          <DialogHost />
+          <LockAwareDialogHost />
           <UpdateBanner />
         </AuthProvider>
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** Alerts of the screens wait while the unlock screen covers them. */
+function LockAwareDialogHost() {
+  const { status } = useAuth();
+  return <DialogHost hidden={status === 'locked'} />;
 }
 
 const styles = StyleSheet.create({

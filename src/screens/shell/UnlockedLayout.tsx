@@ -1,17 +1,25 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 
 import { RequireUnlocked } from '@/auth/guards';
+import { AuthScaffold } from '@/components/AuthScaffold';
+import { UnlockCard } from '@/components/UnlockCard';
+import { preloadScreens } from '@/screens/later';
 import { colors } from '@/theme';
 
 import { ScreenFocus } from './ScreenFocus';
 
 /**
  * Every screen behind the lock sits in this group, guarded once here: a typed address or a deep link
- * to any of them goes back through the start gate unless the account is unlocked.
+ * to any of them goes back through the start gate unless the account is unlocked. A re-lock lays the
+ * unlock screen over them; after the unlock the player is where they were.
  */
 export default function UnlockedLayout() {
+  // The other screens' code comes while the player looks at the first one, so none waits for it.
+  useEffect(preloadScreens, []);
+
   return (
-    <RequireUnlocked>
+    <RequireUnlocked cover={LOCK_COVER}>
       <Stack
         screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.surface } }}
@@ -19,3 +27,9 @@ export default function UnlockedLayout() {
     </RequireUnlocked>
   );
 }
+
+const LOCK_COVER = (
+  <AuthScaffold testID="lock-cover" logoSize={110} line="Sblocca il tuo dojo.">
+    <UnlockCard keepFocus />
+  </AuthScaffold>
+);

@@ -6,7 +6,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { resolve } from 'node:path';
 
-import { SECURE_KEYS } from '@/auth/secureKeys';
 import { addBooking } from '@/data/coachingRecords';
 import { addStatsSession, setPlayerHandle } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
@@ -127,7 +126,7 @@ describe.each<[string, boolean]>([
     expect(screen.getByTestId('dashboard-handle')).toHaveTextContent('KENJI');
     expect(plain.snapshot()).toEqual(kept);
     expect(Object.keys(secure.snapshot())).toEqual(
-      expect.arrayContaining([SECURE_KEYS.account, SECURE_KEYS.pin, SECURE_KEYS.pinSalt]),
+      expect.arrayContaining([KEYS.account.key, KEYS.pinHash.key, KEYS.pinSalt.key]),
     );
   });
 });

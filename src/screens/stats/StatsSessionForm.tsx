@@ -8,6 +8,7 @@ import { FormError } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
+import { useFieldChain } from '@/components/useFieldChain';
 import { colors, fontSize, radii, spacing } from '@/theme';
 
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
@@ -19,6 +20,9 @@ const NUMBER_FIELDS = [
   { key: 'headshot', testID: 'stats-headshot-input', label: 'Headshot %', placeholder: '26' },
 ] as const;
 
+/** The text fields in the order they stand. */
+const FIELD_ORDER = [...NUMBER_FIELDS.map((field) => field.key), 'notes'] as const;
+
 /** The session form when open, else the button that opens it. */
 type Props = {
   form: Omit<StatsSessionFormState, 'openerRef'>;
@@ -28,6 +32,8 @@ type Props = {
 
 export function StatsSessionForm({ form, openerRef }: Props) {
   const { typed, editing, submitOnEnter } = form;
+  // Enter on a keyboard saves the form from any field; a phone's return key moves on.
+  const chain = useFieldChain(FIELD_ORDER, submitOnEnter);
   if (!form.open) {
     return (
       <Button
@@ -69,7 +75,7 @@ export function StatsSessionForm({ form, openerRef }: Props) {
           placeholder={placeholder}
           value={typed[key]}
           onChangeText={(text) => form.setField(key, text)}
-          onSubmitEditing={submitOnEnter}
+          {...chain(key)}
         />
       ))}
       <ChipPicker
@@ -85,12 +91,12 @@ export function StatsSessionForm({ form, openerRef }: Props) {
         autoCapitalize="sentences"
         value={typed.notes}
         onChangeText={(notes) => form.setField('notes', notes)}
-        onSubmitEditing={submitOnEnter}
+        {...chain('notes')}
       />
       <FormError testID="stats-save-error" message={form.saveError} />
       <Button
         testID="stats-save"
-        label={editing ? 'Salva modifiche' : 'Salva sessione'}
+        label={editing ? (form.gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva sessione'}
         loading={form.saving}
         onPress={() => void form.submit()}
       />

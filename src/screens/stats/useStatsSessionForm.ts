@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { reportSaveFailed } from '@/components/storeFailure';
+import { reportRecordGone, reportSaveFailed } from '@/components/storeFailure';
 import { useInlineForm } from '@/components/useInlineForm';
 import { addStatsSession, type StatsSession, updateStatsSession } from '@/data/playerStats';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
+import { isGone } from '@/storage/Storage';
 
 import { clampPercent, readNumber } from './readNumber';
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
@@ -29,7 +30,8 @@ type Options = {
 
 /**
  * The session form: what is typed, whether it is open, and the session it edits. An edit keeps the new
- * session being typed aside and gives it back when it ends; a failed save keeps every field.
+ * session being typed aside and gives it back when it ends; a failed save keeps every field. An edit
+ * whose session turned out to be deleted is `gone`: its next save stores what was typed as a new one.
  */
 export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
   const { open, setOpen, openerRef } = useInlineForm();
@@ -38,6 +40,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
   const [typed, setTyped] = useState<Typed>(BLANK);
   // The session whose form is open for editing; none while a new one is typed.
   const [editingId, setEditingId] = useState<string | null>(null);
+  const [gone, setGone] = useState(false);
   // The new session being typed when an edit began; it comes back when the edit ends.
   const draft = useRef<Typed | null>(null);
 
@@ -47,6 +50,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
     const kept = draft.current;
     draft.current = null;
     setEditingId(null);
+    setGone(false);
     setTyped(kept ?? BLANK);
   };
 
@@ -69,11 +73,14 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
         notes: typed.notes.trim(),
       };
       const saved =
-        editingId !== null
+        editingId !== null && !gone
           ? await updateStatsSession(editingId, fields)
           : await addStatsSession({ ...fields, recordedAt: new Date().toISOString() });
       if (!saved.stored) {
-        reportSaveFailed(setSaveError);
+        if (isGone(saved)) {
+          setGone(true);
+          reportRecordGone(setSaveError);
+        } else reportSaveFailed(setSaveError);
         return;
       }
       setSaveError(null);
@@ -83,7 +90,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
       await onSaved('list' in saved.value ? saved.value.list : undefined);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
+  // Enter on a keyboard saves the form from any of its fields; a save already running ignores it.
   const submitOnEnter = () => {
     void submit();
   };
@@ -100,6 +107,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
   const openEdit = (session: StatsSession) => {
     if (editingId === null) draft.current = typed;
     setEditingId(session.id);
+    setGone(false);
     setTyped({
       game: session.game,
       result: session.result,
@@ -118,6 +126,7 @@ export function useStatsSessionForm({ onSaved, onEditOpened }: Options) {
     openNew: () => setOpen(true),
     openerRef,
     editing: editingId !== null,
+    gone,
     typed,
     setField,
     saving,

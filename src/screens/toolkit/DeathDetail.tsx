@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import Icon from '@/components/Icon';
+import { useUnderLockCover } from '@/components/LockCover';
 import { Text } from '@/components/Text';
 import { colors, fontSize, radii, spacing } from '@/theme';
 import { errorCategoryById, gameById } from '@/toolkit/catalogues';
@@ -17,6 +18,7 @@ type Props = { death: DeathRecord | null; onClose: () => void; onEdit: (death: D
 /** A death in full, over the log: cause, every note, tags, position, mode and when it happened. */
 export function DeathDetail({ death, onClose, onEdit }: Props) {
   const insets = useSafeAreaInsets();
+  const underCover = useUnderLockCover();
   if (!death) return null;
   const game = asText(death.game);
   const map = asText(death.map);
@@ -28,7 +30,7 @@ export function DeathDetail({ death, onClose, onEdit }: Props) {
   const notes = asText(death.notes);
   const when = deathDateText(death.date);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible={!underCover} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View
         style={[styles.backdrop, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}
       >

@@ -5,8 +5,7 @@ import { Button } from '@/components/Button';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
-import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -66,6 +65,8 @@ const AFTER_CATEGORY = [
   field('position', 'Posizione', 'B Site, mid, ...', 'words'),
   field('notes', 'Note', 'Cosa farai diverso?', 'sentences'),
 ];
+/** The text fields in the order they stand (the chips between them are no stop of the return key). */
+const TEXT_FIELDS = [...BEFORE_CATEGORY, ...AFTER_CATEGORY].map((spec) => spec.key);
 
 type Props = {
   ref?: Ref<DeathFormHandle>;
@@ -79,8 +80,9 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
   const {
     form,
     changeField,
-    editingId,
+    target,
     editing,
+    gone,
     open,
     setOpen,
     openerRef,
@@ -88,7 +90,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
     setSaveError,
     startEdit,
     close,
-    saved: done,
+    settle,
   } = useRecordForm(blankDeath);
   const [saving, runSave] = useBusyAction();
 
@@ -114,21 +116,12 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
         position: form.position.trim(),
         notes: form.notes.trim(),
       };
-      const saved =
-        editingId !== null ? await updateDeath(editingId, fields) : await addDeath({ ...fields, date: nowIso() });
-      if (!saved.stored) {
-        // What was typed stays in the open form.
-        reportSaveFailed(setSaveError);
-        return;
-      }
-      done();
-      onSaved(saved.value.list);
+      const saved = target !== null ? await updateDeath(target, fields) : await addDeath({ ...fields, date: nowIso() });
+      settle(saved, onSaved);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(TEXT_FIELDS, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
   const pickCategory = useCallback((id: string) => changeField('errorCategory', id as ErrorCategoryId), [changeField]);
 
@@ -140,7 +133,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       label={spec.label}
       testID={spec.testID}
       value={form[spec.key]}
-      onSubmitEditing={submitOnEnter}
+      {...chain(spec.key)}
       placeholder={spec.placeholder}
       autoCapitalize={spec.autoCapitalize}
     />
@@ -186,7 +179,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
       {AFTER_CATEGORY.map(input)}
       <FormError testID="death-save-error" message={saveError} />
       <Button
-        label={editing ? 'Salva modifiche' : 'Salva morte'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva morte'}
         testID="death-save"
         loading={saving}
         onPress={() => void submit()}

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
+import { keepAwake } from '@/platform/keepAwake';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
-import { getFocus, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { getFocus } from '@/toolkit/toolkitStore';
 
 import FocusTimer from './FocusTimer';
 
@@ -12,6 +14,7 @@ jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
+jest.mock('@/platform/keepAwake', () => ({ keepAwake: { hold: jest.fn() } }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -112,6 +115,34 @@ describe('FocusTimer', () => {
     expect(await getFocus()).toEqual([]);
   });
 
+  it('keeps the screen on while a phase runs: let go on pause, at the end and when the screen closes', async () => {
+    const releases: jest.Mock[] = [];
+    jest.mocked(keepAwake.hold).mockImplementation(() => {
+      const release = jest.fn();
+      releases.push(release);
+      return release;
+    });
+    const held = () => releases.filter((release) => release.mock.calls.length === 0).length;
+    const { unmount } = await renderScreen();
+    await fireEvent.press(screen.getByTestId('timer-break-0'));
+    expect(held()).toBe(0);
+    await fireEvent.press(screen.getByTestId('timer-start'));
+    expect(held()).toBe(1);
+    await fireEvent.press(screen.getByTestId('timer-pause'));
+    expect(held()).toBe(0);
+    await fireEvent.press(screen.getByTestId('timer-start'));
+    // "No pause": the focus period ends the session.
+    await wait(25 * MIN);
+    expect(text('timer-phase')).toBe('SESSIONE COMPLETA');
+    expect(held()).toBe(0);
+    await fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
+    expect(held()).toBe(1);
+    await unmount();
+    expect(held()).toBe(0);
+    expect(releases).toHaveLength(3);
+  });
+
   it.each([
     ['239', '239:00', ''],
     ['50', '50:00', ''],
@@ -154,7 +185,7 @@ describe('FocusTimer', () => {
   it('shows today’s boxes from restored records with odd fields', async () => {
     const today = new Date(NOW.getTime() - 30 * MIN).toISOString();
     mockStore.data.set(
-      TOOLKIT_KEYS.focus,
+      KEYS.focus.key,
       JSON.stringify(
         JSON.stringify([
           { id: 'a', type: 'aim', focusDuration: '25', completedAt: today },

@@ -14,6 +14,7 @@ import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
@@ -87,6 +88,8 @@ export default function FocusTimer() {
     const interval = setInterval(onTick, TICK_MS);
     return () => clearInterval(interval);
   }, [timer.running]);
+  // A phase is watched, not touched: the screen stays on while it runs.
+  useKeepAwake(timer.running);
 
   const applyCustom = useCallback(() => {
     const minutes = parseCustomFocus(customText);

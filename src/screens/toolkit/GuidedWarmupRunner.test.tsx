@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { haptics } from '@/platform/haptics';
+import { keepAwake } from '@/platform/keepAwake';
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
+
+jest.mock('@/platform/keepAwake', () => ({ keepAwake: { hold: jest.fn() } }));
 
 const notify = haptics.notify as jest.Mock;
 
@@ -14,7 +17,7 @@ const STEPS = [
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
-function open(onClose = jest.fn()) {
+async function open(onClose = jest.fn()) {
   return render(<GuidedWarmupRunner steps={STEPS} closingTip="Chiudi pulito." onClose={onClose} />);
 }
 
@@ -26,6 +29,30 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('GuidedWarmupRunner', () => {
+  it('keeps the screen on while a step runs: let go on pause, when done and when closed', async () => {
+    const releases: jest.Mock[] = [];
+    jest.mocked(keepAwake.hold).mockImplementation(() => {
+      const release = jest.fn();
+      releases.push(release);
+      return release;
+    });
+    const held = () => releases.filter((release) => release.mock.calls.length === 0).length;
+    const { unmount } = await open();
+    expect(held()).toBe(1);
+    await fireEvent.press(screen.getByTestId('runner-toggle'));
+    expect(held()).toBe(0);
+    await fireEvent.press(screen.getByTestId('runner-toggle'));
+    expect(held()).toBe(1);
+    await wait(5 * 60_000);
+    expect(screen.getByTestId('runner-done')).toBeTruthy();
+    expect(held()).toBe(0);
+    await fireEvent.press(screen.getByTestId('runner-restart'));
+    expect(held()).toBe(1);
+    await unmount();
+    expect(held()).toBe(0);
+    expect(releases).toHaveLength(3);
+  });
+
   it('counts down at once, with one timer, and ends a step with the success haptic', async () => {
     await open();
     expect(text('runner-step-counter')).toBe('STEP 1 / 2');

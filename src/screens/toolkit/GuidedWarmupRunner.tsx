@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Icon from '@/components/Icon';
 import ProgressBar from '@/components/ProgressBar';
 import { Text } from '@/components/Text';
+import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
@@ -37,6 +38,8 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
     const timer = setInterval(onTick, TICK_MS);
     return () => clearInterval(timer);
   }, [state.running]);
+  // The player follows the clock from a distance: the screen stays on while a step runs.
+  useKeepAwake(state.running && !state.done);
 
   const view = runnerView(state, list);
 

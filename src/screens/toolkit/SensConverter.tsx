@@ -13,6 +13,7 @@ import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useCopyConfirmation } from '@/components/useCopyConfirmation';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
@@ -24,6 +25,8 @@ import { addConversion, deleteConversion, getConversions, nowIso } from '@/toolk
 import { ConversionHistory } from './ConversionHistory';
 
 const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.label }));
+/** The four fields in the order they stand. */
+const FIELD_ORDER = ['sens', 'sourceDpi', 'targetDpi', 'ads'] as const;
 
 export default function SensConverter() {
   const insets = useSafeAreaInsets();
@@ -78,6 +81,9 @@ export default function SensConverter() {
       setSaved(stored.value.list);
     });
 
+  // Enter on a keyboard stores the conversion shown; a phone's return key moves on to the next field.
+  const chain = useFieldChain(FIELD_ORDER, () => void saveConversion());
+
   // A new setup of the vault, filled with the target game, DPI and the sensitivity shown.
   const keepAsSetup = () => {
     if (!result) return;
@@ -129,7 +135,7 @@ export default function SensConverter() {
           testID="sens-source-value"
           value={sensText}
           onChangeText={setSensText}
-          onSubmitEditing={() => void saveConversion()}
+          {...chain('sens')}
           placeholder="0.42"
           keyboardType="decimal-pad"
         />
@@ -138,7 +144,7 @@ export default function SensConverter() {
           testID="sens-source-dpi"
           value={sourceDpiText}
           onChangeText={setSourceDpiText}
-          onSubmitEditing={() => void saveConversion()}
+          {...chain('sourceDpi')}
           placeholder="800"
           keyboardType="number-pad"
         />
@@ -154,7 +160,7 @@ export default function SensConverter() {
           testID="sens-target-dpi"
           value={targetDpiText}
           onChangeText={setTargetDpiText}
-          onSubmitEditing={() => void saveConversion()}
+          {...chain('targetDpi')}
           placeholder="800"
           keyboardType="number-pad"
         />
@@ -163,7 +169,7 @@ export default function SensConverter() {
           testID="sens-ads-scale"
           value={adsText}
           onChangeText={setAdsText}
-          onSubmitEditing={() => void saveConversion()}
+          {...chain('ads')}
           placeholder="1.0"
           keyboardType="decimal-pad"
         />

@@ -4,8 +4,9 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
-import { getSettings, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { getSettings } from '@/toolkit/toolkitStore';
 
 import SettingsVault from './SettingsVault';
 
@@ -26,8 +27,7 @@ jest.mock('expo-router', () => {
 
 const mockStore = keyValueStore as MemoryStore;
 
-const storeSetups = (list: unknown[]) =>
-  mockStore.data.set(TOOLKIT_KEYS.settings, JSON.stringify(JSON.stringify(list)));
+const storeSetups = (list: unknown[]) => mockStore.data.set(KEYS.settings.key, JSON.stringify(JSON.stringify(list)));
 
 const renderScreen = () => renderSettled(<SettingsVault />);
 

@@ -1,13 +1,15 @@
 // Sending the toolkit backup out: the clipboard with its platform's size limit, and the file share.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
 import { fileShare } from '@/platform/fileShare';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import type { ShareOutcome } from '@/platform/types';
+import { KEYS } from '@/storage/keys';
 
 import ToolkitSettings from './ToolkitSettings';
 
@@ -27,7 +29,8 @@ jest.mock('@/platform/fileShare', () => ({
   fileShare: {
     writeCacheFile: jest.fn(async (name: string) => `file:///cache/${name}`),
     canShareFiles: jest.fn(async () => true),
-    shareFile: jest.fn(async () => undefined),
+    // the phones' share sheet does not tell whether it was used
+    shareFile: jest.fn(async (): Promise<ShareOutcome> => 'unknown'),
     shareText: jest.fn(async () => undefined),
   },
 }));
@@ -50,7 +53,7 @@ function seedDeaths(count: number) {
     notes: 'Troppo aggressivo dopo il primo kill',
     date: '2026-03-17T10:00:00.000Z',
   }));
-  plain.data.set(TOOLKIT_KEYS.deaths, JSON.stringify(JSON.stringify(deaths)));
+  plain.data.set(KEYS.deaths.key, JSON.stringify(JSON.stringify(deaths)));
 }
 
 beforeEach(() => {
@@ -116,16 +119,45 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
     },
   );
 
-  it('says the file is ready to share, whatever the share sheet did', async () => {
+  it('asks whether the file was saved, as the share sheet does not tell, and counts it only on a yes', async () => {
     seedDeaths(2);
     await render(<ToolkitSettings />);
+    await waitFor(() => expect(screen.getByTestId('last-backup')).toHaveTextContent('Ultimo backup: mai'));
     await press('backup-export-file');
+    await waitFor(() => expect(screen.getByTestId('backup-saved-dialog')).toBeTruthy());
+    expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+    await press('backup-saved-no');
+    await waitFor(() => expect(screen.queryByTestId('backup-saved-dialog')).toBeNull());
+    expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+    expect(screen.getByTestId('last-backup')).toHaveTextContent('Ultimo backup: mai');
+    expect(plain.data.has(KEYS.lastBackupAt.key)).toBe(false);
+
+    await press('backup-export-file');
+    await waitFor(() => expect(screen.getByTestId('backup-saved-dialog')).toBeTruthy());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
+    await press('backup-saved-yes');
     await waitFor(() =>
       expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
         /^Backup pronto da condividere \(\d+ KB\)\.$/,
       ),
     );
-    expect(share.shareFile).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByTestId('last-backup')).not.toHaveTextContent('Ultimo backup: mai'));
+    expect(share.shareFile).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['shared', true],
+    ['dismissed', false],
+  ] as const)('counts a file the share sheet reports %s as a backup: %s', async (outcome, counted) => {
+    seedDeaths(2);
+    share.shareFile.mockResolvedValueOnce(outcome);
+    await render(<ToolkitSettings />);
+    await press('backup-export-file');
+    await waitFor(() => expect(share.shareFile).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByTestId('backup-export-file')).toHaveTextContent('SALVA BACKUP COME FILE'));
+    expect(screen.queryByTestId('backup-saved-dialog')).toBeNull();
+    expect(screen.queryByText(/^Backup pronto da condividere/) !== null).toBe(counted);
+    expect(plain.data.has(KEYS.lastBackupAt.key)).toBe(counted);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { colors, fontSize, radii, spacing } from '@/theme';
 import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
 import { getDeaths, getFocus, getSettings, getVods, getWarmups } from '@/toolkit/toolkitStore';
 
+import { BackupSavedDialog } from './BackupSavedDialog';
 import { ToolkitAbout } from './ToolkitAbout';
 import { useBackupActions } from './useBackupActions';
 type Counts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
@@ -66,12 +67,20 @@ export default function ToolkitSettings() {
   const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(loadCounts);
   const { data: backupState, failed: backupFailed, reload: reloadBackupState } = useFocusLoad(loadBackupState);
   const [notice, setNotice] = useState<string>();
+  // The answer awaited from the "Backup salvato?" question, while it is asked.
+  const [savedAnswer, setSavedAnswer] = useState<((saved: boolean) => void) | null>(null);
 
   const { busy, handleExport, handleExportFile, handleImport, handleImportFile } = useBackupActions({
     onNotice: setNotice,
     onExported: reloadBackupState,
     onRestoreTried: reloadCounts,
+    confirmSaved: () => new Promise<boolean>((resolve) => setSavedAnswer(() => resolve)),
   });
+
+  const answerSaved = (saved: boolean) => {
+    savedAnswer?.(saved);
+    setSavedAnswer(null);
+  };
 
   const handleWipe = async () => {
     if (await wipeToolkitAll()) setNotice('Toolkit svuotato. Si riparte puliti.');
@@ -189,6 +198,7 @@ export default function ToolkitSettings() {
       </View>
 
       <ToolkitAbout />
+      <BackupSavedDialog visible={savedAnswer !== null} onAnswer={answerSaved} />
     </ScrollView>
   );
 }

@@ -7,8 +7,7 @@ import type { ChipOption } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
-import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -39,6 +38,8 @@ const FIELDS: readonly {
   { key: 'notes', label: 'Note', placeholder: 'cm/360, perché hai scelto questo setup', autoCapitalize: 'sentences' },
 ];
 
+const FIELD_ORDER = FIELDS.map((field) => field.key);
+
 const blankSetup = () => emptySetupForm(FIRST_GAME_ID);
 
 /** What the converter hands over for a new setup: its target game, DPI and sensitivity. */
@@ -55,9 +56,10 @@ export function VaultForm({ ref, onSaved }: Props) {
     form,
     setForm,
     changeField,
-    editingId,
+    target,
     setEditingId,
     editing,
+    gone,
     open,
     setOpen,
     openerRef,
@@ -65,7 +67,7 @@ export function VaultForm({ ref, onSaved }: Props) {
     setSaveError,
     startEdit,
     close,
-    saved: done,
+    settle,
   } = useRecordForm(blankSetup);
   const [saving, runSave] = useBusyAction();
   const params = useLocalSearchParams<VaultParams>();
@@ -94,19 +96,12 @@ export function VaultForm({ ref, onSaved }: Props) {
       }
       const { updatedAt, ...fields } = buildSetup(form);
       const saved =
-        editingId !== null ? await updateSettings(editingId, fields) : await addSettings({ ...fields, updatedAt });
-      if (!saved.stored) {
-        reportSaveFailed(setSaveError);
-        return;
-      }
-      done();
-      onSaved(saved.value.list);
+        target !== null ? await updateSettings(target, fields) : await addSettings({ ...fields, updatedAt });
+      settle(saved, onSaved);
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(FIELD_ORDER, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
 
   if (!open) {
@@ -126,13 +121,13 @@ export function VaultForm({ ref, onSaved }: Props) {
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
           value={form[field.key]}
-          onSubmitEditing={submitOnEnter}
+          {...chain(field.key)}
         />
       ))}
       <FormError testID="sv-save-error" message={saveError} />
       <Button
         testID="sv-save"
-        label={editing ? 'Salva modifiche' : 'Salva setup'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva setup'}
         loading={saving}
         onPress={() => void submit()}
       />

@@ -6,8 +6,7 @@ import type { ChipOption } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
-import { reportSaveFailed } from '@/components/storeFailure';
-import { useLatestCallback } from '@/components/useLatestCallback';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useRecordForm } from '@/components/useRecordForm';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { dialogs } from '@/platform/dialogs';
@@ -15,12 +14,11 @@ import { spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import { asText } from '@/toolkit/fields';
 import { addVod, updateVod, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
-import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS } from '@/toolkit/vodReview';
+import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS, type VodForm as VodFields } from '@/toolkit/vodReview';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
 
-type Texts = { -readonly [K in keyof typeof EMPTY_VOD_TEXTS]: string };
-type VodFields = Texts & { game: ToolkitGameId; result: VodResult };
+type TextKey = keyof typeof EMPTY_VOD_TEXTS;
 
 const blankVod = (): VodFields => ({ ...EMPTY_VOD_TEXTS, game: FIRST_GAME_ID, result: 'W' });
 
@@ -42,7 +40,7 @@ function fieldsOf(record: VodRecord): VodFields {
 /** How a screen opens the form on a saved review. */
 export type VodFormHandle = { edit: (id: string, record: VodRecord) => void };
 
-const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; placeholder: string }[] = [
+const TEXT_FIELDS: readonly { key: TextKey; testID: string; label: string; placeholder: string }[] = [
   {
     key: 'whatWentWell',
     testID: 'vod-well-input',
@@ -70,6 +68,9 @@ const TEXT_FIELDS: readonly { key: keyof Texts; testID: string; label: string; p
   },
 ];
 
+/** The text fields in the order they stand. */
+const TEXT_ORDER: readonly TextKey[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
+
 type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
 
 /** The review form, or the button that opens it; what is typed lives here, not in the screen. */
@@ -77,17 +78,17 @@ export function VodForm({ ref, onSaved }: Props) {
   const [saving, runSave] = useBusyAction();
   const {
     form: fields,
-    editingId,
+    target,
     editing,
+    gone,
     changeField,
     startEdit,
     open,
     setOpen,
     openerRef,
     saveError,
-    setSaveError,
     close,
-    saved: done,
+    settle,
   } = useRecordForm(blankVod);
 
   useImperativeHandle(ref, () => ({ edit: (id, record) => void startEdit(id, fieldsOf(record)) }), [startEdit]);
@@ -99,21 +100,13 @@ export function VodForm({ ref, onSaved }: Props) {
         return;
       }
       const { createdAt, ...record } = buildVod(fields);
-      const saved = editingId !== null ? await updateVod(editingId, record) : await addVod({ ...record, createdAt });
-      if (!saved.stored) {
-        // The five texts stay in the open form.
-        reportSaveFailed(setSaveError);
-        return;
-      }
+      const saved = target !== null ? await updateVod(target, record) : await addVod({ ...record, createdAt });
       // The game stays for the next review.
-      done((current) => ({ ...blankVod(), game: current.game }));
-      onSaved(saved.value.list);
+      settle(saved, onSaved, (current) => ({ ...blankVod(), game: current.game }));
     });
 
-  // Enter in any field of the form saves it, as in a web form; a save already running ignores it.
-  const submitOnEnter = useLatestCallback(() => {
-    void submit();
-  });
+  // Enter on a keyboard saves the form from any field; a save already running ignores it.
+  const chain = useFieldChain(TEXT_ORDER, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
   const pickResult = useCallback((id: string) => changeField('result', id as VodResult), [changeField]);
 
@@ -130,7 +123,7 @@ export function VodForm({ ref, onSaved }: Props) {
         placeholder="Ranked Diamond #3, Scrim vs ..."
         autoCapitalize="sentences"
         value={fields.title}
-        onSubmitEditing={submitOnEnter}
+        {...chain('title')}
         autoFocus
       />
       <FieldChips label="Gioco" options={GAME_OPTIONS} value={fields.game} onChange={pickGame} />
@@ -142,7 +135,7 @@ export function VodForm({ ref, onSaved }: Props) {
         placeholder="Ascent, Inferno, ..."
         autoCapitalize="words"
         value={fields.map}
-        onSubmitEditing={submitOnEnter}
+        {...chain('map')}
       />
       <FieldChips label="Risultato" options={VOD_RESULTS} value={fields.result} onChange={pickResult} />
       {TEXT_FIELDS.map((field) => (
@@ -155,13 +148,13 @@ export function VodForm({ ref, onSaved }: Props) {
           placeholder={field.placeholder}
           autoCapitalize="sentences"
           value={fields[field.key]}
-          onSubmitEditing={submitOnEnter}
+          {...chain(field.key)}
         />
       ))}
       <FormError testID="vod-save-error" message={saveError} />
       <Button
         testID="vod-save"
-        label={editing ? 'Salva modifiche' : 'Salva review'}
+        label={editing ? (gone ? 'Salva come nuovo' : 'Salva modifiche') : 'Salva review'}
         loading={saving}
         onPress={() => void submit()}
       />

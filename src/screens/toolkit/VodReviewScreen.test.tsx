@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
-import { getVods, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { getVods } from '@/toolkit/toolkitStore';
 
 import VodReviewScreen from './VodReviewScreen';
 
@@ -23,7 +24,7 @@ jest.mock('expo-router', () => {
 
 const mockStore = keyValueStore as MemoryStore;
 
-const storeVods = (list: unknown[]) => mockStore.data.set(TOOLKIT_KEYS.vods, JSON.stringify(JSON.stringify(list)));
+const storeVods = (list: unknown[]) => mockStore.data.set(KEYS.vods.key, JSON.stringify(JSON.stringify(list)));
 
 const renderScreen = () => renderSettled(<VodReviewScreen />);
 

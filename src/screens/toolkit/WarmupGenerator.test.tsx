@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
-import { getWarmups, TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
+import { getWarmups } from '@/toolkit/toolkitStore';
 
 import WarmupGenerator from './WarmupGenerator';
 
@@ -122,7 +123,7 @@ describe('WarmupGenerator', () => {
 
   it('lists restored routines that lack fields without stopping', async () => {
     mockStore.data.set(
-      TOOLKIT_KEYS.warmups,
+      KEYS.warmups.key,
       JSON.stringify(
         JSON.stringify([{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5]),
       ),
@@ -135,17 +136,25 @@ describe('WarmupGenerator', () => {
     expect(within(cards[1]).getByText('30 min · — · —')).toBeTruthy();
   });
 
-  it('says that a routine could not be saved instead of showing it as saved', async () => {
+  it('shows a routine whose save failed, ready to run, with the line that says it was not saved', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderScreen();
     mockStore.failOn('setItem', 1);
     await generate();
     expect(screen.getByTestId('warm-save-error')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
-    expect(screen.queryByTestId('warm-routine')).toBeNull();
+    expect(screen.getByTestId('warm-step-1')).toHaveTextContent(/Aim trainer · Tracking smooth/);
+    expect(text('warm-step-4-minutes')).toBe('6 min');
     expect(screen.queryByTestId('warm-recent')).toBeNull();
+    expect(await getWarmups()).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('warm-start-guided'));
+    expect(screen.getByTestId('warmup-runner')).toBeTruthy();
+    expect(screen.getByTestId('runner-step-counter')).toHaveTextContent(/1/);
+    await fireEvent.press(screen.getByTestId('runner-close'));
 
     await generate();
     expect(screen.queryByTestId('warm-save-error')).toBeNull();
     expect(screen.getByTestId('warm-routine')).toBeTruthy();
+    expect(await getWarmups()).toHaveLength(1);
   });
 });

@@ -13,7 +13,14 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
-import { addWarmup, getWarmups, type WarmupGoal, type WarmupLevel, type WarmupRecord } from '@/toolkit/toolkitStore';
+import {
+  addWarmup,
+  getWarmups,
+  type NewRecord,
+  type WarmupGoal,
+  type WarmupLevel,
+  type WarmupRecord,
+} from '@/toolkit/toolkitStore';
 import {
   buildRoutine,
   DEFAULT_WARMUP_DURATION,
@@ -43,7 +50,8 @@ export default function WarmupGenerator() {
   const [goal, setGoal] = useState<WarmupGoal>(DEFAULT_WARMUP_GOAL);
   const [duration, setDuration] = useState(DEFAULT_WARMUP_DURATION);
   const [level, setLevel] = useState<WarmupLevel>(DEFAULT_WARMUP_LEVEL);
-  const [routine, setRoutine] = useState<WarmupRecord | null>(null);
+  // The routine last generated: as stored, or as built when its save failed (it runs all the same).
+  const [routine, setRoutine] = useState<NewRecord<WarmupRecord> | null>(null);
   const { data: recent, failed, reload, setData: setRecent } = useFocusLoad(loadRecent);
   const [runnerOpen, setRunnerOpen] = useState(false);
   const [generating, runGenerate] = useBusyAction();
@@ -51,15 +59,18 @@ export default function WarmupGenerator() {
 
   const generate = () =>
     runGenerate(async () => {
-      const saved = await addWarmup(buildRoutine({ game, goal, durationMin: duration, level }));
+      const built = buildRoutine({ game, goal, durationMin: duration, level });
+      const saved = await addWarmup(built);
+      // A new routine is shown on its card first; a run of the previous one stops.
+      setRunnerOpen(false);
       if (!saved.stored) {
+        // Still ready to run; the line says it is not among the saved ones.
+        setRoutine(built);
         reportSaveFailed(setSaveError);
         return;
       }
       setSaveError(null);
       setRoutine(saved.value.record);
-      // A new routine is shown on its card first; a run of the previous one stops.
-      setRunnerOpen(false);
       setRecent(saved.value.list.slice(0, RECENT_WARMUPS));
     });
 

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
-import { TOOLKIT_KEYS } from '@/toolkit/toolkitStore';
 
 import WeaknessDashboard from './WeaknessDashboard';
 
@@ -41,13 +41,13 @@ describe('WeaknessDashboard', () => {
   });
 
   it('sums records restored with missing or odd fields', async () => {
-    store(TOOLKIT_KEYS.deaths, [
+    store(KEYS.deaths.key, [
       { id: 'a' },
       { id: 'b', errorCategory: 'panic', game: 'quake' },
       { errorCategory: 'panic' },
     ]);
-    store(TOOLKIT_KEYS.vods, [{ result: 'W' }, { id: 'v', game: 'cs2', result: 3 }]);
-    store(TOOLKIT_KEYS.focus, [{ focusDuration: '25' }, { focusDuration: null }, { id: 'f' }]);
+    store(KEYS.vods.key, [{ result: 'W' }, { id: 'v', game: 'cs2', result: 3 }]);
+    store(KEYS.focus.key, [{ focusDuration: '25' }, { focusDuration: null }, { id: 'f' }]);
     await renderScreen();
 
     expect(screen.getByTestId('wd-top-label')).toHaveTextContent(/^Panic$/);
@@ -61,7 +61,7 @@ describe('WeaknessDashboard', () => {
   });
 
   it('says more deaths are needed with only focus sessions, without game card or breakdown', async () => {
-    store(TOOLKIT_KEYS.focus, [
+    store(KEYS.focus.key, [
       { id: 'f1', focusDuration: 25 },
       { id: 'f2', focusDuration: 45 },
     ]);

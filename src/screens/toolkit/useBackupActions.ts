@@ -2,17 +2,14 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
-import {
-  EXPORT_NOT_READ_MESSAGE,
-  exportToolkitBackup,
-  markBackupExported,
-  RESTORE_FAILED_MESSAGE,
-  restoreToolkitBackup,
-  type ToolkitBackup,
-} from '@/toolkit/backup';
+import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, type ToolkitBackup } from '@/toolkit/backup';
 import { shareBackupFile } from '@/toolkit/backupFile';
 
 const USE_FILE = 'Usa “Salva backup come file”.';
+const EXPORT_NOT_READ = 'Backup non creato: dati non letti. Riprova.';
+const INVALID_BACKUP = 'Backup non valido per ZENTRO.';
+const RESTORE_NOT_WRITTEN = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
+const RESTORE_FAILED = 'Impossibile ripristinare.';
 
 /** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
 function backupKb(text: string): number {
@@ -33,10 +30,12 @@ type Options = {
   onExported: () => Promise<void>;
   /** After a restore was tried on a text that is JSON, whether it worked or not. */
   onRestoreTried: () => Promise<void>;
+  /** Asks the player whether the file was saved, where the share sheet does not tell (phones). */
+  confirmSaved: () => Promise<boolean>;
 };
 
 /** The backup's four ways out and back (clipboard and file), one at a time under one busy flag. */
-export function useBackupActions({ onNotice, onExported, onRestoreTried }: Options) {
+export function useBackupActions({ onNotice, onExported, onRestoreTried, confirmSaved }: Options) {
   const [busy, runBusy] = useBusyAction();
 
   /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
@@ -48,7 +47,7 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried }: Optio
           backup = await exportToolkitBackup();
         } catch {
           // Only a list that could not be read stops it: a backup without it would hand out an empty toolkit.
-          dialogs.alert('Errore', EXPORT_NOT_READ_MESSAGE);
+          dialogs.alert('Errore', EXPORT_NOT_READ);
           return;
         }
         const text = JSON.stringify(backup);
@@ -78,13 +77,16 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried }: Optio
 
   const handleExportFile = () =>
     runExport(async (text, backup) => {
+      let outcome;
       try {
-        await shareBackupFile(text, new Date(backup.exportedAt));
+        outcome = await shareBackupFile(text, new Date(backup.exportedAt));
       } catch {
         dialogs.alert('Errore', 'Impossibile condividere il file del backup. Riprova.');
         return undefined;
       }
-      // The share sheet does not tell whether it was used or dismissed.
+      // A dismissed sheet is no backup: no notice, the last backup and the hub's reminder stay as they were.
+      if (outcome === 'dismissed') return undefined;
+      if (outcome === 'unknown' && !(await confirmSaved())) return undefined;
       return `Backup pronto da condividere (${backupKb(text)} KB).`;
     });
 
@@ -107,11 +109,12 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried }: Optio
           return;
         }
         attempted = true;
-        await restoreToolkitBackup(value);
-        onNotice('Backup ripristinato. I tuoi dati sono tornati.');
+        const outcome = await restoreToolkitBackup(value);
+        if (outcome.stored) onNotice('Backup ripristinato. I tuoi dati sono tornati.');
+        else dialogs.alert('Errore', 'reason' in outcome ? INVALID_BACKUP : RESTORE_NOT_WRITTEN);
       } catch (error) {
         const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
-        dialogs.alert('Errore', message || RESTORE_FAILED_MESSAGE);
+        dialogs.alert('Errore', message || RESTORE_FAILED);
       } finally {
         // Counts follow what is stored now.
         if (attempted) await onRestoreTried();

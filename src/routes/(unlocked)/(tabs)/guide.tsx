@@ -1,1 +1,3 @@
-export { default } from '@/screens/guides/GuideLibrary';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.GuideLibrary;

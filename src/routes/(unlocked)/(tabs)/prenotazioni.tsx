@@ -1,1 +1,3 @@
-export { default } from '@/screens/booking/Prenotazioni';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.Prenotazioni;

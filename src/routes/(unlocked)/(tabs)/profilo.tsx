@@ -1,1 +1,3 @@
-export { default } from '@/screens/profile/Profilo';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.Profilo;

@@ -1,1 +1,3 @@
-export { default } from '@/screens/guides/GuideDetail';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.GuideDetail;

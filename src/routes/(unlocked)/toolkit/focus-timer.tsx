@@ -1,1 +1,3 @@
-export { default } from '@/screens/toolkit/FocusTimer';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.FocusTimer;

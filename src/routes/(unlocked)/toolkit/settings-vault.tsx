@@ -1,1 +1,3 @@
-export { default } from '@/screens/toolkit/SettingsVault';
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.SettingsVault;

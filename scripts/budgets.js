@@ -1,0 +1,89 @@
+// Size budgets of the builds and how their figures are taken. Used by check-budgets.mjs
+// (npm test for the web export, .ci/run for the Android bundle) and by the bench.
+const { readdirSync, readFileSync, statSync } = require('node:fs');
+const { join, relative, sep } = require('node:path');
+const { gzipSync } = require('node:zlib');
+
+const BUDGETS = {
+  /** gzip (level 9) bytes of the JavaScript the page loads at start: the scripts index.html names. */
+  startJsGzip: 380_000,
+  /** bytes of the icon font the web export serves. */
+  iconFont: 20_000,
+  /** bytes of the Android Hermes bundle: 3,694,195 on 2026-12-25, plus 2 %. */
+  androidHermes: 3_768_079,
+};
+
+/** The local scripts a page names, in order, as paths inside the export. */
+function startScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map((match) => match[1])
+    .filter((src) => !/^[a-z]+:|^\/\//i.test(src))
+    .map((src) => src.replace(/^\.?\//, '').replace(/[?#].*$/, ''));
+}
+
+function filesUnder(root) {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
+
+/** The web export's figures: the start JavaScript (gzip) and the icon font it serves. */
+function measureWeb(dir) {
+  const scripts = startScripts(readFileSync(join(dir, 'index.html'), 'utf8')).map((path) => ({
+    path,
+    gzip: gzipBytes(readFileSync(join(dir, path))),
+  }));
+  const fonts = filesUnder(dir)
+    .filter((path) => /(^|\/)ionicons-subset\.[^/]*\.ttf$/.test(path))
+    .map((path) => ({ path, bytes: statSync(join(dir, path)).size }));
+  return {
+    startJsGzip: scripts.reduce((sum, file) => sum + file.gzip, 0),
+    scripts,
+    iconFont: fonts.reduce((sum, file) => sum + file.bytes, 0),
+    fonts,
+  };
+}
+
+/** The Android export's Hermes bundle (.hbc) bytes. */
+function measureAndroid(dir) {
+  const bundles = filesUnder(dir)
+    .filter((path) => path.endsWith('.hbc'))
+    .map((path) => ({ path, bytes: statSync(join(dir, path)).size }));
+  return { androidHermes: bundles.reduce((sum, file) => sum + file.bytes, 0), bundles };
+}
+
+const LABELS = {
+  startJsGzip: 'JavaScript at start (gzip -9)',
+  iconFont: 'icon font',
+  androidHermes: 'Android Hermes bundle',
+};
+
+/** One line per figure, and whether every figure is within its budget. */
+function verdict(figures, budgets = BUDGETS) {
+  const lines = [];
+  let within = true;
+  for (const name of Object.keys(LABELS)) {
+    if (figures[name] === undefined) continue;
+    const over = figures[name] > budgets[name];
+    if (over) within = false;
+    const figure = figures[name].toLocaleString('en-US');
+    const budget = budgets[name].toLocaleString('en-US');
+    const margin = Math.abs(budgets[name] - figures[name]).toLocaleString('en-US');
+    lines.push(
+      `${over ? 'OVER' : 'ok  '} ${LABELS[name]}: ${figure} bytes, budget ${budget} (${margin} ${over ? 'over' : 'to spare'})`,
+    );
+  }
+  return { within, lines };
+}
+
+/** The largest entries of a bytes-by-name map, largest first. */
+function largest(bytesByName, top = 15) {
+  return [...bytesByName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, bytes]) => ({ name, bytes }));
+}
+
+module.exports = { BUDGETS, startScripts, measureWeb, measureAndroid, verdict, largest };
