@@ -1,28 +1,24 @@
 const androidPreset = require('jest-expo/android/jest-preset');
 const iosPreset = require('jest-expo/ios/jest-preset');
-const expoPreset = require('jest-expo/jest-preset');
 
-const BABEL_JEST = '\\.[jt]sx?$';
-
-// The per-platform presets keep only the platform in their babel-jest options and drop
-// the Expo babel preset this app relies on (it has no babel config of its own), so
-// the preset's options are put back with the platform on top.
+// Each platform's preset as it is (its transform is jest-expo's own Jest 30 babel-jest with the
+// Expo babel preset and the platform), with this app's setup, alias and modules to transform.
 function platformProject(preset, testMatch) {
-  const [, expoOptions] = expoPreset.transform[BABEL_JEST];
-  const [, platformOptions] = preset.transform[BABEL_JEST];
-  const { watchPlugins: _, ...projectPreset } = preset;
+  // passWithNoTests is a root option, which Jest refuses in a project.
+  const { watchPlugins: _, passWithNoTests: __, ...projectPreset } = preset;
   return {
     ...projectPreset,
     rootDir: __dirname,
-    transform: {
-      ...preset.transform,
-      [BABEL_JEST]: ['babel-jest', { ...expoOptions, caller: { ...expoOptions.caller, ...platformOptions.caller } }],
-    },
+    // React's act queues microtasks only to notice an act that was not awaited; faked, they would
+    // count among the timers a test expects (jest.getTimerCount()) and never run.
+    fakeTimers: { doNotFake: ['queueMicrotask'] },
     testMatch,
     setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
     moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|idb-keyval|standard-navigation)',
+      // The preset's own: the reanimated plugin and React Native's babel preset stay as they are.
+      ...preset.transformIgnorePatterns.slice(1),
     ],
   };
 }

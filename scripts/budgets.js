@@ -9,8 +9,11 @@ const BUDGETS = {
   startJsGzip: 380_000,
   /** bytes of the icon font the web export serves. */
   iconFont: 20_000,
-  /** bytes of the Android Hermes bundle: 3,694,195 on 2026-12-25, plus 2 %. */
-  androidHermes: 3_768_079,
+  /**
+   * bytes of the Android Hermes bundle: 3,534,955 on 2026-12-25 on Expo SDK 58, plus 2 % (on SDK 57 the
+   * bundle was 3,694,195 bytes and its budget 3,768,079).
+   */
+  androidHermes: 3_605_655,
 };
 
 /** The local scripts a page names, in order, as paths inside the export. */

@@ -16,7 +16,12 @@ const TIME_ZONE = 'Europe/Rome';
 
 const separator = process.argv.indexOf('--');
 const command = separator === -1 ? ['npx', 'jest', '--ci'] : process.argv.slice(separator + 1);
-const clocks = process.env.DATES ? process.env.DATES.split(',').map((moment) => moment.replace('T', ' ')) : CLOCKS;
+/** A moment of DATES as faketime takes it: a space between day and time, and seconds (":00" when left out). */
+const clockOf = (moment) => {
+  const clock = moment.trim().replace('T', ' ');
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(clock) ? `${clock}:00` : clock;
+};
+const clocks = process.env.DATES ? process.env.DATES.split(',').map(clockOf) : CLOCKS;
 
 if (spawnSync('faketime', ['-f', '@2027-01-01 00:00:00', 'true']).status !== 0) {
   console.error(

@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 async function settled() {
-  const hook = renderHook(() => useAuth(), { wrapper });
+  const hook = await renderHook(() => useAuth(), { wrapper });
   await waitFor(() => expect(hook.result.current.status).not.toBe('loading'));
   return hook;
 }
@@ -84,7 +84,7 @@ describe('lock state', () => {
   it('keeps unlocked across a refresh and follows the biometric flag', async () => {
     await createAccount('Marco');
     const { result } = await settled();
-    act(() => result.current.unlock());
+    await act(() => result.current.unlock());
     expect(result.current.status).toBe('unlocked');
     await setBiometricEnabled(true);
     await act(() => result.current.refresh());
@@ -94,26 +94,26 @@ describe('lock state', () => {
   it('goes to no_account from unlocked after a wipe, and lock works from any status', async () => {
     await createAccount('Marco');
     const { result } = await settled();
-    act(() => result.current.unlock());
+    await act(() => result.current.unlock());
     await wipeAll();
     await act(() => result.current.refresh());
     expect(result.current).toMatchObject({ status: 'no_account', displayName: null });
-    act(() => result.current.lock());
+    await act(() => result.current.lock());
     expect(result.current.status).toBe('locked');
   });
 
   it('keeps the identity of its operations', async () => {
     const { result } = await settled();
     const { unlock, lock, refresh } = result.current;
-    act(() => result.current.unlock());
+    await act(() => result.current.unlock());
     expect(result.current.unlock).toBe(unlock);
     expect(result.current.lock).toBe(lock);
     expect(result.current.refresh).toBe(refresh);
   });
 
-  it('fails outside the provider with its message', () => {
+  it('fails outside the provider with its message', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+    await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth must be used within AuthProvider');
     error.mockRestore();
   });
 });
@@ -198,18 +198,18 @@ describe('lock after a stay in the background', () => {
 
   async function unlocked() {
     const hook = await settled();
-    act(() => hook.result.current.unlock());
+    await act(() => hook.result.current.unlock());
     return hook;
   }
 
   /** Moves through the app states, each held for its minutes, then back to the front; the setting's read lands. */
   async function away(steps: [AppStateStatus, number][]) {
     for (const [state, minutes] of steps) {
-      moveTo(state);
+      await moveTo(state);
       await act(async () => {});
       now += minutes * MINUTE;
     }
-    moveTo('active');
+    await moveTo('active');
     await act(async () => {});
   }
 
@@ -287,7 +287,7 @@ describe('lock after a stay in the background', () => {
   it('stops listening once the provider is gone', async () => {
     const { unmount } = await settled();
     expect(listeners).toHaveLength(1);
-    unmount();
+    await unmount();
     expect(listeners).toHaveLength(0);
   });
 });

@@ -57,7 +57,7 @@ function Screen() {
 }
 
 async function renderUnlocked() {
-  render(
+  await render(
     <AuthProvider>
       <Probe />
       <RequireUnlocked cover={<Text testID="cover">Inserisci PIN</Text>}>
@@ -66,11 +66,31 @@ async function renderUnlocked() {
     </AuthProvider>,
   );
   await waitFor(() => expect(lockState?.status).toBe('locked'));
-  act(() => lockState?.unlock());
+  await act(() => lockState?.unlock());
 }
 
-/** Whether the app's modals (sheet and dialog) are shown. */
-const modalsShown = () => screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.visible);
+type ModalFiber = {
+  type: unknown;
+  memoizedProps: { visible?: boolean };
+  child: ModalFiber | null;
+  sibling: ModalFiber | null;
+  return: ModalFiber | null;
+};
+
+/** Whether the app's modals (sheet and dialog) are shown: read from the Modal components, as the host tree leaves a hidden one out. */
+function modalsShown() {
+  let top = screen.root?.unstable_fiber as ModalFiber | null | undefined;
+  while (top?.return) top = top.return;
+  const shown: (boolean | undefined)[] = [];
+  const visit = (fiber: ModalFiber | null) => {
+    for (let node = fiber; node; node = node.sibling) {
+      if (node.type === Modal) shown.push(node.memoizedProps.visible);
+      visit(node.child);
+    }
+  };
+  visit(top ?? null);
+  return shown;
+}
 
 beforeEach(async () => {
   (secureStore as MemoryStore).reset();
@@ -81,7 +101,7 @@ beforeEach(async () => {
 
 describe('RequireUnlocked', () => {
   it('sends an entry while locked back to the start gate', async () => {
-    render(
+    await render(
       <AuthProvider>
         <Probe />
         <RequireUnlocked cover={<Text testID="cover">Inserisci PIN</Text>}>
@@ -96,10 +116,10 @@ describe('RequireUnlocked', () => {
 
   it('covers the screens on a lock and keeps them mounted, hidden, with what was typed', async () => {
     await renderUnlocked();
-    fireEvent.changeText(screen.getByTestId('note'), 'entry su B, timing');
+    await fireEvent.changeText(screen.getByTestId('note'), 'entry su B, timing');
     expect(modalsShown()).toEqual([true, true]);
 
-    act(() => lockState?.lock());
+    await act(() => lockState?.lock());
     expect(screen.getByTestId('cover')).toBeTruthy();
     expect(ended).not.toHaveBeenCalled();
     // Still there, but out of sight, touch and screen readers; the sheet and the dialog step aside.
@@ -108,7 +128,7 @@ describe('RequireUnlocked', () => {
     expect(screen.getByTestId('note', { includeHiddenElements: true }).props.value).toBe('entry su B, timing');
     expect(modalsShown()).toEqual([false, false]);
 
-    act(() => lockState?.unlock());
+    await act(() => lockState?.unlock());
     expect(screen.queryByTestId('cover')).toBeNull();
     expect(screen.getByText('focus in corso')).toBeTruthy();
     expect(screen.getByTestId('note').props.value).toBe('entry su B, timing');
@@ -118,7 +138,7 @@ describe('RequireUnlocked', () => {
 
   it('leaves for the start gate once the account is gone (the reset from the cover)', async () => {
     await renderUnlocked();
-    act(() => lockState?.lock());
+    await act(() => lockState?.lock());
     await wipeAll();
     await act(() => lockState!.refresh());
     expect(lockState?.status).toBe('no_account');

@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
 import { keyboard } from '@/platform/keyboard';
@@ -17,7 +17,7 @@ type Props = {
   loading?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   /** Takes the focus when shown, where a keyboard is at hand (the web). */
   autoFocus?: boolean;
 };
@@ -41,7 +41,7 @@ export function Button({
 }: Props) {
   const inactive = Boolean(disabled || loading);
   const tooSoon = useTooSoonToConfirm();
-  const own = useRef<View>(null);
+  const own = useRef<ViewInstance>(null);
   useEffect(() => {
     if (autoFocus && keyboard.movesFocus) own.current?.focus();
   }, [autoFocus]);

@@ -15,47 +15,47 @@ const ROLES: readonly ChipOption[] = [
 beforeEach(() => jest.clearAllMocks());
 
 describe('ChipPicker', () => {
-  it('names each chip after the testID and the option id', () => {
-    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+  it('names each chip after the testID and the option id', async () => {
+    await render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
     for (const { id } of ROLES) expect(screen.getByTestId(`role-${id}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('chip-entry')).toBeNull();
   });
 
-  it('names each chip "chip-<id>" without a testID', () => {
-    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} />);
+  it('names each chip "chip-<id>" without a testID', async () => {
+    await render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} />);
     for (const { id } of ROLES) expect(screen.getByTestId(`chip-${id}`)).toBeOnTheScreen();
   });
 
-  it('exposes each chip as a radio named by its label', () => {
-    render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+  it('exposes each chip as a radio named by its label', async () => {
+    await render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
     expect(screen.getByRole('radio', { name: 'SUPPORT', checked: false })).toBe(screen.getByTestId('role-support'));
     expect(screen.getByRole('radio', { name: 'ENTRY', checked: true })).toBe(screen.getByTestId('role-entry'));
   });
 
-  it('shows the option labels and the optional field label in capitals', () => {
-    render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+  it('shows the option labels and the optional field label in capitals', async () => {
+    await render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
     expect(screen.getByText('RUOLO')).toBeOnTheScreen();
     expect(screen.getByTestId('role-support')).toHaveTextContent('SUPPORT');
     expect(screen.getByTestId('role-awp')).toHaveTextContent('AWP');
   });
 
-  it('marks only the chip matching the value as selected', () => {
-    render(<ChipPicker options={ROLES} value="support" onChange={jest.fn()} testID="role" />);
+  it('marks only the chip matching the value as selected', async () => {
+    await render(<ChipPicker options={ROLES} value="support" onChange={jest.fn()} testID="role" />);
     expect(screen.getByTestId('role-support')).toBeChecked();
     expect(screen.getByTestId('role-entry')).not.toBeChecked();
     expect(screen.getByTestId('role-awp')).not.toBeChecked();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
-  it('marks no chip as selected when the value matches no option', () => {
-    render(<ChipPicker options={ROLES} value="igl" onChange={jest.fn()} testID="role" />);
+  it('marks no chip as selected when the value matches no option', async () => {
+    await render(<ChipPicker options={ROLES} value="igl" onChange={jest.fn()} testID="role" />);
     expect(screen.getAllByRole('radio')).toHaveLength(ROLES.length);
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
   });
 
-  it('follows a new value from the parent', () => {
-    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
-    screen.rerender(<ChipPicker options={ROLES} value="awp" onChange={jest.fn()} testID="role" />);
+  it('follows a new value from the parent', async () => {
+    await render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+    await screen.rerender(<ChipPicker options={ROLES} value="awp" onChange={jest.fn()} testID="role" />);
     expect(screen.getByTestId('role-awp')).toBeChecked();
     expect(screen.getByTestId('role-entry')).not.toBeChecked();
   });
@@ -63,10 +63,10 @@ describe('ChipPicker', () => {
   it.each([
     ['another chip', 'awp'],
     ['the highlighted chip', 'entry'],
-  ])('calls onChange with the id when %s is tapped, without haptics', (_what, id) => {
+  ])('calls onChange with the id when %s is tapped, without haptics', async (_what, id) => {
     const onChange = jest.fn();
-    render(<ChipPicker options={ROLES} value="entry" onChange={onChange} testID="role" />);
-    fireEvent.press(screen.getByTestId(`role-${id}`));
+    await render(<ChipPicker options={ROLES} value="entry" onChange={onChange} testID="role" />);
+    await fireEvent.press(screen.getByTestId(`role-${id}`));
 
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(id);
@@ -75,9 +75,9 @@ describe('ChipPicker', () => {
     expect(mockHaptics.selection).not.toHaveBeenCalled();
   });
 
-  it('leaves the selection to the parent: a tap alone does not move the highlight', () => {
-    render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
-    fireEvent.press(screen.getByTestId('role-awp'));
+  it('leaves the selection to the parent: a tap alone does not move the highlight', async () => {
+    await render(<ChipPicker options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
+    await fireEvent.press(screen.getByTestId('role-awp'));
     expect(screen.getByTestId('role-entry')).toBeChecked();
     expect(screen.getByTestId('role-awp')).not.toBeChecked();
   });

@@ -15,9 +15,9 @@ const RECORDS: ListedRecord<Note>[] = [
   { key: '#1', record: { text: 'Senza id' } },
 ];
 
-function renderList(records: ListedRecord<Note>[] | undefined, onDelete = jest.fn(async () => true)) {
+async function renderList(records: ListedRecord<Note>[] | undefined, onDelete = jest.fn(async () => true)) {
   const onEdit = jest.fn();
-  render(
+  await render(
     <ExpandableRecordList
       records={records}
       testID="notes"
@@ -36,34 +36,34 @@ function renderList(records: ListedRecord<Note>[] | undefined, onDelete = jest.f
 }
 
 describe('ExpandableRecordList', () => {
-  it('shows neither cards nor its empty state until the records have been read', () => {
-    renderList(undefined);
+  it('shows neither cards nor its empty state until the records have been read', async () => {
+    await renderList(undefined);
     expect(screen.getByTestId('notes-header')).toBeTruthy();
     expect(screen.queryByTestId('note-empty')).toBeNull();
   });
 
-  it('shows its empty state for no records', () => {
-    renderList([]);
+  it('shows its empty state for no records', async () => {
+    await renderList([]);
     expect(screen.getByTestId('note-empty')).toHaveTextContent('Niente ancora.Scrivi la prima.');
   });
 
-  it('opens one card at a time, and gives edit and delete only to records with an id', () => {
-    const { onEdit } = renderList(RECORDS);
+  it('opens one card at a time, and gives edit and delete only to records with an id', async () => {
+    const { onEdit } = await renderList(RECORDS);
     expect(screen.queryByTestId('note-edit-#1')).toBeNull();
     expect(screen.queryByTestId('note-delete-#1')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('note-toggle-a'));
+    await fireEvent.press(screen.getByTestId('note-toggle-a'));
     expect(screen.getByTestId('note-body-a')).toHaveTextContent('Dettagli a');
     expect(screen.getByTestId('note-toggle-a').props.accessibilityState).toMatchObject({ expanded: true });
 
-    fireEvent.press(screen.getByTestId('note-toggle-#1'));
+    await fireEvent.press(screen.getByTestId('note-toggle-#1'));
     expect(screen.queryByTestId('note-body-a')).toBeNull();
     expect(screen.getByTestId('note-body-#1')).toHaveTextContent('Dettagli #1');
 
-    fireEvent.press(screen.getByTestId('note-toggle-#1'));
+    await fireEvent.press(screen.getByTestId('note-toggle-#1'));
     expect(screen.queryByTestId('note-body-#1')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('note-edit-a'));
+    await fireEvent.press(screen.getByTestId('note-edit-a'));
     expect(onEdit).toHaveBeenCalledWith('a', RECORDS[0].record);
   });
 
@@ -74,12 +74,12 @@ describe('ExpandableRecordList', () => {
     jest.useFakeTimers();
     try {
       const onDelete = jest.fn(async () => deleted);
-      renderList(RECORDS, onDelete);
-      fireEvent.press(screen.getByTestId('note-toggle-a'));
+      await renderList(RECORDS, onDelete);
+      await fireEvent.press(screen.getByTestId('note-toggle-a'));
       const trash = screen.getByTestId('note-delete-a');
-      fireEvent.press(trash);
+      await fireEvent.press(trash);
       await act(async () => jest.advanceTimersByTime(450));
-      fireEvent.press(trash);
+      await fireEvent.press(trash);
       await act(async () => {});
 
       expect(onDelete).toHaveBeenCalledWith('a');

@@ -105,7 +105,7 @@ export function ExpandableRecordList<R>({
   );
 
   const emptyState =
-    records === undefined ? null : <EmptyState testID={`${prefix}-empty`} title={empty.title} text={empty.text} />;
+    records === undefined ? undefined : <EmptyState testID={`${prefix}-empty`} title={empty.title} text={empty.text} />;
 
   return (
     <ScreenList<ListedRecord<R>>

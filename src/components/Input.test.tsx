@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputInstance } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 
@@ -15,9 +15,9 @@ const hardwareKeyboard = (atHand: boolean) => {
 beforeEach(() => hardwareKeyboard(false));
 
 describe('Input and the return key', () => {
-  it('hands Enter (submit editing) to onSubmitEditing once, with the return key the form asks for', () => {
+  it('hands Enter (submit editing) to onSubmitEditing once, with the return key the form asks for', async () => {
     const onSubmitEditing = jest.fn();
-    render(
+    await render(
       <Input
         testID="cause"
         label="Causa"
@@ -28,13 +28,13 @@ describe('Input and the return key', () => {
       />,
     );
     const field = screen.getByTestId('cause');
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Peek largo' } });
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Peek largo' } });
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
     expect(field.props.returnKeyType).toBe('send');
   });
 
-  it('on phones leaves the keyboard closed and the blur on submit as it is', () => {
-    render(<Input testID="name" value="" onChangeText={jest.fn()} onSubmitEditing={jest.fn()} autoFocus />);
+  it('on phones leaves the keyboard closed and the blur on submit as it is', async () => {
+    await render(<Input testID="name" value="" onChangeText={jest.fn()} onSubmitEditing={jest.fn()} autoFocus />);
     const field = screen.getByTestId('name');
     expect(field.props.autoFocus).toBe(false);
     expect(field.props.blurOnSubmit).toBeUndefined();
@@ -52,12 +52,12 @@ describe("a form field's return key", () => {
     // a phone: the return key moves on, or closes the keyboard on the last field
     [false, true, { submits: 0, focusesNext: 1, returnKeyType: 'next', blurOnSubmit: false }],
     [false, false, { submits: 0, focusesNext: 0, returnKeyType: 'done', blurOnSubmit: undefined }],
-  ])('with a keyboard at hand %s and a next field %s', (atHand, hasNext, expected) => {
+  ])('with a keyboard at hand %s and a next field %s', async (atHand, hasNext, expected) => {
     hardwareKeyboard(atHand);
     focus.mockClear();
     const onEnter = jest.fn();
-    const next = createRef<TextInput>();
-    render(
+    const next = createRef<TextInputInstance>();
+    await render(
       <>
         <Input
           testID="map"
@@ -71,7 +71,7 @@ describe("a form field's return key", () => {
     );
     const field = screen.getByTestId('map');
     // (the last field on a phone has no handler: the return key only blurs it)
-    act(() => field.props.onSubmitEditing?.({ nativeEvent: { text: 'Ascent' } }));
+    await act(async () => field.props.onSubmitEditing?.({ nativeEvent: { text: 'Ascent' } }));
     expect({
       submits: onEnter.mock.calls.length,
       focusesNext: focus.mock.contexts.filter((instance) => instance === next.current).length,

@@ -1,5 +1,5 @@
 import type { Ref, RefObject } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 import { colors, fontSize, radii, spacing } from '@/theme';
@@ -28,10 +28,10 @@ type Props = {
    * given) it closes the keyboard, so a half-typed record is stored only by the form's button.
    */
   onEnter?: () => void;
-  nextField?: RefObject<TextInput | null>;
+  nextField?: RefObject<TextInputInstance | null>;
   /** Takes the focus when shown, where a keyboard is at hand (the web); phones wait for a tap. */
   autoFocus?: boolean;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 export function Input({

@@ -1,9 +1,16 @@
 // The keyboard-aware containers as each phone platform builds them.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, Text, TextInput } from 'react-native';
+import { Keyboard, Platform, ScrollView, type ScrollViewInstance, Text, TextInput } from 'react-native';
 
 import { DraggableSheet } from './DraggableSheet';
 import { FormFlatList, FormScrollView, SheetScrollView } from './KeyboardAware';
+
+// Test Renderer renders host elements only: here React Native's KeyboardAvoidingView is a host
+// element that keeps its props, so the tests read the behaviour each platform gives it.
+jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => ({
+  __esModule: true,
+  default: 'KeyboardAvoidingView',
+}));
 
 type KeyboardListener = () => void;
 let keyboardListeners: { event: string; listener: KeyboardListener }[];
@@ -45,11 +52,11 @@ describe(`form containers (${Platform.OS})`, () => {
         />
       ),
     ],
-  ])('%s keeps taps on buttons and clears the keyboard the platform way', (_name, Form) => {
-    render(<Form />);
+  ])('%s keeps taps on buttons and clears the keyboard the platform way', async (_name, Form) => {
+    await render(<Form />);
     const frame = screen.getByTestId('keyboard-frame');
     expect(within(frame).getByTestId('form')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(EXPECTED.behavior);
+    expect(frame.props.behavior).toBe(EXPECTED.behavior);
     expect(screen.getByTestId('form').props).toMatchObject({
       keyboardShouldPersistTaps: 'handled',
       automaticallyAdjustKeyboardInsets: EXPECTED.insets,
@@ -57,55 +64,56 @@ describe(`form containers (${Platform.OS})`, () => {
     expect(within(frame).getByTestId('field')).toBeTruthy();
   });
 
-  it('lets a screen still set its own scroll props', () => {
-    render(<FormScrollView testID="form" keyboardShouldPersistTaps="always" />);
+  it('lets a screen still set its own scroll props', async () => {
+    await render(<FormScrollView testID="form" keyboardShouldPersistTaps="always" />);
     expect(screen.getByTestId('form').props.keyboardShouldPersistTaps).toBe('always');
   });
 });
 
 describe(`sheets (${Platform.OS})`, () => {
-  it('raise above the keyboard: the modal layer pads itself by its height', () => {
+  it('raise above the keyboard: the modal layer pads itself by its height', async () => {
     jest.useFakeTimers();
-    render(
+    await render(
       <DraggableSheet testID="s" visible onClose={() => undefined}>
         <Text>Note</Text>
       </DraggableSheet>,
     );
     const frame = screen.getByTestId('sheet-keyboard-frame');
     expect(within(frame).getByTestId('s')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
-    act(() => jest.runAllTimers());
+    expect(frame.props.behavior).toBe('padding');
+    await act(() => jest.runAllTimers());
     jest.useRealTimers();
   });
 
-  it('keep their field and buttons at the end in view while the keyboard is up', () => {
-    render(
+  it('keep their field and buttons at the end in view while the keyboard is up', async () => {
+    await render(
       <SheetScrollView testID="sheet-scroll">
         <TextInput testID="notes" />
       </SheetScrollView>,
     );
-    const scrollToEnd = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollToEnd);
+    // React Native's Jest ScrollView is a class whose methods are stubs shared by every instance.
+    const scrollToEnd = jest.mocked((ScrollView as unknown as { prototype: ScrollViewInstance }).prototype.scrollToEnd);
     scrollToEnd.mockClear();
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } };
 
-    fireEvent(screen.getByTestId('sheet-scroll'), 'layout', layout);
+    await fireEvent(screen.getByTestId('sheet-scroll'), 'layout', layout);
     expect(scrollToEnd).not.toHaveBeenCalled();
 
-    keyboard('keyboardDidShow');
+    await keyboard('keyboardDidShow');
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
     // the sheet shrinks for the keyboard after it has shown
-    fireEvent(screen.getByTestId('sheet-scroll'), 'layout', layout);
+    await fireEvent(screen.getByTestId('sheet-scroll'), 'layout', layout);
     expect(scrollToEnd).toHaveBeenCalledTimes(2);
 
-    keyboard('keyboardDidHide');
-    fireEvent(screen.getByTestId('sheet-scroll'), 'layout', layout);
+    await keyboard('keyboardDidHide');
+    await fireEvent(screen.getByTestId('sheet-scroll'), 'layout', layout);
     expect(scrollToEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('stop listening to the keyboard when they close', () => {
-    const { unmount } = render(<SheetScrollView />);
+  it('stop listening to the keyboard when they close', async () => {
+    const { unmount } = await render(<SheetScrollView />);
     expect(keyboardListeners).toHaveLength(2);
-    unmount();
+    await unmount();
     expect(keyboardListeners).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
   StyleSheet,
   View,
@@ -26,7 +27,7 @@ const SCREEN_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
 const SCROLL_PROPS = { keyboardShouldPersistTaps: 'handled', automaticallyAdjustKeyboardInsets: IOS } as const;
 
 /** A form screen's ScrollView, kept clear of the keyboard. */
-export function FormScrollView(props: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+export function FormScrollView(props: ScrollViewProps & { ref?: Ref<ScrollViewInstance> }) {
   const scroll = <ScrollView {...SCROLL_PROPS} {...props} />;
   if (Platform.OS === 'web') return scroll;
   return (
@@ -61,7 +62,7 @@ export function SheetKeyboardFrame({ style, ...props }: ViewProps) {
  * keyboard is up it stays scrolled to the end, also after the sheet has shrunk for it.
  */
 export function SheetScrollView({ onLayout, ...props }: ScrollViewProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const keyboardUp = useRef(false);
 
   useEffect(() => {

@@ -27,18 +27,18 @@ function renderCover(covered: boolean) {
 }
 
 describe(`LockCover (${Platform.OS})`, () => {
-  it('while covered, takes the back button and the keyboard off the screens beneath', () => {
-    const view = render(renderCover(false));
+  it('while covered, takes the back button and the keyboard off the screens beneath', async () => {
+    const view = await render(renderCover(false));
     expect(backListeners).toHaveLength(0);
     expect(Keyboard.dismiss).not.toHaveBeenCalled();
 
-    view.rerender(renderCover(true));
+    await view.rerender(renderCover(true));
     expect(screen.getByText('Inserisci PIN')).toBeTruthy();
     expect(screen.queryByText('note in corso')).toBeNull();
     expect(backListeners.map((listener) => listener({} as never))).toEqual([true]);
     expect(Keyboard.dismiss).toHaveBeenCalledTimes(1);
 
-    view.rerender(renderCover(false));
+    await view.rerender(renderCover(false));
     expect(backListeners).toHaveLength(0);
     expect(screen.getByText('note in corso')).toBeTruthy();
   });

@@ -18,8 +18,8 @@ describe('Screen', () => {
     ['a stack screen', {}, { paddingTop: 47 + 16, paddingBottom: 34 + 48 }],
     ['a tool whose form starts at once', { top: 'md' as const }, { paddingTop: 47 + 12, paddingBottom: 34 + 48 }],
     ['a tab screen', { bottom: 'tabs' as const }, { paddingTop: 47 + 16, paddingBottom: TAB_BAR_CLEARANCE }],
-  ])('frames %s under the status bar and at its end', (_, frame, expected) => {
-    render(
+  ])('frames %s under the status bar and at its end', async (_, frame, expected) => {
+    await render(
       <Screen testID="frame" {...frame}>
         <Text>Contenuto</Text>
       </Screen>,
@@ -28,13 +28,13 @@ describe('Screen', () => {
     expect(screen.getByText('Contenuto')).toBeTruthy();
   });
 
-  it('lets a screen add to its frame, after it', () => {
-    render(<Screen testID="frame" bottom="tabs" contentContainerStyle={{ paddingBottom: 140 }} />);
+  it('lets a screen add to its frame, after it', async () => {
+    await render(<Screen testID="frame" bottom="tabs" contentContainerStyle={{ paddingBottom: 140 }} />);
     expect(contentOf('frame')).toMatchObject({ paddingTop: 63, paddingBottom: 140 });
   });
 
-  it('frames a list the same way, its records inside the frame', () => {
-    render(
+  it('frames a list the same way, its records inside the frame', async () => {
+    await render(
       <ScreenList
         testID="list"
         variant="form"

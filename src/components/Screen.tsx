@@ -3,6 +3,7 @@ import {
   FlatList,
   type FlatListProps,
   ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
   type StyleProp,
   StyleSheet,
@@ -39,7 +40,7 @@ type ScreenProps = ScrollViewProps &
   Frame & {
     /** `form`: kept clear of the keyboard on phones (its fields and its button stay in sight). */
     variant?: 'scroll' | 'form';
-    ref?: Ref<ScrollView>;
+    ref?: Ref<ScrollViewInstance>;
   };
 
 /**

@@ -13,27 +13,29 @@ jest.mocked(isLoaded).mockReturnValue(true);
 beforeEach(() => jest.clearAllMocks());
 
 describe('ScreenHeader with the toolkit back link', () => {
-  it('shows kicker, title as a header and the subtitle', () => {
-    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle="Allena la concentrazione" />);
+  it('shows kicker, title as a header and the subtitle', async () => {
+    await render(
+      <ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle="Allena la concentrazione" />,
+    );
     expect(screen.getByText('STRUMENTO')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Focus' })).toBeOnTheScreen();
     expect(screen.getByText('Allena la concentrazione')).toBeOnTheScreen();
   });
 
-  it('goes back when there is a screen to go back to', () => {
+  it('goes back when there is a screen to go back to', async () => {
     mockRouter.canGoBack.mockReturnValue(true);
-    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
-    fireEvent.press(screen.getByTestId('tool-header-back'));
+    await render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
+    await fireEvent.press(screen.getByTestId('tool-header-back'));
 
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
-  it('replaces the screen with the toolkit when there is nothing to go back to', () => {
+  it('replaces the screen with the toolkit when there is nothing to go back to', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
-    fireEvent.press(screen.getByTestId('tool-header-back'));
+    await render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
+    await fireEvent.press(screen.getByTestId('tool-header-back'));
 
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/toolkit');
@@ -41,29 +43,30 @@ describe('ScreenHeader with the toolkit back link', () => {
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
-  it('decides where to go from the router state at the moment of the tap', () => {
+  it('decides where to go from the router state at the moment of the tap', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
+    await render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" />);
     mockRouter.canGoBack.mockReturnValue(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Torna al toolkit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Torna al toolkit' }));
 
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
-  it('renders nothing for an empty subtitle, the same as for no subtitle', () => {
+  it('renders nothing for an empty subtitle, the same as for no subtitle', async () => {
     // handlers are new functions on every render, so the trees are compared without them
-    const tree = (subtitle?: string) => {
-      const json = JSON.stringify(
-        render(<ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle={subtitle} />).toJSON(),
+    const tree = async (subtitle?: string) => {
+      const view = await render(
+        <ScreenHeader back={TOOLKIT_BACK} kicker="STRUMENTO" title="Focus" subtitle={subtitle} />,
       );
-      screen.unmount();
+      const json = JSON.stringify(view.toJSON());
+      await screen.unmount();
       return json;
     };
-    const without = tree(undefined);
+    const without = await tree(undefined);
 
-    expect(tree('')).toBe(without);
-    expect(tree('Sotto')).not.toBe(without);
-    expect(tree('Sotto')).toContain('"Sotto"');
+    expect(await tree('')).toBe(without);
+    expect(await tree('Sotto')).not.toBe(without);
+    expect(await tree('Sotto')).toContain('"Sotto"');
   });
 });

@@ -30,15 +30,15 @@ function expectArmed() {
 }
 
 describe('TrashButton', () => {
-  it('starts idle', () => {
-    render(<TrashButton onConfirm={jest.fn()} testID="trash" />);
+  it('starts idle', async () => {
+    await render(<TrashButton onConfirm={jest.fn()} testID="trash" />);
     expectIdle();
   });
 
-  it('arms on one tap with a light impact and does not confirm yet', () => {
+  it('arms on one tap with a light impact and does not confirm yet', async () => {
     const onConfirm = jest.fn();
-    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-    tap();
+    await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    await tap();
 
     expectArmed();
     expect(mockHaptics.impact).toHaveBeenCalledTimes(1);
@@ -47,47 +47,50 @@ describe('TrashButton', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it('stays armed for 2999 ms and goes back to idle at 3000 ms without confirming', () => {
+  it('stays armed for 2999 ms and goes back to idle at 3000 ms without confirming', async () => {
     expect(TRASH_ARM_MS).toBe(3000);
     const onConfirm = jest.fn();
-    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-    tap();
+    await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    await tap();
 
-    wait(2999);
+    await wait(2999);
     expectArmed();
-    wait(1);
+    await wait(1);
     expectIdle();
 
-    wait(10_000);
+    await wait(10_000);
     expectIdle();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(mockHaptics.notify).not.toHaveBeenCalled();
   });
 
-  it.each([0, 150, 399])('ignores a second tap %p ms after the first: a double tap or click never confirms', (gap) => {
-    const onConfirm = jest.fn();
-    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-    tap();
-    wait(gap);
-    tap();
-    expectArmed();
-    expect(onConfirm).not.toHaveBeenCalled();
-    expect(mockHaptics.notify).not.toHaveBeenCalled();
+  it.each([0, 150, 399])(
+    'ignores a second tap %p ms after the first: a double tap or click never confirms',
+    async (gap) => {
+      const onConfirm = jest.fn();
+      await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+      await tap();
+      await wait(gap);
+      await tap();
+      expectArmed();
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(mockHaptics.notify).not.toHaveBeenCalled();
 
-    // a deliberate tap while still armed confirms
-    wait(TRASH_CONFIRM_GUARD_MS);
-    tap();
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-  });
+      // a deliberate tap while still armed confirms
+      await wait(TRASH_CONFIRM_GUARD_MS);
+      await tap();
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([TRASH_CONFIRM_GUARD_MS, 1500, 2999])(
     'confirms once with a warning when the second tap comes %p ms after the first',
-    (gap) => {
+    async (gap) => {
       const onConfirm = jest.fn();
-      render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-      tap();
-      wait(gap);
-      tap();
+      await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+      await tap();
+      await wait(gap);
+      await tap();
 
       expect(onConfirm).toHaveBeenCalledTimes(1);
       expect(mockHaptics.notify).toHaveBeenCalledTimes(1);
@@ -97,18 +100,18 @@ describe('TrashButton', () => {
 
       // the pending disarm was dropped: nothing else happens later
       expect(jest.getTimerCount()).toBe(0);
-      wait(TRASH_ARM_MS);
+      await wait(TRASH_ARM_MS);
       expectIdle();
       expect(onConfirm).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('treats a tap after the arm ran out as a new first tap', () => {
+  it('treats a tap after the arm ran out as a new first tap', async () => {
     const onConfirm = jest.fn();
-    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-    tap();
-    wait(TRASH_ARM_MS);
-    tap();
+    await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    await tap();
+    await wait(TRASH_ARM_MS);
+    await tap();
 
     expectArmed();
     expect(onConfirm).not.toHaveBeenCalled();
@@ -116,38 +119,38 @@ describe('TrashButton', () => {
     expect(mockHaptics.notify).not.toHaveBeenCalled();
 
     // the new arm lasts a full 3 s of its own
-    wait(TRASH_ARM_MS - 1);
+    await wait(TRASH_ARM_MS - 1);
     expectArmed();
-    wait(1);
+    await wait(1);
     expectIdle();
   });
 
-  it('needs two fresh taps after a confirm', () => {
+  it('needs two fresh taps after a confirm', async () => {
     const onConfirm = jest.fn();
-    render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-    tap();
-    wait(TRASH_CONFIRM_GUARD_MS);
-    tap();
-    tap();
+    await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+    await tap();
+    await wait(TRASH_CONFIRM_GUARD_MS);
+    await tap();
+    await tap();
 
     expectArmed();
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    wait(TRASH_CONFIRM_GUARD_MS);
-    tap();
+    await wait(TRASH_CONFIRM_GUARD_MS);
+    await tap();
     expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
-  it('drops the pending disarm when unmounted while armed', () => {
+  it('drops the pending disarm when unmounted while armed', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const onConfirm = jest.fn();
-      const { unmount } = render(<TrashButton onConfirm={onConfirm} testID="trash" />);
-      tap();
+      const { unmount } = await render(<TrashButton onConfirm={onConfirm} testID="trash" />);
+      await tap();
       expect(jest.getTimerCount()).toBe(1);
 
-      unmount();
+      await unmount();
       expect(jest.getTimerCount()).toBe(0);
-      wait(TRASH_ARM_MS * 2);
+      await wait(TRASH_ARM_MS * 2);
 
       expect(onConfirm).not.toHaveBeenCalled();
       expect(mockHaptics.notify).not.toHaveBeenCalled();
@@ -157,10 +160,10 @@ describe('TrashButton', () => {
     }
   });
 
-  it('names the record it deletes, idle and armed', () => {
-    render(<TrashButton onConfirm={jest.fn()} testID="trash" subject="morte: Peek largo su A" />);
+  it('names the record it deletes, idle and armed', async () => {
+    await render(<TrashButton onConfirm={jest.fn()} testID="trash" subject="morte: Peek largo su A" />);
     expect(screen.getByRole('button', { name: 'Elimina morte: Peek largo su A' })).toBe(screen.getByTestId('trash'));
-    tap();
+    await tap();
     expect(screen.getByRole('button', { name: 'Conferma eliminazione morte: Peek largo su A' })).toBe(
       screen.getByTestId('trash'),
     );

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInputInstance, View, type ViewInstance } from 'react-native';
 
 import { authenticateBiometric, isBiometricAvailable, verifyPin } from '@/auth/accountService';
 import { useAuth } from '@/auth/AuthProvider';
@@ -41,9 +41,9 @@ export function UnlockCard({ onUnlocked, keepFocus = false }: Props) {
   const [resetError, setResetError] = useState<string | null>(null);
   const [resetBusy, runReset] = useBusyAction();
   const autoPrompted = useRef(false);
-  const pinField = useRef<TextInput>(null);
+  const pinField = useRef<TextInputInstance>(null);
 
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   useEffect(() => (keepFocus ? keyboard.holdFocusIn(card.current, pinField.current) : undefined), [keepFocus]);
 
   const enter = () => {

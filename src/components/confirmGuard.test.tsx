@@ -49,46 +49,46 @@ describe.each(FRAMES)('the confirm of a %s just shown', (_name, Frame) => {
     );
   }
 
-  it('ignores presses for its first 400 ms, then takes one', () => {
+  it('ignores presses for its first 400 ms, then takes one', async () => {
     const onConfirm = jest.fn();
-    render(renderFrame(onConfirm, jest.fn()));
-    fireEvent.press(screen.getByTestId('confirm'));
-    wait(DIALOG_CONFIRM_GUARD_MS - 1);
-    fireEvent.press(screen.getByTestId('other'));
+    await render(renderFrame(onConfirm, jest.fn()));
+    await fireEvent.press(screen.getByTestId('confirm'));
+    await wait(DIALOG_CONFIRM_GUARD_MS - 1);
+    await fireEvent.press(screen.getByTestId('other'));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(haptics.impact).not.toHaveBeenCalled();
 
-    wait(1);
-    fireEvent.press(screen.getByTestId('confirm'));
+    await wait(1);
+    await fireEvent.press(screen.getByTestId('confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(haptics.impact).toHaveBeenCalledWith('medium');
   });
 
-  it('lets its way out ("Annulla") be pressed at once', () => {
+  it('lets its way out ("Annulla") be pressed at once', async () => {
     const onCancel = jest.fn();
-    render(renderFrame(jest.fn(), onCancel));
-    fireEvent.press(screen.getByTestId('cancel'));
+    await render(renderFrame(jest.fn(), onCancel));
+    await fireEvent.press(screen.getByTestId('cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  it('counts the 400 ms again each time it is shown', () => {
+  it('counts the 400 ms again each time it is shown', async () => {
     const onConfirm = jest.fn();
-    const view = render(renderFrame(onConfirm, jest.fn()));
-    wait(DIALOG_CONFIRM_GUARD_MS);
-    view.rerender(renderFrame(onConfirm, jest.fn(), false));
-    wait(5000);
-    view.rerender(renderFrame(onConfirm, jest.fn(), true));
-    fireEvent.press(screen.getByTestId('confirm'));
+    const view = await render(renderFrame(onConfirm, jest.fn()));
+    await wait(DIALOG_CONFIRM_GUARD_MS);
+    await view.rerender(renderFrame(onConfirm, jest.fn(), false));
+    await wait(5000);
+    await view.rerender(renderFrame(onConfirm, jest.fn(), true));
+    await fireEvent.press(screen.getByTestId('confirm'));
     expect(onConfirm).not.toHaveBeenCalled();
-    wait(DIALOG_CONFIRM_GUARD_MS);
-    fireEvent.press(screen.getByTestId('confirm'));
+    await wait(DIALOG_CONFIRM_GUARD_MS);
+    await fireEvent.press(screen.getByTestId('confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 });
 
-it('leaves a button outside any dialog or sheet pressable at once', () => {
+it('leaves a button outside any dialog or sheet pressable at once', async () => {
   const onPress = jest.fn();
-  render(<Button testID="b" label="Cancella tutto" onPress={onPress} />);
-  fireEvent.press(screen.getByTestId('b'));
+  await render(<Button testID="b" label="Cancella tutto" onPress={onPress} />);
+  await fireEvent.press(screen.getByTestId('b'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

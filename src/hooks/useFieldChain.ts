@@ -1,9 +1,9 @@
 import { createRef, type RefObject, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { useLatestCallback } from './useLatestCallback';
 
-type FieldRef = RefObject<TextInput | null>;
+type FieldRef = RefObject<TextInputInstance | null>;
 
 /** What a form's text field passes on to `Input`. */
 export type FieldLink = { ref: FieldRef; nextField?: FieldRef; onEnter: () => void };
@@ -14,7 +14,7 @@ export type FieldLink = { ref: FieldRef; nextField?: FieldRef; onEnter: () => vo
  * and the submit are the same on every render, so memoised fields render again only for their values.
  */
 export function useFieldChain<K extends string>(order: readonly K[], submit: () => void): (name: K) => FieldLink {
-  const [refs] = useState(() => new Map<K, FieldRef>(order.map((name) => [name, createRef<TextInput>()])));
+  const [refs] = useState(() => new Map<K, FieldRef>(order.map((name) => [name, createRef<TextInputInstance>()])));
   const onEnter = useLatestCallback(() => submit());
   return (name: K) => {
     const next = order[order.indexOf(name) + 1];

@@ -26,8 +26,8 @@ function deferred<T>() {
 describe('useFocusLoad', () => {
   it('has no data until the first load ends, then shows it', async () => {
     const pending = deferred<string[]>();
-    const { result } = renderHook(() => useFocusLoad(() => pending.promise));
-    focus();
+    const { result } = await renderHook(() => useFocusLoad(() => pending.promise));
+    await focus();
     expect(result.current.data).toBeUndefined();
     await act(async () => pending.resolve(['a']));
     expect(result.current.data).toEqual(['a']);
@@ -36,9 +36,9 @@ describe('useFocusLoad', () => {
 
   it('drops a result that arrives after the screen lost focus', async () => {
     const pending = deferred<string>();
-    const { result } = renderHook(() => useFocusLoad(() => pending.promise));
-    focus();
-    leave();
+    const { result } = await renderHook(() => useFocusLoad(() => pending.promise));
+    await focus();
+    await leave();
     await act(async () => pending.resolve('late'));
     expect(result.current.data).toBeUndefined();
   });
@@ -46,8 +46,8 @@ describe('useFocusLoad', () => {
   it('keeps only the newest of two overlapping loads', async () => {
     const loads = [deferred<string>(), deferred<string>()];
     let call = 0;
-    const { result } = renderHook(() => useFocusLoad(() => loads[call++].promise));
-    focus();
+    const { result } = await renderHook(() => useFocusLoad(() => loads[call++].promise));
+    await focus();
     await act(async () => void result.current.reload());
     await act(async () => loads[1].resolve('new'));
     await act(async () => loads[0].resolve('old'));
@@ -61,8 +61,8 @@ describe('useFocusLoad', () => {
       async () => 'again',
     ];
     let call = 0;
-    const { result } = renderHook(() => useFocusLoad(() => answers[call++]()));
-    focus();
+    const { result } = await renderHook(() => useFocusLoad(() => answers[call++]()));
+    await focus();
     await act(async () => undefined);
     await act(async () => result.current.reload());
     expect(result.current).toMatchObject({ data: 'first', failed: true });
@@ -74,11 +74,11 @@ describe('useFocusLoad', () => {
 describe('useFocusLoad with a new loader on every render', () => {
   it('loads once per focus', async () => {
     const load = jest.fn(async () => 1);
-    const { rerender } = renderHook(() => useFocusLoad(() => load()));
-    focus();
+    const { rerender } = await renderHook(() => useFocusLoad(() => load()));
+    await focus();
     await act(async () => undefined);
-    rerender({});
-    rerender({});
+    await rerender({});
+    await rerender({});
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 
@@ -9,7 +9,7 @@ import { keyboard } from '@/platform/keyboard';
  */
 export function useInlineForm() {
   const [open, setOpen] = useState(false);
-  const openerRef = useRef<View>(null);
+  const openerRef = useRef<ViewInstance>(null);
   const wasOpen = useRef(false);
 
   useEffect(() => (open ? keyboard.onEscape(() => setOpen(false)) : undefined), [open]);

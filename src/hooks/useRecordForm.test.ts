@@ -5,9 +5,9 @@ import { useRecordForm } from './useRecordForm';
 type Fields = { title: string; game: string };
 const blank = (): Fields => ({ title: '', game: 'cs2' });
 
-function setup() {
-  const { result } = renderHook(() => useRecordForm(blank));
-  act(() => {
+async function setup() {
+  const { result } = await renderHook(() => useRecordForm(blank));
+  await act(() => {
     result.current.setOpen(true);
     result.current.changeField('title', 'Nuova');
   });
@@ -15,10 +15,10 @@ function setup() {
 }
 
 describe('useRecordForm', () => {
-  it('puts the new record aside while an edit runs and gives it back when the edit is left', () => {
-    const form = setup();
+  it('puts the new record aside while an edit runs and gives it back when the edit is left', async () => {
+    const form = await setup();
     let wasOpen = false;
-    act(() => {
+    await act(() => {
       wasOpen = form.current.startEdit('r1', { title: 'Salvata', game: 'valorant' });
     });
     expect(wasOpen).toBe(true);
@@ -29,17 +29,17 @@ describe('useRecordForm', () => {
     });
 
     // A second edit keeps the first draft, not the first edit.
-    act(() => {
+    await act(() => {
       form.current.startEdit('r2', { title: 'Altra', game: 'cs2' });
     });
-    act(() => form.current.close());
+    await act(() => form.current.close());
     expect(form.current).toMatchObject({ open: false, editingId: null, form: { title: 'Nuova', game: 'cs2' } });
   });
 
-  it('keeps a new record typed and its save error when the form only closes', () => {
-    const form = setup();
-    act(() => form.current.setSaveError('Non salvato'));
-    act(() => form.current.close());
+  it('keeps a new record typed and its save error when the form only closes', async () => {
+    const form = await setup();
+    await act(() => form.current.setSaveError('Non salvato'));
+    await act(() => form.current.close());
     expect(form.current).toMatchObject({ open: false, saveError: 'Non salvato', form: { title: 'Nuova' } });
   });
 
@@ -50,20 +50,20 @@ describe('useRecordForm', () => {
       (current: Fields) => ({ ...blank(), game: current.game }),
       { title: '', game: 'mine' },
     ],
-  ])('after a save %s and closes', (_name, next, expected) => {
-    const form = setup();
-    act(() => form.current.changeField('game', 'mine'));
-    act(() => form.current.setSaveError('Non salvato'));
-    act(() => form.current.saved(next));
+  ])('after a save %s and closes', async (_name, next, expected) => {
+    const form = await setup();
+    await act(() => form.current.changeField('game', 'mine'));
+    await act(() => form.current.setSaveError('Non salvato'));
+    await act(() => form.current.saved(next));
     expect(form.current).toMatchObject({ open: false, saveError: null, form: expected });
   });
 
-  it('ends an edit on save and brings back the draft', () => {
-    const form = setup();
-    act(() => {
+  it('ends an edit on save and brings back the draft', async () => {
+    const form = await setup();
+    await act(() => {
       form.current.startEdit('r1', { title: 'Salvata', game: 'valorant' });
     });
-    act(() => form.current.saved());
+    await act(() => form.current.saved());
     expect(form.current).toMatchObject({ open: false, editingId: null, form: { title: 'Nuova', game: 'cs2' } });
   });
 });

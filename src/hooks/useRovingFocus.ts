@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 
@@ -14,7 +14,7 @@ const PREVIOUS = new Set(['ArrowLeft', 'ArrowUp']);
  * and Enter pick the focused chip. Web only: phones keep their touch and screen-reader behaviour.
  */
 export function useRovingFocus(ids: readonly string[], value: string, onPick: (id: string) => void, autoFocus = false) {
-  const nodes = useRef(new Map<string, View>());
+  const nodes = useRef(new Map<string, ViewInstance>());
   const [focusedId, setFocusedId] = useState<string | null>(null);
   const stop = focusedId !== null && ids.includes(focusedId) ? focusedId : ids.includes(value) ? value : ids[0];
 
@@ -49,7 +49,7 @@ export function useRovingFocus(ids: readonly string[], value: string, onPick: (i
 
   /** Props for the chip of option `id` (spread them before the chip's own). */
   return (id: string) => {
-    const register = (node: View | null) => {
+    const register = (node: ViewInstance | null) => {
       if (node) nodes.current.set(id, node);
       else nodes.current.delete(id);
     };

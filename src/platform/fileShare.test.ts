@@ -56,7 +56,9 @@ describe('fileShare (native)', () => {
       dialogTitle: 'T',
       UTI: 'u',
     });
-    const shareSpy = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    const shareSpy = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
     await fileShare.shareText('BEGIN:VCALENDAR', 'a.ics');
     expect(shareSpy).toHaveBeenCalledWith({ message: 'BEGIN:VCALENDAR', title: 'a.ics' });
   });

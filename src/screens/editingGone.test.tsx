@@ -157,11 +157,11 @@ const FORMS: FormCase[] = [
 /** Opens the edit of a stored record, types into it, and deletes the record behind the form. */
 async function editThenDelete({ Screen, prefix, add, remove, field }: FormCase): Promise<string> {
   const id = await add();
-  render(<Screen />);
+  await render(<Screen />);
   await settle();
-  fireEvent.press(screen.getByTestId(`${prefix}-edit-${id}`));
+  await fireEvent.press(screen.getByTestId(`${prefix}-edit-${id}`));
   await settle();
-  fireEvent.changeText(screen.getByTestId(field), 'Corretto dopo la partita');
+  await fireEvent.changeText(screen.getByTestId(field), 'Corretto dopo la partita');
   await remove(id);
   return id;
 }
@@ -176,7 +176,7 @@ beforeEach(() => {
 describe.each(FORMS)('saving the edit of a $name that was deleted', (form) => {
   it('says it was deleted, keeps the text, and saves it as a new record', async () => {
     const id = await editThenDelete(form);
-    fireEvent.press(screen.getByTestId(form.save));
+    await fireEvent.press(screen.getByTestId(form.save));
     await settle();
 
     expect(screen.getByTestId(form.error)).toHaveTextContent(GONE);
@@ -186,7 +186,7 @@ describe.each(FORMS)('saving the edit of a $name that was deleted', (form) => {
     expect(label(form.cancel)).toBe('Annulla');
     expect(await form.list()).toEqual([]);
 
-    fireEvent.press(screen.getByTestId(form.save));
+    await fireEvent.press(screen.getByTestId(form.save));
     await settle();
     const stored = await form.list();
     expect(stored).toEqual([{ id: expect.any(String), text: 'Corretto dopo la partita' }]);
@@ -197,11 +197,11 @@ describe.each(FORMS)('saving the edit of a $name that was deleted', (form) => {
 
   it('lets the text go on "Annulla", storing nothing', async () => {
     await editThenDelete(form);
-    fireEvent.press(screen.getByTestId(form.save));
+    await fireEvent.press(screen.getByTestId(form.save));
     await settle();
     expect(screen.getByTestId(form.error)).toHaveTextContent(GONE);
 
-    fireEvent.press(screen.getByTestId(form.cancel));
+    await fireEvent.press(screen.getByTestId(form.cancel));
     await settle();
     expect(screen.queryByTestId(form.field)).toBeNull();
     expect(await form.list()).toEqual([]);

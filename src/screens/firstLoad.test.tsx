@@ -132,7 +132,7 @@ describe('the first load', () => {
   it.each(CASES.map((item) => [item.name, item] as const))(
     '%s shows what needs no data at once, its figures as "–", and its lists only once read',
     async (_name, { Screen, staticIds, staticTexts, figures, afterLoad }) => {
-      render(<Screen />);
+      await render(<Screen />);
       await act(async () => undefined);
 
       for (const testID of staticIds) expect(screen.getByTestId(testID)).toBeTruthy();

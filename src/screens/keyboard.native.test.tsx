@@ -2,7 +2,7 @@
 // main button sit in a scroll container kept clear of the keyboard, on each phone platform.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { KeyboardAvoidingView, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { BookingSheet } from '@/screens/booking/BookingSheet';
 import PlayerStatsScreen from '@/screens/stats/PlayerStatsScreen';
@@ -11,6 +11,13 @@ import FocusTimer from '@/screens/toolkit/FocusTimer';
 import SensConverter from '@/screens/toolkit/SensConverter';
 import SettingsVault from '@/screens/toolkit/SettingsVault';
 import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
+
+// Test Renderer renders host elements only: here React Native's KeyboardAvoidingView is a host
+// element that keeps its props, so the tests read the behaviour each platform gives it.
+jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => ({
+  __esModule: true,
+  default: 'KeyboardAvoidingView',
+}));
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
 
@@ -53,17 +60,17 @@ const FORMS: [string, ComponentType, string, string | null, string, string][] = 
 
 describe(`forms with the keyboard open (${Platform.OS})`, () => {
   it.each(FORMS)('the %s scrolls clear of the keyboard', async (_name, Screen, scrollId, openId, fieldId, buttonId) => {
-    render(<Screen />);
+    await render(<Screen />);
     await settle();
     if (openId && !screen.queryByTestId(fieldId)) {
-      fireEvent.press(screen.getByTestId(openId));
+      await fireEvent.press(screen.getByTestId(openId));
       await settle();
     }
     const frame = screen.getByTestId('keyboard-frame');
     const scroll = within(frame).getByTestId(scrollId);
     expect(within(scroll).getByTestId(fieldId)).toBeTruthy();
     expect(within(scroll).getByTestId(buttonId)).toBeTruthy();
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(IOS ? undefined : 'padding');
+    expect(frame.props.behavior).toBe(IOS ? undefined : 'padding');
     expect(scroll.props).toMatchObject({
       keyboardShouldPersistTaps: 'handled',
       automaticallyAdjustKeyboardInsets: IOS,
@@ -72,7 +79,7 @@ describe(`forms with the keyboard open (${Platform.OS})`, () => {
 
   it("the booking sheet's notes and confirm button rise with the sheet and stay scrolled into view", async () => {
     jest.useFakeTimers();
-    render(
+    await render(
       <BookingSheet
         visible
         date="2026-03-20"
@@ -87,8 +94,8 @@ describe(`forms with the keyboard open (${Platform.OS})`, () => {
     const sheet = within(frame).getByTestId('booking-sheet');
     expect(within(sheet).getByTestId('booking-notes-input')).toBeTruthy();
     expect(within(sheet).getByTestId('confirm-booking-button')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
-    act(() => jest.runAllTimers());
+    expect(frame.props.behavior).toBe('padding');
+    await act(() => jest.runAllTimers());
     jest.useRealTimers();
   });
 });

@@ -33,14 +33,14 @@ class Boundary extends Component<{ children: ReactNode }, { error: Error | null 
 it('shows the ground until the code is there, then the screen; once fetched, a new mount shows it at once', async () => {
   const { load, calls } = deferredLoad();
   const Screen = lazyScreen(load);
-  const first = render(<Screen />);
+  const first = await render(<Screen />);
   expect(screen.queryByText('Strumento')).toBeNull();
 
   await act(async () => calls[0].resolve());
   expect(screen.getByText('Strumento')).toBeVisible();
-  first.unmount();
+  await first.unmount();
 
-  render(<Screen />);
+  await render(<Screen />);
   expect(screen.getByText('Strumento')).toBeVisible();
   expect(load).toHaveBeenCalledTimes(1);
 });
@@ -49,16 +49,16 @@ it('sends a failed fetch to the error screen, and the next mount fetches again',
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const { load, calls } = deferredLoad();
   const Screen = lazyScreen(load);
-  const first = render(
+  const first = await render(
     <Boundary>
       <Screen />
     </Boundary>,
   );
   await act(async () => calls[0].reject(new Error('chunk non caricato')));
   expect(screen.getByText('Errore: chunk non caricato')).toBeVisible();
-  first.unmount();
+  await first.unmount();
 
-  render(<Screen />);
+  await render(<Screen />);
   expect(load).toHaveBeenCalledTimes(2);
   await act(async () => calls[1].resolve());
   expect(screen.getByText('Strumento')).toBeVisible();
@@ -73,6 +73,6 @@ it('preloads every lazy screen once, so that the first opening shows it at once'
   expect(load).toHaveBeenCalledTimes(1);
   await act(async () => calls[0].resolve());
 
-  render(<Screen />);
+  await render(<Screen />);
   expect(screen.getByText('Strumento')).toBeVisible();
 });

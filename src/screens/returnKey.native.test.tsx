@@ -113,7 +113,7 @@ beforeEach(() => {
   mockStore.reset();
   jest.clearAllMocks();
   focused = [];
-  jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+  jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: { props: { testID?: string } }) {
     focused.push((this.props as { testID?: string }).testID ?? '');
   });
 });
@@ -124,13 +124,13 @@ describe(`the return key of a form on ${Platform.OS}`, () => {
   it.each(FORMS)(
     'in the $name moves on field by field and stores nothing',
     async ({ Screen, open, filled, fields }) => {
-      render(<Screen />);
+      await render(<Screen />);
       await settle();
       if (open) {
-        fireEvent.press(screen.getByTestId(open));
+        await fireEvent.press(screen.getByTestId(open));
         await settle();
       }
-      for (const [testID, text] of Object.entries(filled)) fireEvent.changeText(screen.getByTestId(testID), text);
+      for (const [testID, text] of Object.entries(filled)) await fireEvent.changeText(screen.getByTestId(testID), text);
       const before = mockStore.snapshot();
 
       const walked: object[] = [];
@@ -143,7 +143,7 @@ describe(`the return key of a form on ${Platform.OS}`, () => {
         const { returnKeyType, blurOnSubmit, value, onSubmitEditing } = field.props;
         focused = [];
         // the return key: the field's own handler, when it has one (without, the field only blurs)
-        act(() => onSubmitEditing?.({ nativeEvent: { text: value } }));
+        await act(() => onSubmitEditing?.({ nativeEvent: { text: value } }));
         await settle();
         walked.push({ testID, returnKeyType, blurOnSubmit, handled: Boolean(onSubmitEditing), focused: [...focused] });
       }

@@ -304,7 +304,7 @@ async function settle() {
 }
 
 async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 
@@ -314,7 +314,7 @@ async function pressIfShown(testID: string) {
 }
 
 async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+  await fireEvent.changeText(screen.getByTestId(testID), text);
   await settle();
 }
 
@@ -322,13 +322,13 @@ async function type(testID: string, text: string) {
 async function confirmTrash(testID: string) {
   await pressIfShown(testID);
   // a deliberate second tap: one that follows at once is taken for a double tap
-  act(() => jest.advanceTimersByTime(TRASH_CONFIRM_GUARD_MS));
+  await act(() => jest.advanceTimersByTime(TRASH_CONFIRM_GUARD_MS));
   await pressIfShown(testID);
 }
 
 /** A dialog's or sheet's confirm, pressed once it has been on screen long enough to take a press. */
 async function pressConfirm(testID: string) {
-  act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+  await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
   await press(testID);
 }
 
@@ -477,7 +477,7 @@ const SCREENS: ScreenCase[] = [
       shows: all(hasText('profile-count-bookings', '1'), hasText('profile-count-saved', '1')),
     },
     use: async () => {
-      fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true);
+      await fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', true);
       await settle();
       await press('profile-wipe');
       await pressConfirm('wipe-confirm-button');
@@ -676,7 +676,7 @@ describe('screens over a failing store', () => {
     MODES[mode]();
     const before = snapshot();
 
-    render(<Screen />);
+    await render(<Screen />);
     await settle();
     if (root) expect(screen.getByTestId(root)).toBeTruthy();
     await use?.();
@@ -699,10 +699,10 @@ describe('screens over a failing store', () => {
 
 /** Leaves the screen and comes back to it, as switching tabs does: each focus effect runs again. */
 async function comeBack() {
-  act(() => {
+  await act(() => {
     for (const entry of mockFocused) entry.blur();
   });
-  act(() => {
+  await act(() => {
     for (const entry of mockFocused) entry.focus();
   });
   await settle();
@@ -727,7 +727,7 @@ const READING = SCREENS.filter((screenCase) => screenCase.reads).map(
 describe('screens whose reads fail', () => {
   it.each(READING)('%s keeps what it showed and says once that it could not read', async (_name, screenCase) => {
     const { Screen, reads } = screenCase;
-    render(<Screen />);
+    await render(<Screen />);
     await settle();
     reads?.shows();
     expect(screen.queryByTestId(reads?.line ?? '')).toBeNull();
@@ -745,7 +745,7 @@ describe('screens whose reads fail', () => {
     async (_name, screenCase) => {
       const { Screen, reads } = screenCase;
       MODES['every read fails']();
-      render(<Screen />);
+      await render(<Screen />);
       await settle();
 
       expect(screen.getByTestId(reads?.line ?? '')).toHaveTextContent('Dati non letti. Riprova.');
@@ -756,7 +756,7 @@ describe('screens whose reads fail', () => {
 
   it('reads again when the line is tapped, and the line goes once the read succeeds', async () => {
     plain.failOn('getItem');
-    render(<Dashboard />);
+    await render(<Dashboard />);
     await settle();
     plain.reset();
     seed();

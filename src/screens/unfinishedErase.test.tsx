@@ -103,7 +103,7 @@ async function press(testID: string) {
 describe.each(CASES)('%s', (_name, { Screen, status, open, confirm, dialog, report }) => {
   it.each(REFUSALS)('when %s, says so, stays on the dialog and keeps everything', async (_refusal, refuse) => {
     mockAuth.status = status;
-    render(<Screen />);
+    await render(<Screen />);
     await act(async () => undefined);
     const before = { plain: plain.snapshot(), secure: secure.snapshot() };
     refuse();

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 /** Renders a screen and lets its first load (the stores' promises) settle before the test looks. */
 export async function renderSettled(ui: ReactElement) {
-  const view = render(ui);
+  const view = await render(ui);
   await act(async () => {});
   return view;
 }

@@ -20,16 +20,16 @@ jest.mock('@/auth/accountService', () => ({
 }));
 
 const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await act(async () => undefined);
 };
 
 async function toPinStep() {
-  render(<SetupScreen />);
+  await render(<SetupScreen />);
   await press('start-setup-button');
   await press('setup-name-submit-button');
-  fireEvent.changeText(screen.getByTestId('setup-pin-input'), '1234');
-  fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+  await fireEvent.changeText(screen.getByTestId('setup-pin-input'), '1234');
+  await fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -44,8 +44,8 @@ describe('SetupScreen', () => {
       .mockImplementationOnce(
         () => new Promise((resolve) => (release = () => resolve({ stored: true, value: false }))),
       );
-    fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
-    fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
+    await fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
+    await fireEvent.press(screen.getByTestId('setup-skip-bio-button'));
     await act(async () => release());
     expect(setBiometricEnabled).toHaveBeenCalledTimes(1);
     expect(setBiometricEnabled).toHaveBeenCalledWith(false);

@@ -36,22 +36,22 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function toNameStep() {
-  render(<SetupScreen />);
-  fireEvent.press(await screen.findByTestId('start-setup-button'));
-  fireEvent.changeText(screen.getByTestId('setup-name-input'), 'Neo');
+  await render(<SetupScreen />);
+  await fireEvent.press(await screen.findByTestId('start-setup-button'));
+  await fireEvent.changeText(screen.getByTestId('setup-name-input'), 'Neo');
 }
 
 describe('setup over a failing secure store', () => {
   it('stays on the name step, name kept, when the account could not be written, and goes on once it is', async () => {
     await toNameStep();
     secure.failOn('setItem', 1);
-    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
     expect(await screen.findByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.');
     expect(screen.getByTestId('setup-name-input').props.value).toBe('Neo');
     expect(screen.queryByTestId('setup-pin-input')).toBeNull();
     expect(secure.data.has(KEYS.account.key)).toBe(false);
 
-    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
     expect(await screen.findByTestId('setup-pin-input')).toBeTruthy();
     expect(screen.queryByTestId('setup-error')).toBeNull();
     expect(JSON.parse(JSON.parse(secure.data.get(KEYS.account.key) as string))).toMatchObject({
@@ -61,11 +61,11 @@ describe('setup over a failing secure store', () => {
 
   it('stays on the PIN step with the PIN error when the PIN could not be written', async () => {
     await toNameStep();
-    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
-    fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
-    fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+    await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    await fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
+    await fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
     secure.failKey((key) => key === KEYS.pinHash.key, 'setItem');
-    fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
+    await fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
     await waitFor(() =>
       expect(screen.getByTestId('setup-error')).toHaveTextContent(
         "Errore durante il salvataggio del PIN. Riprova o riavvia l'app.",
@@ -78,19 +78,19 @@ describe('setup over a failing secure store', () => {
 
   it('stays on the biometric step, saying so, when biometrics chosen were not stored, and enters once they are', async () => {
     await toNameStep();
-    fireEvent.press(screen.getByTestId('setup-name-submit-button'));
-    fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
-    fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
-    fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
+    await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+    await fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
+    await fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+    await fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
     await screen.findByText('Sblocco rapido');
     secure.failOn('setItem', 1);
-    fireEvent.press(screen.getByTestId('setup-finish-button'));
+    await fireEvent.press(screen.getByTestId('setup-finish-button'));
     expect(await screen.findByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.');
     expect(screen.getByText('Sblocco rapido')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockAuth.unlock).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('setup-finish-button'));
+    await fireEvent.press(screen.getByTestId('setup-finish-button'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard'));
     expect(secure.data.get(KEYS.biometric.key)).toBe('"1"');
   });
@@ -100,17 +100,17 @@ describe('setup over a failing secure store', () => {
       'name',
       async () => {
         secure.failOn('setItem');
-        fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+        await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
       },
     ],
     [
       'PIN',
       async () => {
-        fireEvent.press(screen.getByTestId('setup-name-submit-button'));
-        fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
-        fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
+        await fireEvent.press(screen.getByTestId('setup-name-submit-button'));
+        await fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '1234');
+        await fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '1234');
         secure.failOn('setItem');
-        fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
+        await fireEvent.press(screen.getByTestId('setup-pin-submit-button'));
       },
     ],
   ])('says, on the %s step, that the browser keeps no data when it keeps none at all', async (_step, save) => {

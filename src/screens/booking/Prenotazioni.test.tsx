@@ -28,17 +28,17 @@ const stored = () => JSON.parse(store.data.get(KEYS.bookings.key) ?? '[]') as { 
 
 /** Renders the screen and lets its first load settle. */
 async function renderScreen() {
-  render(<Prenotazioni />);
+  await render(<Prenotazioni />);
   await act(async () => undefined);
 }
 
 async function requestLesson(date: string, slot: string, notes = '') {
-  fireEvent.press(screen.getByTestId(`day-${date}`));
-  fireEvent.press(screen.getByTestId(`slot-${slot}`));
-  if (notes) fireEvent.changeText(screen.getByTestId('booking-notes-input'), notes);
+  await fireEvent.press(screen.getByTestId(`day-${date}`));
+  await fireEvent.press(screen.getByTestId(`slot-${slot}`));
+  if (notes) await fireEvent.changeText(screen.getByTestId('booking-notes-input'), notes);
   // a deliberate press: the sheet's confirm takes none in its first moments
-  act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
-  fireEvent.press(screen.getByTestId('confirm-booking-button'));
+  await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+  await fireEvent.press(screen.getByTestId('confirm-booking-button'));
 }
 
 beforeEach(() => {
@@ -83,10 +83,10 @@ describe('Prenotazioni', () => {
     await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
     const [{ id }] = stored() as unknown as { id: string }[];
     store.failOn('setItem', 1);
-    fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
     await waitFor(() => expect(stored()).toHaveLength(1));
     expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible();
-    fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
     await waitFor(() => expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible());
   });
 
@@ -109,12 +109,12 @@ describe('Prenotazioni', () => {
   it('refuses at confirm a day that went by while the sheet was open, keeping the notes', async () => {
     jest.setSystemTime(new Date(2026, 2, 18, 23, 58));
     await renderScreen();
-    fireEvent.press(screen.getByTestId('day-2026-03-18'));
-    fireEvent.press(screen.getByTestId('slot-15:00'));
-    fireEvent.changeText(screen.getByTestId('booking-notes-input'), 'spray');
+    await fireEvent.press(screen.getByTestId('day-2026-03-18'));
+    await fireEvent.press(screen.getByTestId('slot-15:00'));
+    await fireEvent.changeText(screen.getByTestId('booking-notes-input'), 'spray');
     jest.setSystemTime(new Date(2026, 2, 19, 0, 0, 5));
-    act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
-    fireEvent.press(screen.getByTestId('confirm-booking-button'));
+    await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+    await fireEvent.press(screen.getByTestId('confirm-booking-button'));
     await act(async () => undefined);
     expect(stored()).toEqual([]);
     expect(openUrl).not.toHaveBeenCalled();
@@ -125,13 +125,13 @@ describe('Prenotazioni', () => {
     );
     expect(screen.queryByText('NUOVA LEZIONE · 2026-03-18')).toBeNull();
     expect(screen.getByTestId('day-2026-03-18')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('day-2026-03-19'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-19'));
     expect(screen.getByTestId('booking-notes-input').props.value).toBe('spray');
   });
 
   it('does not open the sheet for a past day', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('day-2026-03-17'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-17'));
     expect(haptics.selection).not.toHaveBeenCalled();
     expect(screen.queryByText('NUOVA LEZIONE · 2026-03-17')).toBeNull();
   });

@@ -148,7 +148,7 @@ export default function Prenotazioni() {
         keyExtractor={(booking) => booking.id}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          pending ? null : <Text style={styles.empty}>Nessuna lezione ancora. Tocca una data sopra.</Text>
+          pending ? undefined : <Text style={styles.empty}>Nessuna lezione ancora. Tocca una data sopra.</Text>
         }
         renderItem={({ item }) => (
           <BookingRow

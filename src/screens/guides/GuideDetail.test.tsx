@@ -24,7 +24,7 @@ const progress = () => JSON.parse(store.data.get(KEYS.katanaProgress.key) ?? 'nu
 
 async function renderReader(id: string) {
   mockParams.id = id;
-  render(<GuideDetail />);
+  await render(<GuideDetail />);
   await act(async () => undefined);
 }
 
@@ -37,7 +37,7 @@ describe('GuideDetail', () => {
   it('shows the completed look with a pillar already at 100, which stays at 100', async () => {
     store.data.set(KEYS.katanaProgress.key, JSON.stringify({ Nerve: 100 }));
     await renderReader('tilt-control');
-    fireEvent.press(screen.getByTestId('guide-complete-button'));
+    await fireEvent.press(screen.getByTestId('guide-complete-button'));
     await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());
     expect(screen.getByText('+5% NERVE AGGIUNTO')).toBeVisible();
     expect(progress()).toEqual({ Nerve: 100 });
@@ -47,13 +47,13 @@ describe('GuideDetail', () => {
   it('accepts the tap again after a failed update', async () => {
     await renderReader('aim-foundations');
     store.failOn('setItem', 1);
-    fireEvent.press(screen.getByTestId('guide-complete-button'));
+    await fireEvent.press(screen.getByTestId('guide-complete-button'));
     await act(async () => undefined);
     expect(screen.getByTestId('guide-complete-button')).toBeEnabled();
     expect(screen.getByText('SEGNA COME ALLENATO (+5% AIM)')).toBeVisible();
     expect(haptics.notify).toHaveBeenCalledWith('error');
     expect(haptics.notify).not.toHaveBeenCalledWith('success');
-    fireEvent.press(screen.getByTestId('guide-complete-button'));
+    await fireEvent.press(screen.getByTestId('guide-complete-button'));
     await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());
     expect(progress()).toMatchObject({ Aim: 40 });
   });
@@ -62,14 +62,14 @@ describe('GuideDetail', () => {
     await renderReader('tilt-control');
     expect(JSON.parse(store.data.get(KEYS.readGuides.key) ?? '[]')).toEqual(['tilt-control']);
     store.failOn('setItem', 1);
-    fireEvent.press(screen.getByTestId('guide-detail-save'));
+    await fireEvent.press(screen.getByTestId('guide-detail-save'));
     await act(async () => undefined);
     expect(screen.getByTestId('guide-detail-save')).not.toBeChecked();
     expect(haptics.selection).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('guide-detail-save'));
+    await fireEvent.press(screen.getByTestId('guide-detail-save'));
     await waitFor(() => expect(screen.getByTestId('guide-detail-save')).toBeChecked());
     expect(haptics.selection).toHaveBeenCalledTimes(1);
-    screen.unmount();
+    await screen.unmount();
     await renderReader('tilt-control');
     expect(screen.getByTestId('guide-detail-save')).toBeChecked();
     expect(JSON.parse(store.data.get(KEYS.readGuides.key) ?? '[]')).toEqual(['tilt-control']);
@@ -81,12 +81,12 @@ describe('GuideDetail', () => {
   ])('says in a line when %s was not stored, until it is', async (_name, control, line) => {
     await renderReader('aim-foundations');
     store.failOn('setItem', 1);
-    fireEvent.press(screen.getByTestId(control));
+    await fireEvent.press(screen.getByTestId(control));
     await act(async () => undefined);
     expect(screen.getByTestId(line)).toHaveTextContent('Salvataggio non riuscito. Riprova.');
     expect(haptics.notify).toHaveBeenCalledWith('error');
 
-    fireEvent.press(screen.getByTestId(control));
+    await fireEvent.press(screen.getByTestId(control));
     await act(async () => undefined);
     expect(screen.queryByTestId(line)).toBeNull();
   });

@@ -14,18 +14,18 @@ describe.each([
   ['method page', MetodoScreen, 'metodo-back'],
   ['packages page', LezioniScreen, 'lezioni-back'],
 ])('%s back control', (_name, Screen, backId) => {
-  it('goes back when there is a screen to go back to', () => {
+  it('goes back when there is a screen to go back to', async () => {
     mockRouter.canGoBack.mockReturnValue(true);
-    render(<Screen />);
-    fireEvent.press(screen.getByTestId(backId));
+    await render(<Screen />);
+    await fireEvent.press(screen.getByTestId(backId));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
-  it('lands on the dashboard when opened with no history', () => {
+  it('lands on the dashboard when opened with no history', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    render(<Screen />);
-    fireEvent.press(screen.getByTestId(backId));
+    await render(<Screen />);
+    await fireEvent.press(screen.getByTestId(backId));
     expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard');
     expect(mockRouter.back).not.toHaveBeenCalled();
   });

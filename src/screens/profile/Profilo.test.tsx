@@ -57,7 +57,7 @@ const dialogTakesPresses = () =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
 
 async function renderProfile() {
-  render(<Profilo />);
+  await render(<Profilo />);
   await waitFor(() => expect(screen.getByTestId('profile-count-saved')).toHaveTextContent('3'));
 }
 
@@ -107,7 +107,7 @@ describe('Profilo', () => {
     mockAuth.refresh.mockImplementationOnce(async () => void steps.push('refresh'));
     mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
     await renderProfile();
-    fireEvent.press(screen.getByTestId('profile-wipe'));
+    await fireEvent.press(screen.getByTestId('profile-wipe'));
     await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(steps).toEqual(['wipeAll', 'clearLocalData', 'refresh', '/setup']);
@@ -116,7 +116,7 @@ describe('Profilo', () => {
   it('keeps the dialog open and shows a toast when the wipe fails', async () => {
     mocked(records.clearLocalData).mockResolvedValue(false);
     await renderProfile();
-    fireEvent.press(screen.getByTestId('profile-wipe'));
+    await fireEvent.press(screen.getByTestId('profile-wipe'));
     await dialogTakesPresses();
     await act(async () => fireEvent.press(screen.getByTestId('wipe-confirm-button')));
     expect(screen.getByTestId('profile-toast')).toHaveTextContent('Errore durante la cancellazione.');

@@ -7,10 +7,10 @@ import { ErrorScreen } from './ErrorScreen';
 jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn() } }));
 
 describe('ErrorScreen', () => {
-  it('says in Italian that the data are kept, keeps the reason out of sight and starts again on "Ricarica"', () => {
+  it('says in Italian that the data are kept, keeps the reason out of sight and starts again on "Ricarica"', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const retry = jest.fn(async () => undefined);
-    render(<ErrorScreen error={new Error('undefined is not a function')} retry={retry} />);
+    await render(<ErrorScreen error={new Error('undefined is not a function')} retry={retry} />);
     expect(screen.getByText('Qualcosa è andato storto')).toBeVisible();
     expect(screen.getByText(/i tuoi dati restano salvati sul dispositivo\.$/)).toBeVisible();
     expect(screen.queryByText(/undefined is not a function/)).toBeNull();
@@ -20,7 +20,7 @@ describe('ErrorScreen', () => {
     );
 
     const reload = jest.spyOn(appReload, 'reload');
-    fireEvent.press(screen.getByTestId('error-reload-button'));
+    await fireEvent.press(screen.getByTestId('error-reload-button'));
     expect(reload).toHaveBeenCalledTimes(1);
     // Native: no bundle restart, the tree is drawn again.
     expect(retry).toHaveBeenCalledTimes(1);

@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { DialogHost } from '@/platform/DialogHost';
 import { gutterScroll } from '@/platform/gutterScroll';
 import { serviceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
+import { StatusBar } from '@/platform/StatusBar';
 import { systemUi } from '@/platform/systemUi';
 import { colors, layout } from '@/theme';
 
@@ -61,7 +61,7 @@ export default function RootLayout() {
     <SafeAreaProvider style={styles.fill}>
       <View style={styles.fill}>
         <AuthProvider>
-          <StatusBar style="light" />
+          <StatusBar />
           <ThemeProvider value={NAVIGATION_THEME}>
             <Stack
               screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}

@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
 
@@ -11,7 +11,7 @@ import { keyboard } from '@/platform/keyboard';
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
 
   useEffect(() => {
     if (!focused) return undefined;

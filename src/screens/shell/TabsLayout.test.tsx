@@ -25,9 +25,9 @@ describe('tab bar', () => {
     ['no inset', 0, 78, 12],
     ["an iPhone's home indicator", 34, 112, 46],
     ["Android's gesture bar", 24, 102, 36],
-  ])('adds %s to its height and bottom space', (_case, bottom, height, paddingBottom) => {
+  ])('adds %s to its height and bottom space', async (_case, bottom, height, paddingBottom) => {
     insets.mockReturnValue({ top: 47, right: 0, bottom, left: 0 });
-    render(<TabsLayout />);
+    await render(<TabsLayout />);
     expect(mockBarStyle).toMatchObject({ position: 'absolute', height, paddingTop: 8, paddingBottom });
   });
 });

@@ -49,8 +49,14 @@ export default function TabsLayout() {
             title: tab.title,
             tabBarAccessibilityLabel: narrow ? tab.title : undefined,
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color, size, focused }) => (
-              <Icon name={focused ? tab.iconFocused : tab.icon} size={size} color={color} aria-hidden />
+            // The tints set above, by name: the colour the navigator passes is typed wider than the icon's.
+            tabBarIcon: ({ size, focused }) => (
+              <Icon
+                name={focused ? tab.iconFocused : tab.icon}
+                size={size}
+                color={focused ? colors.brand : colors.onSurfaceSecondary}
+                aria-hidden
+              />
             ),
           }}
         />

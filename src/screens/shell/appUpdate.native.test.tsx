@@ -52,7 +52,7 @@ function afterStartUp(): Record<string, string> {
 
 async function startApp() {
   resetMigrationsForTests();
-  const app = renderRouter(ROUTES, { initialUrl: '/' });
+  const app = await renderRouter(ROUTES, { initialUrl: '/' });
   expect(await screen.findByTestId('login-screen')).toBeTruthy();
   expect(app.getPathname()).toBe('/login');
   return app;
@@ -68,13 +68,13 @@ it('the first start after an update lands at the unlock screen, where the old PI
   expect(Object.fromEntries(keychain)).toEqual(INSTALLED_SECURE);
   expect(plain.snapshot()).toEqual(afterStartUp());
 
-  fireEvent.changeText(screen.getByTestId('login-pin-input'), INSTALLED_PIN);
+  await fireEvent.changeText(screen.getByTestId('login-pin-input'), INSTALLED_PIN);
   await act(async () => fireEvent.press(screen.getByTestId('login-pin-submit-button')));
   expect(await screen.findByTestId('dashboard-screen')).toBeTruthy();
   expect(first.getPathname()).toBe('/dashboard');
   expect(screen.getByTestId('dashboard-greeting-name')).toHaveTextContent('Kenji');
   expect(screen.getByTestId('dashboard-handle')).toHaveTextContent('KENJI');
-  first.unmount();
+  await first.unmount();
 
   // The next start finds the marker and is an ordinary one.
   await startApp();

@@ -79,7 +79,7 @@ describe('the lock in one place', () => {
   });
 
   it.each(LOCKED_ADDRESSES)('%s opened while locked ends on the unlock screen', async (url) => {
-    const app = renderRouter(ROUTES, { initialUrl: url });
+    const app = await renderRouter(ROUTES, { initialUrl: url });
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
   });

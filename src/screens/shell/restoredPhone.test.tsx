@@ -99,7 +99,7 @@ describe.each<[string, boolean]>([
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (unreadable) secure.failOn('getItem');
 
-    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    const app = await renderRouter(ROUTES, { initialUrl: '/' });
 
     expect(await screen.findByTestId('setup-screen')).toBeTruthy();
     if (unreadable) expect(warn).toHaveBeenCalledWith(expect.stringContaining('secureGet failed'));
@@ -112,11 +112,11 @@ describe.each<[string, boolean]>([
     expect(plain.snapshot()).toEqual(kept);
 
     secure.reset();
-    fireEvent.press(screen.getByTestId('start-setup-button'));
-    fireEvent.changeText(screen.getByTestId('setup-name-input'), 'Kenji');
+    await fireEvent.press(screen.getByTestId('start-setup-button'));
+    await fireEvent.changeText(screen.getByTestId('setup-name-input'), 'Kenji');
     await act(async () => fireEvent.press(screen.getByTestId('setup-name-submit-button')));
-    fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '4821');
-    fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '4821');
+    await fireEvent.changeText(await screen.findByTestId('setup-pin-input'), '4821');
+    await fireEvent.changeText(screen.getByTestId('setup-pin-confirm-input'), '4821');
     await act(async () => fireEvent.press(screen.getByTestId('setup-pin-submit-button')));
     await act(async () => fireEvent.press(await screen.findByTestId('setup-skip-bio-button')));
 

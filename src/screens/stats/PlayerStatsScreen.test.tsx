@@ -14,10 +14,10 @@ describe('stats back control', () => {
   it.each([
     [true, 'back'],
     [false, 'replace'],
-  ] as const)('with history %s uses %s', (history, method) => {
+  ] as const)('with history %s uses %s', async (history, method) => {
     mockRouter.canGoBack.mockReturnValue(history);
-    render(<PlayerStatsScreen />);
-    fireEvent.press(screen.getByTestId('stats-back'));
+    await render(<PlayerStatsScreen />);
+    await fireEvent.press(screen.getByTestId('stats-back'));
     expect(mockRouter[method]).toHaveBeenCalledTimes(1);
     if (method === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/dashboard');
     else expect(mockRouter.replace).not.toHaveBeenCalled();

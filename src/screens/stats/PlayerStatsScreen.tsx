@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import { KdTrendChart } from '@/components/charts/KdTrendChart';
 import { ReadFailed } from '@/components/ReadFailed';
@@ -30,7 +30,7 @@ async function loadStats() {
 // Behind the lock of the (unlocked) route group.
 export default function PlayerStatsScreen() {
   const { data, failed, reload, setData } = useFocusLoad(loadStats);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const formTop = useRef(0);
 
   const { openerRef, ...form } = useStatsSessionForm({

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
@@ -27,7 +27,7 @@ const FIELD_ORDER = [...NUMBER_FIELDS.map((field) => field.key), 'notes'] as con
 type Props = {
   form: Omit<StatsSessionFormState, 'openerRef'>;
   /** The add button, where the focus returns when the form closes. */
-  openerRef: RefObject<View | null>;
+  openerRef: RefObject<ViewInstance | null>;
 };
 
 export function StatsSessionForm({ form, openerRef }: Props) {

@@ -122,7 +122,7 @@ export default function DeathLogger() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         getItemLayout={getItemLayout}
-        ListEmptyComponent={data === undefined ? null : EmptyHistory}
+        ListEmptyComponent={data === undefined ? undefined : EmptyHistory}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={10}

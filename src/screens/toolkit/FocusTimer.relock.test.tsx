@@ -55,7 +55,7 @@ const pass = async (ms: number) => {
   await settle();
 };
 const moveTo = async (state: AppStateStatus) => {
-  act(() => appListeners.forEach((listener) => listener(state)));
+  await act(() => appListeners.forEach((listener) => listener(state)));
   await settle();
 };
 
@@ -78,7 +78,7 @@ afterEach(() => {
 
 it('logs a focus period that ended in the background once, at its end, and keeps the timer under the lock', async () => {
   expect(await setAutoLock(5)).toBe(true);
-  render(
+  await render(
     <AuthProvider>
       <Probe />
       <RequireUnlocked cover={<Text testID="cover">Inserisci PIN</Text>}>
@@ -87,11 +87,11 @@ it('logs a focus period that ended in the background once, at its end, and keeps
     </AuthProvider>,
   );
   await waitFor(() => expect(lockState?.status).toBe('locked'));
-  act(() => lockState?.unlock());
+  await act(() => lockState?.unlock());
   await settle();
 
   const startedAt = Date.now();
-  fireEvent.press(screen.getByTestId('timer-start'));
+  await fireEvent.press(screen.getByTestId('timer-start'));
   await pass(10 * MIN);
   expect(text('timer-clock')).toBe('15:00');
 
@@ -111,7 +111,7 @@ it('logs a focus period that ended in the background once, at its end, and keeps
     }),
   ]);
 
-  act(() => lockState?.unlock());
+  await act(() => lockState?.unlock());
   await settle();
   expect(screen.queryByTestId('cover')).toBeNull();
   // Focus 0-25, break 25-30, the next focus since 30: 50:01 in, 4:59 of it left.

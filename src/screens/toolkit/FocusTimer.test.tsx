@@ -73,7 +73,7 @@ describe('FocusTimer', () => {
     await renderScreen();
     expect(text('timer-clock')).toBe('25:00');
     expect(text('timer-line')).toBe('AIM · 25+5 MIN');
-    fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
     expect(impact).toHaveBeenCalledWith('medium');
     expect(intervals.size).toBe(1);
 
@@ -102,15 +102,15 @@ describe('FocusTimer', () => {
 
   it('pauses without a timer and logs nothing on reset; leaving the screen stops it', async () => {
     const { unmount } = await renderScreen();
-    fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
     await wait(3 * MIN);
-    fireEvent.press(screen.getByTestId('timer-pause'));
+    await fireEvent.press(screen.getByTestId('timer-pause'));
     expect(intervals.size).toBe(0);
     expect(text('timer-clock')).toBe('22:00');
-    fireEvent.press(screen.getByTestId('timer-reset'));
+    await fireEvent.press(screen.getByTestId('timer-reset'));
     expect(text('timer-clock')).toBe('25:00');
-    fireEvent.press(screen.getByTestId('timer-start'));
-    unmount();
+    await fireEvent.press(screen.getByTestId('timer-start'));
+    await unmount();
     expect(intervals.size).toBe(0);
     expect(await getFocus()).toEqual([]);
   });
@@ -124,21 +124,21 @@ describe('FocusTimer', () => {
     });
     const held = () => releases.filter((release) => release.mock.calls.length === 0).length;
     const { unmount } = await renderScreen();
-    fireEvent.press(screen.getByTestId('timer-break-0'));
+    await fireEvent.press(screen.getByTestId('timer-break-0'));
     expect(held()).toBe(0);
-    fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
     expect(held()).toBe(1);
-    fireEvent.press(screen.getByTestId('timer-pause'));
+    await fireEvent.press(screen.getByTestId('timer-pause'));
     expect(held()).toBe(0);
-    fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
     // "No pause": the focus period ends the session.
     await wait(25 * MIN);
     expect(text('timer-phase')).toBe('SESSIONE COMPLETA');
     expect(held()).toBe(0);
-    fireEvent.press(screen.getByTestId('timer-start'));
-    fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
     expect(held()).toBe(1);
-    unmount();
+    await unmount();
     expect(held()).toBe(0);
     expect(releases).toHaveLength(3);
   });
@@ -150,8 +150,8 @@ describe('FocusTimer', () => {
     ['0', '25:00', '0'],
   ])('custom entry "%s" shows %s and leaves "%s" in the field', async (entry, clock, left) => {
     await renderScreen();
-    fireEvent.changeText(screen.getByTestId('timer-custom-input'), entry);
-    fireEvent.press(screen.getByTestId('timer-custom-apply'));
+    await fireEvent.changeText(screen.getByTestId('timer-custom-input'), entry);
+    await fireEvent.press(screen.getByTestId('timer-custom-apply'));
     expect(text('timer-clock')).toBe(clock);
     expect(screen.getByTestId('timer-custom-input').props.value).toBe(left);
     expect(selected('timer-focus-25')).toBe(clock === '25:00');
@@ -160,21 +160,21 @@ describe('FocusTimer', () => {
 
   it('with "No pause" ends at SESSIONE COMPLETA 00:00 with a quote; a type chip removes it', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('timer-break-0'));
-    fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent.press(screen.getByTestId('timer-break-0'));
+    await fireEvent.press(screen.getByTestId('timer-start'));
     await wait(25 * MIN);
     expect(text('timer-phase')).toBe('SESSIONE COMPLETA');
     expect(text('timer-clock')).toBe('00:00');
     expect(text('timer-line')).toMatch(/^“.+”$/);
     expect(screen.getByText('NUOVA SESSIONE')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('timer-type-review'));
+    await fireEvent.press(screen.getByTestId('timer-type-review'));
     expect(text('timer-line')).toBe('REVIEW · 25+0 MIN');
   });
 
   it('with auto-start off waits at PAUSA 05:00 for Start', async () => {
     await renderScreen();
-    fireEvent(screen.getByTestId('timer-autostart'), 'valueChange', false);
-    fireEvent.press(screen.getByTestId('timer-start'));
+    await fireEvent(screen.getByTestId('timer-autostart'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('timer-start'));
     await wait(25 * MIN);
     expect(text('timer-phase')).toBe('PAUSA');
     expect(text('timer-clock')).toBe('05:00');

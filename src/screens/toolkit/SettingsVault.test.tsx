@@ -60,14 +60,14 @@ describe('SettingsVault', () => {
     expect(screen.getByTestId('sv-card-#3')).toBeTruthy();
     expect(screen.queryByTestId('sv-delete-#3')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('sv-toggle-apex'));
+    await fireEvent.press(screen.getByTestId('sv-toggle-apex'));
     // Only the sensitivity, which copies with a tap.
     expect(screen.getByTestId('sv-body-apex').children).toHaveLength(1);
     expect(within(screen.getByTestId('sv-body-apex')).getByTestId('sv-copy-sens-apex')).toHaveTextContent(
       /^SENSIBILITÀ.*1\.2$/,
     );
 
-    fireEvent.press(screen.getByTestId('sv-toggle-odd'));
+    await fireEvent.press(screen.getByTestId('sv-toggle-odd'));
     expect(screen.queryByTestId('sv-body-apex')).toBeNull();
     const body = within(screen.getByTestId('sv-body-odd'));
     expect(body.getByText('FOV')).toBeTruthy();
@@ -75,17 +75,17 @@ describe('SettingsVault', () => {
     expect(body.getByText('NOTE')).toBeTruthy();
     expect(body.queryByText('CROSSHAIR')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('sv-toggle-odd'));
+    await fireEvent.press(screen.getByTestId('sv-toggle-odd'));
     expect(screen.queryByTestId('sv-body-odd')).toBeNull();
   });
 
   it('refuses a blank sensitivity and keeps the form', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('sv-add'));
+    await fireEvent.press(screen.getByTestId('sv-add'));
     expect(screen.getByTestId('sv-dpi-input').props.value).toBe('800');
-    fireEvent.changeText(screen.getByTestId('sv-sensitivity-input'), '  ');
-    fireEvent.changeText(screen.getByTestId('sv-fov-input'), '110');
-    fireEvent.press(screen.getByTestId('sv-save'));
+    await fireEvent.changeText(screen.getByTestId('sv-sensitivity-input'), '  ');
+    await fireEvent.changeText(screen.getByTestId('sv-fov-input'), '110');
+    await fireEvent.press(screen.getByTestId('sv-save'));
     expect(dialogs.alert).toHaveBeenCalledWith(
       'Sensibilità mancante',
       'Aggiungi almeno la sens. Senza non è un setup.',
@@ -96,12 +96,12 @@ describe('SettingsVault', () => {
 
   it('stores the texts as typed, then reopens at the first game with DPI 800', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('sv-add'));
-    fireEvent.press(screen.getByTestId('chip-valorant'));
-    fireEvent.changeText(screen.getByTestId('sv-dpi-input'), ' 16oo ');
-    fireEvent.changeText(screen.getByTestId('sv-sensitivity-input'), '0,42');
-    fireEvent.changeText(screen.getByTestId('sv-resolution-input'), '1920x1080');
-    fireEvent.press(screen.getByTestId('sv-save'));
+    await fireEvent.press(screen.getByTestId('sv-add'));
+    await fireEvent.press(screen.getByTestId('chip-valorant'));
+    await fireEvent.changeText(screen.getByTestId('sv-dpi-input'), ' 16oo ');
+    await fireEvent.changeText(screen.getByTestId('sv-sensitivity-input'), '0,42');
+    await fireEvent.changeText(screen.getByTestId('sv-resolution-input'), '1920x1080');
+    await fireEvent.press(screen.getByTestId('sv-save'));
     await act(async () => {});
 
     const [stored] = await getSettings();
@@ -115,7 +115,7 @@ describe('SettingsVault', () => {
     expect(screen.getByTestId(`sv-summary-${stored.id}`)).toHaveTextContent(/^DPI 16oo · sens 0,42$/);
     expect(screen.getByTestId(`sv-game-${stored.id}`)).toHaveTextContent(/^VALORANT$/);
 
-    fireEvent.press(screen.getByTestId('sv-add'));
+    await fireEvent.press(screen.getByTestId('sv-add'));
     expect(screen.getByTestId('sv-dpi-input').props.value).toBe('800');
     expect(screen.getByTestId('sv-sensitivity-input').props.value).toBe('');
     expect(selected('chip-cs2')).toBe(true);
@@ -124,10 +124,10 @@ describe('SettingsVault', () => {
   it('copies the crosshair code and the sensitivity with a tap, "COPIATO ✓" for 1800 ms', async () => {
     storeSetups([{ id: 'cs', game: 'cs2', dpi: '800', sensitivity: '1.35', crosshair: 'CSGO-abcde-fghij' }]);
     await renderScreen();
-    fireEvent.press(screen.getByTestId('sv-toggle-cs'));
+    await fireEvent.press(screen.getByTestId('sv-toggle-cs'));
     expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('TAP PER COPIARE');
 
-    fireEvent.press(screen.getByTestId('sv-copy-crosshair-cs'));
+    await fireEvent.press(screen.getByTestId('sv-copy-crosshair-cs'));
     await act(async () => {});
     expect(clipboard.copy).toHaveBeenLastCalledWith('CSGO-abcde-fghij');
     expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('COPIATO ✓');
@@ -137,7 +137,7 @@ describe('SettingsVault', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('TAP PER COPIARE');
 
-    fireEvent.press(screen.getByTestId('sv-copy-sens-cs'));
+    await fireEvent.press(screen.getByTestId('sv-copy-sens-cs'));
     await act(async () => {});
     expect(clipboard.copy).toHaveBeenLastCalledWith('1.35');
     expect(screen.getByTestId('sv-copy-sens-cs-hint')).toHaveTextContent('COPIATO ✓');
@@ -147,8 +147,8 @@ describe('SettingsVault', () => {
     jest.mocked(clipboard.copy).mockResolvedValueOnce(false);
     storeSetups([{ id: 'cs', game: 'cs2', sensitivity: '1.35', crosshair: 'CSGO-abcde' }]);
     await renderScreen();
-    fireEvent.press(screen.getByTestId('sv-toggle-cs'));
-    fireEvent.press(screen.getByTestId('sv-copy-crosshair-cs'));
+    await fireEvent.press(screen.getByTestId('sv-toggle-cs'));
+    await fireEvent.press(screen.getByTestId('sv-copy-crosshair-cs'));
     await act(async () => {});
     expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('TAP PER COPIARE');
   });

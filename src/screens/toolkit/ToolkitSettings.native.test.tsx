@@ -63,13 +63,13 @@ beforeEach(() => {
 
 async function press(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 describe(`backup out of the toolkit (${Platform.OS})`, () => {
   it('copies a small backup and says so', async () => {
     seedDeaths(2);
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export');
     await waitFor(() =>
       expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
@@ -82,7 +82,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
   it('points to the file when the copy fails, with no notice of success', async () => {
     seedDeaths(2);
     setString.mockRejectedValueOnce(new Error('TransactionTooLargeException'));
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -99,7 +99,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
       : 'copies a backup of a few hundred thousand characters',
     async () => {
       seedDeaths(1_500);
-      render(<ToolkitSettings />);
+      await render(<ToolkitSettings />);
       await press('backup-export');
       if (Platform.OS === 'android') {
         await waitFor(() =>
@@ -121,7 +121,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
 
   it('asks whether the file was saved, as the share sheet does not tell, and counts it only on a yes', async () => {
     seedDeaths(2);
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await waitFor(() => expect(screen.getByTestId('last-backup')).toHaveTextContent('Ultimo backup: mai'));
     await press('backup-export-file');
     await waitFor(() => expect(screen.getByTestId('backup-saved-dialog')).toBeTruthy());
@@ -151,7 +151,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
   ] as const)('counts a file the share sheet reports %s as a backup: %s', async (outcome, counted) => {
     seedDeaths(2);
     share.shareFile.mockResolvedValueOnce(outcome);
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export-file');
     await waitFor(() => expect(share.shareFile).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('backup-export-file')).toHaveTextContent('SALVA BACKUP COME FILE'));
@@ -166,7 +166,7 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
   ])('shows an error, and no notice, when %s', async (_case, fail) => {
     seedDeaths(2);
     fail();
-    render(<ToolkitSettings />);
+    await render(<ToolkitSettings />);
     await press('backup-export-file');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile condividere il file del backup. Riprova.'),

@@ -57,24 +57,24 @@ describe('VodReviewScreen', () => {
     expect(screen.queryByTestId('vod-delete-#2')).toBeNull();
     expect(screen.getByTestId('vod-card-bare#3')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('vod-toggle-bare'));
+    await fireEvent.press(screen.getByTestId('vod-toggle-bare'));
     expect(screen.getByTestId('vod-body-bare').children).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('vod-toggle-odd'));
+    await fireEvent.press(screen.getByTestId('vod-toggle-odd'));
     expect(screen.queryByTestId('vod-body-bare')).toBeNull();
     expect(within(screen.getByTestId('vod-body-odd')).getByText('COSA È ANDATO BENE')).toBeTruthy();
     expect(within(screen.getByTestId('vod-body-odd')).getByText('7')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('vod-toggle-#2'));
+    await fireEvent.press(screen.getByTestId('vod-toggle-#2'));
     expect(within(screen.getByTestId('vod-body-#2')).getByText('AZIONE CORRETTIVA')).toBeTruthy();
   });
 
   it('refuses a blank title and keeps the form', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('vod-add'));
-    fireEvent.changeText(screen.getByTestId('vod-title-input'), '   ');
-    fireEvent.changeText(screen.getByTestId('vod-map-input'), 'Ascent');
-    fireEvent.press(screen.getByTestId('vod-save'));
+    await fireEvent.press(screen.getByTestId('vod-add'));
+    await fireEvent.changeText(screen.getByTestId('vod-title-input'), '   ');
+    await fireEvent.changeText(screen.getByTestId('vod-map-input'), 'Ascent');
+    await fireEvent.press(screen.getByTestId('vod-save'));
     expect(dialogs.alert).toHaveBeenCalledWith('Titolo mancante', 'Dai un nome al VOD.');
     expect(screen.getByTestId('vod-map-input').props.value).toBe('Ascent');
     expect(await getVods()).toEqual([]);
@@ -82,12 +82,12 @@ describe('VodReviewScreen', () => {
 
   it('stores trimmed texts, then reopens with the game kept and the result back at Win', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByTestId('vod-add'));
-    fireEvent.changeText(screen.getByTestId('vod-title-input'), '  Scrim vs Orda  ');
-    fireEvent.press(screen.getByTestId('chip-valorant'));
-    fireEvent.press(screen.getByTestId('chip-D'));
-    fireEvent.changeText(screen.getByTestId('vod-moment-input'), ' Round 9 ');
-    fireEvent.press(screen.getByTestId('vod-save'));
+    await fireEvent.press(screen.getByTestId('vod-add'));
+    await fireEvent.changeText(screen.getByTestId('vod-title-input'), '  Scrim vs Orda  ');
+    await fireEvent.press(screen.getByTestId('chip-valorant'));
+    await fireEvent.press(screen.getByTestId('chip-D'));
+    await fireEvent.changeText(screen.getByTestId('vod-moment-input'), ' Round 9 ');
+    await fireEvent.press(screen.getByTestId('vod-save'));
 
     await waitFor(() => expect(screen.getByText('Scrim vs Orda')).toBeTruthy());
     const [stored] = await getVods();
@@ -112,7 +112,7 @@ describe('VodReviewScreen', () => {
       'createdAt',
     ]);
 
-    fireEvent.press(screen.getByTestId('vod-add'));
+    await fireEvent.press(screen.getByTestId('vod-add'));
     expect(screen.getByTestId('vod-title-input').props.value).toBe('');
     expect(selected('chip-valorant')).toBe(true);
     expect(selected('chip-W')).toBe(true);

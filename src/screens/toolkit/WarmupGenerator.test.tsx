@@ -27,7 +27,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 const renderScreen = () => renderSettled(<WarmupGenerator />);
 
 async function generate() {
-  fireEvent.press(screen.getByTestId('warm-generate'));
+  await fireEvent.press(screen.getByTestId('warm-generate'));
   await act(async () => {});
 }
 
@@ -61,8 +61,8 @@ describe('WarmupGenerator', () => {
     await renderScreen();
     expect(screen.queryByTestId('warm-routine')).toBeNull();
     expect(screen.queryByTestId('warm-recent')).toBeNull();
-    fireEvent.press(screen.getByTestId('warm-duration-10'));
-    fireEvent.press(screen.getByTestId('warm-game-the_finals'));
+    await fireEvent.press(screen.getByTestId('warm-duration-10'));
+    await fireEvent.press(screen.getByTestId('warm-game-the_finals'));
     await generate();
 
     const card = within(screen.getByTestId('warm-routine'));
@@ -81,7 +81,7 @@ describe('WarmupGenerator', () => {
   it('changes only the intensity line and the stored level with the level', async () => {
     await renderScreen();
     expect(text('warm-intensity')).toBe('Intensità media. Trova il limite, non superarlo.');
-    fireEvent.press(screen.getByTestId('warm-level-avanzato'));
+    await fireEvent.press(screen.getByTestId('warm-level-avanzato'));
     expect(text('warm-intensity')).toBe('Alta intensità. Target piccoli, difficoltà oltre comfort.');
     expect(screen.queryByTestId('warm-routine')).toBeNull();
     await generate();
@@ -91,7 +91,7 @@ describe('WarmupGenerator', () => {
   it('lists only the three newest of the saved routines, which all stay stored', async () => {
     await renderScreen();
     for (const goal of ['aim', 'flick', 'recoil', 'ranked']) {
-      fireEvent.press(screen.getByTestId(`warm-goal-${goal}`));
+      await fireEvent.press(screen.getByTestId(`warm-goal-${goal}`));
       await generate();
     }
     expect(await getWarmups()).toHaveLength(4);
@@ -104,17 +104,17 @@ describe('WarmupGenerator', () => {
   it('opens the runner in place of the card; closing or generating shows the card again', async () => {
     await renderScreen();
     await generate();
-    fireEvent.press(screen.getByTestId('warm-start-guided'));
+    await fireEvent.press(screen.getByTestId('warm-start-guided'));
     expect(screen.queryByTestId('warm-routine')).toBeNull();
     expect(text('runner-step-counter')).toBe('STEP 1 / 4');
     expect(intervals.size).toBe(1);
-    act(() => jest.advanceTimersByTime(61_000));
-    fireEvent.press(screen.getByTestId('runner-close'));
+    await act(() => jest.advanceTimersByTime(61_000));
+    await fireEvent.press(screen.getByTestId('runner-close'));
     expect(screen.queryByTestId('warmup-runner')).toBeNull();
-    fireEvent.press(screen.getByTestId('warm-start-guided'));
+    await fireEvent.press(screen.getByTestId('warm-start-guided'));
     expect(text('runner-clock')).toBe('05:00');
 
-    fireEvent.press(screen.getByTestId('warm-goal-movement'));
+    await fireEvent.press(screen.getByTestId('warm-goal-movement'));
     await generate();
     expect(screen.queryByTestId('warmup-runner')).toBeNull();
     expect(within(screen.getByTestId('warm-routine')).getByText('MOVEMENT · CS2')).toBeTruthy();
@@ -147,10 +147,10 @@ describe('WarmupGenerator', () => {
     expect(screen.queryByTestId('warm-recent')).toBeNull();
     expect(await getWarmups()).toEqual([]);
 
-    fireEvent.press(screen.getByTestId('warm-start-guided'));
+    await fireEvent.press(screen.getByTestId('warm-start-guided'));
     expect(screen.getByTestId('warmup-runner')).toBeTruthy();
     expect(screen.getByTestId('runner-step-counter')).toHaveTextContent(/1/);
-    fireEvent.press(screen.getByTestId('runner-close'));
+    await fireEvent.press(screen.getByTestId('runner-close'));
 
     await generate();
     expect(screen.queryByTestId('warm-save-error')).toBeNull();
