@@ -30,7 +30,7 @@ jest.mock('@/platform/keyLock', () => ({
 }));
 jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
 jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
-jest.mock('expo-router', () => ({ Redirect: () => null }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 let mockKeysOutliveApp = false;
 let mockLocksRefused = false;

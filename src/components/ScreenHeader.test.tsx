@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
 
+import { mockRouter } from '@/testing/expoRouter';
+
 import { ScreenHeader, TOOLKIT_BACK } from './ScreenHeader';
 
-const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 // The icon font counts as loaded, so icons render at once instead of updating after the test.
 jest.mocked(isLoaded).mockReturnValue(true);

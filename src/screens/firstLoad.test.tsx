@@ -11,16 +11,10 @@ import Dashboard from '@/screens/dashboard/Dashboard';
 import Profilo from '@/screens/profile/Profilo';
 import PlayerStatsScreen from '@/screens/stats/PlayerStatsScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({
   useAuth: () => ({ displayName: 'Kenji', hasBiometric: false, hasPinSet: true, lock: jest.fn(), refresh: jest.fn() }),
 }));
-jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

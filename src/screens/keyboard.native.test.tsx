@@ -19,14 +19,7 @@ jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () 
   default: 'KeyboardAvoidingView',
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-  Redirect: () => null,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ status: 'unlocked', displayName: 'Kenji' }) }));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),

@@ -14,14 +14,7 @@ import SensConverter from '@/screens/toolkit/SensConverter';
 import SettingsVault from '@/screens/toolkit/SettingsVault';
 import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-  Redirect: () => null,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

@@ -36,9 +36,8 @@ import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
+import { blurScreens, focusScreens, mockParams, mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-const mockParams = { id: 'tilt-control' };
 const mockAuth = {
   status: 'unlocked',
   displayName: 'Kenji' as string | null,
@@ -49,31 +48,8 @@ const mockAuth = {
   refresh: jest.fn(async () => undefined),
 };
 
-// The screens' focus effects, so a test can leave a screen and come back to it (as a tab does).
-const mockFocused = new Set<{ blur: () => void; focus: () => void }>();
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => (() => void) | void) =>
-    jest.requireActual('react').useEffect(() => {
-      let cleanUp = effect();
-      const entry = {
-        blur: () => {
-          cleanUp?.();
-          cleanUp = undefined;
-        },
-        focus: () => {
-          cleanUp = effect();
-        },
-      };
-      mockFocused.add(entry);
-      return () => {
-        mockFocused.delete(entry);
-        cleanUp?.();
-      };
-    }, [effect]),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  Redirect: () => null,
-}));
+mockParams.id = 'tilt-control';
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
@@ -700,10 +676,10 @@ describe('screens over a failing store', () => {
 /** Leaves the screen and comes back to it, as switching tabs does: each focus effect runs again. */
 async function comeBack() {
   await act(() => {
-    for (const entry of mockFocused) entry.blur();
+    blurScreens();
   });
   await act(() => {
-    for (const entry of mockFocused) entry.focus();
+    focusScreens();
   });
   await settle();
 }

@@ -14,8 +14,8 @@ import LoginScreen from '@/screens/auth/LoginScreen';
 import Profilo from '@/screens/profile/Profilo';
 import { INSTALLED_PIN, installData } from '@/storage/__fixtures__/installedData';
 import { KEYS } from '@/storage/keys';
+import { mockRouter } from '@/testing/expoRouter';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
 const mockAuth = {
   status: 'locked',
   displayName: 'Kenji',
@@ -26,11 +26,7 @@ const mockAuth = {
   refresh: jest.fn(async () => undefined),
 };
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useRouter: () => mockRouter,
-  Redirect: () => null,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),

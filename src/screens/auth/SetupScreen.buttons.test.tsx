@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAccount, setBiometricEnabled, setPin } from '@/auth/accountService';
+import { mockRouter } from '@/testing/expoRouter';
 
 import SetupScreen from './SetupScreen';
 
-const mockRouter = { replace: jest.fn() };
 const mockAuth = { status: 'no_account', refresh: jest.fn(async () => undefined), unlock: jest.fn() };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Redirect: () => null }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/guards', () => ({ EntryGuard: ({ children }: { children: unknown }) => children }));
 jest.mock('@/auth/accountService', () => ({

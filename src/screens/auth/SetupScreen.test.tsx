@@ -5,13 +5,13 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { secureStore } from '@/platform/secureStore';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { KEYS } from '@/storage/keys';
+import { mockRouter } from '@/testing/expoRouter';
 
 import SetupScreen from './SetupScreen';
 
-const mockRouter = { replace: jest.fn() };
 const mockAuth = { status: 'no_account', refresh: jest.fn(async () => undefined), unlock: jest.fn() };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Redirect: () => null }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({

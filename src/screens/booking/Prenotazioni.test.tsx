@@ -10,9 +10,7 @@ import { KEYS } from '@/storage/keys';
 
 import Prenotazioni from './Prenotazioni';
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ displayName: 'Kenji' }) }));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),

@@ -4,17 +4,13 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
+import { mockParams } from '@/testing/expoRouter';
 
 import GuideDetail from './GuideDetail';
 
-const mockParams = { id: 'tilt-control' };
+mockParams.id = 'tilt-control';
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
-jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

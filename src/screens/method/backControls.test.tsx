@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import LezioniScreen from '@/screens/lessons/LezioniScreen';
+import { mockRouter } from '@/testing/expoRouter';
 
 import MetodoScreen from './MetodoScreen';
 
-const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -5,10 +5,10 @@ import * as autoLock from '@/auth/autoLock';
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import * as records from '@/data/coachingRecords';
 import { haptics } from '@/platform/haptics';
+import { mockRouter } from '@/testing/expoRouter';
 
 import Profilo from './Profilo';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
 const mockAuth = {
   status: 'unlocked',
   displayName: null as string | null,
@@ -18,10 +18,7 @@ const mockAuth = {
   refresh: jest.fn(async () => undefined),
 };
 
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/accountService', () => ({
   enrolBiometric: jest.fn(),

@@ -16,7 +16,6 @@ jest.mock('expo-router', () => {
   };
   return { Tabs };
 });
-jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
 
 const insets = jest.mocked(useSafeAreaInsets);
 

@@ -4,7 +4,6 @@ import PlayerStatsScreen from './PlayerStatsScreen';
 
 const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useFocusEffect: jest.fn() }));
-jest.mock('@/auth/guards', () => ({ RequireUnlocked: ({ children }: { children: unknown }) => children }));
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 

@@ -22,14 +22,7 @@ jest.mock('@/platform/secureStore', () => ({
 }));
 jest.mock('@/platform/biometrics', () => ({ biometrics: {} }));
 jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCrypto').expoCryptoOnNode);
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    Redirect: () => null,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 const START = new Date(2026, 9, 25, 1, 50, 0).getTime();
 const MIN = 60_000;

@@ -16,14 +16,7 @@ jest.mock('@/platform/keyValueStore', () => ({
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
-    useLocalSearchParams: () => ({}),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 const mockStore = keyValueStore as MemoryStore;
 

@@ -11,13 +11,7 @@ jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 const mockStore = keyValueStore as MemoryStore;
 
