@@ -5,6 +5,7 @@ import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
+import { startFakeClock } from '@/testing/fakeClock';
 import { renderSettled } from '@/testing/renderSettled';
 import { getFocus } from '@/toolkit/toolkitStore';
 
@@ -41,18 +42,7 @@ const renderScreen = () => renderSettled(<FocusTimer />);
 let intervals: Set<unknown>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  intervals = new Set();
-  const { setInterval: start, clearInterval: stop } = global;
-  jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
-    const id = start(...args);
-    intervals.add(id);
-    return id;
-  }) as typeof setInterval);
-  jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
-    intervals.delete(id);
-    stop(id);
-  });
+  intervals = startFakeClock(NOW);
   mockStore.reset();
   jest.clearAllMocks();
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
+import { startFakeClock } from '@/testing/fakeClock';
 import { renderSettled } from '@/testing/renderSettled';
 import { getWarmups } from '@/toolkit/toolkitStore';
 
@@ -29,18 +30,7 @@ async function generate() {
 let intervals: Set<unknown>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2025-05-05T10:00:00.000Z') });
-  intervals = new Set();
-  const { setInterval: start, clearInterval: stop } = global;
-  jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
-    const id = start(...args);
-    intervals.add(id);
-    return id;
-  }) as typeof setInterval);
-  jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
-    intervals.delete(id);
-    stop(id);
-  });
+  intervals = startFakeClock(new Date('2025-05-05T10:00:00.000Z'));
   mockStore.reset();
   jest.clearAllMocks();
 });
