@@ -1,25 +1,8 @@
 import { expect, type Page, test } from './fixtures';
-import { confirmTrash, completeSetup, fill } from './support';
+import { completeSetup, confirmTrash, fill, seedStore } from './support';
+import { KEYS } from '../src/storage/keys';
 
 const MIN = 60_000;
-
-/** Writes a list to the app's store the way the stats store does: JSON text, encoded once more by the storage layer. */
-async function storeList(page: Page, key: string, list: unknown[]) {
-  await page.evaluate(
-    ([storeKey, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zentro-kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put(value, storeKey);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, JSON.stringify(JSON.stringify(list))] as const,
-  );
-}
 
 async function logSession(page: Page, kd: string) {
   await page.getByTestId('stats-add').click();
@@ -81,7 +64,7 @@ test.describe('K/D chart', () => {
       notes: '',
       recordedAt: new Date(Date.UTC(2026, 0, 1) - i * MIN).toISOString(),
     }));
-    await storeList(page, 'zentro_stats_sessions_v1', sessions);
+    await seedStore(page, KEYS.statsSessions, sessions);
     await openStats(page);
     const chart = page.getByTestId('stats-kd-chart');
     await expect(chart).toHaveAttribute('aria-label', 'K/D nelle ultime 30 sessioni: da 492.75 a 500.00, media 496.38');
@@ -112,7 +95,7 @@ test.describe('focus week', () => {
   }) => {
     await page.clock.install({ time: NOW });
     await completeSetup(page);
-    await storeList(page, 'zentro_toolkit_focus_v1', [
+    await seedStore(page, KEYS.focus, [
       session('f1', '2026-03-31T08:00:00+02:00', 20),
       session('f2', '2026-03-29T00:30:00+01:00', 25),
       session('f3', '2026-03-28T23:30:00+01:00', 45),

@@ -1,29 +1,8 @@
-import { expect, type Page, test } from './fixtures';
-import { completeSetup, fill } from './support';
+import { expect, test } from './fixtures';
+import { completeSetup, fill, seedStore } from './support';
+import { KEYS } from '../src/storage/keys';
 
 const NOW = new Date('2026-03-05T12:00:00+01:00');
-
-/** Writes a plain-store value the way the coaching records store does (JSON once). */
-async function seedPlain(page: Page, key: string, value: unknown) {
-  await page.evaluate(
-    ({ key, text }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zentro-kv');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put(text, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key, text: JSON.stringify(value) },
-  );
-}
 
 function booking(id: string, date: string, time: string, game: string, pillar: string, coach: string) {
   return { id, date, time, game, pillar, coach, createdAt: '2026-03-01T10:00:00.000Z' };
@@ -73,7 +52,7 @@ test('a fresh dashboard shows the greeting, an empty player card, the pillars an
 });
 
 test('pillar bars follow the stored progress with a 2 % sliver at 0', async ({ page }) => {
-  await seedPlain(page, 'zentro_katana_progress_v1', { Knowledge: 0, Aim: 100, Tactics: 50 });
+  await seedStore(page, KEYS.katanaProgress, { Knowledge: 0, Aim: 100, Tactics: 50 });
   await page.getByTestId('tab-profilo').click();
   await page.getByTestId('tab-dashboard').click();
   await expect(page.getByTestId('dashboard-pillar-value-Knowledge')).toHaveText('0%');
@@ -89,7 +68,7 @@ test('pillar bars follow the stored progress with a 2 % sliver at 0', async ({ p
 });
 
 test('coming lessons: sorted, from a day before now, the first three with their date box', async ({ page }) => {
-  await seedPlain(page, 'zentro_bookings_v1', [
+  await seedStore(page, KEYS.bookings, [
     booking('5', '2026-03-20', '09:00', 'Battlefield', 'Nerve', 'Coach Dida'),
     booking('3', '2026-03-06', '18:00', 'Rainbow Six', 'Tactics', 'Coach Dozu'),
     booking('2', '2026-03-04', '11:00', 'Call of Duty', 'Aim', 'Coach Zed'), // 25 hours ago

@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from './fixtures';
-import { completeSetup } from './support';
+import { type CDPSession, expect, test } from './fixtures';
+import { completeSetup, readStore } from './support';
+import { KEYS } from '../src/storage/keys';
 
 const MIN = 60_000;
 const START = new Date('2026-03-18T08:00:00+01:00');
@@ -12,28 +13,6 @@ const CHUNK_MIN = 30;
 
 /** Focus periods that end within the run: the first after FOCUS_MIN, then one every cycle. */
 const EXPECTED_SESSIONS = Math.floor((RUN_MIN - FOCUS_MIN) / (FOCUS_MIN + BREAK_MIN)) + 1;
-
-/** The focus records as the toolkit store keeps them in the web store (a JSON text of the list, encoded once more). */
-async function storedFocus(
-  page: Page,
-): Promise<{ type: string; focusDuration: number; breakDuration: number; completedAt: string }[]> {
-  const text = await page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('zentro-kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('values').objectStore('values').get('zentro_toolkit_focus_v1');
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(typeof request.result === 'string' ? request.result : null);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-  return text === null ? [] : JSON.parse(JSON.parse(text));
-}
 
 /** Bytes of JS heap in use once the garbage is collected. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -83,7 +62,7 @@ test('an eight-hour chained focus run logs every focus period and keeps the heap
     { length: EXPECTED_SESSIONS },
     (_, i) => runStart + (FOCUS_MIN + i * (FOCUS_MIN + BREAK_MIN)) * MIN,
   );
-  expect(await storedFocus(page)).toEqual(
+  expect(await readStore(page, KEYS.focus)).toEqual(
     ends.reverse().map((end) =>
       expect.objectContaining({
         type: 'aim',

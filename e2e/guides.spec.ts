@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
-import { clearVibrations, completeSetup, HAPTIC, recordHaptics, vibrations } from './support';
+import { clearVibrations, completeSetup, HAPTIC, readStore, recordHaptics, vibrations } from './support';
+import { KEYS } from '../src/storage/keys';
 
 const CATALOGUE = [
   'aim-foundations',
@@ -11,28 +12,6 @@ const CATALOGUE = [
   'vod-review',
   'battlefield-vehicles',
 ];
-
-/** A plain-store value as the coaching records store wrote it (JSON once), or null. */
-async function readPlain(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('zentro-kv');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('values').objectStore('values').get(key);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(typeof request.result === 'string' ? request.result : null);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    key,
-  );
-  return text === null ? null : JSON.parse(text);
-}
 
 /**
  * Opens a path inside the running app, as a forward move in its history (a reload
@@ -103,14 +82,14 @@ test('the reader bookmarks a guide and marks it trained once per opening', async
   await expect(reader.getByText('Principiante · 8 min · Aim & Mechanics')).toBeVisible();
   await expect(reader.getByText('La routine da 20 minuti')).toBeVisible();
   await expect(reader.getByText('La mira si allena ogni giorno, poco e bene. Non tanto e a caso.')).toBeVisible();
-  await expect.poll(() => readPlain(page, 'zentro_read_guides_v1')).toEqual(['aim-foundations']);
+  await expect.poll(() => readStore(page, KEYS.readGuides)).toEqual(['aim-foundations']);
 
   const save = page.getByTestId('guide-detail-save');
   await expect(save).toHaveAttribute('aria-checked', 'false');
   await clearVibrations(page);
   await save.click();
   await expect(save).toHaveAttribute('aria-checked', 'true');
-  expect(await readPlain(page, 'zentro_saved_guides_v1')).toEqual(['aim-foundations']);
+  expect(await readStore(page, KEYS.savedGuides)).toEqual(['aim-foundations']);
   expect(await vibrations(page)).toEqual([HAPTIC.selection]);
 
   const complete = page.getByTestId('guide-complete-button');
@@ -124,7 +103,7 @@ test('the reader bookmarks a guide and marks it trained once per opening', async
   const background = await complete.evaluate((element) => getComputedStyle(element).backgroundColor);
   expect(background).toBe('rgb(46, 125, 50)');
   await complete.click({ force: true });
-  expect(await readPlain(page, 'zentro_katana_progress_v1')).toEqual({
+  expect(await readStore(page, KEYS.katanaProgress)).toEqual({
     Knowledge: 20,
     Aim: 40,
     Tactics: 15,
@@ -142,13 +121,13 @@ test('the reader bookmarks a guide and marks it trained once per opening', async
   await expect(page.getByTestId('guide-complete-button')).toBeEnabled();
   await page.getByTestId('guide-complete-button').click();
   await expect(page.getByTestId('guide-complete-button')).toBeDisabled();
-  expect(await readPlain(page, 'zentro_katana_progress_v1')).toMatchObject({ Aim: 45 });
-  expect(await readPlain(page, 'zentro_read_guides_v1')).toEqual(['aim-foundations']);
+  expect(await readStore(page, KEYS.katanaProgress)).toMatchObject({ Aim: 45 });
+  expect(await readStore(page, KEYS.readGuides)).toEqual(['aim-foundations']);
 
   // unbookmarking shows the outline again and empties the saved list
   await page.getByTestId('guide-detail-save').click();
   await expect(page.getByTestId('guide-detail-save')).toHaveAttribute('aria-checked', 'false');
-  expect(await readPlain(page, 'zentro_saved_guides_v1')).toEqual([]);
+  expect(await readStore(page, KEYS.savedGuides)).toEqual([]);
 });
 
 test('an unknown guide id shows "Guida non trovata." and records nothing', async ({ page }) => {
@@ -157,12 +136,12 @@ test('an unknown guide id shows "Guida non trovata." and records nothing', async
   const entry = await page.evaluate(() => window.history.state);
   await page.getByTestId('guide-detail-back').click();
   await expect(page.getByTestId('guide-screen')).toBeVisible();
-  await expect.poll(() => readPlain(page, 'zentro_read_guides_v1')).toEqual(['tilt-control']);
+  await expect.poll(() => readStore(page, KEYS.readGuides)).toEqual(['tilt-control']);
 
   await goForwardTo(page, '/guide-detail/non-esiste', entry);
   await expect(page).toHaveURL(/\/guide-detail\/non-esiste$/);
   await expect(page.getByTestId('guide-detail-screen')).toHaveText('Guida non trovata.');
   await expect(page.getByTestId('guide-complete-button')).toHaveCount(0);
   await expect(page.getByTestId('guide-detail-save')).toHaveCount(0);
-  expect(await readPlain(page, 'zentro_read_guides_v1')).toEqual(['tilt-control']);
+  expect(await readStore(page, KEYS.readGuides)).toEqual(['tilt-control']);
 });

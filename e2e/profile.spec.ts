@@ -9,33 +9,13 @@ import {
   HAPTIC,
   installPutFailure,
   recordHaptics,
+  seedStore,
   vibrations,
 } from './support';
+import { KEYS } from '../src/storage/keys';
 
 // A fixed day and hour: nothing here depends on the machine's clock.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
-
-/** Writes a plain-store value the way the coaching records store does (JSON once). */
-async function seedPlain(page: Page, key: string, value: unknown) {
-  await page.evaluate(
-    ({ key, text }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zentro-kv');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put(text, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key, text: JSON.stringify(value) },
-  );
-}
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-profilo').click();
@@ -71,8 +51,8 @@ test.beforeEach(async ({ page }) => {
 
 test('shows the player, the counts, the sections and opens the legal pages', async ({ page }) => {
   await completeSetup(page, { name: 'Marco' });
-  await seedPlain(page, 'zentro_bookings_v1', [booking('1'), booking('2')]);
-  await seedPlain(page, 'zentro_saved_guides_v1', ['tilt-control']);
+  await seedStore(page, KEYS.bookings, [booking('1'), booking('2')]);
+  await seedStore(page, KEYS.savedGuides, ['tilt-control']);
   await openProfile(page);
 
   const screen = page.getByTestId('profilo-screen');
@@ -153,8 +133,8 @@ test('the wipe asks first, returns to setup and leaves the player stats in place
   await expect(page.locator('[data-testid^="stats-session-"]')).toHaveCount(1);
   await page.getByTestId('stats-back').click();
 
-  await seedPlain(page, 'zentro_bookings_v1', [booking('1')]);
-  await seedPlain(page, 'zentro_saved_guides_v1', ['tilt-control', 'vod-review']);
+  await seedStore(page, KEYS.bookings, [booking('1')]);
+  await seedStore(page, KEYS.savedGuides, ['tilt-control', 'vod-review']);
   await openProfile(page);
   await expect(page.getByTestId('profile-count-saved')).toHaveText('2');
 

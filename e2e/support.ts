@@ -1,5 +1,7 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
+import type { KeyEntry } from '../src/storage/keys';
+
 /** Records every navigator.vibrate call (the web's haptics) in window.__vibrations. */
 export async function recordHaptics(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -236,6 +238,45 @@ export function plainStoreText(page: Page, key: string): Promise<string | null> 
       }),
     key,
   );
+}
+
+/** The bytes a value is stored as under its key's encoding: JSON once, or JSON text encoded once more. */
+function encodeFor(entry: KeyEntry, value: unknown): string {
+  const json = JSON.stringify(value);
+  return entry.encoding === 'jsonText' ? JSON.stringify(json) : json;
+}
+
+/**
+ * Writes a value straight into the web's plain store (IndexedDB zentro-kv) under a key of the registry,
+ * encoded as the app's stores write it; the database is created when the app has not opened it yet.
+ */
+export async function seedStore(page: Page, entry: KeyEntry, value: unknown): Promise<void> {
+  await page.evaluate(
+    ({ key, text }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zentro-kv');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          tx.objectStore('values').put(text, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key: entry.key, text: encodeFor(entry, value) },
+  );
+}
+
+/** The value stored under a key of the registry in the web's plain store, decoded by its encoding; null when there is none. */
+export async function readStore(page: Page, entry: KeyEntry): Promise<unknown> {
+  const text = await plainStoreText(page, entry.key);
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  return entry.encoding === 'jsonText' ? JSON.parse(value as string) : value;
 }
 
 /** Lets a test make IndexedDB refuse every put of one key, as a full disk would. */

@@ -7,33 +7,13 @@ import {
   HAPTIC,
   openTool,
   recordHaptics,
+  seedStore,
   vibrations,
 } from './support';
+import { KEYS } from '../src/storage/keys';
 
 // Wednesday 7 May 2025: day 7 shows the first quote of the day.
 const NOW = new Date('2025-05-07T10:00:00+02:00');
-
-/** Writes a toolkit list straight into the web store, encoded as the toolkit store keeps it. */
-async function storeList(page: Page, key: string, list: unknown[]) {
-  await page.evaluate(
-    ([name, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zentro-kv');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put(value, name);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, JSON.stringify(JSON.stringify(list))] as const,
-  );
-}
 
 /** A chosen chip has the brand-tinted fill. */
 async function expectChosen(page: Page, testId: string) {
@@ -186,12 +166,12 @@ test('Weakness dashboard sums logged deaths, reviews and focus sessions', async 
     notes: '',
     date: NOW.toISOString(),
   });
-  await storeList(page, 'zentro_toolkit_deaths_v1', [
+  await seedStore(page, KEYS.deaths, [
     death('d3', 'cs2', 'positioning'),
     death('d2', 'cs2', 'aim'),
     death('d1', 'valorant', 'positioning'),
   ]);
-  await storeList(page, 'zentro_toolkit_focus_v1', [
+  await seedStore(page, KEYS.focus, [
     { id: 'f2', type: 'aim', focusDuration: 45, breakDuration: 5, completedAt: NOW.toISOString() },
     { id: 'f1', type: 'vod', focusDuration: 25, breakDuration: 0, completedAt: '2025-04-01T08:00:00.000Z' },
   ]);
