@@ -6,6 +6,7 @@ import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
+import { seed } from '@/testing/seed';
 import { getSettings } from '@/toolkit/toolkitStore';
 
 import SettingsVault from './SettingsVault';
@@ -19,8 +20,6 @@ jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () =
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 const mockStore = keyValueStore as MemoryStore;
-
-const storeSetups = (list: unknown[]) => mockStore.data.set(KEYS.settings.key, JSON.stringify(JSON.stringify(list)));
 
 const renderScreen = () => renderSettled(<SettingsVault />);
 
@@ -36,7 +35,7 @@ beforeEach(() => {
 
 describe('SettingsVault', () => {
   it('shows records restored with missing or odd fields', async () => {
-    storeSetups([
+    seed(KEYS.settings, [
       { id: 'apex', game: 'apex', dpi: '', sensitivity: '1.2' },
       { id: 'odd', game: 'quake', dpi: 1600, sensitivity: 0.8, fov: 103, notes: 'Da torneo', crosshair: '' },
       { id: 'bare' },
@@ -115,7 +114,7 @@ describe('SettingsVault', () => {
   });
 
   it('copies the crosshair code and the sensitivity with a tap, "COPIATO ✓" for 1800 ms', async () => {
-    storeSetups([{ id: 'cs', game: 'cs2', dpi: '800', sensitivity: '1.35', crosshair: 'CSGO-abcde-fghij' }]);
+    seed(KEYS.settings, [{ id: 'cs', game: 'cs2', dpi: '800', sensitivity: '1.35', crosshair: 'CSGO-abcde-fghij' }]);
     await renderScreen();
     await fireEvent.press(screen.getByTestId('sv-toggle-cs'));
     expect(screen.getByTestId('sv-copy-crosshair-cs-hint')).toHaveTextContent('TAP PER COPIARE');
@@ -138,7 +137,7 @@ describe('SettingsVault', () => {
 
   it('says nothing was copied when the clipboard refuses', async () => {
     jest.mocked(clipboard.copy).mockResolvedValueOnce(false);
-    storeSetups([{ id: 'cs', game: 'cs2', sensitivity: '1.35', crosshair: 'CSGO-abcde' }]);
+    seed(KEYS.settings, [{ id: 'cs', game: 'cs2', sensitivity: '1.35', crosshair: 'CSGO-abcde' }]);
     await renderScreen();
     await fireEvent.press(screen.getByTestId('sv-toggle-cs'));
     await fireEvent.press(screen.getByTestId('sv-copy-crosshair-cs'));

@@ -10,6 +10,7 @@ import { fileShare } from '@/platform/fileShare';
 import { keyValueStore } from '@/platform/keyValueStore';
 import type { ShareOutcome } from '@/platform/types';
 import { KEYS } from '@/storage/keys';
+import { seed } from '@/testing/seed';
 
 import ToolkitSettings from './ToolkitSettings';
 
@@ -50,7 +51,7 @@ function seedDeaths(count: number) {
     notes: 'Troppo aggressivo dopo il primo kill',
     date: '2026-03-17T10:00:00.000Z',
   }));
-  plain.data.set(KEYS.deaths.key, JSON.stringify(JSON.stringify(deaths)));
+  seed(KEYS.deaths, deaths);
 }
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { dialogs } from '@/platform/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
+import { seed } from '@/testing/seed';
 import { getVods } from '@/toolkit/toolkitStore';
 
 import VodReviewScreen from './VodReviewScreen';
@@ -17,8 +18,6 @@ jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 const mockStore = keyValueStore as MemoryStore;
-
-const storeVods = (list: unknown[]) => mockStore.data.set(KEYS.vods.key, JSON.stringify(JSON.stringify(list)));
 
 const renderScreen = () => renderSettled(<VodReviewScreen />);
 
@@ -34,7 +33,7 @@ beforeEach(() => {
 
 describe('VodReviewScreen', () => {
   it('shows records restored with missing or odd fields', async () => {
-    storeVods([
+    seed(KEYS.vods, [
       { id: 'bare', title: 'Solo titolo' },
       { id: 'odd', title: 42, game: 5, map: 'Mirage', result: 'X', createdAt: 'ieri', whatWentWell: 7 },
       { title: 'Senza id', result: 'L', createdAt: '2025-05-07T10:00:00.000Z', correctiveAction: 'Meno peek' },

@@ -4,6 +4,7 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { renderSettled } from '@/testing/renderSettled';
+import { seed } from '@/testing/seed';
 
 import WeaknessDashboard from './WeaknessDashboard';
 
@@ -14,8 +15,6 @@ jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
 const mockStore = keyValueStore as MemoryStore;
-
-const store = (key: string, list: unknown[]) => mockStore.data.set(key, JSON.stringify(JSON.stringify(list)));
 
 const renderScreen = () => renderSettled(<WeaknessDashboard />);
 
@@ -35,13 +34,9 @@ describe('WeaknessDashboard', () => {
   });
 
   it('sums records restored with missing or odd fields', async () => {
-    store(KEYS.deaths.key, [
-      { id: 'a' },
-      { id: 'b', errorCategory: 'panic', game: 'quake' },
-      { errorCategory: 'panic' },
-    ]);
-    store(KEYS.vods.key, [{ result: 'W' }, { id: 'v', game: 'cs2', result: 3 }]);
-    store(KEYS.focus.key, [{ focusDuration: '25' }, { focusDuration: null }, { id: 'f' }]);
+    seed(KEYS.deaths, [{ id: 'a' }, { id: 'b', errorCategory: 'panic', game: 'quake' }, { errorCategory: 'panic' }]);
+    seed(KEYS.vods, [{ result: 'W' }, { id: 'v', game: 'cs2', result: 3 }]);
+    seed(KEYS.focus, [{ focusDuration: '25' }, { focusDuration: null }, { id: 'f' }]);
     await renderScreen();
 
     expect(screen.getByTestId('wd-top-label')).toHaveTextContent(/^Panic$/);
@@ -55,7 +50,7 @@ describe('WeaknessDashboard', () => {
   });
 
   it('says more deaths are needed with only focus sessions, without game card or breakdown', async () => {
-    store(KEYS.focus.key, [
+    seed(KEYS.focus, [
       { id: 'f1', focusDuration: 25 },
       { id: 'f2', focusDuration: 45 },
     ]);
