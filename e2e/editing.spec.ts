@@ -5,8 +5,10 @@ import { expect, type Page, test } from './fixtures';
 import {
   completeSetup,
   confirmTrash,
+  failPutsOf,
   fill,
   HAPTIC,
+  installPutFailure,
   openStats,
   openTool,
   recordHaptics,
@@ -188,15 +190,7 @@ test('a stats session is corrected in place, the averages follow, and the change
 });
 
 test('an edit the browser refuses keeps the form open and filled, and the record as it was', async ({ page }) => {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (key !== undefined && key === (window as unknown as { __failPut?: string }).__failPut) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return put.call(this, value, key);
-    };
-  });
+  await installPutFailure(page);
   await reloadAndUnlock(page);
   await openTool(page, 'death', 'death-logger');
   await page.getByTestId('death-add-toggle').click();
@@ -207,9 +201,7 @@ test('an edit the browser refuses keeps the form open and filled, and the record
 
   await page.getByTestId(`death-edit-${id}`).click();
   await fill(page, 'death-cause', 'Peek largo su A senza util');
-  await page.evaluate(() => {
-    (window as unknown as { __failPut?: string }).__failPut = 'zentro_toolkit_deaths_v1';
-  });
+  await failPutsOf(page, 'zentro_toolkit_deaths_v1');
   await page.getByTestId('death-save').click();
   await expect(page.getByTestId('death-save-error')).toHaveText(SAVE_FAILED);
   await expect(page.getByTestId('death-cause')).toHaveValue('Peek largo su A senza util');
@@ -217,9 +209,7 @@ test('an edit the browser refuses keeps the form open and filled, and the record
   await expect(page.getByTestId(`death-card-${id}`)).toContainText('Peek largo su A');
   await expect(page.getByTestId(`death-card-${id}`)).not.toContainText('senza util');
 
-  await page.evaluate(() => {
-    (window as unknown as { __failPut?: string }).__failPut = undefined;
-  });
+  await failPutsOf(page, undefined);
   await page.getByTestId('death-save').click();
   await expect(page.getByTestId('death-form')).toHaveCount(0);
   await expect(page.getByTestId(`death-card-${id}`)).toContainText('Peek largo su A senza util');
