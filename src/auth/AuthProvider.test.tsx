@@ -6,6 +6,7 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
+import { STORED } from '@/storage/Storage';
 
 import { createAccount, setBiometricEnabled, setPin, wipeAll } from './accountService';
 import { AuthProvider, type LockState, useAuth } from './AuthProvider';
@@ -240,14 +241,14 @@ describe('lock after a stay in the background', () => {
       ],
     ],
   ])('with %s the app is %s', async (_case, status, minutes, steps) => {
-    if (minutes !== undefined) expect(await setAutoLock(minutes)).toBe(true);
+    if (minutes !== undefined) expect(await setAutoLock(minutes)).toEqual(STORED);
     const { result } = await unlocked();
     await away(steps);
     expect(result.current.status).toBe(status);
   });
 
   it('takes a choice that cannot be read as "Mai", and the app stays unlocked', async () => {
-    expect(await setAutoLock(1)).toBe(true);
+    expect(await setAutoLock(1)).toEqual(STORED);
     const { result } = await unlocked();
     mockPlain.failKey((key) => key === KEYS.autoLock.key, 'getItem');
     await away([['background', 60]]);

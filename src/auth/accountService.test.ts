@@ -2,6 +2,7 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { biometrics } from '@/platform/biometrics';
 import { secureStore } from '@/platform/secureStore';
 import { ACCOUNT_ENTRIES, KEYS, keyNames } from '@/storage/keys';
+import { GONE, NOT_READ, NOT_STORED, STORED } from '@/storage/Storage';
 
 import {
   authenticateBiometric,
@@ -87,7 +88,7 @@ describe('PIN hashing', () => {
     ['hash', (key: string) => key === KEYS.pinHash.key],
   ])('answers not stored when the %s cannot be written', async (_what, match) => {
     mockSecure.failKey(match, 'setItem');
-    expect(await setPin('1234')).toEqual({ stored: false });
+    expect(await setPin('1234')).toEqual(NOT_STORED);
   });
 });
 
@@ -105,7 +106,7 @@ describe('account record', () => {
 
   it('answers not stored, storing nothing, when the record could not be written', async () => {
     mockSecure.failOn('setItem', 1);
-    expect(await createAccount('Marco')).toEqual({ stored: false });
+    expect(await createAccount('Marco')).toEqual(NOT_STORED);
     expect(mockSecure.data.has(KEYS.account.key)).toBe(false);
     expect(await createAccount('Marco')).toMatchObject({ stored: true, value: { displayName: 'Marco' } });
   });
@@ -165,7 +166,7 @@ describe('biometric flag and service', () => {
   it('answers whether the flag was stored, and a refused write leaves the one before', async () => {
     expect(await setBiometricEnabled(true)).toEqual({ stored: true, value: true });
     mockSecure.failOn('setItem', 1);
-    expect(await setBiometricEnabled(false)).toEqual({ stored: false });
+    expect(await setBiometricEnabled(false)).toEqual(NOT_STORED);
     expect(await isBiometricEnabled()).toBe(true);
   });
 
@@ -210,13 +211,13 @@ describe('wipe', () => {
   it('removes the five secure keys and only them', async () => {
     for (const key of keyNames(ACCOUNT_ENTRIES)) mockSecure.data.set(key, '"x"');
     mockSecure.data.set('zentro_other_v1', '"kept"');
-    expect(await wipeAll()).toBe(true);
+    expect(await wipeAll()).toEqual(STORED);
     expect([...mockSecure.data.keys()]).toEqual(['zentro_other_v1']);
   });
 
   it('reports a removal that failed instead of throwing', async () => {
     mockSecure.failOn('removeItem', 1);
-    await expect(wipeAll()).resolves.toBe(false);
+    await expect(wipeAll()).resolves.toEqual(NOT_STORED);
   });
 });
 
@@ -235,7 +236,7 @@ describe('PIN change', () => {
   it('writes a new salt and hash in the stored format: the new PIN verifies, the old one no longer', async () => {
     await setPin('1234');
     const before = pinPair();
-    expect(await changePin('1234', '98765')).toBe('changed');
+    expect(await changePin('1234', '98765')).toEqual(STORED);
     expect(stored(KEYS.pinSalt.key)).toMatch(/^"[0-9a-f]{32}"$/);
     expect(stored(KEYS.pinHash.key)).toMatch(/^"[0-9a-f]{64}"$/);
     expect(stored(KEYS.pinSalt.key)).not.toBe(before[0]);
@@ -248,13 +249,16 @@ describe('PIN change', () => {
   it('refuses a wrong current PIN and writes nothing', async () => {
     await setPin('1234');
     const before = mockSecure.snapshot();
-    expect(await changePin('4321', '5555')).toBe('wrong_pin');
+    expect(await changePin('4321', '5555')).toEqual({ stored: false, reason: 'wrong_pin' });
     expect(mockSecure.snapshot()).toEqual(before);
   });
 
   it('checks the current PIN of two changes at once against what the first of them stored', async () => {
     await setPin('1234');
-    expect(await Promise.all([changePin('1234', '1111'), changePin('1234', '2222')])).toEqual(['changed', 'wrong_pin']);
+    expect(await Promise.all([changePin('1234', '1111'), changePin('1234', '2222')])).toEqual([
+      STORED,
+      { stored: false, reason: 'wrong_pin' },
+    ]);
     expect(await verifyPin('1111')).toBe(true);
     expect(await verifyPin('2222')).toBe(false);
   });
@@ -263,12 +267,12 @@ describe('PIN change', () => {
     await setPin('1234');
     const before = mockSecure.snapshot();
     mockSecure.failKey((key) => key === KEYS.pinHash.key, 'getItem');
-    expect(await changePin('1234', '5555')).toBe('not_stored');
+    expect(await changePin('1234', '5555')).toEqual(NOT_READ);
     expect(mockSecure.snapshot()).toEqual(before);
   });
 
   it('refuses any current PIN when no PIN is stored', async () => {
-    expect(await changePin('1234', '5555')).toBe('wrong_pin');
+    expect(await changePin('1234', '5555')).toEqual({ stored: false, reason: 'wrong_pin' });
     expect(mockSecure.data.size).toBe(0);
   });
 
@@ -322,7 +326,7 @@ describe('PIN change', () => {
     const before = pinPair();
     if (oneByOne) writeOneByOne();
     fail();
-    expect(await changePin('1234', '5678')).toBe('not_stored');
+    expect(await changePin('1234', '5678')).toEqual(NOT_STORED);
     expect(pinPair()).toEqual(before);
     expect(await verifyPin('1234')).toBe(true);
     expect(await verifyPin('5678')).toBe(false);
@@ -338,7 +342,7 @@ describe('PIN change', () => {
       reads += 1;
       return reads === 3 || reads === 4 ? null : getItem(key);
     });
-    expect(await changePin('1234', '5678')).toBe('not_stored');
+    expect(await changePin('1234', '5678')).toEqual(NOT_STORED);
     expect(pinPair()).toEqual(before);
   });
 });
@@ -353,19 +357,19 @@ describe('display name change', () => {
     const created = await createAccount('Marco');
     if (!created.stored) throw new Error('account not stored');
     const account = created.value;
-    expect(await changeDisplayName(typed)).toBe(true);
+    expect(await changeDisplayName(typed)).toEqual(STORED);
     const record = JSON.parse(JSON.parse(stored(KEYS.account.key) as string));
     expect(record).toEqual({ ...expected, createdAt: account.createdAt });
     expect(Object.keys(record)[0]).toBe(Object.keys(expected)[0] ?? 'createdAt');
     expect(await getAccount()).toEqual(record);
   });
 
-  it('answers false and keeps the name when the write fails or there is no account', async () => {
-    expect(await changeDisplayName('Luca')).toBe(false);
+  it('answers not stored and keeps the name when the write fails or there is no account', async () => {
+    expect(await changeDisplayName('Luca')).toEqual(GONE);
     expect(mockSecure.data.size).toBe(0);
     await createAccount('Marco');
     mockSecure.failOn('setItem', 1);
-    expect(await changeDisplayName('Luca')).toBe(false);
+    expect(await changeDisplayName('Luca')).toEqual(NOT_STORED);
     expect((await getAccount())?.displayName).toBe('Marco');
   });
 });

@@ -3,7 +3,17 @@ import { secureKeysOutliveApp } from '@/platform/secureStore';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { ACCOUNT_ENTRIES, type KeyEntry, KEYS, PLAIN_ENTRIES, type ValueKind, type ValueOf } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
-import { type HeldKeys, NOT_STORED, type Outcome, READ_FAILED, storage } from '@/storage/Storage';
+import {
+  GONE,
+  type HeldKeys,
+  NOT_READ,
+  NOT_STORED,
+  type Outcome,
+  READ_FAILED,
+  STORED,
+  storage,
+  type StoreFailureReason,
+} from '@/storage/Storage';
 
 import { generateSalt, hashPin } from './pinHash';
 
@@ -42,8 +52,11 @@ export async function claimInstall(): Promise<void> {
     const hasRecords = await storage.holdsAny(PLAIN_ENTRIES);
     if (hasRecords === undefined) return;
     // The marker first: where the plain store keeps nothing, every start would look like a new sandbox.
-    if (!(await storage.write(KEYS.installMarker, true))) return;
-    if (!hasRecords && secureKeysOutliveApp && (await storage.holdsAny(ACCOUNT_ENTRIES))) await wipeAll();
+    if (!(await storage.write(KEYS.installMarker, true)).stored) return;
+    if (!hasRecords && secureKeysOutliveApp && (await storage.holdsAny(ACCOUNT_ENTRIES))) {
+      // Keys the wipe could not remove stay as after a read that failed: the start goes on to the lock.
+      await wipeAll();
+    }
   } catch {
     // A lock the platform refused: the start goes on with what is stored.
   }
@@ -54,7 +67,8 @@ export async function createAccount(displayName?: string): Promise<Outcome<Accou
   const record: Account = displayName
     ? { displayName, createdAt: new Date().toISOString() }
     : { createdAt: new Date().toISOString() };
-  return (await storage.write(KEYS.account, record)) ? { stored: true, value: record } : NOT_STORED;
+  const outcome = await storage.write(KEYS.account, record);
+  return outcome.stored ? { stored: true, value: record } : outcome;
 }
 
 /** Stores a fresh salt, then the hash; not stored when either write did not land (or hashing failed). */
@@ -62,16 +76,19 @@ export async function setPin(pin: string): Promise<Outcome<void>> {
   try {
     const salt = generateSalt();
     const hash = await hashPin(pin, salt);
-    if (!(await storage.write(KEYS.pinSalt, salt))) return NOT_STORED;
-    if (!(await storage.write(KEYS.pinHash, hash))) return NOT_STORED;
-    return { stored: true, value: undefined };
+    const saltOutcome = await storage.write(KEYS.pinSalt, salt);
+    if (!saltOutcome.stored) return saltOutcome;
+    return await storage.write(KEYS.pinHash, hash);
   } catch (error) {
     console.warn('[account] PIN not stored', error);
     return NOT_STORED;
   }
 }
 
-export type PinChange = 'changed' | 'wrong_pin' | 'not_stored';
+/** What a PIN change reports: stored, not stored (the old PIN still unlocks), or that the current PIN is wrong. */
+export type PinChange = Outcome<void, StoreFailureReason | 'wrong_pin'>;
+
+const WRONG_PIN: PinChange = Object.freeze({ stored: false, reason: 'wrong_pin' });
 
 const ROLLBACK_TRIES = 3;
 const PIN_ENTRIES = [KEYS.pinSalt, KEYS.pinHash];
@@ -89,9 +106,9 @@ export async function changePin(current: string, next: string): Promise<PinChang
   try {
     return await storage.withHeld(PIN_ENTRIES, async (held) => {
       const [oldSalt, oldHash] = await Promise.all([held.read(KEYS.pinSalt), held.read(KEYS.pinHash)]);
-      if (oldSalt === READ_FAILED || oldHash === READ_FAILED) return 'not_stored';
-      if (typeof oldSalt !== 'string' || typeof oldHash !== 'string' || !oldSalt || !oldHash) return 'wrong_pin';
-      if ((await hashPin(current, oldSalt)) !== oldHash) return 'wrong_pin';
+      if (oldSalt === READ_FAILED || oldHash === READ_FAILED) return NOT_READ;
+      if (typeof oldSalt !== 'string' || typeof oldHash !== 'string' || !oldSalt || !oldHash) return WRONG_PIN;
+      if ((await hashPin(current, oldSalt)) !== oldHash) return WRONG_PIN;
 
       const salt = generateSalt();
       const hash = await hashPin(next, salt);
@@ -99,15 +116,15 @@ export async function changePin(current: string, next: string): Promise<PinChang
         { entry: KEYS.pinSalt, value: saltValue },
         { entry: KEYS.pinHash, value: hashValue },
       ];
-      if ((await held.writeAll(pair(salt, hash))) && (await storedPinIs(held, next))) return 'changed';
+      if ((await held.writeAll(pair(salt, hash))).stored && (await storedPinIs(held, next))) return STORED;
 
       for (let attempt = 0; attempt < ROLLBACK_TRIES; attempt += 1) {
-        if ((await held.writeAll(pair(oldSalt, oldHash))) && (await storedPinIs(held, current))) break;
+        if ((await held.writeAll(pair(oldSalt, oldHash))).stored && (await storedPinIs(held, current))) break;
       }
-      return 'not_stored';
+      return NOT_STORED;
     });
   } catch {
-    return 'not_stored';
+    return NOT_STORED;
   }
 }
 
@@ -124,10 +141,10 @@ async function storedPinIs(held: HeldKeys, pin: string): Promise<boolean> {
 }
 
 /**
- * Stores the account's display name, trimmed as setup trims it; an empty name removes it. False when the
- * account could not be read or the write did not land.
+ * Stores the account's display name, trimmed as setup trims it; an empty name removes it. Gone, with
+ * nothing written, when there is no account to name.
  */
-export async function changeDisplayName(name: string): Promise<boolean> {
+export async function changeDisplayName(name: string): Promise<Outcome<void, StoreFailureReason | 'gone'>> {
   const trimmed = name.trim();
   const outcome = await storage.change(KEYS.account, (current) => {
     if (typeof current !== 'object' || current === null || Array.isArray(current) || isLegacyAccount(current)) {
@@ -137,7 +154,8 @@ export async function changeDisplayName(name: string): Promise<boolean> {
     const record: Account = trimmed ? { displayName: trimmed, ...rest } : rest;
     return { write: record, result: true };
   });
-  return outcome.stored && outcome.value;
+  if (!outcome.stored) return outcome;
+  return outcome.value ? STORED : GONE;
 }
 
 export async function verifyPin(pin: string): Promise<boolean> {
@@ -154,7 +172,8 @@ export async function hasPin(): Promise<boolean> {
 
 /** Stores whether biometric unlock is on; the outcome holds the choice as stored. */
 export async function setBiometricEnabled(on: boolean): Promise<Outcome<boolean>> {
-  return (await storage.write(KEYS.biometric, on ? '1' : '0')) ? { stored: true, value: on } : NOT_STORED;
+  const outcome = await storage.write(KEYS.biometric, on ? '1' : '0');
+  return outcome.stored ? { stored: true, value: on } : outcome;
 }
 
 export async function isBiometricEnabled(): Promise<boolean> {
@@ -196,7 +215,7 @@ export function isStorageRefused(): Promise<boolean> {
   return storagePersistence.isRefused();
 }
 
-/** Removes every secure key of the account in one go; true when all were removed. */
-export function wipeAll(): Promise<boolean> {
+/** Removes every secure key of the account in one go; stored when all were removed. */
+export function wipeAll(): Promise<Outcome<void>> {
   return storage.writeAll(ACCOUNT_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }

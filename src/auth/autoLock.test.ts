@@ -2,7 +2,7 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
-import { ReadFailedError } from '@/storage/Storage';
+import { NOT_STORED, ReadFailedError, STORED } from '@/storage/Storage';
 import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 
 import { AUTO_LOCK_CHOICES, getAutoLock, locksAfter, setAutoLock } from './autoLock';
@@ -55,10 +55,10 @@ describe('Blocco automatico', () => {
   });
 
   it('says whether the choice was stored, and keeps the one before when not', async () => {
-    expect(await setAutoLock(5)).toBe(true);
+    expect(await setAutoLock(5)).toEqual(STORED);
     expect(plain.data.get(KEYS.autoLock.key)).toBe('5');
     plain.failOn('setItem', 1);
-    expect(await setAutoLock(15)).toBe(false);
+    expect(await setAutoLock(15)).toEqual(NOT_STORED);
     expect(await getAutoLock()).toBe(5);
   });
 
@@ -78,8 +78,8 @@ describe('Blocco automatico', () => {
       'activeSettingsId',
       'pinnedVodIds',
     ]);
-    expect(await eraseAccountAndRecords()).toBe(true);
-    expect(await wipeToolkitAll()).toBe(true);
+    expect(await eraseAccountAndRecords()).toEqual(STORED);
+    expect(await wipeToolkitAll()).toEqual(STORED);
     await restoreToolkitBackup({ ...backup, autoLock: 1 });
     expect(await getAutoLock()).toBe(15);
   });

@@ -1,5 +1,5 @@
 import { KEYS } from '@/storage/keys';
-import { storage } from '@/storage/Storage';
+import { type Outcome, storage } from '@/storage/Storage';
 
 // "Blocco automatico": how long the app may stay in the background before the PIN is asked again.
 // The player's choice, kept on this device through the wipes and outside the backup.
@@ -25,8 +25,8 @@ export async function getAutoLock(): Promise<AutoLockMinutes> {
   return AUTO_LOCK_CHOICES.find((choice) => choice.minutes === stored)?.minutes ?? AUTO_LOCK_DEFAULT;
 }
 
-/** Stores the choice; true when it was stored. */
-export function setAutoLock(minutes: AutoLockMinutes): Promise<boolean> {
+/** Stores the choice. */
+export function setAutoLock(minutes: AutoLockMinutes): Promise<Outcome<void>> {
   return storage.write(KEYS.autoLock, minutes);
 }
 

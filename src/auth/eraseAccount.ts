@@ -1,4 +1,5 @@
 import { clearLocalData } from '@/data/coachingRecords';
+import { NOT_STORED, type Outcome } from '@/storage/Storage';
 
 import { wipeAll } from './accountService';
 
@@ -7,11 +8,12 @@ import { wipeAll } from './accountService';
  * records. It worked only when both are gone. When the secure keys were not all removed the records
  * are left alone, so a player who still has the PIN keeps everything; a throw on the way counts as failed.
  */
-export async function eraseAccountAndRecords(): Promise<boolean> {
+export async function eraseAccountAndRecords(): Promise<Outcome<void>> {
   try {
-    if (!(await wipeAll())) return false;
+    const secure = await wipeAll();
+    if (!secure.stored) return secure;
     return await clearLocalData();
   } catch {
-    return false;
+    return NOT_STORED;
   }
 }

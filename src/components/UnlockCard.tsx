@@ -110,7 +110,7 @@ export function UnlockCard({ onUnlocked, keepFocus = false }: Props) {
   const reset = () =>
     runReset(async () => {
       try {
-        if (!(await eraseAccountAndRecords())) throw new Error('local dojo not erased');
+        if (!(await eraseAccountAndRecords()).stored) throw new Error('local dojo not erased');
         await refresh();
         haptics.notify('success');
         setResetOpen(false);

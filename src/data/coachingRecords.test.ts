@@ -104,7 +104,7 @@ describe('coaching records', () => {
 
   it('refuses markGuideRead on a read list that is not JSON without overwriting it', async () => {
     mockStore.data.set(KEYS.readGuides.key, 'garbage');
-    expect(await markGuideRead('x')).toEqual({ stored: false });
+    expect(await markGuideRead('x')).toEqual({ stored: false, reason: 'read_failed' });
     expect(mockStore.data.get(KEYS.readGuides.key)).toBe('garbage');
   });
 
@@ -134,14 +134,14 @@ describe('coaching records', () => {
     await addBooking(booking('1'));
     const before = mockStore.snapshot();
     mockStore.failOn('removeItem', 1);
-    expect(await clearLocalData()).toBe(false);
+    expect(await clearLocalData()).toEqual({ stored: false, reason: 'not_stored' });
     expect(mockStore.snapshot()).toEqual(before);
     mockStore.failOn('getItem', 1);
     await expect(getBookings()).rejects.toBeInstanceOf(ReadFailedError);
     mockStore.failOn('getItem', 1);
-    expect(await addBooking(booking('2'))).toEqual({ stored: false });
+    expect(await addBooking(booking('2'))).toEqual({ stored: false, reason: 'read_failed' });
     mockStore.failOn('setItem', 1);
-    expect(await deleteBooking('1')).toEqual({ stored: false });
+    expect(await deleteBooking('1')).toEqual({ stored: false, reason: 'not_stored' });
     expect(mockStore.snapshot()).toEqual(before);
   });
 });

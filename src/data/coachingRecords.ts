@@ -106,7 +106,7 @@ export function updateKatanaPillar(pillar: PillarKey, change: number): Promise<O
   });
 }
 
-/** Removes every coaching record in one go; true when all were removed. */
-export function clearLocalData(): Promise<boolean> {
+/** Removes every coaching record in one go; stored when all were removed. */
+export function clearLocalData(): Promise<Outcome<void>> {
   return storage.writeAll(COACHING_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }

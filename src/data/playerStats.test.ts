@@ -158,7 +158,7 @@ describe('session list', () => {
 
   it('reports a session whose write failed as not stored, and it is missing afterwards', async () => {
     mockStore.failOn('setItem', 1);
-    expect(await addStatsSession(fields())).toEqual({ stored: false });
+    expect(await addStatsSession(fields())).toEqual({ stored: false, reason: 'not_stored' });
     expect(await getStatsSessions()).toEqual([]);
   });
 
@@ -190,20 +190,20 @@ describe('session list', () => {
 
   it('edits nothing for an unknown id, and keeps entries it does not touch as stored', async () => {
     mockStore.data.set(KEYS.statsSessions.key, JSON.stringify(JSON.stringify([7, { id: 'a', kd: 1 }])));
-    expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false, gone: true });
+    expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false, reason: 'gone' });
     const edited = storedValue(await updateStatsSession('a', { kd: 2 }));
     expect(edited.list).toEqual([7, { id: 'a', kd: 2, updatedAt: edited.record.updatedAt }]);
   });
 
   it.each([
-    ['the read', 'getItem'],
-    ['the write', 'setItem'],
+    ['the read', 'getItem', 'read_failed'],
+    ['the write', 'setItem', 'not_stored'],
   ] as const)(
     'reports an edit whose %s failed as not stored and keeps the session as it was',
-    async (_case, operation) => {
+    async (_case, operation, reason) => {
       const session = storedValue(await addStatsSession(fields({ kd: 1 })));
       mockStore.failOn(operation, 1);
-      expect(await updateStatsSession(session.id, { kd: 4 })).toEqual({ stored: false });
+      expect(await updateStatsSession(session.id, { kd: 4 })).toEqual({ stored: false, reason });
       expect(await getStatsSessions()).toEqual([session]);
     },
   );

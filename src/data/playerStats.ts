@@ -130,8 +130,8 @@ export function getPlayerHandle(): Promise<string> {
   return getText(KEYS.statsHandle);
 }
 
-/** Stores the handle as normalised; true when stored. */
-export function setPlayerHandle(text: string): Promise<boolean> {
+/** Stores the handle as normalised. */
+export function setPlayerHandle(text: string): Promise<Outcome<void>> {
   return storage.write(KEYS.statsHandle, normaliseHandle(text));
 }
 
@@ -139,7 +139,7 @@ export function getNextDrill(): Promise<string> {
   return getText(KEYS.statsNextDrill);
 }
 
-/** Stores the drill line as normalised; true when stored. */
-export function setNextDrill(text: string): Promise<boolean> {
+/** Stores the drill line as normalised. */
+export function setNextDrill(text: string): Promise<Outcome<void>> {
   return storage.write(KEYS.statsNextDrill, normaliseDrill(text));
 }

@@ -611,6 +611,8 @@ const SCREENS: ScreenCase[] = [
       expect(screen.queryByText(/Backup copiato/)).toBeNull();
     },
     afterFailedWrites: () => {
+      // The backup went out, but its date was not kept: said, as any save that was not stored.
+      expect(alert).toHaveBeenCalledWith('Errore', 'Salvataggio non riuscito. Riprova.');
       expect(alert).toHaveBeenCalledWith('Errore', "Backup non ripristinato: i tuoi dati sono rimasti com'erano.");
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile azzerare il Toolkit.');
       expect(screen.queryByText('Backup ripristinato. I tuoi dati sono tornati.')).toBeNull();

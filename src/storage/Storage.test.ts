@@ -1,7 +1,7 @@
 import { createMemoryStore } from '@/platform/__fakes__/memoryStore';
 
 import type { KeyEntry } from './keys';
-import { READ_FAILED, ReadFailedError, Storage } from './Storage';
+import { NOT_STORED, READ_FAILED, ReadFailedError, Storage, STORED } from './Storage';
 
 jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
@@ -40,8 +40,8 @@ describe('keyed values', () => {
   };
 
   it('encodes by the entry: once, or a JSON text encoded again', async () => {
-    expect(await storage.write(list, ['a'])).toBe(true);
-    expect(await storage.write(flag, '1')).toBe(true);
+    expect(await storage.write(list, ['a'])).toEqual(STORED);
+    expect(await storage.write(flag, '1')).toEqual(STORED);
     expect(plain.data.get(list.key)).toBe('"[\\"a\\"]"');
     expect(secure.data.get(flag.key)).toBe('"1"');
     expect(await storage.read(list)).toEqual(['a']);
@@ -53,17 +53,20 @@ describe('keyed values', () => {
     ['removeItem', () => storage.remove(list), 'removeItem'],
     ['setItem', () => storage.write(flag, '1'), 'secureSet'],
     ['removeItem', () => storage.remove(flag), 'secureRemove'],
-  ] as const)('answers false, with a warning naming %s, when the store refuses it', async (failing, run, named) => {
-    plain.failOn(failing);
-    secure.failOn(failing);
-    await expect(run()).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`] ${named} failed`));
-  });
+  ] as const)(
+    'answers not stored, with a warning naming %s, when the store refuses it',
+    async (failing, run, named) => {
+      plain.failOn(failing);
+      secure.failOn(failing);
+      await expect(run()).resolves.toEqual(NOT_STORED);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`] ${named} failed`));
+    },
+  );
 
   it('reports a value that cannot be encoded as a failed write', async () => {
     const cyclic: unknown[] = [];
     cyclic.push(cyclic);
-    expect(await storage.write(list, cyclic)).toBe(false);
+    expect(await storage.write(list, cyclic)).toEqual(NOT_STORED);
     expect(plain.data.has(list.key)).toBe(false);
   });
 
@@ -98,9 +101,9 @@ describe('keyed values', () => {
   it('reports each way a change can fail, and writes nothing then', async () => {
     await storage.write(list, ['a']);
     plain.failOn('getItem', 1);
-    expect(await storage.change(list, append('b'))).toEqual({ stored: false });
+    expect(await storage.change(list, append('b'))).toEqual({ stored: false, reason: 'read_failed' });
     plain.failOn('setItem', 1);
-    expect(await storage.change(list, append('b'))).toEqual({ stored: false });
+    expect(await storage.change(list, append('b'))).toEqual({ stored: false, reason: 'not_stored' });
     expect(await storage.read(list)).toEqual(['a']);
     expect(await storage.change(list, append('b'))).toEqual({ stored: true, value: ['a', 'b'] });
   });
@@ -109,7 +112,7 @@ describe('keyed values', () => {
     plain.data.set(list.key, '[oops');
     plain.data.set(strict.key, '[oops');
     expect(await storage.change(list, append('a'))).toEqual({ stored: true, value: ['a'] });
-    expect(await storage.change(strict, append('a'))).toEqual({ stored: false });
+    expect(await storage.change(strict, append('a'))).toEqual({ stored: false, reason: 'read_failed' });
     expect(plain.data.get(strict.key)).toBe('[oops');
   });
 
@@ -140,7 +143,7 @@ describe('keyed values', () => {
         { entry: flag, value: '1' },
       ]);
     });
-    expect(await task).toBe(true);
+    expect(await task).toEqual(STORED);
     await other;
     expect(steps).toEqual(['task wrote', 'change ran']);
     expect(await storage.read(list)).toEqual(['a', 'held', 'other']);
@@ -175,7 +178,7 @@ describe('keyed values', () => {
         { entry: other, value: ['new'] },
         { entry: gone, value: undefined },
       ]),
-    ).toBe(false);
+    ).toEqual(NOT_STORED);
     expect(plain.snapshot()).toEqual(before);
   });
 
@@ -196,7 +199,7 @@ describe('keyed values', () => {
   ] as const)('names the operations of a failed batch of %s in its warning', async (_case, writes, named, unnamed) => {
     plain.failKey(() => true);
     secure.failKey(() => true);
-    expect(await storage.writeAll(writes)).toBe(false);
+    expect(await storage.writeAll(writes)).toEqual(NOT_STORED);
     expect(warn).toHaveBeenCalledTimes(1);
     const message = String(warn.mock.calls[0][0]);
     expect(message).toContain(`] ${named} failed`);

@@ -17,12 +17,34 @@ import { isOfKind, type KeyEntry, type StoreName, type ValueKind, type ValueOf }
 // - A write of several keys lands whole or not at all.
 // - A task that must check what is stored before it writes holds the keys'
 //   locks from its first read to its last write.
-// Writes never reject: they answer whether they landed.
+// Writes never reject: each answers an Outcome, stored or not and why not.
 
 export type StorageOperation = 'getItem' | 'setItem' | 'removeItem' | 'secureGet' | 'secureSet' | 'secureRemove';
 
-/** What a change reports: stored, with its result, or not stored (nothing was written). */
-export type Outcome<T> = { stored: true; value: T } | { stored: false };
+/**
+ * Why nothing was stored:
+ * - 'not_stored': the store refused the write (or the value could not be encoded);
+ * - 'read_failed': the value a change starts from could not be read (or, for a key that keeps unreadable
+ *   values, could not be decoded), so nothing was written over it;
+ * - 'gone': an edit of a record that is no longer there;
+ * - 'wrong_pin': a PIN change whose current PIN is not the stored one;
+ * - 'invalid': a restore of something that is no backup.
+ */
+export type FailureReason = 'not_stored' | 'read_failed' | 'gone' | 'wrong_pin' | 'invalid';
+
+/** The reasons any write or change of the store can answer. */
+export type StoreFailureReason = 'not_stored' | 'read_failed';
+
+/** Nothing was written, for this reason. */
+export type Failure<R extends FailureReason = FailureReason> = { readonly stored: false; readonly reason: R };
+
+/** What a change reports: stored, with its result, or not stored (nothing was written) and why. */
+export type Outcome<T, R extends FailureReason = StoreFailureReason> = { stored: true; value: T } | Failure<R>;
+
+/** The failure of this reason, frozen: outcomes are handed around and never changed. */
+export function failure<R extends FailureReason>(reason: R): Failure<R> {
+  return Object.freeze({ stored: false, reason });
+}
 
 /** What a change does with the value it read: write a value of the key's kind, remove the key, or neither. */
 export type Change<R, V = unknown> = { write: V; result: R } | { remove: true; result: R } | { result: R };
@@ -30,7 +52,17 @@ export type Change<R, V = unknown> = { write: V; result: R } | { remove: true; r
 /** One key of a multi-key write: a value of the key's kind to store, or undefined to remove the key. */
 export type KeyWrite<K extends ValueKind = ValueKind> = { entry: KeyEntry<K>; value: ValueOf<K> | undefined };
 
-export const NOT_STORED: { stored: false } = Object.freeze({ stored: false });
+/** The store refused the write. */
+export const NOT_STORED: Failure<'not_stored'> = failure('not_stored');
+
+/** A change that could not read what it starts from: nothing was written. */
+export const NOT_READ: Failure<'read_failed'> = failure('read_failed');
+
+/** What a write that landed answers. */
+export const STORED: { readonly stored: true; readonly value: undefined } = Object.freeze({
+  stored: true,
+  value: undefined,
+});
 
 /** What a read under held locks gives when the store failed (a missing or unreadable value is undefined). */
 export const READ_FAILED = Symbol('read failed');
@@ -41,7 +73,7 @@ export type HeldKeys = {
   /** The stored value, decoded; undefined when missing or unreadable; READ_FAILED when the store failed. */
   read<K extends ValueKind>(entry: KeyEntry<K>): Promise<ValueOf<K> | undefined | typeof READ_FAILED>;
   /** As `writeAll`, for the held keys only. */
-  writeAll(writes: readonly KeyWrite[]): Promise<boolean>;
+  writeAll(writes: readonly KeyWrite[]): Promise<Outcome<void>>;
 };
 
 /** A read the store could not answer: the value may be there, or not. */
@@ -53,14 +85,14 @@ export class ReadFailedError extends Error {
 }
 
 /** An edit of a record that is no longer in its list (deleted, wiped or restored away): nothing was written. */
-export const GONE: { stored: false; gone: true } = Object.freeze({ stored: false, gone: true });
+export const GONE: Failure<'gone'> = failure('gone');
 
 /** What an edit of one record reports: as a change, or that its record is gone. */
-export type EditOutcome<T> = Outcome<T> | typeof GONE;
+export type EditOutcome<T> = Outcome<T, StoreFailureReason | 'gone'>;
 
 /** Whether an edit found no record to change. */
-export function isGone(outcome: { stored: boolean }): outcome is typeof GONE {
-  return !outcome.stored && 'gone' in outcome;
+export function isGone(outcome: Outcome<unknown, FailureReason>): outcome is Failure<'gone'> {
+  return !outcome.stored && outcome.reason === 'gone';
 }
 
 /** The value as stored text under the key's encoding; throws when it cannot be encoded. */
@@ -118,19 +150,19 @@ export class Storage {
   ): Promise<Outcome<R>> {
     return this.lock.withKeys([entry.key], async () => {
       const raw = await this.rawRead(entry);
-      if (raw === FAILED) return NOT_STORED;
+      if (raw === FAILED) return NOT_READ;
       let current: ValueOf<K> | undefined;
       if (raw !== null) {
         try {
           current = ofKind(entry, decode(entry, raw));
         } catch (error) {
           this.warn(this.operation(entry, 'get'), entry.key, error);
-          if (entry.keepUnreadable) return NOT_STORED;
+          if (entry.keepUnreadable) return NOT_READ;
         }
       }
       const step = apply(current);
-      if ('write' in step && !(await this.rawWrite(entry, step.write))) return NOT_STORED;
-      if ('remove' in step && !(await this.rawRemove(entry))) return NOT_STORED;
+      if ('write' in step && !(await this.rawWrite(entry, step.write)).stored) return NOT_STORED;
+      if ('remove' in step && !(await this.rawRemove(entry)).stored) return NOT_STORED;
       return { stored: true, value: step.result };
     });
   }
@@ -142,21 +174,21 @@ export class Storage {
     return raws.some((raw) => raw !== null);
   }
 
-  /** Stores the value under the key's lock; true when written. */
-  write<K extends ValueKind>(entry: KeyEntry<K>, value: ValueOf<K>): Promise<boolean> {
+  /** Stores the value under the key's lock. */
+  write<K extends ValueKind>(entry: KeyEntry<K>, value: ValueOf<K>): Promise<Outcome<void>> {
     return this.lock.withKeys([entry.key], () => this.rawWrite(entry, value));
   }
 
-  /** Removes the key under its lock; true when the store accepted the removal. */
-  remove(entry: KeyEntry): Promise<boolean> {
+  /** Removes the key under its lock; stored when the store accepted the removal. */
+  remove(entry: KeyEntry): Promise<Outcome<void>> {
     return this.lock.withKeys([entry.key], () => this.rawRemove(entry));
   }
 
   /**
    * Writes and removes several keys as one, holding all their locks: on each store either every change
-   * lands or none does. True when all landed.
+   * lands or none does. Stored when all landed.
    */
-  writeAll(writes: readonly KeyWrite[]): Promise<boolean> {
+  writeAll(writes: readonly KeyWrite[]): Promise<Outcome<void>> {
     return this.lock.withKeys(
       writes.map((item) => item.entry.key),
       () => this.rawWriteAll(writes),
@@ -208,7 +240,7 @@ export class Storage {
   }
 
   /** The writes as one, on each store all or nothing; the caller holds the keys' locks. */
-  private async rawWriteAll(writes: readonly KeyWrite[]): Promise<boolean> {
+  private async rawWriteAll(writes: readonly KeyWrite[]): Promise<Outcome<void>> {
     const batches: Record<StoreName, { set: [string, string][]; remove: string[] }> = {
       plain: { set: [], remove: [] },
       secure: { set: [], remove: [] },
@@ -223,7 +255,7 @@ export class Storage {
         batch.set.push([entry.key, encode(entry, value)]);
       } catch (error) {
         this.warn(this.operation(entry, 'set'), entry.key, error);
-        return false;
+        return NOT_STORED;
       }
     }
     for (const store of ['plain', 'secure'] as const) {
@@ -234,10 +266,10 @@ export class Storage {
       } catch (error) {
         const keys = [...batch.set.map(([key]) => key), ...batch.remove].join(', ');
         this.warn(this.batchOperations(store, batch), keys, error);
-        return false;
+        return NOT_STORED;
       }
     }
-    return true;
+    return STORED;
   }
 
   /** The decoded value; undefined when missing or unreadable (with a warning); FAILED when the store failed. */
@@ -263,27 +295,27 @@ export class Storage {
     }
   }
 
-  private async rawWrite(entry: KeyEntry, value: unknown): Promise<boolean> {
+  private async rawWrite(entry: KeyEntry, value: unknown): Promise<Outcome<void>> {
     try {
       await this.backing(entry.store).setItem(entry.key, encode(entry, value));
-      return true;
+      return STORED;
     } catch (error) {
       this.warn(this.operation(entry, 'set'), entry.key, error);
-      return false;
+      return NOT_STORED;
     }
   }
 
-  private async rawRemove(entry: KeyEntry): Promise<boolean> {
+  private async rawRemove(entry: KeyEntry): Promise<Outcome<void>> {
     return this.del(this.backing(entry.store), this.operation(entry, 'remove'), entry.key);
   }
 
-  private async del(store: KeyValueStore, operation: StorageOperation, key: string): Promise<boolean> {
+  private async del(store: KeyValueStore, operation: StorageOperation, key: string): Promise<Outcome<void>> {
     try {
       await store.removeItem(key);
-      return true;
+      return STORED;
     } catch (error) {
       this.warn(operation, key, error);
-      return false;
+      return NOT_STORED;
     }
   }
 

@@ -1,9 +1,12 @@
 // Every store under a failing or garbled key-value store: a read the store
 // failed is told apart from nothing stored, garbled values fall back, nothing is
 // rewritten from a read that failed, no other key is touched, and every change
-// reports a failed write.
+// reports a failed write, and why: the store refused it, or could not read what
+// the change starts from.
 
 import * as account from '@/auth/accountService';
+import { setAutoLock } from '@/auth/autoLock';
+import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import * as coaching from '@/data/coachingRecords';
 import { defaultKatanaProgress } from '@/data/coachingRecords';
 import * as stats from '@/data/playerStats';
@@ -13,7 +16,7 @@ import { secureStore } from '@/platform/secureStore';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
-import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
+import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
 
 jest.mock('@/platform/keyValueStore', () => ({
@@ -31,6 +34,8 @@ const plain = keyValueStore as MemoryStore;
 const secure = secureStore as MemoryStore;
 
 const FOREIGN = 'zentro_elsewhere_v1';
+const NOT_STORED = { stored: false, reason: 'not_stored' };
+const NOT_READ = { stored: false, reason: 'read_failed' };
 const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
 /** A complete installation: something stored under every key of every store, and one key of nobody's. */
@@ -117,7 +122,7 @@ type Operation = {
   owns: readonly string[];
   /** Writes without reading first (set, replace, remove): may change its keys even when reads fail. */
   blind?: boolean;
-  /** What a failed write must report; a change of a list or record reports `{ stored: false }` unless told here. */
+  /** What a failed write must report; an operation that owns keys reports NOT_STORED unless told here. */
   onFailedWrite?: { resolves: unknown } | null;
   /** Hands over what it read: a read the store failed rejects with ReadFailedError. */
   reads?: true;
@@ -152,7 +157,6 @@ const COACHING_OPS: Operation[] = [
     run: coaching.clearLocalData,
     owns: keyNames(COACHING_ENTRIES),
     blind: true,
-    onFailedWrite: { resolves: false },
   },
 ];
 
@@ -171,7 +175,6 @@ const STATS_OPS: Operation[] = [
     run: () => stats.setPlayerHandle('neo'),
     owns: [KEYS.statsHandle.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
   { name: 'getNextDrill', run: stats.getNextDrill, owns: [], reads: true },
   {
@@ -179,7 +182,6 @@ const STATS_OPS: Operation[] = [
     run: () => stats.setNextDrill('Flick'),
     owns: [KEYS.statsNextDrill.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
 ];
 
@@ -205,14 +207,12 @@ const TOOLKIT_OPS: Operation[] = [
     run: () => toolkit.setActiveSettingsId('t2'),
     owns: [KEYS.activeSettings.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
   {
     name: 'clear the active setup',
     run: () => toolkit.setActiveSettingsId(),
     owns: [KEYS.activeSettings.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
   { name: 'getPinnedVodIds', run: toolkit.getPinnedVodIds, owns: [], reads: true },
   { name: 'togglePinnedVod', run: () => toolkit.togglePinnedVod('t2'), owns: [KEYS.pinnedVods.key] },
@@ -222,14 +222,12 @@ const TOOLKIT_OPS: Operation[] = [
     run: toolkit.markToolkitSeeded,
     owns: [KEYS.toolkitSeeded.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
   {
     name: 'resetToolkitSeed',
     run: toolkit.resetToolkitSeed,
     owns: [KEYS.toolkitSeeded.key],
     blind: true,
-    onFailedWrite: { resolves: false },
   },
 ];
 
@@ -259,14 +257,18 @@ const BACKUP_OPS: Operation[] = [
     run: wipeToolkitAll,
     owns: keyNames(TOOLKIT_WIPED_ENTRIES),
     blind: true,
-    onFailedWrite: { resolves: false },
+  },
+  {
+    name: 'markBackupExported',
+    run: () => markBackupExported(new Date('2026-03-01T10:00:00.000Z')),
+    owns: [KEYS.lastBackupAt.key],
+    blind: true,
   },
   {
     name: 'cleanLegacyDemo',
     run: () => cleanLegacyDemo(),
     // The seeded marker is absent here, so the cleanup may only leave its own marker.
     owns: [KEYS.toolkitDemoCleaned.key],
-    onFailedWrite: { resolves: false },
   },
 ];
 
@@ -295,7 +297,15 @@ const ACCOUNT_OPS: Operation[] = [
     blind: true,
   },
   { name: 'isBiometricEnabled', run: account.isBiometricEnabled, owns: [] },
-  { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true, onFailedWrite: { resolves: false } },
+  { name: 'changeDisplayName', run: () => account.changeDisplayName('Neo'), owns: [KEYS.account.key] },
+  { name: 'wipeAll', run: account.wipeAll, owns: APP_SECURE_KEYS, blind: true },
+  {
+    name: 'eraseAccountAndRecords',
+    run: eraseAccountAndRecords,
+    owns: [...APP_SECURE_KEYS, ...keyNames(COACHING_ENTRIES)],
+    blind: true,
+  },
+  { name: 'setAutoLock', run: () => setAutoLock(5), owns: [KEYS.autoLock.key], blind: true },
 ];
 
 const OPERATIONS: Operation[] = [...COACHING_OPS, ...STATS_OPS, ...TOOLKIT_OPS, ...BACKUP_OPS, ...ACCOUNT_OPS];
@@ -342,21 +352,20 @@ describe('stores over a failing store', () => {
       // A change that could not read its value must not rewrite it.
       expect(after).toEqual(before);
     }
-    const failed =
-      op.onFailedWrite === undefined && op.owns.length > 0 ? { resolves: { stored: false } } : op.onFailedWrite;
+    const failed = op.onFailedWrite === undefined && op.owns.length > 0 ? { resolves: NOT_STORED } : op.onFailedWrite;
     if (mode === MODES.writeFails && failed) {
       expect(outcome).toEqual({ ok: true, value: failed.resolves });
     } else if (mode === MODES.readFails && op.reads) {
       expect(outcome).toEqual({ ok: false, error: expect.any(ReadFailedError) });
     } else if (mode === MODES.readFails && !op.blind && op.owns.length > 0 && op.onFailedWrite !== null) {
-      // A change that could not read its value reports that nothing was stored.
-      expect(outcome).toEqual({ ok: true, value: op.name === 'cleanLegacyDemo' ? false : { stored: false } });
+      // A change that could not read its value reports that nothing was stored, as it could not read.
+      expect(outcome).toEqual({ ok: true, value: NOT_READ });
     } else {
       expect(outcome.ok).toBe(true);
     }
     if (op.name === 'markGuideRead' && mode === MODES.notJson) {
       // The read list is never overwritten over a text that is not JSON.
-      expect(outcome).toEqual({ ok: true, value: { stored: false } });
+      expect(outcome).toEqual({ ok: true, value: NOT_READ });
     }
   });
 });
@@ -462,17 +471,17 @@ describe('writes whose failure is reported', () => {
     async (key) => {
       const before = snapshot();
       plain.failKey((failing) => failing === key);
-      expect(await restoreToolkitBackup(validBackup)).toEqual({ stored: false });
+      expect(await restoreToolkitBackup(validBackup)).toEqual(NOT_STORED);
       expect(snapshot()).toEqual(before);
     },
   );
 
   it.each(keyNames(TOOLKIT_WIPED_ENTRIES).map((key) => [key]))(
-    'a wipe whose removal of %s fails reports false and removes nothing',
+    'a wipe whose removal of %s fails reports not stored and removes nothing',
     async (key) => {
       const before = snapshot();
       plain.failKey((failing) => failing === key, 'removeItem');
-      expect(await wipeToolkitAll()).toBe(false);
+      expect(await wipeToolkitAll()).toEqual(NOT_STORED);
       expect(snapshot()).toEqual(before);
     },
   );
@@ -481,7 +490,7 @@ describe('writes whose failure is reported', () => {
     'setPin answers not stored when the write of %s fails',
     async (key) => {
       secure.failKey((failing) => failing === key, 'setItem');
-      expect(await account.setPin('0042')).toEqual({ stored: false });
+      expect(await account.setPin('0042')).toEqual(NOT_STORED);
       expect(await account.verifyPin('0042')).toBe(false);
     },
   );

@@ -28,9 +28,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('legacy demo clean-up', () => {
-  it('on a fresh install writes only the cleaned marker, then reports false', async () => {
-    expect(await cleanLegacyDemo()).toBe(true);
-    expect(await cleanLegacyDemo()).toBe(false);
+  it('on a fresh install writes only the cleaned marker, then reports that it has run', async () => {
+    expect(await cleanLegacyDemo()).toEqual({ stored: true, value: true });
+    expect(await cleanLegacyDemo()).toEqual({ stored: true, value: false });
     expect([...plain.data]).toEqual([[KEYS.toolkitDemoCleaned.key, '"1"']]);
   });
 
@@ -38,7 +38,7 @@ describe('legacy demo clean-up', () => {
     for (const key of [...FIVE, ...KEPT]) plain.data.set(key, list);
     plain.data.set(KEYS.toolkitSeeded.key, '"1"');
 
-    expect(await cleanLegacyDemo()).toBe(true);
+    expect(await cleanLegacyDemo()).toEqual({ stored: true, value: true });
     for (const key of FIVE) expect(plain.data.has(key)).toBe(false);
     for (const key of KEPT) expect(plain.data.get(key)).toBe(list);
     expect(plain.data.has(KEYS.toolkitSeeded.key)).toBe(false);
@@ -49,7 +49,7 @@ describe('legacy demo clean-up', () => {
     plain.data.set(KEYS.toolkitDemoCleaned.key, '"1"');
     plain.data.set(KEYS.toolkitSeeded.key, '"1"');
     plain.data.set(KEYS.deaths.key, list);
-    expect(await cleanLegacyDemo()).toBe(false);
+    expect(await cleanLegacyDemo()).toEqual({ stored: true, value: false });
     expect(plain.data.get(KEYS.deaths.key)).toBe(list);
   });
 
@@ -58,7 +58,7 @@ describe('legacy demo clean-up', () => {
     plain.data.set(KEYS.toolkitSeeded.key, '"1"');
     const before = plain.snapshot();
     plain.failKey((key) => key === KEYS.vods.key, 'removeItem');
-    expect(await cleanLegacyDemo()).toBe(false);
+    expect(await cleanLegacyDemo()).toEqual({ stored: false, reason: 'not_stored' });
     expect(plain.snapshot()).toEqual(before);
   });
 });

@@ -288,6 +288,7 @@ describe('restore', () => {
     mockStore.failKey((key) => key === KEYS.vods.key, 'setItem');
     expect(await restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'd1' }], vods: [{ id: 'v1' }] })).toEqual({
       stored: false,
+      reason: 'not_stored',
     });
     expect(mockStore.snapshot()).toEqual(before);
   });
@@ -299,7 +300,7 @@ describe('restore', () => {
     await fillToolkit();
     const before = mockStore.snapshot();
     mockStore.failKey((key) => key === KEYS.activeSettings.key);
-    expect(await restoreToolkitBackup(backup)).toEqual({ stored: false });
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: false, reason: 'not_stored' });
     expect(mockStore.snapshot()).toEqual(before);
   });
 
@@ -367,27 +368,27 @@ describe('wipe', () => {
     mockStore.data.set('zentro_bookings_v1', '[]');
     mockStore.data.set('zentro_player_stats_v1', '"[]"');
 
-    expect(await wipeToolkitAll()).toBe(true);
+    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
     for (const key of keyNames(TOOLKIT_WIPED_ENTRIES)) expect(mockStore.data.has(key)).toBe(false);
     expect(keyNames(TOOLKIT_WIPED_ENTRIES)).toHaveLength(8);
     expect([...mockStore.data.keys()].sort()).toEqual(
       [KEYS.toolkitDemoCleaned.key, KEYS.toolkitSeeded.key, 'zentro_bookings_v1', 'zentro_player_stats_v1'].sort(),
     );
-    expect(await cleanLegacyDemo()).toBe(false);
+    expect(await cleanLegacyDemo()).toEqual({ stored: true, value: false });
   });
 
   it('removes nothing when one removal fails, and says so', async () => {
     await fillToolkit();
     const before = mockStore.snapshot();
     mockStore.failKey((key) => key === KEYS.focus.key, 'removeItem');
-    expect(await wipeToolkitAll()).toBe(false);
+    expect(await wipeToolkitAll()).toEqual({ stored: false, reason: 'not_stored' });
     expect(mockStore.snapshot()).toEqual(before);
   });
 
   it('keeps the date of the last backup, which is not part of the backup', async () => {
     await fillToolkit();
     await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
-    expect(await wipeToolkitAll()).toBe(true);
+    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
     expect(await getLastBackupAt()).toEqual(new Date('2026-12-01T09:30:00.000Z'));
     expect(Object.keys(await exportToolkitBackup())).not.toContain('lastBackupAt');
   });

@@ -1,5 +1,5 @@
 import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
-import { NOT_STORED, type Outcome, storage } from '@/storage/Storage';
+import { type Failure, failure, type Outcome, storage, type StoreFailureReason } from '@/storage/Storage';
 
 import {
   type ConversionRecord,
@@ -26,10 +26,10 @@ export const BACKUP_APP = 'zentro';
 export const BACKUP_VERSION = 1;
 
 /** A restore of a value that is not a toolkit backup: nothing was written. */
-export const INVALID_BACKUP: { stored: false; reason: 'invalid' } = Object.freeze({ stored: false, reason: 'invalid' });
+export const INVALID_BACKUP: Failure<'invalid'> = failure('invalid');
 
 /** What a restore reports: stored, not stored (every list as it was), or not a backup. */
-export type RestoreOutcome = Outcome<void> | typeof INVALID_BACKUP;
+export type RestoreOutcome = Outcome<void, StoreFailureReason | 'invalid'>;
 
 export type ToolkitBackup = {
   app: typeof BACKUP_APP;
@@ -93,11 +93,11 @@ export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutco
   }));
   const activeId = ownField(value, 'activeSettingsId');
   const active = { entry: KEYS.activeSettings, value: activeId ? (activeId as ValueOf<'text'>) : undefined };
-  return (await storage.writeAll([...lists, active])) ? { stored: true, value: undefined } : NOT_STORED;
+  return storage.writeAll([...lists, active]);
 }
 
-/** Erases the toolkit data in one removal; true when it landed. */
-export function wipeToolkitAll(): Promise<boolean> {
+/** Erases the toolkit data in one removal; stored when it landed. */
+export function wipeToolkitAll(): Promise<Outcome<void>> {
   return storage.writeAll(TOOLKIT_WIPED_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }
 
@@ -108,8 +108,8 @@ export async function getLastBackupAt(): Promise<Date | undefined> {
   return date && Number.isFinite(date.getTime()) ? date : undefined;
 }
 
-/** Notes that a backup has just left the app; true when stored. */
-export function markBackupExported(at: Date = new Date()): Promise<boolean> {
+/** Notes that a backup has just left the app. */
+export function markBackupExported(at: Date = new Date()): Promise<Outcome<void>> {
   return storage.write(KEYS.lastBackupAt, at.toISOString());
 }
 

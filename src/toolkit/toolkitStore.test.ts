@@ -285,7 +285,7 @@ describe('adding and deleting', () => {
 
   it('reports an add whose write failed as not stored; the record is then absent', async () => {
     mockStore.failOn('setItem', 1);
-    expect(await addDeath(death('lost'))).toEqual({ stored: false });
+    expect(await addDeath(death('lost'))).toEqual({ stored: false, reason: 'not_stored' });
     expect(await getDeaths()).toEqual([]);
   });
 
@@ -316,9 +316,9 @@ describe('editing in place', () => {
   it('reports a record that is gone apart from a failed write, and changes nothing for either', async () => {
     const vod = storedValue(await addVod(vodFields('Scrim'))).record;
     const before = mockStore.snapshot();
-    expect(await updateVod('missing', { title: 'x' })).toEqual({ stored: false, gone: true });
+    expect(await updateVod('missing', { title: 'x' })).toEqual({ stored: false, reason: 'gone' });
     mockStore.failOn('setItem', 1);
-    expect(await updateVod(vod.id, { title: 'x' })).toEqual({ stored: false });
+    expect(await updateVod(vod.id, { title: 'x' })).toEqual({ stored: false, reason: 'not_stored' });
     expect(mockStore.snapshot()).toEqual(before);
   });
 
@@ -346,7 +346,7 @@ describe('editing in place', () => {
     const id = await add();
     await remove(id);
     const before = mockStore.snapshot();
-    expect(await update(id)).toEqual({ stored: false, gone: true });
+    expect(await update(id)).toEqual({ stored: false, reason: 'gone' });
     expect(mockStore.snapshot()).toEqual(before);
   });
 });

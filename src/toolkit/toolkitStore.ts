@@ -264,8 +264,8 @@ export async function getActiveSettingsId(): Promise<string | undefined> {
   return id ? id : undefined;
 }
 
-/** Makes the setup the one in use, or none; true when stored. */
-export function setActiveSettingsId(id?: string): Promise<boolean> {
+/** Makes the setup the one in use, or none. */
+export function setActiveSettingsId(id?: string): Promise<Outcome<void>> {
   return id ? storage.write(KEYS.activeSettings, id) : storage.remove(KEYS.activeSettings);
 }
 
@@ -294,11 +294,11 @@ export async function isToolkitSeeded(): Promise<boolean> {
   return (await storage.read(KEYS.toolkitSeeded)) === '1';
 }
 
-export function markToolkitSeeded(): Promise<boolean> {
+export function markToolkitSeeded(): Promise<Outcome<void>> {
   return storage.write(KEYS.toolkitSeeded, '1');
 }
 
-export function resetToolkitSeed(): Promise<boolean> {
+export function resetToolkitSeed(): Promise<Outcome<void>> {
   return storage.remove(KEYS.toolkitSeeded);
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAccount, setBiometricEnabled, setPin } from '@/auth/accountService';
+import { NOT_STORED } from '@/storage/Storage';
 import { mockRouter } from '@/testing/expoRouter';
 
 import SetupScreen from './SetupScreen';
@@ -56,7 +57,7 @@ describe('SetupScreen', () => {
   });
 
   it('shows a PIN that was not stored in Italian, the PIN still typed', async () => {
-    jest.mocked(setPin).mockResolvedValueOnce({ stored: false });
+    jest.mocked(setPin).mockResolvedValueOnce(NOT_STORED);
     await toPinStep();
     await press('setup-pin-submit-button');
     expect(screen.getByTestId('setup-error')).toHaveTextContent(

@@ -38,10 +38,13 @@ export function ChangePinDialog({ onClose, onDone }: DialogProps) {
         setError(PIN_MISMATCH_MESSAGE);
         return;
       }
-      const outcome = isValidPinFormat(current) ? await changePin(current, next) : 'wrong_pin';
-      if (outcome !== 'changed') {
+      // A current PIN that is not 4-6 digits cannot be the stored one.
+      const outcome = isValidPinFormat(current)
+        ? await changePin(current, next)
+        : ({ stored: false, reason: 'wrong_pin' } as const);
+      if (!outcome.stored) {
         haptics.notify('error');
-        setError(outcome === 'wrong_pin' ? WRONG_PIN_MESSAGE : PIN_NOT_CHANGED_MESSAGE);
+        setError(outcome.reason === 'wrong_pin' ? WRONG_PIN_MESSAGE : PIN_NOT_CHANGED_MESSAGE);
         return;
       }
       haptics.notify('success');
@@ -97,7 +100,7 @@ export function EditNameDialog({ name, onClose, onDone }: DialogProps & { name: 
 
   const save = () =>
     run(async () => {
-      if (!(await changeDisplayName(text))) {
+      if (!(await changeDisplayName(text)).stored) {
         reportSaveFailed(setError);
         return;
       }

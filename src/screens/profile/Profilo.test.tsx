@@ -5,6 +5,7 @@ import * as autoLock from '@/auth/autoLock';
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import * as records from '@/data/coachingRecords';
 import { haptics } from '@/platform/haptics';
+import { NOT_STORED, STORED } from '@/storage/Storage';
 import { mockRouter } from '@/testing/expoRouter';
 
 import Profilo from './Profilo';
@@ -44,8 +45,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mocked(records.getBookings).mockResolvedValue([]);
   mocked(records.getSavedGuides).mockResolvedValue(['a', 'b', 'c']);
-  mocked(account.wipeAll).mockResolvedValue(true);
-  mocked(records.clearLocalData).mockResolvedValue(true);
+  mocked(account.wipeAll).mockResolvedValue(STORED);
+  mocked(records.clearLocalData).mockResolvedValue(STORED);
   mocked(autoLock.getAutoLock).mockResolvedValue(0);
 });
 
@@ -87,7 +88,7 @@ describe('Profilo', () => {
     mockAuth.hasBiometric = before;
     mocked(account.isBiometricAvailable).mockResolvedValue(true);
     mocked(account.enrolBiometric).mockResolvedValue(true);
-    mocked(account.setBiometricEnabled).mockResolvedValue({ stored: false });
+    mocked(account.setBiometricEnabled).mockResolvedValue(NOT_STORED);
     await renderProfile();
     await act(async () => fireEvent(screen.getByTestId('profile-bio-toggle'), 'valueChange', chosen));
     expect(account.setBiometricEnabled).toHaveBeenCalledWith(chosen);
@@ -99,8 +100,8 @@ describe('Profilo', () => {
 
   it('wipes the secure keys, then the coaching records, then refreshes and goes to setup', async () => {
     const steps: string[] = [];
-    mocked(account.wipeAll).mockImplementation(async () => steps.push('wipeAll') > 0);
-    mocked(records.clearLocalData).mockImplementation(async () => steps.push('clearLocalData') > 0);
+    mocked(account.wipeAll).mockImplementation(async () => (steps.push('wipeAll'), STORED));
+    mocked(records.clearLocalData).mockImplementation(async () => (steps.push('clearLocalData'), STORED));
     mockAuth.refresh.mockImplementationOnce(async () => void steps.push('refresh'));
     mockRouter.replace.mockImplementationOnce((route: string) => void steps.push(route));
     await renderProfile();
@@ -111,7 +112,7 @@ describe('Profilo', () => {
   });
 
   it('keeps the dialog open and shows a toast when the wipe fails', async () => {
-    mocked(records.clearLocalData).mockResolvedValue(false);
+    mocked(records.clearLocalData).mockResolvedValue(NOT_STORED);
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-wipe'));
     await dialogTakesPresses();
@@ -136,7 +137,7 @@ describe('Profilo', () => {
     ['is not stored: the one before stays and the failure is said', false, '5', [['error']]],
   ])('a new choice that %s', async (_case, stored, shown, notified) => {
     mocked(autoLock.getAutoLock).mockResolvedValue(5);
-    mocked(autoLock.setAutoLock).mockResolvedValue(stored);
+    mocked(autoLock.setAutoLock).mockResolvedValue(stored ? STORED : NOT_STORED);
     await renderProfile();
     await waitFor(() => expect(lockChoice('5')).toBe(true));
     await act(async () => fireEvent.press(screen.getByTestId('profile-auto-lock-15')));

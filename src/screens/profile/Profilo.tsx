@@ -78,7 +78,7 @@ export default function Profilo() {
 
   // The choice shows once stored; one that was not keeps the one before and says so.
   const chooseAutoLock = async (minutes: AutoLockMinutes) => {
-    if (await setAutoLock(minutes)) setAutoLockShown(minutes);
+    if ((await setAutoLock(minutes)).stored) setAutoLockShown(minutes);
     else reportSaveFailed(showToast);
   };
 
@@ -102,7 +102,7 @@ export default function Profilo() {
   const wipe = () =>
     runWipe(async () => {
       try {
-        if (!(await eraseAccountAndRecords())) throw new Error('local dojo not erased');
+        if (!(await eraseAccountAndRecords()).stored) throw new Error('local dojo not erased');
         await refresh();
         haptics.notify('success');
         setWipeOpen(false);

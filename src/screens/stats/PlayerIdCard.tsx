@@ -47,7 +47,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
   const saveHandle = () =>
     runLineSave(async () => {
       const text = handleText || 'PLAYER';
-      if (!(await setPlayerHandle(text))) {
+      if (!(await setPlayerHandle(text)).stored) {
         // The field stays open with what was typed.
         reportSaveFailed(setLineError);
         return;
@@ -64,7 +64,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
 
   const saveDrill = () =>
     runLineSave(async () => {
-      if (!(await setNextDrill(drillText))) {
+      if (!(await setNextDrill(drillText)).stored) {
         reportSaveFailed(setLineError);
         return;
       }

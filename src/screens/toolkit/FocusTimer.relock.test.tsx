@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 it('logs a focus period that ended in the background once, at its end, and keeps the timer under the lock', async () => {
-  expect(await setAutoLock(5)).toBe(true);
+  expect(await setAutoLock(5)).toEqual({ stored: true, value: undefined });
   await render(
     <AuthProvider>
       <Probe />

@@ -63,7 +63,7 @@ export default function ToolkitSettings() {
   };
 
   const handleWipe = async () => {
-    if (await wipeToolkitAll()) setNotice('Toolkit svuotato. Si riparte puliti.');
+    if ((await wipeToolkitAll()).stored) setNotice('Toolkit svuotato. Si riparte puliti.');
     else dialogs.alert('Errore', 'Impossibile azzerare il Toolkit.');
     await reloadCounts();
   };

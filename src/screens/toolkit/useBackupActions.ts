@@ -1,3 +1,4 @@
+import { reportSaveFailed } from '@/components/storeFailure';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
@@ -54,7 +55,9 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, confirm
         const message = await deliver(text, backup);
         if (!message) return;
         onNotice(message);
-        await markBackupExported(new Date(backup.exportedAt));
+        // The backup went out; a date that was not kept leaves the last one shown, and says so.
+        const marked = await markBackupExported(new Date(backup.exportedAt));
+        if (!marked.stored) reportSaveFailed((failed) => dialogs.alert('Errore', failed));
         await onExported();
       } catch {
         // no notice: nothing went out
@@ -111,7 +114,7 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, confirm
         attempted = true;
         const outcome = await restoreToolkitBackup(value);
         if (outcome.stored) onNotice('Backup ripristinato. I tuoi dati sono tornati.');
-        else dialogs.alert('Errore', 'reason' in outcome ? INVALID_BACKUP : RESTORE_NOT_WRITTEN);
+        else dialogs.alert('Errore', outcome.reason === 'invalid' ? INVALID_BACKUP : RESTORE_NOT_WRITTEN);
       } catch (error) {
         const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
         dialogs.alert('Errore', message || RESTORE_FAILED);
