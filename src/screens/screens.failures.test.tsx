@@ -490,6 +490,12 @@ const SCREENS: ScreenCase[] = [
       await press('stats-save');
       await confirmTrash('stats-delete-s1');
     },
+    // The handle and the drill line that were not stored stay open with what was typed.
+    afterFailedWrites: () => {
+      expect(screen.getByTestId('handle-input').props.value).toBe('neo');
+      expect(screen.getByTestId('drill-input').props.value).toBe('Flick 5 min');
+      expect(screen.getByTestId('drill-save-error')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    },
   },
   {
     name: 'ToolkitHub',

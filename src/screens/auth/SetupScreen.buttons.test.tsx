@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAccount, setBiometricEnabled, setPin } from '@/auth/accountService';
+import {
+  createAccount,
+  isBiometricAvailable,
+  isBiometricEnabled,
+  setBiometricEnabled,
+  setPin,
+} from '@/auth/accountService';
 import { NOT_STORED } from '@/storage/Storage';
 import { mockRouter } from '@/testing/expoRouter';
 
@@ -15,6 +21,7 @@ jest.mock('@/auth/accountService', () => ({
   authenticateBiometric: jest.fn(async () => true),
   createAccount: jest.fn(async () => ({ stored: true, value: { createdAt: '2026-01-01T00:00:00.000Z' } })),
   isBiometricAvailable: jest.fn(async () => true),
+  isBiometricEnabled: jest.fn(async () => false),
   isStorageRefused: jest.fn(async () => false),
   setBiometricEnabled: jest.fn(async (on: boolean) => ({ stored: true, value: on })),
   setPin: jest.fn(async () => ({ stored: true, value: undefined })),
@@ -65,5 +72,34 @@ describe('SetupScreen', () => {
       { exact: true },
     );
     expect(screen.getByTestId('setup-pin-input').props.value).toBe('1234');
+  });
+
+  // Biometrics left off need no "0" stored, unless a flag left from before reads as on.
+  const skip = { button: 'setup-skip-bio-button', arrange: () => undefined };
+  const finish = {
+    button: 'setup-finish-button',
+    arrange: () => jest.mocked(isBiometricAvailable).mockResolvedValueOnce(false),
+  };
+  it.each([
+    ['"Salta · usa solo PIN"', 'off', true, skip],
+    ['"Salta · usa solo PIN"', 'on', false, skip],
+    ['finishing without biometrics on the phone', 'off', true, finish],
+    ['finishing without biometrics on the phone', 'on', false, finish],
+  ] as const)('%s whose "0" was not stored, the flag reading %s: enters %s', async (_case, flag, enters, action) => {
+    action.arrange();
+    jest.mocked(setBiometricEnabled).mockResolvedValueOnce(NOT_STORED);
+    jest.mocked(isBiometricEnabled).mockResolvedValueOnce(flag === 'on');
+    await toPinStep();
+    await press('setup-pin-submit-button');
+    await press(action.button);
+    expect(setBiometricEnabled).toHaveBeenCalledWith(false);
+    expect(mockAuth.unlock).toHaveBeenCalledTimes(enters ? 1 : 0);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(enters ? 1 : 0);
+    if (!enters) {
+      expect(screen.getByTestId('setup-error')).toHaveTextContent('Errore durante il salvataggio. Riprova.', {
+        exact: true,
+      });
+      expect(screen.getByTestId(action.button)).toBeTruthy();
+    }
   });
 });

@@ -6,6 +6,7 @@ import {
   createAccount,
   enrolBiometric,
   isBiometricAvailable,
+  isBiometricEnabled,
   isStorageRefused,
   setBiometricEnabled,
   setPin,
@@ -99,20 +100,24 @@ function SetupScreenContent() {
     if (biometricChoice && (await isBiometricAvailable())) {
       enabled = await enrolBiometric();
     }
-    // Biometrics left off read as off even when the "0" was not stored; ones turned on must be stored.
-    if (!(await setBiometricEnabled(enabled)).stored && enabled) {
-      setError(await notSavedMessage('Errore durante il salvataggio. Riprova.'));
-      setBusy(false);
-      return;
-    }
-    await enter();
+    if (await storeBiometricChoice(enabled)) await enter();
   };
 
   const skip = async () => {
+    setError(null);
     setBusy(true);
-    // Nothing stored reads as biometrics off, which is what skipping chooses.
-    await setBiometricEnabled(false);
-    await enter();
+    if (await storeBiometricChoice(false)) await enter();
+  };
+
+  /**
+   * Stores the biometrics choice; false, with the failure shown, when it was not stored. Biometrics left off
+   * need no "0": nothing stored reads as off, so a "0" not stored counts only over a flag that reads as on.
+   */
+  const storeBiometricChoice = async (enabled: boolean): Promise<boolean> => {
+    if ((await setBiometricEnabled(enabled)).stored || (!enabled && !(await isBiometricEnabled()))) return true;
+    setError(await notSavedMessage('Errore durante il salvataggio. Riprova.'));
+    setBusy(false);
+    return false;
   };
 
   return (

@@ -5,7 +5,7 @@ import * as autoLock from '@/auth/autoLock';
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import * as records from '@/data/coachingRecords';
 import { haptics } from '@/platform/haptics';
-import { NOT_STORED, STORED } from '@/storage/Storage';
+import { GONE, NOT_READ, NOT_STORED, STORED } from '@/storage/Storage';
 import { mockRouter } from '@/testing/expoRouter';
 
 import Profilo from './Profilo';
@@ -22,6 +22,8 @@ const mockAuth = {
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/auth/accountService', () => ({
+  changeDisplayName: jest.fn(),
+  changePin: jest.fn(),
   enrolBiometric: jest.fn(),
   isBiometricAvailable: jest.fn(),
   setBiometricEnabled: jest.fn(),
@@ -145,5 +147,51 @@ describe('Profilo', () => {
     expect(['never', '1', '5', '15'].filter(lockChoice)).toEqual([shown]);
     expect(screen.queryByText('Salvataggio non riuscito. Riprova.') !== null).toBe(!stored);
     expect(mocked(haptics.notify).mock.calls).toEqual(notified);
+  });
+
+  it.each([
+    ['stored: the dialog closes and says so', STORED, null, 'Nome aggiornato.'],
+    ['not stored', NOT_STORED, 'Salvataggio non riuscito. Riprova.', null],
+    ['of an account no longer there', GONE, 'Salvataggio non riuscito. Riprova.', null],
+  ])('a name change %s', async (_case, outcome, error, toast) => {
+    mocked(account.changeDisplayName).mockResolvedValue(outcome);
+    await renderProfile();
+    await fireEvent.press(screen.getByTestId('profile-edit-name'));
+    await dialogTakesPresses();
+    await fireEvent.changeText(screen.getByTestId('name-input'), 'Neo');
+    await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+    expect(account.changeDisplayName).toHaveBeenCalledWith('Neo');
+    if (error) {
+      expect(screen.getByTestId('name-error')).toHaveTextContent(error);
+      expect(screen.getByTestId('name-input').props.value).toBe('Neo');
+      expect(mockAuth.refresh).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByTestId('name-dialog')).toBeNull();
+      expect(screen.getByTestId('profile-toast')).toHaveTextContent(toast as string);
+    }
+  });
+
+  it.each([
+    ['stored: the dialog closes and says so', STORED, null, 'PIN aggiornato.'],
+    ['whose current PIN is not the stored one', { stored: false, reason: 'wrong_pin' } as const, 'PIN errato.', null],
+    ['not stored', NOT_STORED, 'PIN non cambiato: resta valido quello attuale. Riprova.', null],
+    ['whose stored PIN could not be read', NOT_READ, 'PIN non cambiato: resta valido quello attuale. Riprova.', null],
+  ])('a PIN change %s', async (_case, outcome, error, toast) => {
+    mocked(account.changePin).mockResolvedValue(outcome);
+    await renderProfile();
+    await fireEvent.press(screen.getByTestId('profile-change-pin'));
+    await dialogTakesPresses();
+    await fireEvent.changeText(screen.getByTestId('pin-current-input'), '1234');
+    await fireEvent.changeText(screen.getByTestId('pin-new-input'), '5678');
+    await fireEvent.changeText(screen.getByTestId('pin-confirm-input'), '5678');
+    await act(async () => fireEvent.press(screen.getByTestId('pin-save')));
+    expect(account.changePin).toHaveBeenCalledWith('1234', '5678');
+    if (error) {
+      expect(screen.getByTestId('pin-error')).toHaveTextContent(error, { exact: true });
+      expect(mockAuth.refresh).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByTestId('pin-dialog')).toBeNull();
+      expect(screen.getByTestId('profile-toast')).toHaveTextContent(toast as string);
+    }
   });
 });
