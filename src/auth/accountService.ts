@@ -4,6 +4,8 @@ import { storagePersistence } from '@/platform/storagePersistence';
 import { ACCOUNT_ENTRIES, type KeyEntry, KEYS, PLAIN_ENTRIES, type ValueKind, type ValueOf } from '@/storage/keys';
 import { isLegacyAccount } from '@/storage/migrations';
 import {
+  type Failure,
+  failure,
   GONE,
   type HeldKeys,
   NOT_READ,
@@ -88,7 +90,8 @@ export async function setPin(pin: string): Promise<Outcome<void>> {
 /** What a PIN change reports: stored, not stored (the old PIN still unlocks), or that the current PIN is wrong. */
 export type PinChange = Outcome<void, StoreFailureReason | 'wrong_pin'>;
 
-const WRONG_PIN: PinChange = Object.freeze({ stored: false, reason: 'wrong_pin' });
+/** A PIN change whose current PIN is not the stored one: nothing was written. */
+export const WRONG_PIN: Failure<'wrong_pin'> = failure('wrong_pin');
 
 const ROLLBACK_TRIES = 3;
 const PIN_ENTRIES = [KEYS.pinSalt, KEYS.pinHash];

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { changeDisplayName, changePin } from '@/auth/accountService';
+import { changeDisplayName, changePin, WRONG_PIN } from '@/auth/accountService';
 import { isValidPinFormat } from '@/auth/pinHash';
 import { Button } from '@/components/Button';
 import { CenteredDialog } from '@/components/CenteredDialog';
@@ -39,9 +39,7 @@ export function ChangePinDialog({ onClose, onDone }: DialogProps) {
         return;
       }
       // A current PIN that is not 4-6 digits cannot be the stored one.
-      const outcome = isValidPinFormat(current)
-        ? await changePin(current, next)
-        : ({ stored: false, reason: 'wrong_pin' } as const);
+      const outcome = isValidPinFormat(current) ? await changePin(current, next) : WRONG_PIN;
       if (!outcome.stored) {
         haptics.notify('error');
         setError(outcome.reason === 'wrong_pin' ? WRONG_PIN_MESSAGE : PIN_NOT_CHANGED_MESSAGE);

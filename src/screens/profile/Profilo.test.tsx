@@ -28,6 +28,7 @@ jest.mock('@/auth/accountService', () => ({
   isBiometricAvailable: jest.fn(),
   setBiometricEnabled: jest.fn(),
   wipeAll: jest.fn(),
+  WRONG_PIN: { stored: false, reason: 'wrong_pin' },
 }));
 jest.mock('@/data/coachingRecords', () => ({
   clearLocalData: jest.fn(),
@@ -171,21 +172,29 @@ describe('Profilo', () => {
     }
   });
 
+  const NOT_CHANGED = 'PIN non cambiato: resta valido quello attuale. Riprova.';
   it.each([
-    ['stored: the dialog closes and says so', STORED, null, 'PIN aggiornato.'],
-    ['whose current PIN is not the stored one', { stored: false, reason: 'wrong_pin' } as const, 'PIN errato.', null],
-    ['not stored', NOT_STORED, 'PIN non cambiato: resta valido quello attuale. Riprova.', null],
-    ['whose stored PIN could not be read', NOT_READ, 'PIN non cambiato: resta valido quello attuale. Riprova.', null],
-  ])('a PIN change %s', async (_case, outcome, error, toast) => {
+    ['stored: the dialog closes and says so', '1234', STORED, null, 'PIN aggiornato.'],
+    [
+      'whose current PIN is not the stored one',
+      '1234',
+      { stored: false, reason: 'wrong_pin' } as const,
+      'PIN errato.',
+      null,
+    ],
+    ['whose current PIN is no 4-6 digits, never asked of the store', '12', STORED, 'PIN errato.', null],
+    ['not stored', '1234', NOT_STORED, NOT_CHANGED, null],
+    ['whose stored PIN could not be read', '1234', NOT_READ, NOT_CHANGED, null],
+  ])('a PIN change %s', async (_case, current, outcome, error, toast) => {
     mocked(account.changePin).mockResolvedValue(outcome);
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-change-pin'));
     await dialogTakesPresses();
-    await fireEvent.changeText(screen.getByTestId('pin-current-input'), '1234');
+    await fireEvent.changeText(screen.getByTestId('pin-current-input'), current);
     await fireEvent.changeText(screen.getByTestId('pin-new-input'), '5678');
     await fireEvent.changeText(screen.getByTestId('pin-confirm-input'), '5678');
     await act(async () => fireEvent.press(screen.getByTestId('pin-save')));
-    expect(account.changePin).toHaveBeenCalledWith('1234', '5678');
+    expect(mocked(account.changePin).mock.calls).toEqual(current === '12' ? [] : [['1234', '5678']]);
     if (error) {
       expect(screen.getByTestId('pin-error')).toHaveTextContent(error, { exact: true });
       expect(mockAuth.refresh).not.toHaveBeenCalled();
