@@ -36,6 +36,16 @@ import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
+import {
+  fakeBooking,
+  fakeConversion,
+  fakeDeath,
+  fakeFocusSession,
+  fakeSetup,
+  fakeStatsSession,
+  fakeVod,
+  fakeWarmup,
+} from '@/testing/builders';
 import { blurScreens, focusScreens, mockParams, mockRouter } from '@/testing/expoRouter';
 
 const mockAuth = {
@@ -87,19 +97,7 @@ const BACKUP = {
   app: 'zentro',
   version: 1,
   exportedAt: AT,
-  deaths: [
-    {
-      id: 'r1',
-      game: 'valorant',
-      map: 'Bind',
-      mode: '',
-      cause: 'Peek',
-      errorCategory: 'aim',
-      position: '',
-      notes: '',
-      date: AT,
-    },
-  ],
+  deaths: [fakeDeath({ id: 'r1', game: 'valorant', map: 'Bind', mode: '', position: '', date: AT })],
   vods: [],
   settings: [],
   warmups: [],
@@ -113,17 +111,7 @@ const BACKUP = {
 function seed() {
   plain.data.set(
     KEYS.bookings.key,
-    JSON.stringify([
-      {
-        id: '1',
-        date: '2026-03-25',
-        time: '18:00',
-        coach: 'Coach Zed',
-        game: 'Valorant',
-        pillar: 'Aim',
-        createdAt: AT,
-      },
-    ]),
+    JSON.stringify([fakeBooking({ id: '1', date: '2026-03-25', game: 'Valorant', createdAt: AT })]),
   );
   plain.data.set(KEYS.savedGuides.key, JSON.stringify(['tilt-control']));
   plain.data.set(KEYS.readGuides.key, JSON.stringify(['tilt-control']));
@@ -133,84 +121,18 @@ function seed() {
   );
   plain.data.set(
     KEYS.statsSessions.key,
-    twice([
-      { id: 's1', game: 'Valorant', kd: 1.25, accuracy: 30, headshot: 20, result: 'W', notes: 'ok', recordedAt: AT },
-    ]),
+    twice([fakeStatsSession({ game: 'Valorant', kd: 1.25, notes: 'ok', recordedAt: AT })]),
   );
   plain.data.set(KEYS.statsHandle.key, JSON.stringify('KENJI'));
   plain.data.set(KEYS.statsNextDrill.key, JSON.stringify('Tracking 10 min'));
   plain.data.set(KEYS.deaths.key, twice(BACKUP.deaths.map((death) => ({ ...death, id: 't1' }))));
-  plain.data.set(
-    KEYS.vods.key,
-    twice([
-      {
-        id: 't1',
-        title: 'Finale',
-        game: 'cs2',
-        map: 'Mirage',
-        result: 'L',
-        whatWentWell: '',
-        whatWentBad: '',
-        mainErrors: '',
-        keyMoment: '',
-        correctiveAction: '',
-        createdAt: AT,
-      },
-    ]),
-  );
-  plain.data.set(
-    KEYS.settings.key,
-    twice([
-      {
-        id: 't1',
-        game: 'valorant',
-        dpi: '800',
-        sensitivity: '0.35',
-        adsSensitivity: '',
-        fov: '',
-        resolution: '',
-        refreshRate: '',
-        crosshair: '',
-        keybinds: '',
-        notes: '',
-        updatedAt: AT,
-      },
-    ]),
-  );
-  plain.data.set(
-    KEYS.warmups.key,
-    twice([
-      {
-        id: 't1',
-        game: 'valorant',
-        goal: 'aim',
-        durationMin: 15,
-        level: 'intermedio',
-        steps: [{ label: 'Flick', minutes: 15, focus: 'Pulito' }],
-        closingTip: 'Calma',
-        createdAt: AT,
-      },
-    ]),
-  );
-  plain.data.set(
-    KEYS.focus.key,
-    twice([{ id: 't1', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: AT }]),
-  );
+  plain.data.set(KEYS.vods.key, twice([fakeVod({ id: 't1', title: 'Finale', map: 'Mirage', createdAt: AT })]));
+  plain.data.set(KEYS.settings.key, twice([fakeSetup({ id: 't1', sensitivity: '0.35', updatedAt: AT })]));
+  plain.data.set(KEYS.warmups.key, twice([fakeWarmup({ id: 't1', game: 'valorant', createdAt: AT })]));
+  plain.data.set(KEYS.focus.key, twice([fakeFocusSession({ id: 't1', completedAt: AT })]));
   plain.data.set(
     KEYS.conversions.key,
-    twice([
-      {
-        id: 'c1',
-        sourceGame: 'valorant',
-        targetGame: 'cs2',
-        sourceSens: 0.35,
-        sourceDpi: 800,
-        targetSens: 1.1,
-        targetDpi: 800,
-        cm360: 46.4,
-        createdAt: AT,
-      },
-    ]),
+    twice([fakeConversion({ sourceSens: 0.35, targetSens: 1.1, cm360: 46.4, createdAt: AT })]),
   );
   plain.data.set(KEYS.activeSettings.key, JSON.stringify('t1'));
   plain.data.set(KEYS.pinnedVods.key, twice(['t1']));

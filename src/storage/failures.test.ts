@@ -13,6 +13,7 @@ import { secureStore } from '@/platform/secureStore';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
+import { fakeAccount, fakeBooking, fakeStatsSession, fieldsOf } from '@/testing/builders';
 import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
 
@@ -50,7 +51,7 @@ function seed() {
   plain.data.set(KEYS.activeSettings.key, JSON.stringify('t1'));
   plain.data.set(KEYS.pinnedVods.key, twice(['t1']));
   plain.data.set(FOREIGN, JSON.stringify('not ours'));
-  secure.data.set(KEYS.account.key, twice({ displayName: 'Kenji', createdAt: '2026-01-01T00:00:00.000Z' }));
+  secure.data.set(KEYS.account.key, twice(fakeAccount()));
   secure.data.set(KEYS.pinHash.key, JSON.stringify('a'.repeat(64)));
   secure.data.set(KEYS.pinSalt.key, JSON.stringify('b'.repeat(32)));
   secure.data.set(KEYS.biometric.key, JSON.stringify('1'));
@@ -123,15 +124,14 @@ type Operation = {
   reads?: true;
 };
 
-const booking = {
+const booking = fakeBooking({
   id: '2',
   date: '2026-03-21',
   time: '16:00',
   coach: 'Zed',
   game: 'Valorant',
-  pillar: 'Aim' as const,
   createdAt: '',
-};
+});
 
 const COACHING_OPS: Operation[] = [
   { name: 'getBookings', run: coaching.getBookings, owns: [], reads: true },
@@ -161,7 +161,9 @@ const STATS_OPS: Operation[] = [
   {
     name: 'addStatsSession',
     run: () =>
-      stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' }),
+      stats.addStatsSession(
+        fieldsOf(fakeStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, recordedAt: '' })),
+      ),
     owns: [KEYS.statsSessions.key],
   },
   { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [KEYS.statsSessions.key] },
@@ -443,15 +445,9 @@ describe('a change after a failed read', () => {
 
   it('a stats session logged over a failed read leaves the earlier sessions in place', async () => {
     plain.failOn('getItem', 1);
-    await stats.addStatsSession({
-      game: 'CS2',
-      kd: 1,
-      accuracy: 1,
-      headshot: 1,
-      result: 'W',
-      notes: '',
-      recordedAt: '',
-    });
+    await stats.addStatsSession(
+      fieldsOf(fakeStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, recordedAt: '' })),
+    );
     expect((await stats.getStatsSessions()).map((session) => session.id)).toEqual(['s1']);
   });
 });
