@@ -14,6 +14,7 @@ import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyName
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
 import { fakeAccount, fakeBooking, fakeStatsSession, fieldsOf } from '@/testing/builders';
+import { seed } from '@/testing/seed';
 import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
 
@@ -32,29 +33,27 @@ const plain = keyValueStore as MemoryStore;
 const secure = secureStore as MemoryStore;
 
 const FOREIGN = 'zentro_elsewhere_v1';
-const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
-
 /** A complete installation: something stored under every key of every store, and one key of nobody's. */
-function seed() {
-  plain.data.set(KEYS.bookings.key, JSON.stringify([{ id: '1', date: '2026-03-20', time: '15:00' }]));
-  plain.data.set(KEYS.savedGuides.key, JSON.stringify(['g1']));
-  plain.data.set(KEYS.readGuides.key, JSON.stringify(['g1']));
-  plain.data.set(KEYS.katanaProgress.key, JSON.stringify({ ...defaultKatanaProgress(), Aim: 80 }));
-  plain.data.set(KEYS.statsSessions.key, twice([{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20 }]));
-  plain.data.set(KEYS.statsHandle.key, JSON.stringify('KENJI'));
-  plain.data.set(KEYS.statsNextDrill.key, JSON.stringify('Tracking 10 min'));
-  for (const key of [KEYS.deaths.key, KEYS.vods.key, KEYS.settings.key, KEYS.warmups.key]) {
-    plain.data.set(key, twice([{ id: 't1' }, { id: 't2' }]));
+function seedInstallation() {
+  seed(KEYS.bookings, [{ id: '1', date: '2026-03-20', time: '15:00' }]);
+  seed(KEYS.savedGuides, ['g1']);
+  seed(KEYS.readGuides, ['g1']);
+  seed(KEYS.katanaProgress, { ...defaultKatanaProgress(), Aim: 80 });
+  seed(KEYS.statsSessions, [{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20 }]);
+  seed(KEYS.statsHandle, 'KENJI');
+  seed(KEYS.statsNextDrill, 'Tracking 10 min');
+  for (const entry of [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups]) {
+    seed(entry, [{ id: 't1' }, { id: 't2' }]);
   }
-  plain.data.set(KEYS.focus.key, twice([{ id: 'f1', focusDuration: 25 }]));
-  plain.data.set(KEYS.conversions.key, twice([{ id: 'c1' }]));
-  plain.data.set(KEYS.activeSettings.key, JSON.stringify('t1'));
-  plain.data.set(KEYS.pinnedVods.key, twice(['t1']));
+  seed(KEYS.focus, [{ id: 'f1', focusDuration: 25 }]);
+  seed(KEYS.conversions, [{ id: 'c1' }]);
+  seed(KEYS.activeSettings, 't1');
+  seed(KEYS.pinnedVods, ['t1']);
   plain.data.set(FOREIGN, JSON.stringify('not ours'));
-  secure.data.set(KEYS.account.key, twice(fakeAccount()));
-  secure.data.set(KEYS.pinHash.key, JSON.stringify('a'.repeat(64)));
-  secure.data.set(KEYS.pinSalt.key, JSON.stringify('b'.repeat(32)));
-  secure.data.set(KEYS.biometric.key, JSON.stringify('1'));
+  seed(KEYS.account, fakeAccount());
+  seed(KEYS.pinHash, 'a'.repeat(64));
+  seed(KEYS.pinSalt, 'b'.repeat(32));
+  seed(KEYS.biometric, '1');
   secure.data.set(FOREIGN, JSON.stringify('not ours'));
 }
 
@@ -325,7 +324,7 @@ beforeEach(() => {
   plain.reset();
   secure.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  seed();
+  seedInstallation();
 });
 
 afterEach(() => jest.restoreAllMocks());
