@@ -14,6 +14,7 @@ import {
   fakeWarmup,
   fieldsOf,
 } from '@/testing/builders';
+import { seed } from '@/testing/seed';
 
 import {
   backupReminder,
@@ -313,8 +314,8 @@ describe('wipe', () => {
   it('clears the eight keys, keeps the markers and every other key', async () => {
     await fillToolkit();
     await cleanLegacyDemo();
-    mockStore.data.set(KEYS.toolkitSeeded.key, '"1"');
-    mockStore.data.set('zentro_bookings_v1', '[]');
+    seed(KEYS.toolkitSeeded, '1');
+    seed(KEYS.bookings, []);
     mockStore.data.set('zentro_player_stats_v1', '"[]"');
 
     expect(await wipeToolkitAll()).toBe(true);
@@ -368,7 +369,7 @@ describe('backup reminder', () => {
   });
 
   it('reads an unusable stored date as never', async () => {
-    mockStore.data.set('zentro_last_backup_v1', JSON.stringify('not a date'));
+    seed(KEYS.lastBackupAt, 'not a date');
     expect(await getLastBackupAt()).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { mockParams } from '@/testing/expoRouter';
+import { seed } from '@/testing/seed';
 
 import GuideDetail from './GuideDetail';
 
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 describe('GuideDetail', () => {
   it('shows the completed look with a pillar already at 100, which stays at 100', async () => {
-    store.data.set(KEYS.katanaProgress.key, JSON.stringify({ Nerve: 100 }));
+    seed(KEYS.katanaProgress, { Nerve: 100 });
     await renderReader('tilt-control');
     await fireEvent.press(screen.getByTestId('guide-complete-button'));
     await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());

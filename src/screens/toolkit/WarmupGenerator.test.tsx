@@ -5,6 +5,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { startFakeClock } from '@/testing/fakeClock';
 import { renderSettled } from '@/testing/renderSettled';
+import { seed } from '@/testing/seed';
 import { getWarmups } from '@/toolkit/toolkitStore';
 
 import WarmupGenerator from './WarmupGenerator';
@@ -106,12 +107,7 @@ describe('WarmupGenerator', () => {
   });
 
   it('lists restored routines that lack fields without stopping', async () => {
-    mockStore.data.set(
-      KEYS.warmups.key,
-      JSON.stringify(
-        JSON.stringify([{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5]),
-      ),
-    );
+    seed(KEYS.warmups, [{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5]);
     await renderScreen();
     const cards = screen.getAllByTestId('warm-recent-card');
     expect(cards).toHaveLength(2);
