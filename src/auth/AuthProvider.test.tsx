@@ -11,9 +11,7 @@ import { createAccount, setBiometricEnabled, setPin, wipeAll } from './accountSe
 import { AuthProvider, type LockState, useAuth } from './AuthProvider';
 import { type AutoLockMinutes, setAutoLock } from './autoLock';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
   get secureKeysOutliveApp() {

@@ -20,7 +20,7 @@ import {
 } from './accountService';
 import { hashPin } from './pinHash';
 
-jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

@@ -8,9 +8,7 @@ import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/too
 import { AUTO_LOCK_CHOICES, getAutoLock, locksAfter, setAutoLock } from './autoLock';
 import { eraseAccountAndRecords } from './eraseAccount';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

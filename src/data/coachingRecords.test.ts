@@ -19,9 +19,7 @@ import {
 } from './coachingRecords';
 import { PILLARS } from './pillars';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 const mockStore = keyValueStore as MemoryStore;
 
 const DEFAULTS = { Knowledge: 20, Aim: 35, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 };

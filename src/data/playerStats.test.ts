@@ -19,9 +19,7 @@ import {
   updateStatsSession,
 } from './playerStats';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

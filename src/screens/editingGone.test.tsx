@@ -25,9 +25,7 @@ import {
 } from '@/toolkit/toolkitStore';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 

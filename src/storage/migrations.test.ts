@@ -6,9 +6,7 @@ import { encoded, seed } from '@/testing/seed';
 import { KEYS } from './keys';
 import { cleanLegacyDemo, resetMigrationsForTests, runMigrations } from './migrations';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

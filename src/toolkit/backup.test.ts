@@ -47,9 +47,7 @@ import {
   updateVod,
 } from './toolkitStore';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 const mockStore = keyValueStore as MemoryStore;
 
 const stored = (list: unknown) => JSON.stringify(JSON.stringify(list));

@@ -41,9 +41,7 @@ import {
   updateVod,
 } from './toolkitStore';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 const mockStore = keyValueStore as MemoryStore;
 
 /** The record an add stored; fails the test when it was not stored. */

@@ -12,9 +12,7 @@ import GuideDetail from './GuideDetail';
 mockParams.id = 'tilt-control';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 
 const store = keyValueStore as MemoryStore;
 const progress = () => JSON.parse(store.data.get(KEYS.katanaProgress.key) ?? 'null');

@@ -12,9 +12,7 @@ import { getFocus } from '@/toolkit/toolkitStore';
 
 import FocusTimer from './FocusTimer';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('@/platform/keepAwake', () => ({ keepAwake: { hold: jest.fn() } }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);

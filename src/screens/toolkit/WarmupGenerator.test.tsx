@@ -10,9 +10,7 @@ import { getWarmups } from '@/toolkit/toolkitStore';
 
 import WarmupGenerator from './WarmupGenerator';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
