@@ -6,6 +6,7 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
+import { seed } from '@/testing/seed';
 
 import { createAccount, setBiometricEnabled, setPin, wipeAll } from './accountService';
 import { AuthProvider, type LockState, useAuth } from './AuthProvider';
@@ -148,7 +149,7 @@ describe('first start of an installation', () => {
   );
 
   it('keeps the account of this installation on a later start', async () => {
-    mockPlain.data.set(KEYS.installMarker.key, 'true');
+    seed(KEYS.installMarker, true);
     const { result } = await settled();
     expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasPinSet: true });
   });

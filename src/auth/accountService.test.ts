@@ -2,6 +2,7 @@ import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { biometrics } from '@/platform/biometrics';
 import { secureStore } from '@/platform/secureStore';
 import { ACCOUNT_ENTRIES, KEYS, keyNames } from '@/storage/keys';
+import { seed } from '@/testing/seed';
 
 import {
   authenticateBiometric,
@@ -129,15 +130,15 @@ describe('account record', () => {
   ])(
     'reads a legacy account with %s as no account, leaving its removal to the start-up clean-up',
     async (_field, record) => {
-      mockSecure.data.set(KEYS.account.key, JSON.stringify(JSON.stringify(record)));
-      mockSecure.data.set(KEYS.pinHash.key, '"h"');
+      seed(KEYS.account, record);
+      seed(KEYS.pinHash, 'h');
       expect(await getAccount()).toBeNull();
       expect(mockSecure.data.has(KEYS.account.key)).toBe(true);
     },
   );
 
   it('keeps an account whose email field is empty', async () => {
-    mockSecure.data.set(KEYS.account.key, JSON.stringify(JSON.stringify({ email: '', createdAt: 'x' })));
+    seed(KEYS.account, { email: '', createdAt: 'x' });
     expect(await getAccount()).not.toBeNull();
   });
 
@@ -156,7 +157,7 @@ describe('biometric flag and service', () => {
     await setBiometricEnabled(false);
     expect(stored(KEYS.biometric.key)).toBe('"0"');
     expect(await isBiometricEnabled()).toBe(false);
-    mockSecure.data.set(KEYS.biometric.key, '"yes"');
+    seed(KEYS.biometric, 'yes');
     expect(await isBiometricEnabled()).toBe(false);
     mockSecure.data.delete(KEYS.biometric.key);
     expect(await isBiometricEnabled()).toBe(false);
