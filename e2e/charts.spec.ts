@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 import { completeSetup, confirmTrash, fill, seedStore } from './support';
 import { KEYS } from '../src/storage/keys';
+import { fakeFocusSession, fakeStatsSession } from '../src/testing/builders';
 
 const MIN = 60_000;
 
@@ -54,16 +55,15 @@ test.describe('K/D chart', () => {
 
   test('charts the newest 30 of 2,000 sessions, oldest first', async ({ page }) => {
     // K/D 0.25 … 500 by age, stored newest first
-    const sessions = Array.from({ length: 2000 }, (_, i) => ({
-      id: `s${i}`,
-      game: 'CS2',
-      kd: (2000 - i) / 4,
-      accuracy: 30,
-      headshot: 20,
-      result: i % 2 ? 'W' : 'L',
-      notes: '',
-      recordedAt: new Date(Date.UTC(2026, 0, 1) - i * MIN).toISOString(),
-    }));
+    const sessions = Array.from({ length: 2000 }, (_, i) =>
+      fakeStatsSession({
+        id: `s${i}`,
+        game: 'CS2',
+        kd: (2000 - i) / 4,
+        result: i % 2 ? 'W' : 'L',
+        recordedAt: new Date(Date.UTC(2026, 0, 1) - i * MIN).toISOString(),
+      }),
+    );
     await seedStore(page, KEYS.statsSessions, sessions);
     await openStats(page);
     const chart = page.getByTestId('stats-kd-chart');
@@ -82,13 +82,8 @@ test.describe('K/D chart', () => {
 test.describe('focus week', () => {
   // Tuesday 31 March 2026, two days after the change to summer time in Rome.
   const NOW = new Date('2026-03-31T19:00:00+02:00');
-  const session = (id: string, completedAt: string, focusDuration: number) => ({
-    id,
-    type: 'aim',
-    focusDuration,
-    breakDuration: 5,
-    completedAt: new Date(completedAt).toISOString(),
-  });
+  const session = (id: string, completedAt: string, focusDuration: number) =>
+    fakeFocusSession({ id, focusDuration, completedAt: new Date(completedAt).toISOString() });
 
   test('shows seven local days with Italian initials, and today grows with a finished focus period', async ({
     page,

@@ -1,11 +1,13 @@
 import { expect, test } from './fixtures';
 import { completeSetup, fill, seedStore } from './support';
+import type { PillarKey } from '../src/data/pillars';
 import { KEYS } from '../src/storage/keys';
+import { fakeBooking } from '../src/testing/builders';
 
 const NOW = new Date('2026-03-05T12:00:00+01:00');
 
-function booking(id: string, date: string, time: string, game: string, pillar: string, coach: string) {
-  return { id, date, time, game, pillar, coach, createdAt: '2026-03-01T10:00:00.000Z' };
+function booking(id: string, date: string, time: string, game: string, pillar: PillarKey, coach: string) {
+  return fakeBooking({ id, date, time, game, pillar, coach });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { completeSetup } from './support';
+import { fakeDeath, fakeSetup, fakeVod } from '../src/testing/builders';
 
 // Hand-edited or hostile backups pasted into the toolkit settings: each restore
 // leaves every toolkit screen showing, with no script error on the page.
@@ -148,50 +149,18 @@ const BACKUPS: [string, () => string, number][] = [
         app: 'zentro',
         version: 1,
         exportedAt: AT,
-        deaths: [
-          {
-            id: 'long',
-            game: 'valorant',
-            map: 'Ascent',
-            mode: 'Ranked',
-            cause: LONG_TEXT,
-            errorCategory: 'aim',
-            position: '',
-            notes: '',
-            date: AT,
-          },
-        ],
+        deaths: [fakeDeath({ id: 'long', game: 'valorant', map: 'Ascent', cause: LONG_TEXT, position: '', date: AT })],
         vods: [
-          {
+          fakeVod({
             id: 'v',
             title: LONG_TEXT.slice(0, 200_000),
-            game: 'cs2',
             map: '',
             result: 'W',
             whatWentWell: LONG_TEXT.slice(0, MB),
-            whatWentBad: '',
-            mainErrors: '',
-            keyMoment: '',
-            correctiveAction: '',
             createdAt: AT,
-          },
+          }),
         ],
-        settings: [
-          {
-            id: 's',
-            game: 'cs2',
-            dpi: '800',
-            sensitivity: LONG_TEXT.slice(0, MB),
-            adsSensitivity: '',
-            fov: '',
-            resolution: '',
-            refreshRate: '',
-            crosshair: '',
-            keybinds: '',
-            notes: '',
-            updatedAt: AT,
-          },
-        ],
+        settings: [fakeSetup({ id: 's', game: 'cs2', sensitivity: LONG_TEXT.slice(0, MB), updatedAt: AT })],
         warmups: [],
         focus: [],
         conversions: [],

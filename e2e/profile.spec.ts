@@ -13,6 +13,7 @@ import {
   vibrations,
 } from './support';
 import { KEYS } from '../src/storage/keys';
+import { fakeBooking } from '../src/testing/builders';
 
 // A fixed day and hour: nothing here depends on the machine's clock.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -26,15 +27,7 @@ async function openProfile(page: Page) {
 const bioSwitch = (page: Page) => page.getByTestId('profile-bio-toggle').locator('input');
 
 function booking(id: string) {
-  return {
-    id,
-    date: '2026-03-05',
-    time: '18:00',
-    game: 'Call of Duty',
-    pillar: 'Aim',
-    coach: 'Coach Zed',
-    createdAt: '2026-03-01T10:00:00.000Z',
-  };
+  return fakeBooking({ id });
 }
 
 test.beforeEach(async ({ page }) => {

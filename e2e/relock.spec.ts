@@ -7,10 +7,12 @@ import {
   openDay,
   openTool,
   plainStoreText,
+  readStore,
   setPageShown,
   unlockCover,
   unlockWith,
 } from './support';
+import { KEYS } from '../src/storage/keys';
 
 const MIN = 60_000;
 const START = new Date('2026-03-28T23:40:00+01:00');
@@ -98,7 +100,7 @@ test('a re-lock during a focus phase: the timer goes on under the cover, the pha
   await expect(page.getByTestId('timer-today-count')).toHaveText('1');
   await runFor(page, 3000);
   await expect(page.getByTestId('timer-clock')).toHaveText('04:56');
-  const stored = JSON.parse(JSON.parse((await plainStoreText(page, 'zentro_toolkit_focus_v1')) ?? '"[]"'));
+  const stored = await readStore(page, KEYS.focus);
   expect(stored).toEqual([
     expect.objectContaining({
       focusDuration: 25,

@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 import type { KeyEntry } from '../src/storage/keys';
+import { encoded } from '../src/testing/seed';
 
 /** Records every navigator.vibrate call (the web's haptics) in window.__vibrations. */
 export async function recordHaptics(page: Page): Promise<void> {
@@ -240,12 +241,6 @@ export function plainStoreText(page: Page, key: string): Promise<string | null> 
   );
 }
 
-/** The bytes a value is stored as under its key's encoding: JSON once, or JSON text encoded once more. */
-function encodeFor(entry: KeyEntry, value: unknown): string {
-  const json = JSON.stringify(value);
-  return entry.encoding === 'jsonText' ? JSON.stringify(json) : json;
-}
-
 /**
  * Writes a value straight into the web's plain store (IndexedDB zentro-kv) under a key of the registry,
  * encoded as the app's stores write it; the database is created when the app has not opened it yet.
@@ -267,7 +262,7 @@ export async function seedStore(page: Page, entry: KeyEntry, value: unknown): Pr
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { key: entry.key, text: encodeFor(entry, value) },
+    { key: entry.key, text: encoded(entry, value) },
   );
 }
 

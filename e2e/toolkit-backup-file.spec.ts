@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
 import { confirmTrash, completeSetup } from './support';
+import { fakeDeath, fakeFocusSession } from '../src/testing/builders';
 
 // 00:30 in Rome is still the previous day in UTC: the file name takes the local date.
 const NOW = new Date('2026-03-30T00:30:00+02:00');
@@ -64,21 +65,22 @@ function heavyBackup(deaths: number) {
     app: 'zentro',
     version: 1,
     exportedAt: '2026-03-01T10:00:00.000Z',
-    deaths: Array.from({ length: deaths }, (_, i) => ({
-      id: `d${i}`,
-      game: i % 2 ? 'cs2' : 'valorant',
-      map: `Mappa ${i % 17}`,
-      mode: 'Ranked',
-      cause: `Morte numero ${i}: peek largo senza utility, trade mancato`,
-      errorCategory: i % 3 ? 'aim' : 'positioning',
-      position: 'Mid',
-      notes: i % 5 ? '' : 'Rivedere il VOD di questo round',
-      date: new Date(Date.UTC(2026, 1, 1) + i * 60_000).toISOString(),
-    })),
+    deaths: Array.from({ length: deaths }, (_, i) =>
+      fakeDeath({
+        id: `d${i}`,
+        game: i % 2 ? 'cs2' : 'valorant',
+        map: `Mappa ${i % 17}`,
+        cause: `Morte numero ${i}: peek largo senza utility, trade mancato`,
+        errorCategory: i % 3 ? 'aim' : 'positioning',
+        position: 'Mid',
+        notes: i % 5 ? '' : 'Rivedere il VOD di questo round',
+        date: new Date(Date.UTC(2026, 1, 1) + i * 60_000).toISOString(),
+      }),
+    ),
     vods: [],
     settings: [],
     warmups: [],
-    focus: [{ id: 'f1', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: '2026-03-29T18:00:00.000Z' }],
+    focus: [fakeFocusSession({ completedAt: '2026-03-29T18:00:00.000Z' })],
     conversions: [],
     activeSettingsId: null,
     pinnedVodIds: [],

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { completeSetup, confirmTrash, fill, logDeath } from './support';
+import { fakeDeath } from '../src/testing/builders';
 
 const cards = (page: Page) => page.locator('[data-testid^="death-card-"]');
 
@@ -147,24 +148,16 @@ test('thousands of restored deaths open a virtualised history; records without f
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const categories = ['aim', 'panic', 'timing', 'utility'];
+  const categories = ['aim', 'panic', 'timing', 'utility'] as const;
   const deaths: unknown[] = [
     { id: 'bare' },
     { id: 'odd', game: 7, map: ['x'], cause: 12, errorCategory: 'rage', position: null, notes: { a: 1 } },
     null,
   ];
   for (let i = 0; i < 5000; i += 1) {
-    deaths.push({
-      id: `d${i}`,
-      game: 'cs2',
-      map: 'Mirage',
-      mode: '',
-      cause: `Morte numero ${i}`,
-      errorCategory: categories[i % 4],
-      position: '',
-      notes: '',
-      date: '2026-03-01T10:00:00.000Z',
-    });
+    deaths.push(
+      fakeDeath({ id: `d${i}`, mode: '', cause: `Morte numero ${i}`, errorCategory: categories[i % 4], position: '' }),
+    );
   }
   await page.evaluate((text) => navigator.clipboard.writeText(text), JSON.stringify({ app: 'zentro', deaths }));
   await page.getByTestId('open-toolkit-settings').click();

@@ -11,6 +11,7 @@ import {
   vibrations,
 } from './support';
 import { KEYS } from '../src/storage/keys';
+import { fakeDeath, fakeFocusSession } from '../src/testing/builders';
 
 // Wednesday 7 May 2025: day 7 shows the first quote of the day.
 const NOW = new Date('2025-05-07T10:00:00+02:00');
@@ -155,25 +156,24 @@ test('Weakness dashboard sums logged deaths, reviews and focus sessions', async 
   await expect(page.getByTestId('wd-quote')).toHaveText('“Ogni morte deve insegnarti qualcosa.”');
   await page.getByTestId('tool-header-back').click();
 
-  const death = (id: string, game: string, errorCategory: string) => ({
-    id,
-    game,
-    map: 'Ascent',
-    mode: 'Ranked',
-    cause: 'Preso da dietro',
-    errorCategory,
-    position: '',
-    notes: '',
-    date: NOW.toISOString(),
-  });
+  const death = (id: string, game: 'cs2' | 'valorant', errorCategory: 'aim' | 'positioning') =>
+    fakeDeath({
+      id,
+      game,
+      map: 'Ascent',
+      cause: 'Preso da dietro',
+      errorCategory,
+      position: '',
+      date: NOW.toISOString(),
+    });
   await seedStore(page, KEYS.deaths, [
     death('d3', 'cs2', 'positioning'),
     death('d2', 'cs2', 'aim'),
     death('d1', 'valorant', 'positioning'),
   ]);
   await seedStore(page, KEYS.focus, [
-    { id: 'f2', type: 'aim', focusDuration: 45, breakDuration: 5, completedAt: NOW.toISOString() },
-    { id: 'f1', type: 'vod', focusDuration: 25, breakDuration: 0, completedAt: '2025-04-01T08:00:00.000Z' },
+    fakeFocusSession({ id: 'f2', focusDuration: 45, completedAt: NOW.toISOString() }),
+    fakeFocusSession({ type: 'vod', breakDuration: 0, completedAt: '2025-04-01T08:00:00.000Z' }),
   ]);
 
   await page.getByTestId('tool-card-vod').click();

@@ -7,14 +7,13 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
 import { STORED } from '@/storage/Storage';
+import { seed } from '@/testing/seed';
 
 import { createAccount, setBiometricEnabled, setPin, wipeAll } from './accountService';
 import { AuthProvider, type LockState, useAuth } from './AuthProvider';
 import { type AutoLockMinutes, setAutoLock } from './autoLock';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
   get secureKeysOutliveApp() {
@@ -151,7 +150,7 @@ describe('first start of an installation', () => {
   );
 
   it('keeps the account of this installation on a later start', async () => {
-    mockPlain.data.set(KEYS.installMarker.key, 'true');
+    seed(KEYS.installMarker, true);
     const { result } = await settled();
     expect(result.current).toMatchObject({ status: 'locked', displayName: 'Marco', hasPinSet: true });
   });

@@ -3,6 +3,7 @@ import { biometrics } from '@/platform/biometrics';
 import { secureStore } from '@/platform/secureStore';
 import { ACCOUNT_ENTRIES, KEYS, keyNames } from '@/storage/keys';
 import { GONE, NOT_READ, NOT_STORED, STORED } from '@/storage/Storage';
+import { seed } from '@/testing/seed';
 
 import {
   authenticateBiometric,
@@ -21,7 +22,7 @@ import {
 } from './accountService';
 import { hashPin } from './pinHash';
 
-jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
@@ -130,15 +131,15 @@ describe('account record', () => {
   ])(
     'reads a legacy account with %s as no account, leaving its removal to the start-up clean-up',
     async (_field, record) => {
-      mockSecure.data.set(KEYS.account.key, JSON.stringify(JSON.stringify(record)));
-      mockSecure.data.set(KEYS.pinHash.key, '"h"');
+      seed(KEYS.account, record);
+      seed(KEYS.pinHash, 'h');
       expect(await getAccount()).toBeNull();
       expect(mockSecure.data.has(KEYS.account.key)).toBe(true);
     },
   );
 
   it('keeps an account whose email field is empty', async () => {
-    mockSecure.data.set(KEYS.account.key, JSON.stringify(JSON.stringify({ email: '', createdAt: 'x' })));
+    seed(KEYS.account, { email: '', createdAt: 'x' });
     expect(await getAccount()).not.toBeNull();
   });
 
@@ -157,7 +158,7 @@ describe('biometric flag and service', () => {
     await setBiometricEnabled(false);
     expect(stored(KEYS.biometric.key)).toBe('"0"');
     expect(await isBiometricEnabled()).toBe(false);
-    mockSecure.data.set(KEYS.biometric.key, '"yes"');
+    seed(KEYS.biometric, 'yes');
     expect(await isBiometricEnabled()).toBe(false);
     mockSecure.data.delete(KEYS.biometric.key);
     expect(await isBiometricEnabled()).toBe(false);

@@ -3,14 +3,13 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
 import { NOT_STORED, ReadFailedError, STORED } from '@/storage/Storage';
+import { seed } from '@/testing/seed';
 import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 
 import { AUTO_LOCK_CHOICES, getAutoLock, locksAfter, setAutoLock } from './autoLock';
 import { eraseAccountAndRecords } from './eraseAccount';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
@@ -49,7 +48,7 @@ describe('Blocco automatico', () => {
   });
 
   it('rejects when the store cannot be read, rather than passing a default off as the choice', async () => {
-    plain.data.set(KEYS.autoLock.key, '5');
+    seed(KEYS.autoLock, 5);
     plain.failOn('getItem');
     await expect(getAutoLock()).rejects.toBeInstanceOf(ReadFailedError);
   });

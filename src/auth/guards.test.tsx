@@ -12,9 +12,7 @@ import { createAccount, wipeAll } from './accountService';
 import { AuthProvider, type LockState, useAuth } from './AuthProvider';
 import { RequireUnlocked } from './guards';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

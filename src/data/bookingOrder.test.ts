@@ -1,15 +1,10 @@
+import { fakeBooking } from '@/testing/builders';
+
 import { sortBookings } from './bookingOrder';
 import type { Booking } from './coachingRecords';
 
-const make = (id: string, date: string, time: string): Booking => ({
-  id,
-  date,
-  time,
-  coach: 'Coach Zed',
-  game: 'Generale',
-  pillar: 'Aim',
-  createdAt: '2026-01-01T00:00:00.000Z',
-});
+const make = (id: string, date: string, time: string): Booking =>
+  fakeBooking({ id, date, time, game: 'Generale', createdAt: '2026-01-01T00:00:00.000Z' });
 
 describe('bookings order', () => {
   it.each([

@@ -1,8 +1,9 @@
+import { fakeBooking } from '@/testing/builders';
+
 import { bookingRequestMailto } from './bookingRequest';
 import { COACH_EMAIL } from './coaching';
-import type { Booking } from './coachingRecords';
 
-const BOOKING: Booking = {
+const BOOKING = fakeBooking({
   id: '1773583200000',
   date: '2026-03-15',
   time: '15:00',
@@ -10,7 +11,7 @@ const BOOKING: Booking = {
   game: 'Counter-Strike',
   pillar: 'Tactics',
   createdAt: '2026-03-10T09:00:00.000Z',
-};
+});
 
 const SUBJECT = '%5BZENTRO%5D%20Richiesta%20lezione%20%C2%B7%202026-03-15%2015%3A00';
 const HEAD =

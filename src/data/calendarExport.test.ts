@@ -3,6 +3,7 @@ import ICAL from 'ical.js';
 import { config } from '@/config';
 import { systemCalendar } from '@/platform/calendar';
 import { fileShare } from '@/platform/fileShare';
+import { fakeBooking } from '@/testing/builders';
 
 import { buildIcs, exportBookingToCalendar, icsFileName, lessonEvent } from './calendarExport';
 import { COACH_EMAIL } from './coaching';
@@ -21,16 +22,13 @@ const share = jest.mocked(fileShare);
 const openNewEvent = jest.mocked(systemCalendar.openNewEvent);
 
 function booking(overrides: Partial<Booking> = {}): Booking {
-  return {
+  return fakeBooking({
     id: '1773583200000',
     date: '2026-03-15',
     time: '15:00',
-    coach: 'Coach Zed',
-    game: 'Call of Duty',
-    pillar: 'Aim',
     createdAt: '2026-03-10T09:00:00.000Z',
     ...overrides,
-  };
+  });
 }
 
 const EXPORTED_AT = new Date('2026-03-10T08:05:09.876Z');

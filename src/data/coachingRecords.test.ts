@@ -3,6 +3,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
 import { KEYS } from '@/storage/keys';
 import { ReadFailedError } from '@/storage/Storage';
+import { fakeBooking } from '@/testing/builders';
+import { seed } from '@/testing/seed';
 
 import {
   addBooking,
@@ -19,24 +21,13 @@ import {
 } from './coachingRecords';
 import { PILLARS } from './pillars';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 const mockStore = keyValueStore as MemoryStore;
 
 const DEFAULTS = { Knowledge: 20, Aim: 35, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 };
 
 function booking(id: string, overrides: Partial<Booking> = {}): Booking {
-  return {
-    id,
-    date: '2026-03-05',
-    time: '18:00',
-    coach: 'Coach Zed',
-    game: 'Call of Duty',
-    pillar: 'Aim',
-    createdAt: '2026-03-01T10:00:00.000Z',
-    ...overrides,
-  };
+  return fakeBooking({ id, ...overrides });
 }
 
 beforeEach(() => mockStore.reset());
@@ -62,7 +53,7 @@ describe('coaching records', () => {
     [3, -5, 0],
     [50, 5, 55],
   ])('clamps %i %+i to %i', async (start, change, expected) => {
-    mockStore.data.set(KEYS.katanaProgress.key, JSON.stringify({ ...DEFAULTS, Nerve: start }));
+    seed(KEYS.katanaProgress, { ...DEFAULTS, Nerve: start });
     expect(storedValue(await updateKatanaPillar('Nerve', change)).Nerve).toBe(expected);
   });
 

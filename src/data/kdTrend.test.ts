@@ -1,21 +1,18 @@
+import { fakeStatsSession } from '@/testing/builders';
+
 import { KD_TREND_MAX, kdTrend } from './kdTrend';
 import { aggregate, type StatsSession } from './playerStats';
 
 /** A newest-first list as the store keeps it, from K/D values given oldest first. */
 function newestFirst(kds: unknown[]): StatsSession[] {
   return kds
-    .map(
-      (kd, i) =>
-        ({
-          id: `s${i}`,
-          game: 'CS2',
-          kd,
-          accuracy: 30,
-          headshot: 20,
-          result: 'W',
-          notes: '',
-          recordedAt: new Date(Date.UTC(2026, 0, 1 + i)).toISOString(),
-        }) as StatsSession,
+    .map((kd, i) =>
+      fakeStatsSession({
+        id: `s${i}`,
+        game: 'CS2',
+        kd: kd as number,
+        recordedAt: new Date(Date.UTC(2026, 0, 1 + i)).toISOString(),
+      }),
     )
     .reverse();
 }

@@ -4,6 +4,8 @@ import { storedValue } from '@/storage/__fixtures__/outcome';
 import { KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { ReadFailedError } from '@/storage/Storage';
+import { fakeStatsSession, fieldsOf } from '@/testing/builders';
+import { seed } from '@/testing/seed';
 
 import {
   addStatsSession,
@@ -19,25 +21,14 @@ import {
   updateStatsSession,
 } from './playerStats';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 const mockStore = keyValueStore as MemoryStore;
 
 function fields(overrides: Partial<NewStatsSession> = {}): NewStatsSession {
-  return {
-    game: 'Call of Duty',
-    kd: 1,
-    accuracy: 30,
-    headshot: 20,
-    result: 'W',
-    notes: '',
-    recordedAt: '2026-03-05T18:00:00.000Z',
-    ...overrides,
-  };
+  return fieldsOf(fakeStatsSession(overrides));
 }
 
 function sessions(values: Partial<NewStatsSession>[]): StatsSession[] {
@@ -189,7 +180,7 @@ describe('session list', () => {
   });
 
   it('edits nothing for an unknown id, and keeps entries it does not touch as stored', async () => {
-    mockStore.data.set(KEYS.statsSessions.key, JSON.stringify(JSON.stringify([7, { id: 'a', kd: 1 }])));
+    seed(KEYS.statsSessions, [7, { id: 'a', kd: 1 }]);
     expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false, reason: 'gone' });
     const edited = storedValue(await updateStatsSession('a', { kd: 2 }));
     expect(edited.list).toEqual([7, { id: 'a', kd: 2, updatedAt: edited.record.updatedAt }]);

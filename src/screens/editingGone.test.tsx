@@ -11,6 +11,7 @@ import PlayerStatsScreen from '@/screens/stats/PlayerStatsScreen';
 import DeathLogger from '@/screens/toolkit/DeathLogger';
 import SettingsVault from '@/screens/toolkit/SettingsVault';
 import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
+import { fakeDeath, fakeSetup, fakeStatsSession, fakeVod, fieldsOf } from '@/testing/builders';
 import {
   addDeath,
   addSettings,
@@ -24,9 +25,7 @@ import {
 } from '@/toolkit/toolkitStore';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 
@@ -63,8 +62,9 @@ const FORMS: FormCase[] = [
     Screen: DeathLogger,
     prefix: 'death',
     add: async () => {
-      const fields = { game: 'cs2', map: '', mode: '', cause: 'Peek', errorCategory: 'aim', position: '', notes: '' };
-      const added = await addDeath({ ...fields, date: '2026-03-18T10:00:00.000Z' } as never);
+      const added = await addDeath(
+        fieldsOf(fakeDeath({ map: '', mode: '', position: '', date: '2026-03-18T10:00:00.000Z' })),
+      );
       return added.stored ? added.value.record.id : '';
     },
     remove: deleteDeath,
@@ -79,18 +79,7 @@ const FORMS: FormCase[] = [
     Screen: VodReviewScreen,
     prefix: 'vod',
     add: async () => {
-      const added = await addVod({
-        title: 'Scrim',
-        game: 'cs2',
-        map: '',
-        result: 'W',
-        whatWentWell: '',
-        whatWentBad: '',
-        mainErrors: '',
-        keyMoment: '',
-        correctiveAction: '',
-        createdAt: '2026-03-18T10:00:00.000Z',
-      });
+      const added = await addVod(fieldsOf(fakeVod({ map: '', result: 'W', createdAt: '2026-03-18T10:00:00.000Z' })));
       return added.stored ? added.value.record.id : '';
     },
     remove: deleteVod,
@@ -105,16 +94,9 @@ const FORMS: FormCase[] = [
     Screen: SettingsVault,
     prefix: 'sv',
     add: async () => {
-      const texts = { dpi: '800', adsSensitivity: '', fov: '', resolution: '', refreshRate: '' };
-      const added = await addSettings({
-        ...texts,
-        game: 'cs2',
-        sensitivity: '1.35',
-        crosshair: '',
-        keybinds: '',
-        notes: '',
-        updatedAt: '2026-03-18T10:00:00.000Z',
-      });
+      const added = await addSettings(
+        fieldsOf(fakeSetup({ game: 'cs2', sensitivity: '1.35', updatedAt: '2026-03-18T10:00:00.000Z' })),
+      );
       return added.stored ? added.value.record.id : '';
     },
     remove: deleteSettings,
@@ -129,15 +111,9 @@ const FORMS: FormCase[] = [
     Screen: PlayerStatsScreen,
     prefix: 'stats',
     add: async () => {
-      const added = await addStatsSession({
-        game: 'CS2',
-        kd: 1,
-        accuracy: 30,
-        headshot: 20,
-        result: 'W',
-        notes: '',
-        recordedAt: '2026-03-18T10:00:00.000Z',
-      });
+      const added = await addStatsSession(
+        fieldsOf(fakeStatsSession({ game: 'CS2', recordedAt: '2026-03-18T10:00:00.000Z' })),
+      );
       return added.stored ? added.value.id : '';
     },
     remove: deleteStatsSession,

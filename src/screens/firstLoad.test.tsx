@@ -15,9 +15,7 @@ jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRo
 jest.mock('@/auth/AuthProvider', () => ({
   useAuth: () => ({ displayName: 'Kenji', hasBiometric: false, hasPinSet: true, lock: jest.fn(), refresh: jest.fn() }),
 }));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
 

@@ -36,7 +36,19 @@ import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
+import {
+  fakeAccount,
+  fakeBooking,
+  fakeConversion,
+  fakeDeath,
+  fakeFocusSession,
+  fakeSetup,
+  fakeStatsSession,
+  fakeVod,
+  fakeWarmup,
+} from '@/testing/builders';
 import { blurScreens, focusScreens, mockParams, mockRouter } from '@/testing/expoRouter';
+import { seed } from '@/testing/seed';
 
 const mockAuth = {
   status: 'unlocked',
@@ -51,9 +63,7 @@ const mockAuth = {
 mockParams.id = 'tilt-control';
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
@@ -80,26 +90,13 @@ const alert = jest.mocked(dialogs.alert);
 const notify = jest.mocked(haptics.notify);
 
 const FOREIGN = 'zentro_elsewhere_v1';
-const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
 const AT = '2026-03-17T10:00:00.000Z';
 
 const BACKUP = {
   app: 'zentro',
   version: 1,
   exportedAt: AT,
-  deaths: [
-    {
-      id: 'r1',
-      game: 'valorant',
-      map: 'Bind',
-      mode: '',
-      cause: 'Peek',
-      errorCategory: 'aim',
-      position: '',
-      notes: '',
-      date: AT,
-    },
-  ],
+  deaths: [fakeDeath({ id: 'r1', game: 'valorant', map: 'Bind', mode: '', position: '', date: AT })],
   vods: [],
   settings: [],
   warmups: [],
@@ -110,116 +107,31 @@ const BACKUP = {
 };
 
 /** An installation with one record of each kind under every key, and one key of nobody's. */
-function seed() {
-  plain.data.set(
-    KEYS.bookings.key,
-    JSON.stringify([
-      {
-        id: '1',
-        date: '2026-03-25',
-        time: '18:00',
-        coach: 'Coach Zed',
-        game: 'Valorant',
-        pillar: 'Aim',
-        createdAt: AT,
-      },
-    ]),
+function seedInstallation() {
+  seed(KEYS.bookings, [fakeBooking({ id: '1', date: '2026-03-25', game: 'Valorant', createdAt: AT })]);
+  seed(KEYS.savedGuides, ['tilt-control']);
+  seed(KEYS.readGuides, ['tilt-control']);
+  seed(KEYS.katanaProgress, { Knowledge: 20, Aim: 80, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 });
+  seed(KEYS.statsSessions, [fakeStatsSession({ game: 'Valorant', kd: 1.25, notes: 'ok', recordedAt: AT })]);
+  seed(KEYS.statsHandle, 'KENJI');
+  seed(KEYS.statsNextDrill, 'Tracking 10 min');
+  seed(
+    KEYS.deaths,
+    BACKUP.deaths.map((death) => ({ ...death, id: 't1' })),
   );
-  plain.data.set(KEYS.savedGuides.key, JSON.stringify(['tilt-control']));
-  plain.data.set(KEYS.readGuides.key, JSON.stringify(['tilt-control']));
-  plain.data.set(
-    KEYS.katanaProgress.key,
-    JSON.stringify({ Knowledge: 20, Aim: 80, Tactics: 15, Adaptation: 10, Nerve: 25, Analysis: 20 }),
-  );
-  plain.data.set(
-    KEYS.statsSessions.key,
-    twice([
-      { id: 's1', game: 'Valorant', kd: 1.25, accuracy: 30, headshot: 20, result: 'W', notes: 'ok', recordedAt: AT },
-    ]),
-  );
-  plain.data.set(KEYS.statsHandle.key, JSON.stringify('KENJI'));
-  plain.data.set(KEYS.statsNextDrill.key, JSON.stringify('Tracking 10 min'));
-  plain.data.set(KEYS.deaths.key, twice(BACKUP.deaths.map((death) => ({ ...death, id: 't1' }))));
-  plain.data.set(
-    KEYS.vods.key,
-    twice([
-      {
-        id: 't1',
-        title: 'Finale',
-        game: 'cs2',
-        map: 'Mirage',
-        result: 'L',
-        whatWentWell: '',
-        whatWentBad: '',
-        mainErrors: '',
-        keyMoment: '',
-        correctiveAction: '',
-        createdAt: AT,
-      },
-    ]),
-  );
-  plain.data.set(
-    KEYS.settings.key,
-    twice([
-      {
-        id: 't1',
-        game: 'valorant',
-        dpi: '800',
-        sensitivity: '0.35',
-        adsSensitivity: '',
-        fov: '',
-        resolution: '',
-        refreshRate: '',
-        crosshair: '',
-        keybinds: '',
-        notes: '',
-        updatedAt: AT,
-      },
-    ]),
-  );
-  plain.data.set(
-    KEYS.warmups.key,
-    twice([
-      {
-        id: 't1',
-        game: 'valorant',
-        goal: 'aim',
-        durationMin: 15,
-        level: 'intermedio',
-        steps: [{ label: 'Flick', minutes: 15, focus: 'Pulito' }],
-        closingTip: 'Calma',
-        createdAt: AT,
-      },
-    ]),
-  );
-  plain.data.set(
-    KEYS.focus.key,
-    twice([{ id: 't1', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: AT }]),
-  );
-  plain.data.set(
-    KEYS.conversions.key,
-    twice([
-      {
-        id: 'c1',
-        sourceGame: 'valorant',
-        targetGame: 'cs2',
-        sourceSens: 0.35,
-        sourceDpi: 800,
-        targetSens: 1.1,
-        targetDpi: 800,
-        cm360: 46.4,
-        createdAt: AT,
-      },
-    ]),
-  );
-  plain.data.set(KEYS.activeSettings.key, JSON.stringify('t1'));
-  plain.data.set(KEYS.pinnedVods.key, twice(['t1']));
-  plain.data.set(KEYS.toolkitDemoCleaned.key, JSON.stringify('1'));
+  seed(KEYS.vods, [fakeVod({ id: 't1', title: 'Finale', map: 'Mirage', createdAt: AT })]);
+  seed(KEYS.settings, [fakeSetup({ id: 't1', sensitivity: '0.35', updatedAt: AT })]);
+  seed(KEYS.warmups, [fakeWarmup({ id: 't1', game: 'valorant', createdAt: AT })]);
+  seed(KEYS.focus, [fakeFocusSession({ id: 't1', completedAt: AT })]);
+  seed(KEYS.conversions, [fakeConversion({ sourceSens: 0.35, targetSens: 1.1, cm360: 46.4, createdAt: AT })]);
+  seed(KEYS.activeSettings, 't1');
+  seed(KEYS.pinnedVods, ['t1']);
+  seed(KEYS.toolkitDemoCleaned, '1');
   plain.data.set(FOREIGN, JSON.stringify('not ours'));
-  secure.data.set(KEYS.account.key, twice({ displayName: 'Kenji', createdAt: AT }));
-  secure.data.set(KEYS.pinHash.key, JSON.stringify('a'.repeat(64)));
-  secure.data.set(KEYS.pinSalt.key, JSON.stringify('b'.repeat(32)));
-  secure.data.set(KEYS.biometric.key, JSON.stringify('0'));
+  seed(KEYS.account, fakeAccount({ createdAt: AT }));
+  seed(KEYS.pinHash, 'a'.repeat(64));
+  seed(KEYS.pinSalt, 'b'.repeat(32));
+  seed(KEYS.biometric, '0');
   secure.data.set(FOREIGN, JSON.stringify('not ours'));
 }
 
@@ -639,7 +551,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   plain.reset();
   secure.reset();
-  seed();
+  seedInstallation();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error');
 });
@@ -743,7 +655,7 @@ describe('screens whose reads fail', () => {
     await render(<Dashboard />);
     await settle();
     plain.reset();
-    seed();
+    seedInstallation();
     await press('dashboard-read-failed');
     expect(screen.queryByTestId('dashboard-read-failed')).toBeNull();
     expect(screen.getByTestId('dashboard-pillar-value-Aim')).toHaveTextContent('80%');

@@ -3,7 +3,7 @@ import { createMemoryStore } from '@/platform/__fakes__/memoryStore';
 import type { KeyEntry } from './keys';
 import { NOT_STORED, READ_FAILED, ReadFailedError, Storage, STORED } from './Storage';
 
-jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: {} }));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 
 const plain = createMemoryStore();

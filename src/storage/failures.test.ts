@@ -16,12 +16,12 @@ import { secureStore } from '@/platform/secureStore';
 import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
+import { fakeAccount, fakeBooking, fakeStatsSession, fieldsOf } from '@/testing/builders';
+import { seed } from '@/testing/seed';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import * as toolkit from '@/toolkit/toolkitStore';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
@@ -36,29 +36,28 @@ const secure = secureStore as MemoryStore;
 const FOREIGN = 'zentro_elsewhere_v1';
 const NOT_STORED = { stored: false, reason: 'not_stored' };
 const NOT_READ = { stored: false, reason: 'read_failed' };
-const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
 /** A complete installation: something stored under every key of every store, and one key of nobody's. */
-function seed() {
-  plain.data.set(KEYS.bookings.key, JSON.stringify([{ id: '1', date: '2026-03-20', time: '15:00' }]));
-  plain.data.set(KEYS.savedGuides.key, JSON.stringify(['g1']));
-  plain.data.set(KEYS.readGuides.key, JSON.stringify(['g1']));
-  plain.data.set(KEYS.katanaProgress.key, JSON.stringify({ ...defaultKatanaProgress(), Aim: 80 }));
-  plain.data.set(KEYS.statsSessions.key, twice([{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20 }]));
-  plain.data.set(KEYS.statsHandle.key, JSON.stringify('KENJI'));
-  plain.data.set(KEYS.statsNextDrill.key, JSON.stringify('Tracking 10 min'));
-  for (const key of [KEYS.deaths.key, KEYS.vods.key, KEYS.settings.key, KEYS.warmups.key]) {
-    plain.data.set(key, twice([{ id: 't1' }, { id: 't2' }]));
+function seedInstallation() {
+  seed(KEYS.bookings, [{ id: '1', date: '2026-03-20', time: '15:00' }]);
+  seed(KEYS.savedGuides, ['g1']);
+  seed(KEYS.readGuides, ['g1']);
+  seed(KEYS.katanaProgress, { ...defaultKatanaProgress(), Aim: 80 });
+  seed(KEYS.statsSessions, [{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20 }]);
+  seed(KEYS.statsHandle, 'KENJI');
+  seed(KEYS.statsNextDrill, 'Tracking 10 min');
+  for (const entry of [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups]) {
+    seed(entry, [{ id: 't1' }, { id: 't2' }]);
   }
-  plain.data.set(KEYS.focus.key, twice([{ id: 'f1', focusDuration: 25 }]));
-  plain.data.set(KEYS.conversions.key, twice([{ id: 'c1' }]));
-  plain.data.set(KEYS.activeSettings.key, JSON.stringify('t1'));
-  plain.data.set(KEYS.pinnedVods.key, twice(['t1']));
+  seed(KEYS.focus, [{ id: 'f1', focusDuration: 25 }]);
+  seed(KEYS.conversions, [{ id: 'c1' }]);
+  seed(KEYS.activeSettings, 't1');
+  seed(KEYS.pinnedVods, ['t1']);
   plain.data.set(FOREIGN, JSON.stringify('not ours'));
-  secure.data.set(KEYS.account.key, twice({ displayName: 'Kenji', createdAt: '2026-01-01T00:00:00.000Z' }));
-  secure.data.set(KEYS.pinHash.key, JSON.stringify('a'.repeat(64)));
-  secure.data.set(KEYS.pinSalt.key, JSON.stringify('b'.repeat(32)));
-  secure.data.set(KEYS.biometric.key, JSON.stringify('1'));
+  seed(KEYS.account, fakeAccount());
+  seed(KEYS.pinHash, 'a'.repeat(64));
+  seed(KEYS.pinSalt, 'b'.repeat(32));
+  seed(KEYS.biometric, '1');
   secure.data.set(FOREIGN, JSON.stringify('not ours'));
 }
 
@@ -128,15 +127,14 @@ type Operation = {
   reads?: true;
 };
 
-const booking = {
+const booking = fakeBooking({
   id: '2',
   date: '2026-03-21',
   time: '16:00',
   coach: 'Zed',
   game: 'Valorant',
-  pillar: 'Aim' as const,
   createdAt: '',
-};
+});
 
 const COACHING_OPS: Operation[] = [
   { name: 'getBookings', run: coaching.getBookings, owns: [], reads: true },
@@ -165,7 +163,9 @@ const STATS_OPS: Operation[] = [
   {
     name: 'addStatsSession',
     run: () =>
-      stats.addStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, result: 'W', notes: '', recordedAt: '' }),
+      stats.addStatsSession(
+        fieldsOf(fakeStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, recordedAt: '' })),
+      ),
     owns: [KEYS.statsSessions.key],
   },
   { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [KEYS.statsSessions.key] },
@@ -333,7 +333,7 @@ beforeEach(() => {
   plain.reset();
   secure.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  seed();
+  seedInstallation();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -452,15 +452,9 @@ describe('a change after a failed read', () => {
 
   it('a stats session logged over a failed read leaves the earlier sessions in place', async () => {
     plain.failOn('getItem', 1);
-    await stats.addStatsSession({
-      game: 'CS2',
-      kd: 1,
-      accuracy: 1,
-      headshot: 1,
-      result: 'W',
-      notes: '',
-      recordedAt: '',
-    });
+    await stats.addStatsSession(
+      fieldsOf(fakeStatsSession({ game: 'CS2', kd: 1, accuracy: 1, headshot: 1, recordedAt: '' })),
+    );
     expect((await stats.getStatsSessions()).map((session) => session.id)).toEqual(['s1']);
   });
 });

@@ -10,9 +10,7 @@ import * as toolkit from '@/toolkit/toolkitStore';
 
 import { INSTALLED_PIN, INSTALLED_PLAIN, installData } from './__fixtures__/installedData';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

@@ -1,23 +1,21 @@
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { encoded, seed } from '@/testing/seed';
 
 import { KEYS } from './keys';
 import { cleanLegacyDemo, resetMigrationsForTests, runMigrations } from './migrations';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
 const plain = keyValueStore as MemoryStore;
 const secure = secureStore as MemoryStore;
 
-const list = JSON.stringify(JSON.stringify([{ id: 'a' }]));
+const list = encoded(KEYS.deaths, [{ id: 'a' }]);
 const FIVE = [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups, KEYS.focus].map((entry) => entry.key);
 const KEPT = [KEYS.conversions, KEYS.activeSettings, KEYS.pinnedVods].map((entry) => entry.key);
-const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
 beforeEach(() => {
   plain.reset();
@@ -36,7 +34,7 @@ describe('legacy demo clean-up', () => {
 
   it('with the seeded marker empties the five lists, removes the marker and keeps the rest', async () => {
     for (const key of [...FIVE, ...KEPT]) plain.data.set(key, list);
-    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    seed(KEYS.toolkitSeeded, '1');
 
     expect(await cleanLegacyDemo()).toEqual({ stored: true, value: true });
     for (const key of FIVE) expect(plain.data.has(key)).toBe(false);
@@ -46,8 +44,8 @@ describe('legacy demo clean-up', () => {
   });
 
   it('does nothing once cleaned, even if the seeded marker comes back', async () => {
-    plain.data.set(KEYS.toolkitDemoCleaned.key, '"1"');
-    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    seed(KEYS.toolkitDemoCleaned, '1');
+    seed(KEYS.toolkitSeeded, '1');
     plain.data.set(KEYS.deaths.key, list);
     expect(await cleanLegacyDemo()).toEqual({ stored: true, value: false });
     expect(plain.data.get(KEYS.deaths.key)).toBe(list);
@@ -55,7 +53,7 @@ describe('legacy demo clean-up', () => {
 
   it('leaves everything, marker included, when one removal fails, so the next start tries again', async () => {
     for (const key of FIVE) plain.data.set(key, list);
-    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    seed(KEYS.toolkitSeeded, '1');
     const before = plain.snapshot();
     plain.failKey((key) => key === KEYS.vods.key, 'removeItem');
     expect(await cleanLegacyDemo()).toEqual({ stored: false, reason: 'not_stored' });
@@ -68,19 +66,19 @@ describe('start-up migrations', () => {
     ['email', { email: 'a@b.it', createdAt: 'x' }],
     ['passwordHash', { passwordHash: 'abc', createdAt: 'x' }],
   ])('drop an old account with %s and its PIN, keeping the biometric flag', async (_field, record) => {
-    secure.data.set(KEYS.account.key, twice(record));
-    secure.data.set(KEYS.pinHash.key, '"h"');
-    secure.data.set(KEYS.pinSalt.key, '"s"');
-    secure.data.set(KEYS.biometric.key, '"1"');
+    seed(KEYS.account, record);
+    seed(KEYS.pinHash, 'h');
+    seed(KEYS.pinSalt, 's');
+    seed(KEYS.biometric, '1');
     await runMigrations();
     expect([...secure.data.keys()]).toEqual([KEYS.biometric.key]);
   });
 
   it('keep an account of today, remove the old one-time code secret and clean the demo data once', async () => {
-    const account = twice({ displayName: 'Kenji', email: '', createdAt: 'x' });
+    const account = encoded(KEYS.account, { displayName: 'Kenji', email: '', createdAt: 'x' });
     secure.data.set(KEYS.account.key, account);
-    secure.data.set(KEYS.totpSecret.key, '"t"');
-    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    seed(KEYS.totpSecret, 't');
+    seed(KEYS.toolkitSeeded, '1');
     plain.data.set(KEYS.deaths.key, list);
 
     await Promise.all([runMigrations(), runMigrations()]);
@@ -89,7 +87,7 @@ describe('start-up migrations', () => {
     expect(plain.data.has(KEYS.deaths.key)).toBe(false);
 
     // Later in the same run nothing is cleaned again: records logged since stay.
-    plain.data.set(KEYS.toolkitSeeded.key, '"1"');
+    seed(KEYS.toolkitSeeded, '1');
     plain.data.set(KEYS.deaths.key, list);
     await runMigrations();
     expect(plain.data.get(KEYS.deaths.key)).toBe(list);

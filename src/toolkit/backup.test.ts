@@ -5,6 +5,16 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
 import { KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
+import {
+  fakeConversion,
+  fakeDeath,
+  fakeFocusSession,
+  fakeSetup,
+  fakeVod,
+  fakeWarmup,
+  fieldsOf,
+} from '@/testing/builders';
+import { seed } from '@/testing/seed';
 
 import {
   backupReminder,
@@ -37,9 +47,7 @@ import {
   updateVod,
 } from './toolkitStore';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 const mockStore = keyValueStore as MemoryStore;
 
 const stored = (list: unknown) => JSON.stringify(JSON.stringify(list));
@@ -59,90 +67,31 @@ async function readAll() {
 }
 
 async function fillToolkit() {
-  await addDeath({
-    game: 'cs2',
-    map: 'Mirage',
-    mode: '',
-    cause: 'a',
-    errorCategory: 'aim',
-    position: '',
-    notes: '',
-    date: '2026-03-01T10:00:00.000Z',
-  });
-  await addDeath({
-    game: 'r6',
-    map: '',
-    mode: '',
-    cause: 'b',
-    errorCategory: 'panic',
-    position: 'mid',
-    notes: 'n',
-    date: '2026-03-02T10:00:00.000Z',
-  });
-  const vod = storedValue(
-    await addVod({
-      title: 'Scrim',
-      game: 'cs2',
-      map: 'Nuke',
-      result: 'L',
-      whatWentWell: '',
-      whatWentBad: 'x',
-      mainErrors: '',
-      keyMoment: '',
-      correctiveAction: '',
-      createdAt: '2026-03-01T10:00:00.000Z',
-    }),
-  ).record;
+  await addDeath(fieldsOf(fakeDeath({ mode: '', cause: 'a', position: '' })));
+  await addDeath(
+    fieldsOf(
+      fakeDeath({
+        game: 'r6',
+        map: '',
+        mode: '',
+        cause: 'b',
+        errorCategory: 'panic',
+        position: 'mid',
+        notes: 'n',
+        date: '2026-03-02T10:00:00.000Z',
+      }),
+    ),
+  );
+  const vod = storedValue(await addVod(fieldsOf(fakeVod({ whatWentBad: 'x' })))).record;
   const other = storedValue(
-    await addVod({
-      title: 'Ranked',
-      game: 'cs2',
-      map: '',
-      result: 'W',
-      whatWentWell: '',
-      whatWentBad: '',
-      mainErrors: '',
-      keyMoment: '',
-      correctiveAction: '',
-      createdAt: '2026-03-02T10:00:00.000Z',
-    }),
+    await addVod(fieldsOf(fakeVod({ title: 'Ranked', map: '', result: 'W', createdAt: '2026-03-02T10:00:00.000Z' }))),
   ).record;
-  const setup = storedValue(
-    await addSettings({
-      game: 'valorant',
-      dpi: '800',
-      sensitivity: '0.4',
-      adsSensitivity: '',
-      fov: '',
-      resolution: '',
-      refreshRate: '',
-      crosshair: '',
-      keybinds: '',
-      notes: '',
-      updatedAt: '2026-03-01T10:00:00.000Z',
-    }),
-  ).record;
-  await addWarmup({
-    game: 'cs2',
-    goal: 'aim',
-    durationMin: 15,
-    level: 'avanzato',
-    steps: [{ label: 'Flick', minutes: 5, focus: 'f' }],
-    closingTip: 't',
-    createdAt: '2026-03-01T10:00:00.000Z',
-  });
-  await addFocus({ type: 'vod', focusDuration: 25, breakDuration: 0, completedAt: '2026-03-01T10:00:00.000Z' });
-  await addConversion({
-    sourceGame: 'valorant',
-    targetGame: 'cs2',
-    sourceSens: 0.42,
-    sourceDpi: 800,
-    targetSens: 1.3363636363636364,
-    targetDpi: 800,
-    cm360: 38.87755102040816,
-    adsScale: 1.25,
-    createdAt: '2026-03-01T10:00:00.000Z',
-  });
+  const setup = storedValue(await addSettings(fieldsOf(fakeSetup()))).record;
+  await addWarmup(
+    fieldsOf(fakeWarmup({ level: 'avanzato', steps: [{ label: 'Flick', minutes: 5, focus: 'f' }], closingTip: 't' })),
+  );
+  await addFocus(fieldsOf(fakeFocusSession({ type: 'vod', breakDuration: 0 })));
+  await addConversion(fieldsOf(fakeConversion({ adsScale: 1.25 })));
   await setActiveSettingsId(setup.id);
   await togglePinnedVod(vod.id);
   await togglePinnedVod(other.id);
@@ -364,8 +313,8 @@ describe('wipe', () => {
   it('clears the eight keys, keeps the markers and every other key', async () => {
     await fillToolkit();
     await cleanLegacyDemo();
-    mockStore.data.set(KEYS.toolkitSeeded.key, '"1"');
-    mockStore.data.set('zentro_bookings_v1', '[]');
+    seed(KEYS.toolkitSeeded, '1');
+    seed(KEYS.bookings, []);
     mockStore.data.set('zentro_player_stats_v1', '"[]"');
 
     expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
@@ -419,7 +368,7 @@ describe('backup reminder', () => {
   });
 
   it('reads an unusable stored date as never', async () => {
-    mockStore.data.set('zentro_last_backup_v1', JSON.stringify('not a date'));
+    seed(KEYS.lastBackupAt, 'not a date');
     expect(await getLastBackupAt()).toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
+import { fakeDeath } from '@/testing/builders';
+
+import type { ToolkitGameId } from './catalogues';
 import { ALL_GAMES, deathDateText, deathGameFilters, filterDeaths } from './deathLog';
 import type { DeathRecord } from './toolkitStore';
 
-const death = (id: string, game: string): DeathRecord =>
-  ({ id, game, map: '', mode: '', cause: id, errorCategory: 'aim', position: '', notes: '', date: '' }) as DeathRecord;
+const death = (id: string, game: string): DeathRecord => fakeDeath({ id, game: game as ToolkitGameId, cause: id });
 
 describe('game filter', () => {
   const deaths = [

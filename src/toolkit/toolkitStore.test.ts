@@ -3,6 +3,16 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
 import { KEYS } from '@/storage/keys';
 import { type Outcome, ReadFailedError } from '@/storage/Storage';
+import {
+  fakeConversion,
+  fakeDeath,
+  fakeFocusSession,
+  fakeSetup,
+  fakeVod,
+  fakeWarmup,
+  fieldsOf,
+} from '@/testing/builders';
+import { seed } from '@/testing/seed';
 
 import {
   addConversion,
@@ -41,9 +51,7 @@ import {
   updateVod,
 } from './toolkitStore';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 const mockStore = keyValueStore as MemoryStore;
 
 /** The record an add stored; fails the test when it was not stored. */
@@ -51,55 +59,16 @@ async function addedRecord<T>(change: Promise<Outcome<ListChange<T>>>): Promise<
   return storedValue(await change).record;
 }
 
-const death = (cause: string, overrides: Partial<NewRecord<DeathRecord>> = {}): NewRecord<DeathRecord> => ({
-  game: 'cs2',
-  map: 'Mirage',
-  mode: 'Ranked',
-  cause,
-  errorCategory: 'aim',
-  position: 'B site',
-  notes: '',
-  date: '2026-03-01T10:00:00.000Z',
-  ...overrides,
-});
+const death = (cause: string, overrides: Partial<NewRecord<DeathRecord>> = {}): NewRecord<DeathRecord> =>
+  fieldsOf(fakeDeath({ cause, ...overrides }));
 
-const vodFields = (title: string): NewRecord<VodRecord> => ({
-  title,
-  game: 'cs2',
-  map: 'Nuke',
-  result: 'L',
-  whatWentWell: '',
-  whatWentBad: '',
-  mainErrors: '',
-  keyMoment: '',
-  correctiveAction: '',
-  createdAt: '2026-03-01T10:00:00.000Z',
-});
+const vodFields = (title: string): NewRecord<VodRecord> => fieldsOf(fakeVod({ title }));
 
-const conversion = (sourceSens: number): NewRecord<ConversionRecord> => ({
-  sourceGame: 'valorant',
-  targetGame: 'cs2',
-  sourceSens,
-  sourceDpi: 800,
-  targetSens: sourceSens * 3.18,
-  targetDpi: 800,
-  cm360: 38.88,
-  createdAt: '2026-03-01T10:00:00.000Z',
-});
+const conversion = (sourceSens: number): NewRecord<ConversionRecord> =>
+  fieldsOf(fakeConversion({ sourceSens, targetSens: sourceSens * 3.18, cm360: 38.88 }));
 
-const setup = (sensitivity: string): NewRecord<SetupRecord> => ({
-  game: 'valorant',
-  dpi: '800',
-  sensitivity,
-  adsSensitivity: '',
-  fov: '',
-  resolution: '1920x1080',
-  refreshRate: '240',
-  crosshair: '',
-  keybinds: '',
-  notes: '',
-  updatedAt: '2026-03-01T10:00:00.000Z',
-});
+const setup = (sensitivity: string): NewRecord<SetupRecord> =>
+  fieldsOf(fakeSetup({ sensitivity, resolution: '1920x1080', refreshRate: '240' }));
 
 /** What the plain store holds for a list: its array text, JSON-encoded again. */
 const stored = (list: unknown) => JSON.stringify(JSON.stringify(list));
@@ -144,19 +113,19 @@ describe('reading a list', () => {
   });
 
   it('reports a read the store failed rather than an empty list', async () => {
-    mockStore.data.set(KEYS.deaths.key, stored([{ id: 'a' }]));
+    seed(KEYS.deaths, [{ id: 'a' }]);
     mockStore.failOn('getItem', 1);
     await expect(getDeaths()).rejects.toBeInstanceOf(ReadFailedError);
   });
 
   it('returns stored records unchanged and in order, leaving out entries that are not objects', async () => {
     const records = [{ id: 'b', extra: [1, 2] }, { id: 'a' }, { cause: 'no id' }];
-    mockStore.data.set(KEYS.vods.key, stored([records[0], null, 3, 'text', [records[1]], records[1], records[2]]));
+    seed(KEYS.vods, [records[0], null, 3, 'text', [records[1]], records[1], records[2]]);
     expect(await getVods()).toEqual(records);
   });
 
   it('keeps only texts in the pinned ids', async () => {
-    mockStore.data.set(KEYS.pinnedVods.key, stored(['a', 1, null, 'b']));
+    seed(KEYS.pinnedVods, ['a', 1, null, 'b']);
     expect(await getPinnedVodIds()).toEqual(['a', 'b']);
   });
 });
@@ -165,7 +134,7 @@ describe('changes of a list holding entries that are not records', () => {
   const junk = [null, 3, 'text', [{ id: 'a' }], { cause: 'no id' }];
 
   it('add, delete and update keep every entry they do not touch, as stored', async () => {
-    mockStore.data.set(KEYS.settings.key, stored([{ id: 'a', dpi: '800' }, ...junk, { id: 'b', dpi: '400' }]));
+    seed(KEYS.settings, [{ id: 'a', dpi: '800' }, ...junk, { id: 'b', dpi: '400' }]);
     await deleteSettings('b');
     await updateSettings('a', { dpi: '1600' });
     const added = await addedRecord(addSettings(setup('0.4')));
@@ -174,7 +143,7 @@ describe('changes of a list holding entries that are not records', () => {
   });
 
   it('toggling a pinned id keeps the other stored entries', async () => {
-    mockStore.data.set(KEYS.pinnedVods.key, stored(['a', 1, null, 'b']));
+    seed(KEYS.pinnedVods, ['a', 1, null, 'b']);
     expect(await togglePinnedVod('b')).toEqual({ stored: true, value: false });
     expect(await togglePinnedVod('c')).toEqual({ stored: true, value: true });
     expect(mockStore.data.get(KEYS.pinnedVods.key)).toBe(stored(['c', 'a', 1, null]));
@@ -205,39 +174,19 @@ describe('adding and deleting', () => {
   });
 
   it.each([
-    [
-      'addVod',
-      () =>
-        addVod({
-          title: 'Scrim',
-          game: 'cs2',
-          map: '',
-          result: 'W',
-          whatWentWell: '',
-          whatWentBad: '',
-          mainErrors: '',
-          keyMoment: '',
-          correctiveAction: '',
-          createdAt: 'x',
-        }),
-      getVods,
-    ],
+    ['addVod', () => addVod(fieldsOf(fakeVod({ map: '', result: 'W', createdAt: 'x' }))), getVods],
     ['addSettings', () => addSettings(setup('0.4')), getSettings],
     [
       'addWarmup',
       () =>
-        addWarmup({
-          game: 'cs2',
-          goal: 'aim',
-          durationMin: 15,
-          level: 'intermedio',
-          steps: [{ label: 'Flick', minutes: 5, focus: 'x' }],
-          closingTip: 't',
-          createdAt: 'x',
-        }),
+        addWarmup(
+          fieldsOf(
+            fakeWarmup({ steps: [{ label: 'Flick', minutes: 5, focus: 'x' }], closingTip: 't', createdAt: 'x' }),
+          ),
+        ),
       getWarmups,
     ],
-    ['addFocus', () => addFocus({ type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: 'x' }), getFocus],
+    ['addFocus', () => addFocus(fieldsOf(fakeFocusSession({ completedAt: 'x' }))), getFocus],
   ] as const)('%s puts the new record in front', async (_name, add, get) => {
     const older = await addedRecord<object>(add());
     const newer = await addedRecord<object>(add());
@@ -246,7 +195,7 @@ describe('adding and deleting', () => {
 
   it('keeps exactly 50 conversions: the 51st goes first and the oldest falls off', async () => {
     const list = Array.from({ length: 50 }, (_, i) => ({ id: `c${i}`, ...conversion(50 - i) }));
-    mockStore.data.set(KEYS.conversions.key, stored(list));
+    seed(KEYS.conversions, list);
 
     const added = await addedRecord(addConversion(conversion(0.42)));
     const after = await getConversions();
@@ -394,7 +343,7 @@ describe('active setup, pinned VODs and the seeded marker', () => {
   });
 
   it('removes every occurrence of an id pinned twice', async () => {
-    mockStore.data.set(KEYS.pinnedVods.key, stored(['v1', 'v2', 'v1']));
+    seed(KEYS.pinnedVods, ['v1', 'v2', 'v1']);
     expect(await togglePinnedVod('v1')).toEqual({ stored: true, value: false });
     expect(await getPinnedVodIds()).toEqual(['v2']);
   });

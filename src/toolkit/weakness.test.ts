@@ -1,41 +1,21 @@
-import type { DeathRecord, FocusSession, VodRecord } from './toolkitStore';
+import { fakeDeath, fakeFocusSession, fakeVod } from '@/testing/builders';
+
+import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
+import type { DeathRecord, FocusSession, VodRecord, VodResult } from './toolkitStore';
 import { barShare, percent, quoteOfTheDay, weaknessFigures } from './weakness';
 
 const death = (errorCategory: string, game = 'cs2'): DeathRecord =>
-  ({
+  fakeDeath({
     id: `d_${errorCategory}_${game}`,
-    game,
-    map: '',
-    mode: '',
-    cause: 'x',
-    errorCategory,
-    position: '',
-    notes: '',
-    date: '2025-05-07T10:00:00.000Z',
-  }) as DeathRecord;
+    game: game as ToolkitGameId,
+    errorCategory: errorCategory as ErrorCategoryId,
+  });
 
 const vod = (result: string, game = 'valorant'): VodRecord =>
-  ({
-    id: `v_${result}_${game}`,
-    title: 'Ranked',
-    game,
-    map: '',
-    result,
-    whatWentWell: '',
-    whatWentBad: '',
-    mainErrors: '',
-    keyMoment: '',
-    correctiveAction: '',
-    createdAt: '2025-05-07T10:00:00.000Z',
-  }) as VodRecord;
+  fakeVod({ id: `v_${result}_${game}`, game: game as ToolkitGameId, result: result as VodResult });
 
-const focus = (focusDuration: number, completedAt = '2024-01-02T10:00:00.000Z'): FocusSession => ({
-  id: `f_${focusDuration}`,
-  type: 'aim',
-  focusDuration,
-  breakDuration: 5,
-  completedAt,
-});
+const focus = (focusDuration: number, completedAt = '2024-01-02T10:00:00.000Z'): FocusSession =>
+  fakeFocusSession({ id: `f_${focusDuration}`, focusDuration, completedAt });
 
 const repeat = <T>(count: number, make: (index: number) => T): T[] => Array.from({ length: count }, (_, i) => make(i));
 

@@ -1,18 +1,11 @@
 import { sortBookings } from '@/data/bookingOrder';
 import type { Booking } from '@/data/coachingRecords';
+import { fakeBooking } from '@/testing/builders';
 
 import { bookingStart, comingLessons, dateBox, DAY_MS } from './lessonSchedule';
 
 function booking(id: string, date: string, time: string): Booking {
-  return {
-    id,
-    date,
-    time,
-    coach: 'Coach Zed',
-    game: 'Call of Duty',
-    pillar: 'Aim',
-    createdAt: '2026-03-01T10:00:00.000Z',
-  };
+  return fakeBooking({ id, date, time });
 }
 
 const HOUR = 3_600_000;

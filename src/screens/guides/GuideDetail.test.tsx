@@ -5,15 +5,14 @@ import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { mockParams } from '@/testing/expoRouter';
+import { seed } from '@/testing/seed';
 
 import GuideDetail from './GuideDetail';
 
 mockParams.id = 'tilt-control';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 
 const store = keyValueStore as MemoryStore;
 const progress = () => JSON.parse(store.data.get(KEYS.katanaProgress.key) ?? 'null');
@@ -31,7 +30,7 @@ beforeEach(() => {
 
 describe('GuideDetail', () => {
   it('shows the completed look with a pillar already at 100, which stays at 100', async () => {
-    store.data.set(KEYS.katanaProgress.key, JSON.stringify({ Nerve: 100 }));
+    seed(KEYS.katanaProgress, { Nerve: 100 });
     await renderReader('tilt-control');
     await fireEvent.press(screen.getByTestId('guide-complete-button'));
     await waitFor(() => expect(screen.getByTestId('guide-complete-button')).toBeDisabled());

@@ -18,9 +18,7 @@ jest.mock('@/components/Icon', () => {
   return Icon;
 });
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 // The key store as expo-secure-store answers on a phone: null for a missing key.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

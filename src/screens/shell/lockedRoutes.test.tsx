@@ -17,9 +17,7 @@ jest.mock('@/components/Icon', () => {
   return Icon;
 });
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));

@@ -13,6 +13,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { KEYS } from '@/storage/keys';
 import { resetMigrationsForTests } from '@/storage/migrations';
+import { fakeBooking, fakeDeath, fakeStatsSession, fieldsOf } from '@/testing/builders';
 import { addDeath } from '@/toolkit/toolkitStore';
 
 jest.mock('@/components/Icon', () => {
@@ -21,9 +22,7 @@ jest.mock('@/components/Icon', () => {
   return Icon;
 });
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({
   secureStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
 }));
@@ -46,39 +45,42 @@ function localDate(daysAhead: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-const BOOKING = {
+const BOOKING = fakeBooking({
   id: '1767000000000',
   date: localDate(2),
-  time: '18:00',
   coach: 'Kenji',
   game: 'Valorant',
-  pillar: 'Aim' as const,
   createdAt: '2026-12-20T10:00:00.000Z',
-};
+});
 
 /** What the old phone's backup brings back: the plain store only. */
 async function restoredPlainStore() {
   await addBooking(BOOKING);
-  await addStatsSession({
-    game: 'Valorant',
-    kd: 1.4,
-    accuracy: 22,
-    headshot: 31,
-    result: 'Vittoria',
-    notes: '',
-    recordedAt: '2026-12-19T21:00:00.000Z',
-  });
+  await addStatsSession(
+    fieldsOf(
+      fakeStatsSession({
+        game: 'Valorant',
+        kd: 1.4,
+        accuracy: 22,
+        headshot: 31,
+        result: 'Vittoria',
+        recordedAt: '2026-12-19T21:00:00.000Z',
+      }),
+    ),
+  );
   await setPlayerHandle('KENJI');
-  await addDeath({
-    game: 'valorant',
-    map: 'Ascent',
-    mode: 'Ranked',
-    cause: 'Flank',
-    errorCategory: 'positioning',
-    position: 'A main',
-    notes: '',
-    date: '2026-12-19T21:10:00.000Z',
-  });
+  await addDeath(
+    fieldsOf(
+      fakeDeath({
+        game: 'valorant',
+        map: 'Ascent',
+        cause: 'Flank',
+        errorCategory: 'positioning',
+        position: 'A main',
+        date: '2026-12-19T21:10:00.000Z',
+      }),
+    ),
+  );
   return plain.snapshot();
 }
 

@@ -7,13 +7,12 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { startFakeClock } from '@/testing/fakeClock';
 import { renderSettled } from '@/testing/renderSettled';
+import { seed } from '@/testing/seed';
 import { getFocus } from '@/toolkit/toolkitStore';
 
 import FocusTimer from './FocusTimer';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('@/platform/keepAwake', () => ({ keepAwake: { hold: jest.fn() } }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
@@ -168,18 +167,13 @@ describe('FocusTimer', () => {
 
   it('shows today’s boxes from restored records with odd fields', async () => {
     const today = new Date(NOW.getTime() - 30 * MIN).toISOString();
-    mockStore.data.set(
-      KEYS.focus.key,
-      JSON.stringify(
-        JSON.stringify([
-          { id: 'a', type: 'aim', focusDuration: '25', completedAt: today },
-          { id: 'b', focusDuration: 30 },
-          { id: 'c', completedAt: 'ieri', focusDuration: 15 },
-          { id: 'd', completedAt: today },
-          'non un record',
-        ]),
-      ),
-    );
+    seed(KEYS.focus, [
+      { id: 'a', type: 'aim', focusDuration: '25', completedAt: today },
+      { id: 'b', focusDuration: 30 },
+      { id: 'c', completedAt: 'ieri', focusDuration: 15 },
+      { id: 'd', completedAt: today },
+      'non un record',
+    ]);
     await renderScreen();
     expect(text('timer-today-count')).toBe(2);
     expect(text('timer-today-minutes')).toBe(25);

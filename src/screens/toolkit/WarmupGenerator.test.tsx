@@ -5,13 +5,12 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
 import { startFakeClock } from '@/testing/fakeClock';
 import { renderSettled } from '@/testing/renderSettled';
+import { seed } from '@/testing/seed';
 import { getWarmups } from '@/toolkit/toolkitStore';
 
 import WarmupGenerator from './WarmupGenerator';
 
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual('@/platform/__fakes__/memoryStore').createMemoryStore(),
-}));
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/secureStore', () => ({ secureStore: {} }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 
@@ -106,12 +105,7 @@ describe('WarmupGenerator', () => {
   });
 
   it('lists restored routines that lack fields without stopping', async () => {
-    mockStore.data.set(
-      KEYS.warmups.key,
-      JSON.stringify(
-        JSON.stringify([{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5]),
-      ),
-    );
+    seed(KEYS.warmups, [{ id: 'x' }, { goal: 'tracking', durationMin: '30', steps: 'nessuno', createdAt: 'ieri' }, 5]);
     await renderScreen();
     const cards = screen.getAllByTestId('warm-recent-card');
     expect(cards).toHaveLength(2);
