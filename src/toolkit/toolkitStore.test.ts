@@ -349,6 +349,17 @@ describe('editing in place', () => {
     expect(await update(id)).toEqual({ stored: false, gone: true });
     expect(mockStore.snapshot()).toEqual(before);
   });
+  it('edits and deletes a record whose stored id is a number by its id as text', async () => {
+    mockStore.data.set(KEYS.deaths.key, stored([{ id: 7, cause: 'old', extra: true }, { id: 'b' }]));
+    const edited = storedValue(await updateDeath('7', { cause: 'new' }));
+    expect(edited.record.id).toBe('7');
+    expect(JSON.parse(JSON.parse(mockStore.data.get(KEYS.deaths.key)!))[0]).toMatchObject({
+      cause: 'new',
+      extra: true,
+    });
+    await deleteDeath('7');
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored([{ id: 'b' }]));
+  });
 });
 
 describe('setups', () => {

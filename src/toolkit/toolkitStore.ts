@@ -3,7 +3,7 @@ import { newRecordId } from '@/storage/recordId';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
-import { asDate, asNumber } from './fields';
+import { asDate, asNumber, asText } from './fields';
 
 // Everything the toolkit tools record, in the plain store through the storage
 // layer. Lists are handed over as JSON array text, so the store holds them
@@ -139,9 +139,9 @@ export async function readList<T>(entry: KeyEntry<'list'>): Promise<T[]> {
   return toRecords<T>(await storage.read(entry));
 }
 
-/** Whether a stored entry is the record with this id. */
+/** Whether a stored entry is the record with this id; an id stored as a number matches its text ("7" for 7). */
 function hasId(entry: unknown, id: string): boolean {
-  return isRecord(entry) && (entry as { id?: unknown }).id === id;
+  return isRecord(entry) && asText((entry as { id?: unknown }).id) === id;
 }
 
 /** The list after a change: its records as screens read them, and the changed record where there is one. */
@@ -181,9 +181,11 @@ function updateIn<T extends { id: string }>(
       const list = asEntries(current);
       const index = list.findIndex((item) => hasId(item, id));
       if (index < 0) return { result: null };
-      const record = { ...(list[index] as T), ...changes, id, updatedAt: nowIso() } as T;
-      const next = list.map((item, at) => (at === index ? record : item));
-      return { write: next, result: { record, list: toRecords<T>(next) } };
+      const stored = list[index] as T;
+      // The id stays as stored (a number, say): the edited entry is still found by its text.
+      const edited = { ...stored, ...changes, id: stored.id, updatedAt: nowIso() };
+      const next = list.map((item, at) => (at === index ? edited : item));
+      return { write: next, result: { record: { ...edited, id } as T, list: toRecords<T>(next) } };
     })
     .then((outcome) => {
       if (!outcome.stored) return outcome;
