@@ -1,5 +1,5 @@
 import { ALL_GAMES, deathDateText, deathGameFilters, filterDeaths } from './deathLog';
-import type { DeathRecord } from './toolkitStore';
+import { type DeathRecord, toDeath } from './toolkitStore';
 
 const death = (id: string, game: string): DeathRecord =>
   ({ id, game, map: '', mode: '', cause: id, errorCategory: 'aim', position: '', notes: '', date: '' }) as DeathRecord;
@@ -40,7 +40,7 @@ describe('death date', () => {
     expect(deathDateText(new Date(2026, 0, 5, 9, 3).toISOString())).toBe('lun 5 gennaio, 09:03');
   });
 
-  it.each([undefined, '', 'ieri', {}])('gives "" for %p', (value) => {
-    expect(deathDateText(value)).toBe('');
+  it.each([undefined, '', 'ieri', {}])('gives "" for a stored date of %p', (value) => {
+    expect(deathDateText(toDeath({ date: value }).date)).toBe('');
   });
 });
