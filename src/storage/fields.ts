@@ -6,6 +6,13 @@
 /** A stored record as it is: any fields, each of whatever type it holds. */
 export type StoredRecord = { readonly [field: string]: unknown };
 
+/**
+ * A field of a fixed set (a game, a category, a result...) as a record holds it: one of the set in every
+ * record the app made; one from a hand-edited backup may hold another text, which the screens show as
+ * it is, or "" for none.
+ */
+export type StoredChoice<T extends string> = T | (string & {});
+
 /** Whether a stored entry is a record (an object that is not a list); nothing else can be one. */
 export function isStoredRecord(value: unknown): value is StoredRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,12 @@
-import { asList, asNumber, asText, asTimestamp, isStoredRecord, type StoredRecord } from '@/storage/fields';
+import {
+  asList,
+  asNumber,
+  asText,
+  asTimestamp,
+  isStoredRecord,
+  type StoredChoice,
+  type StoredRecord,
+} from '@/storage/fields';
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
@@ -16,13 +24,6 @@ import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
 // start from the entries as stored, so what a change does not touch stays.
 
 export const MAX_CONVERSIONS = 50;
-
-/**
- * A field of a fixed set (a game, an error category, a result...) as a record holds it: one of the set
- * in every record the app made; one from a hand-edited backup may hold another text, which the screens
- * show as it is, or "" for none.
- */
-export type StoredChoice<T extends string> = T | (string & {});
 
 export type DeathRecord = {
   id: string;
