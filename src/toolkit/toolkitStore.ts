@@ -374,13 +374,9 @@ export const addFocus = (fields: NewRecord<FocusSession>) => addTo(FOCUS, fields
 export type ToolkitCounts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
 
 export async function toolkitCounts(): Promise<ToolkitCounts> {
-  const [deaths, vods, settings, warmups, focus] = await Promise.all([
-    getDeaths(),
-    getVods(),
-    getSettings(),
-    getWarmups(),
-    getFocus(),
-  ]);
+  const [deaths, vods, settings, warmups, focus] = await Promise.all(
+    [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups, KEYS.focus].map(readStoredList),
+  );
   return {
     deaths: deaths.length,
     vods: vods.length,
