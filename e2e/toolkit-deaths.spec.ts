@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmTrash, fill, logDeath } from './support';
+import { completeSetup, confirmTrash, fill, logDeath, readStore, seedStore } from './support';
+import { KEYS } from '../src/storage/keys';
 import { fakeDeath } from '../src/testing/builders';
 
 const cards = (page: Page) => page.locator('[data-testid^="death-card-"]');
@@ -186,4 +187,29 @@ test('thousands of restored deaths open a virtualised history; records without f
   // cards scrolled past are released again (the first screenful stays mounted by design)
   await expect(page.getByTestId('death-card-d30')).toHaveCount(0);
   expect(await cards(page).count()).toBeLessThan(400);
+});
+
+test('a death of a hand-edited backup whose id is a number is edited and deleted from its card', async ({ page }) => {
+  const odd = { id: 7, game: 'cs2', cause: 'Vecchia causa', errorCategory: 'aim', position: 42, extra: { keep: true } };
+  await seedStore(page, KEYS.deaths, [odd, { id: 'other', cause: 'Resta' }]);
+  await page.getByTestId('tool-card-death').click();
+  await expect(page.getByTestId('death-card-7')).toContainText('Vecchia causa');
+
+  await page.getByTestId('death-edit-7').click();
+  await expect(page.getByTestId('death-position')).toHaveValue('42');
+  await fill(page, 'death-cause', 'Nuova causa');
+  await page.getByTestId('death-save').click();
+  await expect(page.getByTestId('death-card-7')).toContainText('Nuova causa');
+  const [edited, other] = (await readStore(page, KEYS.deaths)) as Record<string, unknown>[];
+  // The form saves every field it shows (the position as the text it showed); the rest stays as stored.
+  expect(edited).toEqual({
+    ...odd,
+    ...{ map: '', mode: '', notes: '', position: '42', cause: 'Nuova causa' },
+    updatedAt: expect.any(String),
+  });
+  expect(other).toEqual({ id: 'other', cause: 'Resta' });
+
+  await confirmTrash(page.getByTestId('death-delete-7'));
+  await expect(page.getByTestId('death-card-7')).toHaveCount(0);
+  expect(await readStore(page, KEYS.deaths)).toEqual([{ id: 'other', cause: 'Resta' }]);
 });

@@ -136,3 +136,69 @@ describe('coaching records', () => {
     expect(mockStore.snapshot()).toEqual(before);
   });
 });
+
+describe('odd stored records', () => {
+  const BLANK_BOOKING = { id: '', date: '', time: '', coach: '', game: '', pillar: '', createdAt: '' };
+  const cases: [string, 'bookings' | 'savedGuides' | 'readGuides' | 'katanaProgress', unknown, unknown][] = [
+    ['a booking missing every field', 'bookings', [{}], [BLANK_BOOKING]],
+    [
+      'numbers as text, null, a list in a text field and an unknown extra field',
+      'bookings',
+      [{ id: 1741000000000, time: null, coach: ['Zed'], game: 7, notes: 'ok', extra: true }],
+      [{ ...BLANK_BOOKING, id: '1741000000000', game: '7', notes: 'ok' }],
+    ],
+    [
+      'a pillar outside the method, kept as stored; empty notes left out',
+      'bookings',
+      [{ pillar: 'Luck', notes: '' }],
+      [{ ...BLANK_BOOKING, pillar: 'Luck' }],
+    ],
+    ['entries that are not objects, left out', 'bookings', [null, 3, 'x', [booking('1')]], []],
+    ['guide ids: numbers as their text, anything else left out', 'savedGuides', ['a', 7, null, {}, ''], ['a', '7']],
+    ['read guide ids alike', 'readGuides', [true, 'b'], ['b']],
+    [
+      'progress as text, missing or no number, and an unknown pillar',
+      'katanaProgress',
+      { Knowledge: '40', Aim: 55, Tactics: null, Nerve: 'alto', Luck: 9 },
+      { Knowledge: 40, Aim: 55, Tactics: 0, Adaptation: 0, Nerve: 0, Analysis: 0 },
+    ],
+    ['progress that is a list, read as the defaults', 'katanaProgress', [1, 2], DEFAULTS],
+  ];
+  const READ = {
+    bookings: getBookings,
+    savedGuides: getSavedGuides,
+    readGuides: getReadGuides,
+    katanaProgress: getKatanaProgress,
+  };
+
+  it.each(cases)('%s (%s)', async (_what, key, value, expected) => {
+    mockStore.data.set(KEYS[key].key, JSON.stringify(value));
+    expect(await READ[key]()).toStrictEqual(expected);
+  });
+
+  it('deletes a booking whose id is a number by its text, writing every other entry back as stored', async () => {
+    const odd = { id: 'b', time: 9, extra: { deep: 1 } };
+    mockStore.data.set(KEYS.bookings.key, JSON.stringify([null, { id: 17, date: '2026-03-05' }, odd]));
+    expect(await deleteBooking('17')).toEqual({ stored: true, value: [{ ...BLANK_BOOKING, id: 'b', time: '9' }] });
+    expect(mockStore.data.get(KEYS.bookings.key)).toBe(JSON.stringify([null, odd]));
+  });
+
+  it('raises a pillar from what it reads as and writes the other stored fields back as they are', async () => {
+    const stored = { Aim: '50', Nerve: null, Luck: 9 };
+    mockStore.data.set(KEYS.katanaProgress.key, JSON.stringify(stored));
+    expect(await updateKatanaPillar('Aim', 5)).toEqual({
+      stored: true,
+      value: { Knowledge: 0, Aim: 55, Tactics: 0, Adaptation: 0, Nerve: 0, Analysis: 0 },
+    });
+    expect(mockStore.data.get(KEYS.katanaProgress.key)).toBe(JSON.stringify({ ...stored, Aim: 55 }));
+  });
+
+  it('toggles and marks guides beside odd stored ids, keeping them as stored', async () => {
+    mockStore.data.set(KEYS.savedGuides.key, JSON.stringify([7, null, 'a']));
+    expect(await toggleSavedGuide('a')).toEqual({ stored: true, value: ['7'] });
+    expect(mockStore.data.get(KEYS.savedGuides.key)).toBe(JSON.stringify([7, null]));
+    mockStore.data.set(KEYS.readGuides.key, JSON.stringify([{ id: 'a' }, 'b']));
+    await markGuideRead('c');
+    expect(mockStore.data.get(KEYS.readGuides.key)).toBe(JSON.stringify([{ id: 'a' }, 'b', 'c']));
+  });
+});

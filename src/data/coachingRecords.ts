@@ -1,12 +1,23 @@
+import {
+  asList,
+  asNumber,
+  asText,
+  asTimestamp,
+  isStoredRecord,
+  type StoredChoice,
+  type StoredRecord,
+} from '@/storage/fields';
 import { COACHING_ENTRIES, KEYS } from '@/storage/keys';
 import { type Outcome, storage } from '@/storage/Storage';
 
-import type { PillarKey } from './pillars';
+import { type PillarKey, PILLARS } from './pillars';
 
 // Coaching records: bookings, saved and read guides, pillar progress. Each is
 // stored as its JSON text, encoded once. Reads give the key's default when
 // nothing usable is stored, and reject (ReadFailedError) when the store could
-// not be read; every change reports whether it was stored.
+// not be read; every change reports whether it was stored. Each kind is read
+// through its normaliser, so a hand-edited value reads with the types below;
+// changes start from what is stored and keep what they do not touch.
 
 export type Booking = {
   id: string;
@@ -14,7 +25,8 @@ export type Booking = {
   time: string;
   coach: string;
   game: string;
-  pillar: PillarKey;
+  pillar: StoredChoice<PillarKey>;
+  /** Absent when none was typed. */
   notes?: string;
   createdAt: string;
 };
@@ -34,75 +46,111 @@ export function defaultKatanaProgress(): KatanaProgress {
   return { ...DEFAULT_PROGRESS };
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** A booking as read: texts through asText, so a number reads as its text and anything else as "". */
+export function toBooking(stored: StoredRecord): Booking {
+  const notes = asText(stored.notes);
+  return {
+    id: asText(stored.id),
+    date: asText(stored.date),
+    time: asText(stored.time),
+    coach: asText(stored.coach),
+    game: asText(stored.game),
+    pillar: asText(stored.pillar),
+    ...(notes ? { notes } : {}),
+    createdAt: asTimestamp(stored.createdAt),
+  };
 }
 
-function isProgressMap(value: unknown): value is KatanaProgress {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The stored bookings, entries that are not objects left out. */
+function toBookings(value: unknown): Booking[] {
+  return asList(value).filter(isStoredRecord).map(toBooking);
 }
 
-function asProgress(value: unknown): KatanaProgress {
-  return isProgressMap(value) ? value : defaultKatanaProgress();
+/** A stored list of guide ids: texts, and numbers as their text; anything else is no id and is left out. */
+export function toGuideIds(value: unknown): string[] {
+  return asList(value)
+    .map(asText)
+    .filter((id) => id !== '');
+}
+
+/**
+ * The progress map: the stored one, each pillar's percent a number (a numeric text read as one; a
+ * pillar missing or holding no number reads 0, as the dashboard shows it); nothing stored gives the
+ * defaults.
+ */
+export function toKatanaProgress(value: unknown): KatanaProgress {
+  if (!isStoredRecord(value)) return defaultKatanaProgress();
+  const progress = defaultKatanaProgress();
+  for (const { key } of PILLARS) progress[key] = asNumber(value[key]) ?? 0;
+  return progress;
+}
+
+/** A stored entry as a change starts from: every entry as stored. */
+function asEntries(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 export async function getBookings(): Promise<Booking[]> {
-  return asList<Booking>(await storage.read(KEYS.bookings));
+  return toBookings(await storage.read(KEYS.bookings));
 }
 
-/** Appends the booking; the outcome holds the list as stored. */
+/** Appends the booking; the outcome holds the list as read. */
 export function addBooking(booking: Booking): Promise<Outcome<Booking[]>> {
   return storage.change(KEYS.bookings, (current) => {
-    const next = [...asList<Booking>(current), booking];
-    return { write: next, result: next };
+    const next = [...asEntries(current), booking];
+    return { write: next, result: toBookings(next) };
   });
 }
 
+/** Removes the bookings with this id (one stored as a number matches its text); every other entry stays as stored. */
 export function deleteBooking(id: string): Promise<Outcome<Booking[]>> {
   return storage.change(KEYS.bookings, (current) => {
-    const next = asList<Booking>(current).filter((booking) => booking.id !== id);
-    return { write: next, result: next };
+    const next = asEntries(current).filter((entry) => !(isStoredRecord(entry) && asText(entry.id) === id));
+    return { write: next, result: toBookings(next) };
   });
 }
 
 export async function getSavedGuides(): Promise<string[]> {
-  return asList<string>(await storage.read(KEYS.savedGuides));
+  return toGuideIds(await storage.read(KEYS.savedGuides));
 }
 
 /** Saves the guide, or unsaves it when saved; the outcome holds the new list. */
 export function toggleSavedGuide(guideId: string): Promise<Outcome<string[]>> {
   return storage.change(KEYS.savedGuides, (current) => {
-    const list = asList<string>(current);
-    const next = list.includes(guideId) ? list.filter((id) => id !== guideId) : [...list, guideId];
-    return { write: next, result: next };
+    const list = asEntries(current);
+    const isGuide = (entry: unknown) => asText(entry) === guideId;
+    const next = list.some(isGuide) ? list.filter((entry) => !isGuide(entry)) : [...list, guideId];
+    return { write: next, result: toGuideIds(next) };
   });
 }
 
 export async function getReadGuides(): Promise<string[]> {
-  return asList<string>(await storage.read(KEYS.readGuides));
+  return toGuideIds(await storage.read(KEYS.readGuides));
 }
 
 /** Adds the guide to the read list; a guide already there, or a stored text that is not JSON, is left as it is. */
 export function markGuideRead(guideId: string): Promise<Outcome<void>> {
   return storage.change(KEYS.readGuides, (current) => {
-    const list = asList<string>(current);
-    if (list.includes(guideId)) return { result: undefined };
+    const list = asEntries(current);
+    if (toGuideIds(list).includes(guideId)) return { result: undefined };
     return { write: [...list, guideId], result: undefined };
   });
 }
 
 export async function getKatanaProgress(): Promise<KatanaProgress> {
-  return asProgress(await storage.read(KEYS.katanaProgress));
+  return toKatanaProgress(await storage.read(KEYS.katanaProgress));
 }
 
-/** Moves one pillar by the change, kept within 0 to 100; the outcome holds the whole map as stored. */
+/**
+ * Moves one pillar by the change from the value it reads as, kept within 0 to 100; the other fields of
+ * the stored map stay as stored (nothing stored: the defaults). The outcome holds the map as read.
+ */
 export function updateKatanaPillar(pillar: PillarKey, change: number): Promise<Outcome<KatanaProgress>> {
   return storage.change(KEYS.katanaProgress, (current) => {
-    const progress = asProgress(current);
-    const value = Number(progress[pillar]);
-    const raised = (Number.isFinite(value) ? value : 0) + change;
-    progress[pillar] = Math.min(100, Math.max(0, raised));
-    return { write: progress, result: progress };
+    const stored = current ?? defaultKatanaProgress();
+    const raised = Math.min(100, Math.max(0, toKatanaProgress(stored)[pillar] + change));
+    const next = { ...stored, [pillar]: raised };
+    return { write: next, result: toKatanaProgress(next) };
   });
 }
 

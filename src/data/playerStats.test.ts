@@ -183,7 +183,9 @@ describe('session list', () => {
     seed(KEYS.statsSessions, [7, { id: 'a', kd: 1 }]);
     expect(await updateStatsSession('nope', { kd: 9 })).toEqual({ stored: false, reason: 'gone' });
     const edited = storedValue(await updateStatsSession('a', { kd: 2 }));
-    expect(edited.list).toEqual([7, { id: 'a', kd: 2, updatedAt: edited.record.updatedAt }]);
+    const written = JSON.parse(JSON.parse(mockStore.data.get(KEYS.statsSessions.key)!));
+    expect(written).toEqual([7, { id: 'a', kd: 2, updatedAt: edited.record.updatedAt }]);
+    expect(edited.list).toEqual([edited.record]);
   });
 
   it.each([
@@ -215,6 +217,50 @@ describe('session list', () => {
     random.mockReturnValue(0);
     expect(newRecordId(35)).toBe('z_');
     random.mockRestore();
+  });
+});
+
+describe('odd stored sessions', () => {
+  const BLANK = { id: '', game: '', kd: 0, accuracy: 0, headshot: 0, result: '', notes: '', recordedAt: '' };
+  const AT = '2026-03-05T18:00:00.000Z';
+  it.each([
+    ['missing every field', {}, {}],
+    [
+      'figures as text, numbers in text fields',
+      { id: 7, kd: '1.25', accuracy: '41', headshot: 20, game: 5, notes: 1.5 },
+      { id: '7', kd: 1.25, accuracy: 41, headshot: 20, game: '5', notes: '1.5' },
+    ],
+    ['null fields, figures that are no number', { kd: null, accuracy: 'alta', result: null, notes: null }, {}],
+    ['a result other than W or L, kept as stored', { result: 'D' }, { result: 'D' }],
+    ['lists and objects in any field', { game: ['CS2'], kd: [1], notes: { x: 1 } }, {}],
+    ['an unknown extra field, left out', { id: 's', extra: true }, { id: 's' }],
+    [
+      'a time of milliseconds as its ISO text, an edit time only when valid',
+      { recordedAt: Date.parse(AT), updatedAt: 'ieri' },
+      { recordedAt: AT },
+    ],
+  ])('%s', async (_what, stored, expected) => {
+    mockStore.data.set(KEYS.statsSessions.key, JSON.stringify(JSON.stringify([null, 3, stored])));
+    expect(await getStatsSessions()).toStrictEqual([{ ...BLANK, ...expected }]);
+  });
+
+  it('edits and deletes a session whose id is a number, writing its untouched fields back as stored', async () => {
+    const odd = { id: 7, game: 5, kd: '1.25', notes: null, recordedAt: Date.parse(AT), extra: [1] };
+    mockStore.data.set(KEYS.statsSessions.key, JSON.stringify(JSON.stringify([odd, 'x'])));
+    const edited = storedValue(await updateStatsSession('7', { result: 'L' }));
+    const written = () => JSON.parse(JSON.parse(mockStore.data.get(KEYS.statsSessions.key)!));
+    expect(written()).toStrictEqual([{ ...odd, result: 'L', updatedAt: edited.record.updatedAt }, 'x']);
+    expect(edited.record).toStrictEqual({
+      ...BLANK,
+      id: '7',
+      game: '5',
+      kd: 1.25,
+      result: 'L',
+      recordedAt: AT,
+      updatedAt: expect.any(String),
+    });
+    await deleteStatsSession('7');
+    expect(written()).toStrictEqual(['x']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { asList, asNumber, asText, asTimestamp, isStoredRecord, type StoredRecord } from '@/storage/fields';
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
@@ -6,6 +7,9 @@ import { percent, roundedMean } from '@/toolkit/percent';
 // Logged match sessions, the player handle and the next drill line. The session
 // list is handed to the storage layer as JSON text, so it is stored encoded twice.
 // A read the store failed rejects (ReadFailedError) rather than give "" or [].
+// Sessions are read through toStatsSession, so a hand-edited one reads with the
+// types below; changes start from the entries as stored and keep what they do
+// not touch.
 
 export const HANDLE_MAX = 16;
 export const DRILL_MAX = 60;
@@ -33,26 +37,57 @@ export type StatsSummary = {
   winRate: number;
 };
 
-export async function getStatsSessions(): Promise<StatsSession[]> {
-  return asSessions(await storage.read(KEYS.statsSessions));
+/**
+ * A session as read: texts through asText (a number in its shortest form, anything else ""), the
+ * figures through asNumber with 0 for one that is no number, the times through asTimestamp.
+ */
+export function toStatsSession(stored: StoredRecord): StatsSession {
+  const updatedAt = asTimestamp(stored.updatedAt);
+  return {
+    id: asText(stored.id),
+    game: asText(stored.game),
+    kd: asNumber(stored.kd) ?? 0,
+    accuracy: asNumber(stored.accuracy) ?? 0,
+    headshot: asNumber(stored.headshot) ?? 0,
+    result: asText(stored.result),
+    notes: asText(stored.notes),
+    recordedAt: asTimestamp(stored.recordedAt),
+    ...(updatedAt ? { updatedAt } : {}),
+  };
 }
 
-function asSessions(value: unknown): StatsSession[] {
-  return Array.isArray(value) ? (value as StatsSession[]) : [];
+/** The stored sessions, entries that are not objects left out. */
+function toSessions(value: unknown): StatsSession[] {
+  return asList(value).filter(isStoredRecord).map(toStatsSession);
+}
+
+/** A stored list as a change starts from, every entry as stored. */
+function asEntries(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Whether a stored entry is the session with this id; an id stored as a number matches its text. */
+function hasId(entry: unknown, id: string): boolean {
+  return isStoredRecord(entry) && asText(entry.id) === id;
+}
+
+export async function getStatsSessions(): Promise<StatsSession[]> {
+  return toSessions(await storage.read(KEYS.statsSessions));
 }
 
 /** Stores a new session first in the list; the outcome holds the record. */
 export function addStatsSession(fields: NewStatsSession): Promise<Outcome<StatsSession>> {
   return storage.change(KEYS.statsSessions, (current) => {
     const record: StatsSession = { id: newRecordId(), ...fields };
-    return { write: [record, ...asSessions(current)], result: record };
+    return { write: [record, ...asEntries(current)], result: toStatsSession(record) };
   });
 }
 
 /**
- * Lays the changes over the session with this id where it stands, keeping its id and `recordedAt` and
- * stamping `updatedAt`; the outcome holds the edited session and the written list. Gone, with nothing
- * written, when no session has the id any more.
+ * Lays the changes over the stored session with this id where it stands, keeping its id (as stored),
+ * its `recordedAt` and every field the changes do not name, and stamping `updatedAt`; the outcome holds
+ * the edited session and the written list, as read. Gone, with nothing written, when no session has the
+ * id any more.
  */
 export async function updateStatsSession(
   id: string,
@@ -61,12 +96,13 @@ export async function updateStatsSession(
   const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null, 'list'>(
     KEYS.statsSessions,
     (current) => {
-      const list = asSessions(current);
-      const index = list.findIndex((session) => session?.id === id);
+      const list = asEntries(current);
+      const index = list.findIndex((entry) => hasId(entry, id));
       if (index < 0) return { result: null };
-      const record: StatsSession = { ...list[index], ...changes, id, updatedAt: new Date().toISOString() };
-      const next = list.map((session, at) => (at === index ? record : session));
-      return { write: next, result: { record, list: next } };
+      const stored = list[index] as StoredRecord;
+      const edited = { ...stored, ...changes, id: stored.id, updatedAt: new Date().toISOString() };
+      const next = list.map((entry, at) => (at === index ? edited : entry));
+      return { write: next, result: { record: toStatsSession(edited), list: toSessions(next) } };
     },
   );
   if (!outcome.stored) return outcome;
@@ -75,7 +111,7 @@ export async function updateStatsSession(
 
 export function deleteStatsSession(id: string): Promise<Outcome<void>> {
   return storage.change(KEYS.statsSessions, (current) => ({
-    write: asSessions(current).filter((session) => session.id !== id),
+    write: asEntries(current).filter((entry) => !hasId(entry, id)),
     result: undefined,
   }));
 }

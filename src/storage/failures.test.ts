@@ -438,15 +438,17 @@ describe('reads over a failing or garbled store', () => {
 });
 
 describe('a change after a failed read', () => {
-  it.each(LISTS.map(([name, , get, add]) => [name, get, add] as const))(
+  it.each(LISTS.map(([name, key, get, add]) => [name, key, get, add] as const))(
     'an add to %s over one failed read keeps the stored records, and the next add keeps them too',
-    async (_name, get, add) => {
+    async (_name, key, get, add) => {
       const stored = await get();
+      const storedEntries = () => JSON.parse(JSON.parse(plain.data.get(key)!)) as unknown[];
       plain.failOn('getItem', 1);
       await (add as (fields: object) => Promise<unknown>)({ cause: 'first' });
       expect(await get()).toEqual(stored);
       await (add as (fields: object) => Promise<unknown>)({ cause: 'second' });
-      expect(await get()).toEqual([expect.objectContaining({ cause: 'second' }), ...stored]);
+      expect(storedEntries()[0]).toEqual(expect.objectContaining({ cause: 'second' }));
+      expect((await get()).slice(1)).toEqual(stored);
     },
   );
 

@@ -123,7 +123,9 @@ describe('export', () => {
     expect(await readAll()).toEqual(before);
     expect(before.pinnedVodIds).toHaveLength(2);
     expect(before.activeSettingsId).toEqual(before.settings[0].id);
-    expect(JSON.stringify((await exportToolkitBackup()).conversions)).toBe(JSON.stringify(before.conversions));
+    expect(JSON.stringify((await exportToolkitBackup()).conversions)).toBe(
+      JSON.stringify(JSON.parse(text).conversions),
+    );
   });
 });
 
@@ -204,7 +206,8 @@ describe('restore', () => {
     ['a text version', { version: 'x' }],
   ])('accepts a backup with %s', async (_what, extra) => {
     await restoreToolkitBackup({ app: 'zentro', ...extra, deaths: [{ id: 'd1', cause: 'c' }], activeSettingsId: 's1' });
-    expect(await getDeaths()).toEqual([{ id: 'd1', cause: 'c' }]);
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored([{ id: 'd1', cause: 'c' }]));
+    expect((await getDeaths()).map((death) => [death.id, death.cause])).toEqual([['d1', 'c']]);
     expect(await getActiveSettingsId()).toBe('s1');
   });
 

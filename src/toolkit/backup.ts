@@ -1,23 +1,8 @@
+import type { StoredRecord } from '@/storage/fields';
 import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
 import { type Failure, failure, type Outcome, storage, type StoreFailureReason } from '@/storage/Storage';
 
-import {
-  type ConversionRecord,
-  type DeathRecord,
-  type FocusSession,
-  getActiveSettingsId,
-  getConversions,
-  getDeaths,
-  getFocus,
-  getPinnedVodIds,
-  getSettings,
-  getVods,
-  getWarmups,
-  nowIso,
-  type SetupRecord,
-  type VodRecord,
-  type WarmupRecord,
-} from './toolkitStore';
+import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList } from './toolkitStore';
 
 // The toolkit backup: one compact JSON object that the player copies out
 // through the clipboard and pastes back. Restore replaces, never merges.
@@ -31,16 +16,17 @@ export const INVALID_BACKUP: Failure<'invalid'> = failure('invalid');
 /** What a restore reports: stored, not stored (every list as it was), or not a backup. */
 export type RestoreOutcome = Outcome<void, StoreFailureReason | 'invalid'>;
 
+/** The lists hold their records exactly as stored: a backup carries fields the app does not read, too. */
 export type ToolkitBackup = {
   app: typeof BACKUP_APP;
   version: number;
   exportedAt: string;
-  deaths: DeathRecord[];
-  vods: VodRecord[];
-  settings: SetupRecord[];
-  warmups: WarmupRecord[];
-  focus: FocusSession[];
-  conversions: ConversionRecord[];
+  deaths: StoredRecord[];
+  vods: StoredRecord[];
+  settings: StoredRecord[];
+  warmups: StoredRecord[];
+  focus: StoredRecord[];
+  conversions: StoredRecord[];
   activeSettingsId: string | null;
   pinnedVodIds: string[];
 };
@@ -48,12 +34,12 @@ export type ToolkitBackup = {
 /** The current toolkit data as a backup object; rejects (ReadFailedError) when a list could not be read. */
 export async function exportToolkitBackup(): Promise<ToolkitBackup> {
   const [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds] = await Promise.all([
-    getDeaths(),
-    getVods(),
-    getSettings(),
-    getWarmups(),
-    getFocus(),
-    getConversions(),
+    readStoredList(KEYS.deaths),
+    readStoredList(KEYS.vods),
+    readStoredList(KEYS.settings),
+    readStoredList(KEYS.warmups),
+    readStoredList(KEYS.focus),
+    readStoredList(KEYS.conversions),
     getActiveSettingsId(),
     getPinnedVodIds(),
   ]);

@@ -2,7 +2,7 @@ import { fakeDeath } from '@/testing/builders';
 
 import type { ToolkitGameId } from './catalogues';
 import { ALL_GAMES, deathDateText, deathGameFilters, filterDeaths } from './deathLog';
-import type { DeathRecord } from './toolkitStore';
+import { type DeathRecord, toDeath } from './toolkitStore';
 
 const death = (id: string, game: string): DeathRecord => fakeDeath({ id, game: game as ToolkitGameId, cause: id });
 
@@ -42,7 +42,7 @@ describe('death date', () => {
     expect(deathDateText(new Date(2026, 0, 5, 9, 3).toISOString())).toBe('lun 5 gennaio, 09:03');
   });
 
-  it.each([undefined, '', 'ieri', {}])('gives "" for %p', (value) => {
-    expect(deathDateText(value)).toBe('');
+  it.each([undefined, '', 'ieri', {}])('gives "" for a stored date of %p', (value) => {
+    expect(deathDateText(toDeath({ date: value }).date)).toBe('');
   });
 });

@@ -1,5 +1,4 @@
 import { gameById, GAMES } from './catalogues';
-import { asDate, asText } from './fields';
 import type { DeathRecord } from './toolkitStore';
 
 // What the death log shows beside the cards: the game filter and a death's date.
@@ -12,7 +11,7 @@ const GAME_ORDER: readonly string[] = GAMES.map((game) => game.id);
 
 /** "Tutti", then each game that has deaths, in catalogue order; ids the catalogue lacks follow, sorted. */
 export function deathGameFilters(deaths: readonly DeathRecord[]): DeathFilter[] {
-  const ids = new Set(deaths.map((death) => asText(death?.game)).filter((id) => id !== '' && id !== ALL_GAMES));
+  const ids = new Set(deaths.map((death) => death.game).filter((id) => id !== '' && id !== ALL_GAMES));
   const known = GAME_ORDER.filter((id) => ids.has(id));
   const unknown = [...ids].filter((id) => !gameById(id)).sort();
   return [
@@ -23,13 +22,13 @@ export function deathGameFilters(deaths: readonly DeathRecord[]): DeathFilter[] 
 
 /** The deaths of one game, or all of them. */
 export function filterDeaths(deaths: readonly DeathRecord[], game: string): DeathRecord[] {
-  return game === ALL_GAMES ? [...deaths] : deaths.filter((death) => asText(death?.game) === game);
+  return game === ALL_GAMES ? [...deaths] : deaths.filter((death) => death.game === game);
 }
 
 /** The moment of a death in Italian, in the device's time zone: "mar 22 dicembre, 21:14"; "" for none. */
-export function deathDateText(value: unknown): string {
-  const date = asDate(value);
-  if (!date) return '';
+export function deathDateText(timestamp: string): string {
+  if (!timestamp) return '';
+  const date = new Date(timestamp);
   const day = date.toLocaleDateString('it-IT', { weekday: 'short', day: 'numeric', month: 'long' });
   const time = date.toLocaleTimeString('it-IT', { hour: '2-digit', minute: '2-digit' });
   return `${day}, ${time}`;

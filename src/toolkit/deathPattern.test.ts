@@ -1,10 +1,10 @@
 import { COACH_ADVICE } from './catalogues';
 import { countByCategory, deathPattern } from './deathPattern';
-import type { DeathRecord } from './toolkitStore';
+import { toDeath } from './toolkitStore';
 
-/** Deaths newest first, by category id. */
+/** Deaths newest first, as the store reads them, by stored category. */
 const deaths = (...categories: unknown[]) =>
-  categories.map((errorCategory, i) => ({ id: `d${i}`, cause: 'x', errorCategory }) as unknown as DeathRecord);
+  categories.map((errorCategory, i) => toDeath({ id: `d${i}`, cause: 'x', errorCategory }));
 
 describe('death pattern', () => {
   it('has no card without deaths', () => {

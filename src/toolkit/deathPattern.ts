@@ -1,5 +1,4 @@
 import { adviceFor, errorCategoryById } from './catalogues';
-import { asText } from './fields';
 import { percent } from './percent';
 import type { DeathRecord } from './toolkitStore';
 
@@ -13,8 +12,7 @@ export type CategoryCount = { id: string; count: number };
 export function countByCategory(deaths: readonly DeathRecord[]): CategoryCount[] {
   const counts = new Map<string, number>();
   for (const death of deaths) {
-    const id = asText(death?.errorCategory);
-    counts.set(id, (counts.get(id) ?? 0) + 1);
+    counts.set(death.errorCategory, (counts.get(death.errorCategory) ?? 0) + 1);
   }
   // Map keeps first-seen order and sort is stable.
   return [...counts].map(([id, count]) => ({ id, count })).sort((a, b) => b.count - a.count);

@@ -1,5 +1,5 @@
 import { focusSession } from './__fixtures__/focusSession';
-import { type FocusSession, focusStreak, focusToday } from './toolkitStore';
+import { focusStreak, focusToday, toFocusSession } from './toolkitStore';
 
 // Moments are built from local clock times, so the cases hold in any zone whose
 // local midday falls on the same UTC date (offsets up to ±12 h). The zone
@@ -45,7 +45,7 @@ describe.each(NOWS.map((now) => [now.toString(), now]))('on %s', (_label, now) =
         session(local(now, 0, 11), null),
         session(undefined),
         session('not a date'),
-        { id: 'x' } as FocusSession,
+        toFocusSession({ id: 'x' }),
       ];
       expect(focusToday(sessions, now)).toEqual({ count: 3, minutes: 30 });
     });

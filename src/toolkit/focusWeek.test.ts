@@ -1,6 +1,6 @@
 import { focusSession } from './__fixtures__/focusSession';
 import { focusWeek } from './focusWeek';
-import { type FocusSession, focusToday } from './toolkitStore';
+import { type FocusSession, focusToday, toFocusSession } from './toolkitStore';
 
 // Moments are local clock times, so every case holds in any zone; the zone
 // runner next to this file repeats them in Europe/Rome and America/Los_Angeles,
@@ -110,7 +110,7 @@ describe('focusWeek', () => {
       session(at(2026, 3, 13, 0, 5), 60),
       session(undefined),
       session('not a date'),
-      { id: 'x' } as FocusSession,
+      toFocusSession({ id: 'x' }),
     ];
     const week = focusWeek(sessions, now);
     const today = week.days[6];

@@ -1,4 +1,3 @@
-import { asDate, asNumber } from './fields';
 import type { FocusSession } from './toolkitStore';
 
 // Focus minutes of the last seven local days, today last, for the bars under
@@ -34,8 +33,8 @@ export function localDayStart(now: Date = new Date()): number {
 }
 
 /**
- * One pass over the sessions. Like today's boxes, a session with an unreadable
- * duration counts without minutes, and one without a valid completion time is skipped.
+ * One pass over the sessions. Like today's boxes, a session without a valid
+ * completion time is skipped.
  */
 export function focusWeek(sessions: readonly FocusSession[], now: Date = new Date()): FocusWeek {
   // Local midnights of the seven days and of tomorrow, built from calendar fields.
@@ -53,14 +52,14 @@ export function focusWeek(sessions: readonly FocusSession[], now: Date = new Dat
   const end = starts[FOCUS_WEEK_DAYS].getTime();
 
   for (const session of sessions) {
-    const time = asDate(session?.completedAt)?.getTime();
-    if (time === undefined || time < first || time >= end) continue;
+    if (!session.completedAt) continue;
+    const time = new Date(session.completedAt).getTime();
+    if (time < first || time >= end) continue;
     let index = FOCUS_WEEK_DAYS - 1;
     while (time < starts[index].getTime()) index -= 1;
     const day = days[index];
     day.count += 1;
-    const duration = asNumber(session.focusDuration);
-    if (Number.isFinite(duration)) day.minutes += duration;
+    day.minutes += session.focusDuration;
   }
 
   let total = 0;

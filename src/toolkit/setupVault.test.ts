@@ -1,4 +1,5 @@
 import { buildSetup, emptySetupForm, setupGameName, setupRows, setupSummary } from './setupVault';
+import { toSetup } from './toolkitStore';
 
 it.each([
   ['apex', 'APEX LEGENDS'],
@@ -6,7 +7,7 @@ it.each([
   ['quake', 'QUAKE'],
   [undefined, '-'],
 ])('game %s is shown as %s', (game, name) => {
-  expect(setupGameName(game)).toBe(name);
+  expect(setupGameName(toSetup({ game }).game)).toBe(name);
 });
 
 it.each([
@@ -15,25 +16,27 @@ it.each([
   [{ dpi: 1600, sensitivity: 0.5 }, 'DPI 1600 · sens 0.5'],
   [{}, 'DPI - · sens -'],
 ])('%j sums up as %s', (setup, line) => {
-  expect(setupSummary(setup as never)).toBe(line);
+  expect(setupSummary(toSetup(setup))).toBe(line);
 });
 
 it('lists the filled rows in order, the first four beside their value, the rest under it', () => {
-  const rows = setupRows({
-    notes: 'Da LAN',
-    adsSensitivity: '1.0',
-    refreshRate: '240',
-    crosshair: 'CSGO-abc',
-    fov: '',
-    keybinds: '',
-  });
+  const rows = setupRows(
+    toSetup({
+      notes: 'Da LAN',
+      adsSensitivity: '1.0',
+      refreshRate: '240',
+      crosshair: 'CSGO-abc',
+      fov: '',
+      keybinds: '',
+    }),
+  );
   expect(rows).toEqual([
     { label: 'ADS', value: '1.0', layout: 'inline' },
     { label: 'Hz', value: '240', layout: 'inline' },
     { label: 'Crosshair', value: 'CSGO-abc', layout: 'stacked' },
     { label: 'Note', value: 'Da LAN', layout: 'stacked' },
   ]);
-  expect(setupRows({ game: 'cs2', sensitivity: '1' })).toEqual([]);
+  expect(setupRows(toSetup({ game: 'cs2', sensitivity: '1' }))).toEqual([]);
 });
 
 it('starts the form at DPI 800 and stores every value as the trimmed text', () => {

@@ -1,9 +1,7 @@
 import { gameById, type ToolkitGameId } from './catalogues';
-import { asText } from './fields';
 import type { NewRecord, SetupRecord } from './toolkitStore';
 
-// What the settings vault stores and shows. Every value stays the text typed;
-// a restored record may miss fields or hold numbers, which show as texts.
+// What the settings vault stores and shows. Every value stays the text typed.
 
 export const DEFAULT_DPI = '800';
 
@@ -27,16 +25,16 @@ export function emptySetupForm(game: ToolkitGameId): SetupForm {
 /** The form filled with a saved setup, every value as its card shows it. */
 export function setupFormOf(setup: SetupRecord): SetupForm {
   return {
-    game: asText(setup.game) as ToolkitGameId,
-    dpi: asText(setup.dpi),
-    sensitivity: asText(setup.sensitivity),
-    adsSensitivity: asText(setup.adsSensitivity),
-    fov: asText(setup.fov),
-    resolution: asText(setup.resolution),
-    refreshRate: asText(setup.refreshRate),
-    crosshair: asText(setup.crosshair),
-    keybinds: asText(setup.keybinds),
-    notes: asText(setup.notes),
+    game: setup.game,
+    dpi: setup.dpi,
+    sensitivity: setup.sensitivity,
+    adsSensitivity: setup.adsSensitivity,
+    fov: setup.fov,
+    resolution: setup.resolution,
+    refreshRate: setup.refreshRate,
+    crosshair: setup.crosshair,
+    keybinds: setup.keybinds,
+    notes: setup.notes,
   };
 }
 
@@ -58,18 +56,19 @@ export function buildSetup(form: SetupForm, now: Date = new Date()): NewRecord<S
 }
 
 /** The game's full label in capitals, or the stored id when the catalogue lacks it; "-" for none. */
-export function setupGameName(game: unknown): string {
-  const id = asText(game);
-  return (gameById(id)?.label ?? id).toUpperCase() || '-';
+export function setupGameName(game: string): string {
+  return (gameById(game)?.label ?? game).toUpperCase() || '-';
 }
 
-export function setupSummary(setup: Partial<SetupRecord>): string {
-  return `DPI ${asText(setup.dpi) || '-'} · sens ${asText(setup.sensitivity) || '-'}`;
+export function setupSummary(setup: Pick<SetupRecord, 'dpi' | 'sensitivity'>): string {
+  return `DPI ${setup.dpi || '-'} · sens ${setup.sensitivity || '-'}`;
 }
 
 export type SetupRow = { label: string; value: string; layout: 'inline' | 'stacked' };
 
-const ROWS: readonly { key: keyof SetupRecord; label: string; layout: SetupRow['layout'] }[] = [
+type RowKey = 'adsSensitivity' | 'fov' | 'resolution' | 'refreshRate' | 'crosshair' | 'keybinds' | 'notes';
+
+const ROWS: readonly { key: RowKey; label: string; layout: SetupRow['layout'] }[] = [
   { key: 'adsSensitivity', label: 'ADS', layout: 'inline' },
   { key: 'fov', label: 'FOV', layout: 'inline' },
   { key: 'resolution', label: 'Risoluzione', layout: 'inline' },
@@ -80,9 +79,9 @@ const ROWS: readonly { key: keyof SetupRecord; label: string; layout: SetupRow['
 ];
 
 /** The body rows of an expanded card, only those with a value. */
-export function setupRows(setup: Partial<SetupRecord>): SetupRow[] {
+export function setupRows(setup: SetupRecord): SetupRow[] {
   return ROWS.flatMap(({ key, label, layout }) => {
-    const value = asText(setup[key]);
+    const value = setup[key];
     return value ? [{ label, value, layout }] : [];
   });
 }

@@ -118,15 +118,168 @@ describe('reading a list', () => {
     await expect(getDeaths()).rejects.toBeInstanceOf(ReadFailedError);
   });
 
-  it('returns stored records unchanged and in order, leaving out entries that are not objects', async () => {
-    const records = [{ id: 'b', extra: [1, 2] }, { id: 'a' }, { cause: 'no id' }];
+  it('reads the records in stored order, leaving out entries that are not objects', async () => {
+    const records = [{ id: 'b', title: 'B' }, { id: 'a', title: 'A' }, { title: 'no id' }];
     seed(KEYS.vods, [records[0], null, 3, 'text', [records[1]], records[1], records[2]]);
-    expect(await getVods()).toEqual(records);
+    expect((await getVods()).map((vod) => [vod.id, vod.title])).toEqual([
+      ['b', 'B'],
+      ['a', 'A'],
+      ['', 'no id'],
+    ]);
   });
 
   it('keeps only texts in the pinned ids', async () => {
     seed(KEYS.pinnedVods, ['a', 1, null, 'b']);
     expect(await getPinnedVodIds()).toEqual(['a', 'b']);
+  });
+});
+
+describe('reading odd stored records', () => {
+  const BLANK = {
+    deaths: { id: '', game: '', map: '', mode: '', cause: '', errorCategory: '', position: '', notes: '', date: '' },
+    vods: {
+      id: '',
+      title: '',
+      game: '',
+      map: '',
+      result: '',
+      whatWentWell: '',
+      whatWentBad: '',
+      mainErrors: '',
+      keyMoment: '',
+      correctiveAction: '',
+      createdAt: '',
+    },
+    settings: {
+      id: '',
+      game: '',
+      dpi: '',
+      sensitivity: '',
+      adsSensitivity: '',
+      fov: '',
+      resolution: '',
+      refreshRate: '',
+      crosshair: '',
+      keybinds: '',
+      notes: '',
+      updatedAt: '',
+    },
+    warmups: { id: '', game: '', goal: '', level: '', steps: [], closingTip: '', createdAt: '' },
+    focus: { id: '', focusDuration: 0, breakDuration: 0, completedAt: '' },
+    conversions: { id: '', sourceGame: '', targetGame: '', createdAt: '' },
+  };
+  const READ = {
+    deaths: getDeaths,
+    vods: getVods,
+    settings: getSettings,
+    warmups: getWarmups,
+    focus: getFocus,
+    conversions: getConversions,
+  };
+  const AT = '2026-03-01T10:00:00.000Z';
+  const cases: [string, keyof typeof BLANK, object, object][] = [
+    ['a death missing every field', 'deaths', {}, {}],
+    [
+      'numbers in text fields, in their shortest form',
+      'deaths',
+      { id: 7, map: 3, cause: 1.5, notes: -0.25 },
+      { id: '7', map: '3', cause: '1.5', notes: '-0.25' },
+    ],
+    ['null fields', 'deaths', { game: null, cause: null, date: null }, {}],
+    [
+      'a game and a category the catalogues lack, kept as stored',
+      'deaths',
+      { game: 'xbox', errorCategory: 'rage' },
+      { game: 'xbox', errorCategory: 'rage' },
+    ],
+    ['lists and objects in text fields', 'deaths', { notes: ['a'], map: { x: 1 }, cause: true }, {}],
+    ['an unknown extra field, left out', 'deaths', { id: 'd', extra: { deep: [1] } }, { id: 'd' }],
+    [
+      'a date of milliseconds as its ISO text, an edit time only when valid',
+      'deaths',
+      { date: Date.parse(AT), updatedAt: 'ieri' },
+      { date: AT },
+    ],
+    [
+      'a valid date text as stored',
+      'deaths',
+      { date: '2026-03-01', updatedAt: AT },
+      { date: '2026-03-01', updatedAt: AT },
+    ],
+    ['a result none of W, L, D, kept as stored', 'vods', { result: 'X', title: 12 }, { result: 'X', title: '12' }],
+    ['a review date that names no moment', 'vods', { createdAt: 'not a date' }, {}],
+    [
+      'setup values stored as numbers',
+      'settings',
+      { dpi: 800, sensitivity: 0.45 },
+      { dpi: '800', sensitivity: '0.45' },
+    ],
+    [
+      'a duration as text, and steps of odd kinds',
+      'warmups',
+      { durationMin: '30', steps: [null, 4, { label: 7, minutes: '5', focus: null }, { minutes: 'tre' }] },
+      {
+        durationMin: 30,
+        steps: [
+          { label: '', minutes: 0, focus: '' },
+          { label: '', minutes: 0, focus: '' },
+          { label: '7', minutes: 5, focus: '' },
+          { label: '', minutes: 0, focus: '' },
+        ],
+      },
+    ],
+    [
+      'steps that are not a list, a duration that is no number',
+      'warmups',
+      { steps: 'nessuno', durationMin: 'venti' },
+      {},
+    ],
+    [
+      'an unknown goal and level, kept as stored',
+      'warmups',
+      { goal: 'sniping', level: 3 },
+      { goal: 'sniping', level: '3' },
+    ],
+    [
+      'durations as text or none, a type outside the set',
+      'focus',
+      { type: 'nap', focusDuration: '25', breakDuration: 'cinque', completedAt: Date.parse(AT) },
+      { focusDuration: 25, completedAt: AT },
+    ],
+    ['a known focus type', 'focus', { type: 'vod' }, { type: 'vod' }],
+    [
+      'figures as text or none, an ADS scale of 0 kept',
+      'conversions',
+      { sourceSens: '0.4', sourceDpi: 800, targetSens: 'alta', cm360: null, adsScale: 0 },
+      { sourceSens: 0.4, sourceDpi: 800, adsScale: 0 },
+    ],
+  ];
+
+  it.each(cases)('%s (%s)', async (_what, list, record, expected) => {
+    mockStore.data.set(KEYS[list].key, stored([record]));
+    expect(await READ[list]()).toStrictEqual([{ ...BLANK[list], ...expected }]);
+  });
+
+  it('writes back the untouched fields of an odd record as stored when it is edited', async () => {
+    const odd = { id: 7, game: 'xbox', map: 3, cause: null, notes: ['a'], date: Date.parse(AT), extra: { deep: 1 } };
+    const other = { id: 'b', cause: 5 };
+    mockStore.data.set(KEYS.deaths.key, stored([other, odd]));
+
+    const edited = storedValue(await updateDeath('7', { cause: 'fixed' }));
+    const [writtenOther, written] = JSON.parse(JSON.parse(mockStore.data.get(KEYS.deaths.key)!));
+    expect(writtenOther).toStrictEqual(other);
+    expect(written).toStrictEqual({ ...odd, cause: 'fixed', updatedAt: edited.record.updatedAt });
+    expect(Object.keys(written)).toEqual([...Object.keys(odd), 'updatedAt']);
+    expect(edited.record).toStrictEqual({
+      ...BLANK.deaths,
+      id: '7',
+      game: 'xbox',
+      map: '3',
+      cause: 'fixed',
+      date: AT,
+      updatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(edited.list.map((record) => record.id)).toEqual(['b', '7']);
   });
 });
 
@@ -220,7 +373,8 @@ describe('adding and deleting', () => {
   ] as const)('%s drops every record with the id and nothing else', async (_name, remove, key, get) => {
     mockStore.data.set(key, stored([{ id: 'a' }, { id: 'b', n: 1 }, { id: 'a', n: 2 }, { id: 'c' }]));
     await remove('a');
-    expect(await get()).toEqual([{ id: 'b', n: 1 }, { id: 'c' }]);
+    expect(mockStore.data.get(key)).toBe(stored([{ id: 'b', n: 1 }, { id: 'c' }]));
+    expect((await get()).map((record) => record.id)).toEqual(['b', 'c']);
     await remove('missing');
     expect(mockStore.data.get(key)).toBe(stored([{ id: 'b', n: 1 }, { id: 'c' }]));
   });
@@ -297,6 +451,17 @@ describe('editing in place', () => {
     const before = mockStore.snapshot();
     expect(await update(id)).toEqual({ stored: false, reason: 'gone' });
     expect(mockStore.snapshot()).toEqual(before);
+  });
+  it('edits and deletes a record whose stored id is a number by its id as text', async () => {
+    mockStore.data.set(KEYS.deaths.key, stored([{ id: 7, cause: 'old', extra: true }, { id: 'b' }]));
+    const edited = storedValue(await updateDeath('7', { cause: 'new' }));
+    expect(edited.record.id).toBe('7');
+    expect(JSON.parse(JSON.parse(mockStore.data.get(KEYS.deaths.key)!))[0]).toMatchObject({
+      cause: 'new',
+      extra: true,
+    });
+    await deleteDeath('7');
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored([{ id: 'b' }]));
   });
 });
 

@@ -1,27 +1,37 @@
+import {
+  asList,
+  asNumber,
+  asText,
+  asTimestamp,
+  isStoredRecord,
+  type StoredChoice,
+  type StoredRecord,
+} from '@/storage/fields';
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
-import { asDate, asNumber } from './fields';
 
 // Everything the toolkit tools record, in the plain store through the storage
 // layer. Lists are handed over as JSON array text, so the store holds them
 // encoded twice. No cache: each call reads afresh, each change rewrites the
 // whole list, newest record first. Changes of one key never overlap.
 //
-// Records come back as stored. One restored from a hand-edited backup can miss
-// fields or hold other types, so screens read shown fields through ./fields.
+// Records are read once, through one normaliser per kind: one restored from a
+// hand-edited backup can miss fields or hold other types, and comes back with
+// the types below all the same (the rules are beside each normaliser). Changes
+// start from the entries as stored, so what a change does not touch stays.
 
 export const MAX_CONVERSIONS = 50;
 
 export type DeathRecord = {
   id: string;
-  game: ToolkitGameId;
+  game: StoredChoice<ToolkitGameId>;
   map: string;
   mode: string;
   cause: string;
-  errorCategory: ErrorCategoryId;
+  errorCategory: StoredChoice<ErrorCategoryId>;
   position: string;
   notes: string;
   date: string;
@@ -34,9 +44,9 @@ export type VodResult = 'W' | 'L' | 'D';
 export type VodRecord = {
   id: string;
   title: string;
-  game: ToolkitGameId;
+  game: StoredChoice<ToolkitGameId>;
   map: string;
-  result: VodResult;
+  result: StoredChoice<VodResult>;
   whatWentWell: string;
   whatWentBad: string;
   mainErrors: string;
@@ -49,7 +59,7 @@ export type VodRecord = {
 /** A game setup of the settings vault; every value stays the text typed. */
 export type SetupRecord = {
   id: string;
-  game: ToolkitGameId;
+  game: StoredChoice<ToolkitGameId>;
   dpi: string;
   sensitivity: string;
   adsSensitivity: string;
@@ -69,10 +79,11 @@ export type WarmupStep = { label: string; minutes: number; focus: string };
 
 export type WarmupRecord = {
   id: string;
-  game: ToolkitGameId;
-  goal: WarmupGoal;
-  durationMin: number;
-  level: WarmupLevel;
+  game: StoredChoice<ToolkitGameId>;
+  goal: StoredChoice<WarmupGoal>;
+  /** Undefined when the stored value is no number. */
+  durationMin?: number;
+  level: StoredChoice<WarmupLevel>;
   steps: WarmupStep[];
   closingTip: string;
   createdAt: string;
@@ -80,24 +91,28 @@ export type WarmupRecord = {
 
 export type FocusType = 'aim' | 'vod' | 'ranked' | 'warmup' | 'review';
 
+const FOCUS_TYPES: readonly FocusType[] = ['aim', 'vod', 'ranked', 'warmup', 'review'];
+
 export type FocusSession = {
   id: string;
-  type: FocusType;
+  /** Undefined when the stored value is none of the types. */
+  type?: FocusType;
   focusDuration: number;
   breakDuration: number;
   completedAt: string;
 };
 
+/** Each figure is undefined when the stored value is no number. */
 export type ConversionRecord = {
   id: string;
-  sourceGame: ToolkitGameId;
-  targetGame: ToolkitGameId;
-  sourceSens: number;
-  sourceDpi: number;
-  targetSens: number;
-  targetDpi: number;
-  cm360: number;
-  /** Absent when the ADS field was empty, zero or not a number. */
+  sourceGame: StoredChoice<ToolkitGameId>;
+  targetGame: StoredChoice<ToolkitGameId>;
+  sourceSens?: number;
+  sourceDpi?: number;
+  targetSens?: number;
+  targetDpi?: number;
+  cm360?: number;
+  /** Absent when the ADS field was empty, zero or not a number (or the stored value is no number). */
   adsScale?: number;
   createdAt: string;
 };
@@ -115,14 +130,119 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
-// ---- lists ----
+// ---- normalisers ----
+// Each takes a stored record and gives the record its type promises: texts
+// through asText (a finite number in its shortest form, anything else ""),
+// numbers through asNumber (a numeric text read as a number), timestamps
+// through asTimestamp ("" for no valid moment), lists through asList. Fields
+// of a fixed set keep the text stored (see StoredChoice). Unknown fields are
+// left out: they stay in the store, and in a backup, as they are.
 
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** An optional field, left out when it has no value. */
+function optional<K extends string, V>(key: K, value: V | undefined | ''): { [key in K]?: V } {
+  return value === undefined || value === '' ? {} : ({ [key]: value } as { [key in K]: V });
 }
 
-function toRecords<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+export function toDeath(stored: StoredRecord): DeathRecord {
+  return {
+    id: asText(stored.id),
+    game: asText(stored.game),
+    map: asText(stored.map),
+    mode: asText(stored.mode),
+    cause: asText(stored.cause),
+    errorCategory: asText(stored.errorCategory),
+    position: asText(stored.position),
+    notes: asText(stored.notes),
+    date: asTimestamp(stored.date),
+    ...optional('updatedAt', asTimestamp(stored.updatedAt)),
+  };
+}
+
+export function toVod(stored: StoredRecord): VodRecord {
+  return {
+    id: asText(stored.id),
+    title: asText(stored.title),
+    game: asText(stored.game),
+    map: asText(stored.map),
+    result: asText(stored.result),
+    whatWentWell: asText(stored.whatWentWell),
+    whatWentBad: asText(stored.whatWentBad),
+    mainErrors: asText(stored.mainErrors),
+    keyMoment: asText(stored.keyMoment),
+    correctiveAction: asText(stored.correctiveAction),
+    createdAt: asTimestamp(stored.createdAt),
+    ...optional('updatedAt', asTimestamp(stored.updatedAt)),
+  };
+}
+
+export function toSetup(stored: StoredRecord): SetupRecord {
+  return {
+    id: asText(stored.id),
+    game: asText(stored.game),
+    dpi: asText(stored.dpi),
+    sensitivity: asText(stored.sensitivity),
+    adsSensitivity: asText(stored.adsSensitivity),
+    fov: asText(stored.fov),
+    resolution: asText(stored.resolution),
+    refreshRate: asText(stored.refreshRate),
+    crosshair: asText(stored.crosshair),
+    keybinds: asText(stored.keybinds),
+    notes: asText(stored.notes),
+    updatedAt: asTimestamp(stored.updatedAt),
+  };
+}
+
+/** A step of a routine; one that is no record reads as an empty step, minutes that are no number as 0. */
+function toWarmupStep(stored: unknown): WarmupStep {
+  const step = isStoredRecord(stored) ? stored : {};
+  return { label: asText(step.label), minutes: asNumber(step.minutes) ?? 0, focus: asText(step.focus) };
+}
+
+export function toWarmup(stored: StoredRecord): WarmupRecord {
+  return {
+    id: asText(stored.id),
+    game: asText(stored.game),
+    goal: asText(stored.goal),
+    ...optional('durationMin', asNumber(stored.durationMin)),
+    level: asText(stored.level),
+    steps: asList(stored.steps).map(toWarmupStep),
+    closingTip: asText(stored.closingTip),
+    createdAt: asTimestamp(stored.createdAt),
+  };
+}
+
+/** A session; durations that are no number read as 0, so the session counts without minutes. */
+export function toFocusSession(stored: StoredRecord): FocusSession {
+  const type = FOCUS_TYPES.find((id) => id === stored.type);
+  return {
+    id: asText(stored.id),
+    ...optional('type', type),
+    focusDuration: asNumber(stored.focusDuration) ?? 0,
+    breakDuration: asNumber(stored.breakDuration) ?? 0,
+    completedAt: asTimestamp(stored.completedAt),
+  };
+}
+
+export function toConversion(stored: StoredRecord): ConversionRecord {
+  return {
+    id: asText(stored.id),
+    sourceGame: asText(stored.sourceGame),
+    targetGame: asText(stored.targetGame),
+    ...optional('sourceSens', asNumber(stored.sourceSens)),
+    ...optional('sourceDpi', asNumber(stored.sourceDpi)),
+    ...optional('targetSens', asNumber(stored.targetSens)),
+    ...optional('targetDpi', asNumber(stored.targetDpi)),
+    ...optional('cm360', asNumber(stored.cm360)),
+    ...optional('adsScale', asNumber(stored.adsScale)),
+    createdAt: asTimestamp(stored.createdAt),
+  };
+}
+
+// ---- lists ----
+
+/** A stored list's entries that are records, as stored; entries that are not objects cannot be records. */
+function storedRecords(value: unknown): StoredRecord[] {
+  return asList(value).filter(isStoredRecord);
 }
 
 /** A stored list as a change starts from, every entry as stored: a change never drops what it does not touch. */
@@ -131,59 +251,74 @@ function asEntries(value: unknown): unknown[] {
 }
 
 /**
- * The stored list, newest first; an empty list when missing, unreadable or not
- * an array. Entries that are not objects cannot be records and are left out.
- * Rejects with ReadFailedError when the store itself failed.
+ * The records of a stored list exactly as stored, newest first (what a backup copies); an empty list when
+ * missing, unreadable or not an array, entries that are not objects left out. Rejects with ReadFailedError
+ * when the store itself failed.
  */
-export async function readList<T>(entry: KeyEntry<'list'>): Promise<T[]> {
-  return toRecords<T>(await storage.read(entry));
+export async function readStoredList(entry: KeyEntry<'list'>): Promise<StoredRecord[]> {
+  return storedRecords(await storage.read(entry));
 }
 
-/** Whether a stored entry is the record with this id. */
+/** A kind of record: its key and its normaliser. */
+type RecordList<T> = { entry: KeyEntry<'list'>; normalise: (stored: StoredRecord) => T };
+
+function readRecords<T>(list: RecordList<T>, value: unknown): T[] {
+  return storedRecords(value).map(list.normalise);
+}
+
+/** The stored list as normalised records, newest first; as readStoredList otherwise. */
+async function readList<T>(list: RecordList<T>): Promise<T[]> {
+  return readRecords(list, await storage.read(list.entry));
+}
+
+/** Whether a stored entry is the record with this id; an id stored as a number matches its text ("7" for 7). */
 function hasId(entry: unknown, id: string): boolean {
-  return isRecord(entry) && (entry as { id?: unknown }).id === id;
+  return isStoredRecord(entry) && asText(entry.id) === id;
 }
 
 /** The list after a change: its records as screens read them, and the changed record where there is one. */
 export type ListChange<T> = { record: T; list: T[] };
 
 function addTo<T extends { id: string }>(
-  entry: KeyEntry<'list'>,
+  list: RecordList<T>,
   fields: NewRecord<T>,
   limit?: number,
 ): Promise<Outcome<ListChange<T>>> {
-  return storage.change(entry, (current) => {
-    const record = { id: newId(), ...fields } as T;
-    const added = [record, ...asEntries(current)];
+  return storage.change(list.entry, (current) => {
+    const stored = { id: newId(), ...fields };
+    const added = [stored, ...asEntries(current)];
     const next = limit === undefined ? added : added.slice(0, limit);
-    return { write: next, result: { record, list: toRecords<T>(next) } };
+    const record = list.normalise(stored);
+    return { write: next, result: { record, list: [record, ...readRecords(list, next.slice(1))] } };
   });
 }
 
-function deleteFrom<T>(entry: KeyEntry<'list'>, id: string): Promise<Outcome<T[]>> {
-  return storage.change(entry, (current) => {
+function deleteFrom<T>(list: RecordList<T>, id: string): Promise<Outcome<T[]>> {
+  return storage.change(list.entry, (current) => {
     const next = asEntries(current).filter((item) => !hasId(item, id));
-    return { write: next, result: toRecords<T>(next) };
+    return { write: next, result: readRecords(list, next) };
   });
 }
 
 /**
- * Replaces the fields of the record with this id where it stands, keeping its id and creation fields and
- * stamping `updatedAt`. Gone, with nothing written, when no record has the id any more.
+ * Lays the changes over the stored record with this id where it stands, keeping its id (as stored) and
+ * creation fields, and every field the changes do not name, as stored; stamps `updatedAt`. Gone, with
+ * nothing written, when no record has the id any more.
  */
 function updateIn<T extends { id: string }>(
-  entry: KeyEntry<'list'>,
+  list: RecordList<T>,
   id: string,
   changes: Partial<Omit<T, 'id'>>,
 ): Promise<EditOutcome<ListChange<T>>> {
   return storage
-    .change<ListChange<T> | null, 'list'>(entry, (current) => {
-      const list = asEntries(current);
-      const index = list.findIndex((item) => hasId(item, id));
+    .change<ListChange<T> | null, 'list'>(list.entry, (current) => {
+      const entries = asEntries(current);
+      const index = entries.findIndex((item) => hasId(item, id));
       if (index < 0) return { result: null };
-      const record = { ...(list[index] as T), ...changes, id, updatedAt: nowIso() } as T;
-      const next = list.map((item, at) => (at === index ? record : item));
-      return { write: next, result: { record, list: toRecords<T>(next) } };
+      const stored = entries[index] as StoredRecord;
+      const edited = { ...stored, ...changes, id: stored.id, updatedAt: nowIso() };
+      const next = entries.map((item, at) => (at === index ? edited : item));
+      return { write: next, result: { record: list.normalise(edited), list: readRecords(list, next) } };
     })
     .then((outcome) => {
       if (!outcome.stored) return outcome;
@@ -191,42 +326,47 @@ function updateIn<T extends { id: string }>(
     });
 }
 
+const DEATHS: RecordList<DeathRecord> = { entry: KEYS.deaths, normalise: toDeath };
+const VODS: RecordList<VodRecord> = { entry: KEYS.vods, normalise: toVod };
+const SETUPS: RecordList<SetupRecord> = { entry: KEYS.settings, normalise: toSetup };
+const WARMUPS: RecordList<WarmupRecord> = { entry: KEYS.warmups, normalise: toWarmup };
+const FOCUS: RecordList<FocusSession> = { entry: KEYS.focus, normalise: toFocusSession };
+const CONVERSIONS: RecordList<ConversionRecord> = { entry: KEYS.conversions, normalise: toConversion };
+
 // ---- deaths ----
 
-export const getDeaths = () => readList<DeathRecord>(KEYS.deaths);
-export const addDeath = (fields: NewRecord<DeathRecord>) => addTo<DeathRecord>(KEYS.deaths, fields);
-export const deleteDeath = (id: string) => deleteFrom<DeathRecord>(KEYS.deaths, id);
-export const updateDeath = (id: string, changes: Partial<NewRecord<DeathRecord>>) =>
-  updateIn<DeathRecord>(KEYS.deaths, id, changes);
+export const getDeaths = () => readList(DEATHS);
+export const addDeath = (fields: NewRecord<DeathRecord>) => addTo(DEATHS, fields);
+export const deleteDeath = (id: string) => deleteFrom(DEATHS, id);
+export const updateDeath = (id: string, changes: Partial<NewRecord<DeathRecord>>) => updateIn(DEATHS, id, changes);
 
 // ---- VOD reviews ----
 
-export const getVods = () => readList<VodRecord>(KEYS.vods);
-export const addVod = (fields: NewRecord<VodRecord>) => addTo<VodRecord>(KEYS.vods, fields);
-export const deleteVod = (id: string) => deleteFrom<VodRecord>(KEYS.vods, id);
-export const updateVod = (id: string, changes: Partial<NewRecord<VodRecord>>) =>
-  updateIn<VodRecord>(KEYS.vods, id, changes);
+export const getVods = () => readList(VODS);
+export const addVod = (fields: NewRecord<VodRecord>) => addTo(VODS, fields);
+export const deleteVod = (id: string) => deleteFrom(VODS, id);
+export const updateVod = (id: string, changes: Partial<NewRecord<VodRecord>>) => updateIn(VODS, id, changes);
 
 // ---- setups (the settings vault) ----
 
-export const getSettings = () => readList<SetupRecord>(KEYS.settings);
-export const addSettings = (fields: NewRecord<SetupRecord>) => addTo<SetupRecord>(KEYS.settings, fields);
-export const deleteSettings = (id: string) => deleteFrom<SetupRecord>(KEYS.settings, id);
+export const getSettings = () => readList(SETUPS);
+export const addSettings = (fields: NewRecord<SetupRecord>) => addTo(SETUPS, fields);
+export const deleteSettings = (id: string) => deleteFrom(SETUPS, id);
 
 /** Lays the changes over the setup with this id and renews its `updatedAt`. */
 export const updateSettings = (id: string, changes: Partial<Omit<SetupRecord, 'id' | 'updatedAt'>>) =>
-  updateIn<SetupRecord>(KEYS.settings, id, changes);
+  updateIn(SETUPS, id, changes);
 
 // ---- warm-ups ----
 
-export const getWarmups = () => readList<WarmupRecord>(KEYS.warmups);
-export const addWarmup = (fields: NewRecord<WarmupRecord>) => addTo<WarmupRecord>(KEYS.warmups, fields);
-export const deleteWarmup = (id: string) => deleteFrom<WarmupRecord>(KEYS.warmups, id);
+export const getWarmups = () => readList(WARMUPS);
+export const addWarmup = (fields: NewRecord<WarmupRecord>) => addTo(WARMUPS, fields);
+export const deleteWarmup = (id: string) => deleteFrom(WARMUPS, id);
 
 // ---- focus sessions (no single delete) ----
 
-export const getFocus = () => readList<FocusSession>(KEYS.focus);
-export const addFocus = (fields: NewRecord<FocusSession>) => addTo<FocusSession>(KEYS.focus, fields);
+export const getFocus = () => readList(FOCUS);
+export const addFocus = (fields: NewRecord<FocusSession>) => addTo(FOCUS, fields);
 
 // ---- counts ----
 
@@ -234,13 +374,9 @@ export const addFocus = (fields: NewRecord<FocusSession>) => addTo<FocusSession>
 export type ToolkitCounts = { deaths: number; vods: number; settings: number; warmups: number; focus: number };
 
 export async function toolkitCounts(): Promise<ToolkitCounts> {
-  const [deaths, vods, settings, warmups, focus] = await Promise.all([
-    getDeaths(),
-    getVods(),
-    getSettings(),
-    getWarmups(),
-    getFocus(),
-  ]);
+  const [deaths, vods, settings, warmups, focus] = await Promise.all(
+    [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups, KEYS.focus].map(readStoredList),
+  );
   return {
     deaths: deaths.length,
     vods: vods.length,
@@ -252,10 +388,9 @@ export async function toolkitCounts(): Promise<ToolkitCounts> {
 
 // ---- conversions (at most 50) ----
 
-export const getConversions = () => readList<ConversionRecord>(KEYS.conversions);
-export const addConversion = (fields: NewRecord<ConversionRecord>) =>
-  addTo<ConversionRecord>(KEYS.conversions, fields, MAX_CONVERSIONS);
-export const deleteConversion = (id: string) => deleteFrom<ConversionRecord>(KEYS.conversions, id);
+export const getConversions = () => readList(CONVERSIONS);
+export const addConversion = (fields: NewRecord<ConversionRecord>) => addTo(CONVERSIONS, fields, MAX_CONVERSIONS);
+export const deleteConversion = (id: string) => deleteFrom(CONVERSIONS, id);
 
 // ---- active setup id ----
 
@@ -312,9 +447,9 @@ export function focusToday(
   let count = 0;
   let minutes = 0;
   for (const session of sessions) {
-    const done = asDate(session?.completedAt);
+    if (!session.completedAt) continue;
+    const done = new Date(session.completedAt);
     if (
-      !done ||
       done.getFullYear() !== now.getFullYear() ||
       done.getMonth() !== now.getMonth() ||
       done.getDate() !== now.getDate()
@@ -322,8 +457,7 @@ export function focusToday(
       continue;
     }
     count += 1;
-    const duration = asNumber(session.focusDuration);
-    if (Number.isFinite(duration)) minutes += duration;
+    minutes += session.focusDuration;
   }
   return { count, minutes };
 }
@@ -340,8 +474,7 @@ function utcDayKey(date: Date): string {
 export function focusStreak(sessions: readonly FocusSession[], now: Date = new Date()): number {
   const days = new Set<string>();
   for (const session of sessions) {
-    const done = asDate(session?.completedAt);
-    if (done) days.add(utcDayKey(done));
+    if (session.completedAt) days.add(utcDayKey(new Date(session.completedAt)));
   }
   if (days.size === 0) return 0;
 

@@ -1,4 +1,4 @@
-import type { VodRecord } from './toolkitStore';
+import { toVod } from './toolkitStore';
 import { buildVod, keyedRecords, vodBadgeTone, vodMetaLine, vodSections } from './vodReview';
 
 // 7 May 2025, 10:00 UTC, shown in the Italian locale.
@@ -12,7 +12,7 @@ describe('vodMetaLine', () => {
     [{ createdAt: CREATED }, '07 mag'],
     [{}, ''],
   ])('%j reads %s', (vod, line) => {
-    expect(vodMetaLine(vod as Partial<VodRecord>)).toBe(line);
+    expect(vodMetaLine(toVod(vod))).toBe(line);
   });
 });
 
@@ -21,13 +21,13 @@ it.each([
   ['L', 'loss'],
   ['D', 'neutral'],
   ['w', 'neutral'],
-  [undefined, 'neutral'],
-])('result %s gets the %s badge', (result, tone) => {
+  ['', 'neutral'],
+])('result %p gets the %s badge', (result, tone) => {
   expect(vodBadgeTone(result)).toBe(tone);
 });
 
 it('keeps only the sections with text, in order, the corrective action accented', () => {
-  const sections = vodSections({ correctiveAction: 'Meno peek', whatWentWell: 'Trade', mainErrors: '' });
+  const sections = vodSections(toVod({ correctiveAction: 'Meno peek', whatWentWell: 'Trade', mainErrors: '' }));
   expect(sections.map(({ heading, text, accent }) => [heading, text, accent])).toEqual([
     ['COSA È ANDATO BENE', 'Trade', false],
     ['AZIONE CORRETTIVA', 'Meno peek', true],
@@ -63,13 +63,13 @@ it('trims every text of the form and stamps the moment of saving', () => {
   });
 });
 
-it('gives unique keys to records with repeated or missing ids, and a delete id only to text ids', () => {
-  const entries = keyedRecords([{ id: 'a' }, { id: 'a' }, {}, { id: 7 }, { id: '' }]);
+it('gives unique keys to records with repeated or missing ids, and a delete id to each record with an id', () => {
+  const entries = keyedRecords([{ id: 'a' }, { id: 'a' }, {}, { id: 7 }, { id: '' }].map(toVod));
   expect(entries.map(({ key, id }) => [key, id])).toEqual([
     ['a', 'a'],
     ['a#1', 'a'],
     ['#2', undefined],
-    ['#3', undefined],
+    ['7', '7'],
     ['#4', undefined],
   ]);
 });

@@ -1,8 +1,6 @@
-import { asDate, asText } from './fields';
 import type { NewRecord, VodRecord, VodResult } from './toolkitStore';
 
-// What the VOD review screen stores and shows. Shown fields are read
-// tolerantly: a restored record may miss any of them.
+// What the VOD review screen stores and shows.
 
 export const VOD_RESULTS: readonly { id: VodResult; label: string }[] = [
   { id: 'W', label: 'Win' },
@@ -41,26 +39,27 @@ export function buildVod(form: VodForm, now: Date = new Date()): NewRecord<VodRe
 
 export type BadgeTone = 'win' | 'loss' | 'neutral';
 
-export function vodBadgeTone(result: unknown): BadgeTone {
+export function vodBadgeTone(result: string): BadgeTone {
   if (result === 'W') return 'win';
   if (result === 'L') return 'loss';
   return 'neutral';
 }
 
 /** Day with two digits and short month, Italian; "" for no valid moment. */
-export function vodDate(createdAt: unknown): string {
-  const date = asDate(createdAt);
-  return date ? date.toLocaleDateString('it-IT', { day: '2-digit', month: 'short' }) : '';
+export function vodDate(createdAt: string): string {
+  return createdAt ? new Date(createdAt).toLocaleDateString('it-IT', { day: '2-digit', month: 'short' }) : '';
 }
 
 /** Game id in capitals · map (when there is one) · date; parts a record lacks are left out. */
-export function vodMetaLine(vod: Partial<VodRecord>): string {
-  return [asText(vod.game).toUpperCase(), asText(vod.map), vodDate(vod.createdAt)].filter(Boolean).join(' · ');
+export function vodMetaLine(vod: Pick<VodRecord, 'game' | 'map' | 'createdAt'>): string {
+  return [vod.game.toUpperCase(), vod.map, vodDate(vod.createdAt)].filter(Boolean).join(' · ');
 }
 
-export type VodSection = { key: keyof VodRecord; heading: string; text: string; accent: boolean };
+type SectionKey = 'whatWentWell' | 'whatWentBad' | 'mainErrors' | 'keyMoment' | 'correctiveAction';
 
-const SECTIONS: readonly { key: keyof VodRecord; heading: string }[] = [
+export type VodSection = { key: SectionKey; heading: string; text: string; accent: boolean };
+
+const SECTIONS: readonly { key: SectionKey; heading: string }[] = [
   { key: 'whatWentWell', heading: 'COSA È ANDATO BENE' },
   { key: 'whatWentBad', heading: 'COSA È ANDATO MALE' },
   { key: 'mainErrors', heading: 'ERRORI PRINCIPALI' },
@@ -69,9 +68,9 @@ const SECTIONS: readonly { key: keyof VodRecord; heading: string }[] = [
 ];
 
 /** The body sections of an expanded card, only those with text. */
-export function vodSections(vod: Partial<VodRecord>): VodSection[] {
+export function vodSections(vod: VodRecord): VodSection[] {
   return SECTIONS.flatMap(({ key, heading }) => {
-    const text = asText(vod[key]);
+    const text = vod[key];
     return text ? [{ key, heading, text, accent: key === 'correctiveAction' }] : [];
   });
 }
@@ -79,7 +78,7 @@ export function vodSections(vod: Partial<VodRecord>): VodSection[] {
 export type KeyedRecord<T> = {
   /** Unique among the entries: the id, or a made-up key for a missing or repeated one. */
   key: string;
-  /** The id the store can delete by; undefined for a record without a text id. */
+  /** The id the store can delete by; undefined for a record without one. */
   id?: string;
   record: T;
 };
@@ -88,10 +87,10 @@ export type KeyedRecord<T> = {
  * Gives each record of a list a unique key, in one pass. Ids are unique for
  * records the app made; a restored backup may repeat or lack them.
  */
-export function keyedRecords<T extends { id?: unknown }>(list: readonly T[]): KeyedRecord<T>[] {
+export function keyedRecords<T extends { id: string }>(list: readonly T[]): KeyedRecord<T>[] {
   const seen = new Set<string>();
   return list.map((record, index) => {
-    const id = typeof record?.id === 'string' && record.id !== '' ? record.id : undefined;
+    const id = record.id !== '' ? record.id : undefined;
     let key = id ?? `#${index}`;
     if (seen.has(key)) key = `${key}#${index}`;
     seen.add(key);

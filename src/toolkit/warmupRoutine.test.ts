@@ -1,4 +1,4 @@
-import type { WarmupGoal } from './toolkitStore';
+import { toWarmup, type WarmupGoal } from './toolkitStore';
 import {
   buildRoutine,
   buildSteps,
@@ -114,7 +114,8 @@ describe('recent cards', () => {
   it.each([
     [{}, '— · —', '— min · — · —'],
     [{ goal: 7, game: null, durationMin: '15', level: ['x'], createdAt: 'ieri' }, '7 · —', '15 min · — · —'],
-  ])('show a dash for what a restored record lacks (%j)', (record, title, line) => {
+  ])('show a dash for what a restored record lacks (%j)', (stored, title, line) => {
+    const record = toWarmup(stored);
     expect(routineTitle(record)).toBe(title);
     expect(recentLine(record)).toBe(line);
   });

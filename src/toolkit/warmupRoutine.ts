@@ -3,7 +3,6 @@
 // share of the minutes; the level changes only the intensity line.
 
 import type { Choice, ToolkitGameId } from './catalogues';
-import { asDate, asText } from './fields';
 import type { NewRecord, WarmupGoal, WarmupLevel, WarmupRecord, WarmupStep } from './toolkitStore';
 
 export const WARMUP_GOALS: readonly (Choice & { id: WarmupGoal })[] = [
@@ -139,25 +138,24 @@ export function buildRoutine(choices: WarmupChoices, now: Date = new Date()): Ne
 // A restored backup can bring records without some fields; those show as a dash.
 const MISSING = '—';
 
-function shown(value: unknown): string {
-  const text = asText(value);
+function shown(text: string): string {
   return text === '' ? MISSING : text;
 }
 
 /** "AIM · CS2": goal id and game id in capitals, not their labels. */
-export function routineTitle(record: { goal?: unknown; game?: unknown }): string {
+export function routineTitle(record: Pick<WarmupRecord, 'goal' | 'game'>): string {
   return `${shown(record.goal).toUpperCase()} · ${shown(record.game).toUpperCase()}`;
 }
 
 /** Day with two digits and short month, in Italian: "05 mag". */
-export function routineDate(createdAt: unknown): string {
-  const date = asDate(createdAt);
-  return date ? date.toLocaleDateString('it-IT', { day: '2-digit', month: 'short' }) : MISSING;
+export function routineDate(createdAt: string): string {
+  return createdAt ? new Date(createdAt).toLocaleDateString('it-IT', { day: '2-digit', month: 'short' }) : MISSING;
 }
 
 /** "20 min · intermedio · 05 mag" for a card of the recent list. */
-export function recentLine(record: { durationMin?: unknown; level?: unknown; createdAt?: unknown }): string {
-  return `${shown(record.durationMin)} min · ${shown(record.level)} · ${routineDate(record.createdAt)}`;
+export function recentLine(record: Pick<WarmupRecord, 'durationMin' | 'level' | 'createdAt'>): string {
+  const minutes = record.durationMin === undefined ? MISSING : String(record.durationMin);
+  return `${minutes} min · ${shown(record.level)} · ${routineDate(record.createdAt)}`;
 }
 
 export const RECENT_WARMUPS = 3;

@@ -1,10 +1,10 @@
+import { toWarmup } from './toolkitStore';
 import {
   openRunner,
   type RunnerAction,
   type RunnerState,
   type RunnerStep,
   runnerStep,
-  runnerSteps,
   runnerView,
 } from './warmupRunner';
 
@@ -165,10 +165,12 @@ describe('guided runner', () => {
   });
 
   it('counts a step without minutes as one minute', () => {
-    const steps = runnerSteps([
-      { label: 'Senza minuti', focus: 'x' },
-      { label: 'B', minutes: '2', focus: 'y' },
-    ]);
+    const { steps } = toWarmup({
+      steps: [
+        { label: 'Senza minuti', focus: 'x' },
+        { label: 'B', minutes: '2', focus: 'y' },
+      ],
+    });
     expect(steps.map((item) => item.minutes)).toEqual([0, 2]);
     const run = drive(steps);
     expect(run.view).toMatchObject({ clock: '01:00', stepBar: 2 });
@@ -176,8 +178,8 @@ describe('guided runner', () => {
     expect(run.state).toMatchObject({ index: 1, remaining: 120 });
   });
 
-  it.each([[undefined], ['passi'], [[]], [[null, 4]]])('reads odd step lists plainly (%j)', (value) => {
-    const steps = runnerSteps(value);
+  it.each([[undefined], ['passi'], [[]], [[null, 4]]])('runs odd stored step lists plainly (%j)', (value) => {
+    const { steps } = toWarmup({ steps: value });
     const state = openRunner(steps, T0);
     expect(() => runnerView(state, steps)).not.toThrow();
     if (steps.length === 0) expect(state).toMatchObject({ done: true, running: false });

@@ -1,7 +1,6 @@
 // The guided runner's state: one step at a time with a countdown, pause,
 // skip and reset. Pure: every change takes the clock reading it happens at.
 
-import { asList, asNumber, asText } from './fields';
 import {
   advanceCountdown,
   barPercent,
@@ -11,21 +10,9 @@ import {
   startCountdown,
 } from './focusCountdown';
 import { percent } from './percent';
+import type { WarmupStep } from './toolkitStore';
 
-export type RunnerStep = { label: string; minutes: number; focus: string };
-
-/** The steps as the runner reads them; minutes that are no number count as 0. */
-export function runnerSteps(value: unknown): RunnerStep[] {
-  return asList<unknown>(value).map((raw) => {
-    const step = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-    const minutes = asNumber(step.minutes);
-    return {
-      label: asText(step.label),
-      minutes: Number.isFinite(minutes) ? minutes : 0,
-      focus: asText(step.focus),
-    };
-  });
-}
+export type RunnerStep = WarmupStep;
 
 export type RunnerState = Countdown & {
   /** 0-based index of the current step. */

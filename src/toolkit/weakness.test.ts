@@ -1,7 +1,15 @@
 import { fakeDeath, fakeFocusSession, fakeVod } from '@/testing/builders';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
-import type { DeathRecord, FocusSession, VodRecord, VodResult } from './toolkitStore';
+import {
+  type DeathRecord,
+  type FocusSession,
+  toDeath,
+  toFocusSession,
+  toVod,
+  type VodRecord,
+  type VodResult,
+} from './toolkitStore';
 import { barShare, percent, quoteOfTheDay, weaknessFigures } from './weakness';
 
 const death = (errorCategory: string, game = 'cs2'): DeathRecord =>
@@ -153,14 +161,11 @@ describe('weaknessFigures', () => {
   });
 
   it('takes records restored with missing or odd fields without stopping', () => {
-    const deaths = [{ id: 'a' }, { id: 'b', errorCategory: 'aim', game: 7 }] as unknown as DeathRecord[];
-    const vods = [{ id: 'c', game: 'cs2' }, { result: 'W' }, { result: ['W'] }] as unknown as VodRecord[];
-    const sessions = [
-      { focusDuration: '25' },
-      { focusDuration: 'venti' },
-      {},
-      { focusDuration: 10 },
-    ] as unknown as FocusSession[];
+    const deaths = [{ id: 'a' }, { id: 'b', errorCategory: 'aim', game: 7 }].map(toDeath);
+    const vods = [{ id: 'c', game: 'cs2' }, { result: 'W' }, { result: ['W'] }].map(toVod);
+    const sessions = [{ focusDuration: '25' }, { focusDuration: 'venti' }, {}, { focusDuration: 10 }].map(
+      toFocusSession,
+    );
     expect(weaknessFigures(deaths, vods, sessions)).toEqual({
       hasData: true,
       deathCount: 2,

@@ -1,11 +1,9 @@
 import { adviceFor, errorCategoryById, gameById } from './catalogues';
-import { asNumber, asText } from './fields';
 import { percent } from './percent';
 import type { DeathRecord, FocusSession, VodRecord } from './toolkitStore';
 
 // The weakness dashboard's figures. Each list is walked once, so they stay
-// instant for tens of thousands of records. Records may come from a restored
-// backup and miss fields, so every field is read tolerantly.
+// instant for tens of thousands of records.
 
 export type BreakdownEntry = { id: string; label: string; count: number; share: number };
 
@@ -41,8 +39,8 @@ export function barShare(share: number): number {
 }
 
 /** A death's category; one filed under nothing counts as "unknown". */
-function categoryOf(death: DeathRecord | undefined): string {
-  return asText(death?.errorCategory) || 'unknown';
+function categoryOf(death: DeathRecord): string {
+  return death.errorCategory || 'unknown';
 }
 
 function countInto(counts: Map<string, number>, key: string): void {
@@ -76,22 +74,17 @@ export function weaknessFigures(
 
   for (const death of deaths) {
     countInto(categories, categoryOf(death));
-    const game = asText(death?.game);
-    if (game) countInto(games, game);
+    if (death.game) countInto(games, death.game);
   }
 
   let wins = 0;
   for (const vod of vods) {
-    if (asText(vod?.result) === 'W') wins += 1;
-    const game = asText(vod?.game);
-    if (game) countInto(games, game);
+    if (vod.result === 'W') wins += 1;
+    if (vod.game) countInto(games, vod.game);
   }
 
   let focusMinutes = 0;
-  for (const session of focus) {
-    const minutes = asNumber(session?.focusDuration);
-    if (Number.isFinite(minutes)) focusMinutes += minutes;
-  }
+  for (const session of focus) focusMinutes += session.focusDuration;
 
   const deathCount = deaths.length;
   const breakdown = mostFrequent(categories, BREAKDOWN_SIZE).map(({ id, count }) => ({

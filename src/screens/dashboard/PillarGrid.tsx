@@ -15,7 +15,7 @@ export function PillarGrid({ progress }: { progress: KatanaProgress | undefined 
   return (
     <View style={styles.grid}>
       {PILLARS.map((pillar) => {
-        const value = progress ? (progress[pillar.key] ?? 0) : undefined;
+        const value = progress?.[pillar.key];
         const bar = value === undefined ? 0 : Math.min(100, Math.max(MIN_BAR_PERCENT, value));
         return (
           <Card key={pillar.key} testID={`dashboard-pillar-${pillar.key}`} style={styles.pillar}>

@@ -4,28 +4,26 @@ import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
-import { asNumber, asText } from '@/toolkit/fields';
 import { fixed, fmt } from '@/toolkit/numberText';
 import type { ConversionRecord } from '@/toolkit/toolkitStore';
 
 const HISTORY_SHOWN = 8;
 
-/** A number the way a stored record holds it, in its shortest form; "-" when unreadable. */
-function shortest(value: unknown): string {
-  const number = asNumber(value);
-  return Number.isFinite(number) ? String(number) : '-';
+/** A figure of a record in its shortest form; "-" for none. */
+function shortest(value: number | undefined): string {
+  return value === undefined ? '-' : String(value);
 }
 
 function historyTitle(record: ConversionRecord): string {
-  const source = asText(record.sourceGame).toUpperCase();
-  const target = asText(record.targetGame).toUpperCase();
-  return `${source} ${fixed(asNumber(record.sourceSens), 2)} → ${target} ${fmt(asNumber(record.targetSens))}`;
+  const source = record.sourceGame.toUpperCase();
+  const target = record.targetGame.toUpperCase();
+  return `${source} ${fixed(record.sourceSens ?? Number.NaN, 2)} → ${target} ${fmt(record.targetSens ?? Number.NaN)}`;
 }
 
 function historyLine(record: ConversionRecord): string {
-  const ads = asNumber(record.adsScale);
-  const adsPart = Number.isFinite(ads) && ads !== 0 ? ` · ADS ${String(ads)}` : '';
-  return `DPI ${shortest(record.sourceDpi)}→${shortest(record.targetDpi)} · cm/360 ${fixed(asNumber(record.cm360), 2)}${adsPart}`;
+  const ads = record.adsScale;
+  const adsPart = ads !== undefined && ads !== 0 ? ` · ADS ${String(ads)}` : '';
+  return `DPI ${shortest(record.sourceDpi)}→${shortest(record.targetDpi)} · cm/360 ${fixed(record.cm360 ?? Number.NaN, 2)}${adsPart}`;
 }
 
 type Props = { records: readonly ConversionRecord[]; onDelete: (id: string) => Promise<void> };
@@ -38,7 +36,7 @@ export function ConversionHistory({ records, onDelete }: Props) {
         CRONOLOGIA
       </Text>
       {records.slice(0, HISTORY_SHOWN).map((record, index) => {
-        const id = asText(record.id);
+        const { id } = record;
         return (
           <Card key={`${id}:${index}`} style={styles.historyCard} testID={`conv-card-${id}`}>
             <View style={styles.historyText}>

@@ -7,7 +7,6 @@ import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { errorCategoryById } from '@/toolkit/catalogues';
-import { asText } from '@/toolkit/fields';
 import type { DeathRecord } from '@/toolkit/toolkitStore';
 
 // Each card has one of two fixed heights, so the list knows where every card sits without
@@ -17,7 +16,7 @@ const CARD_WITH_NOTES_HEIGHT = 168;
 const CARD_GAP = spacing.sm;
 
 function cardLength(death: DeathRecord): number {
-  return (asText(death.notes) !== '' ? CARD_WITH_NOTES_HEIGHT : CARD_HEIGHT) + CARD_GAP;
+  return (death.notes !== '' ? CARD_WITH_NOTES_HEIGHT : CARD_HEIGHT) + CARD_GAP;
 }
 
 /** The list's `getItemLayout` for these cards, below a header that ends at `listTop`. */
@@ -50,13 +49,9 @@ type Props = {
 
 /** One logged death in the history: game and map, the cause, its tags and the first line of the notes. */
 export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDelete }: Props) {
-  const id = asText(death.id);
-  const game = asText(death.game).toUpperCase();
-  const map = asText(death.map);
-  const position = asText(death.position);
-  const notes = asText(death.notes);
-  const cause = asText(death.cause);
-  const category = errorCategoryById(asText(death.errorCategory))?.label ?? '';
+  const { id, map, position, notes, cause } = death;
+  const game = death.game.toUpperCase();
+  const category = errorCategoryById(death.errorCategory)?.label ?? '';
   return (
     <Card style={[styles.card, notes ? styles.cardWithNotes : null]} testID={`death-card-${id}`}>
       <View style={styles.cardTop}>

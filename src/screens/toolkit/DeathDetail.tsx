@@ -8,7 +8,6 @@ import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { errorCategoryById, gameById } from '@/toolkit/catalogues';
 import { deathDateText } from '@/toolkit/deathLog';
-import { asText } from '@/toolkit/fields';
 import type { DeathRecord } from '@/toolkit/toolkitStore';
 
 import { DeathTag } from './DeathCard';
@@ -20,14 +19,12 @@ export function DeathDetail({ death, onClose, onEdit }: Props) {
   const insets = useSafeAreaInsets();
   const underCover = useUnderLockCover();
   if (!death) return null;
-  const game = asText(death.game);
-  const map = asText(death.map);
-  const category = errorCategoryById(asText(death.errorCategory))?.label ?? asText(death.errorCategory);
+  const { game, map, notes } = death;
+  const category = errorCategoryById(death.errorCategory)?.label ?? death.errorCategory;
   const rows = [
-    { key: 'mode', label: 'Modalità', value: asText(death.mode) },
-    { key: 'position', label: 'Posizione', value: asText(death.position) },
+    { key: 'mode', label: 'Modalità', value: death.mode },
+    { key: 'position', label: 'Posizione', value: death.position },
   ].filter((row) => row.value !== '');
-  const notes = asText(death.notes);
   const when = deathDateText(death.date);
   return (
     <Modal transparent visible={!underCover} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
@@ -63,7 +60,7 @@ export function DeathDetail({ death, onClose, onEdit }: Props) {
               </Text>
             ) : null}
             <Text style={styles.cause} testID="death-detail-cause">
-              {asText(death.cause)}
+              {death.cause}
             </Text>
             <View style={styles.tags}>{category ? <DeathTag label={category} /> : null}</View>
             {rows.map((row) => (
@@ -83,7 +80,7 @@ export function DeathDetail({ death, onClose, onEdit }: Props) {
               </View>
             ) : null}
           </ScrollView>
-          {asText(death.id) ? (
+          {death.id ? (
             <Button label="Modifica" variant="ghost" testID="death-detail-edit" onPress={() => onEdit(death)} />
           ) : null}
         </View>

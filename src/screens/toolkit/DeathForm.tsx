@@ -10,8 +10,7 @@ import { useFieldChain } from '@/hooks/useFieldChain';
 import { useRecordForm } from '@/hooks/useRecordForm';
 import { dialogs } from '@/platform/dialogs';
 import { fontSize, radii, spacing } from '@/theme';
-import { ERROR_CATEGORIES, type ErrorCategoryId, FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
-import { asText } from '@/toolkit/fields';
+import { ERROR_CATEGORIES, FIRST_GAME_ID, GAMES } from '@/toolkit/catalogues';
 import { addDeath, type DeathRecord, type NewRecord, nowIso, updateDeath } from '@/toolkit/toolkitStore';
 
 const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.short }));
@@ -33,13 +32,13 @@ const blankDeath = (): DeathFields => ({
 /** The form filled with a logged death, as it reads on its card. */
 function fieldsOf(death: DeathRecord): DeathFields {
   return {
-    game: asText(death.game) as ToolkitGameId,
-    map: asText(death.map),
-    mode: asText(death.mode),
-    cause: asText(death.cause),
-    errorCategory: asText(death.errorCategory) as ErrorCategoryId,
-    position: asText(death.position),
-    notes: asText(death.notes),
+    game: death.game,
+    map: death.map,
+    mode: death.mode,
+    cause: death.cause,
+    errorCategory: death.errorCategory,
+    position: death.position,
+    notes: death.notes,
   };
 }
 
@@ -94,7 +93,7 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
   } = useRecordForm(blankDeath);
   const [saving, runSave] = useBusyAction();
 
-  useImperativeHandle(ref, () => ({ edit: (death) => startEdit(asText(death.id), fieldsOf(death)) }), [startEdit]);
+  useImperativeHandle(ref, () => ({ edit: (death) => startEdit(death.id, fieldsOf(death)) }), [startEdit]);
 
   const closeForm = () => {
     setSaveError(null);
@@ -122,8 +121,8 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
 
   // Enter on a keyboard saves the form from any field; a save already running ignores it.
   const chain = useFieldChain(TEXT_FIELDS, () => void submit());
-  const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
-  const pickCategory = useCallback((id: string) => changeField('errorCategory', id as ErrorCategoryId), [changeField]);
+  const pickGame = useCallback((id: string) => changeField('game', id), [changeField]);
+  const pickCategory = useCallback((id: string) => changeField('errorCategory', id), [changeField]);
 
   const input = (spec: ReturnType<typeof field>) => (
     <FieldInput

@@ -12,7 +12,6 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { spacing } from '@/theme';
 import { ALL_GAMES, deathGameFilters, filterDeaths } from '@/toolkit/deathLog';
 import { deathPattern } from '@/toolkit/deathPattern';
-import { asText } from '@/toolkit/fields';
 import { type DeathRecord, deleteDeath, getDeaths } from '@/toolkit/toolkitStore';
 
 import { DeathCard, useDeathCardLayout } from './DeathCard';
@@ -134,7 +133,7 @@ export default function DeathLogger() {
 }
 
 function keyOf(death: DeathRecord, index: number): string {
-  return `${asText(death.id)}:${index}`;
+  return `${death.id}:${index}`;
 }
 
 function EmptyHistory() {

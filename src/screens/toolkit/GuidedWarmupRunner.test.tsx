@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
+import { toWarmup } from '@/toolkit/toolkitStore';
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
 
@@ -133,8 +134,8 @@ describe('GuidedWarmupRunner', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it.each([['no list'], [[{ label: 7, minutes: 'tre' }]]])('stays up on odd steps (%j)', async (steps) => {
-    await render(<GuidedWarmupRunner steps={steps} closingTip="x" onClose={jest.fn()} />);
+  it.each([['no list'], [[{ label: 7, minutes: 'tre' }]]])('stays up on odd stored steps (%j)', async (steps) => {
+    await render(<GuidedWarmupRunner steps={toWarmup({ steps }).steps} closingTip="x" onClose={jest.fn()} />);
     expect(screen.getByTestId('warmup-runner')).toBeTruthy();
   });
 });

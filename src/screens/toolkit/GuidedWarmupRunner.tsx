@@ -8,18 +8,16 @@ import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
-import { openRunner, type RunnerAction, runnerStep, runnerSteps, runnerView } from '@/toolkit/warmupRunner';
+import { openRunner, type RunnerAction, type RunnerStep, runnerStep, runnerView } from '@/toolkit/warmupRunner';
 
 type Props = {
-  /** The routine's steps; read defensively, a restored record may hold anything. */
-  steps: unknown;
+  steps: readonly RunnerStep[];
   closingTip: string;
   onClose: () => void;
 };
 
 /** Takes the player through a routine one step at a time. */
-export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props) {
-  const list = runnerSteps(steps);
+export default function GuidedWarmupRunner({ steps: list, closingTip, onClose }: Props) {
   const [state, setState] = useState(() => openRunner(list, Date.now()));
   // The timer's state lives here between renders, so that a tick and a press
   // landing together both see the other's change.

@@ -10,7 +10,6 @@ import { Text } from '@/components/Text';
 import { useCopyConfirmation } from '@/hooks/useCopyConfirmation';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
-import { asText } from '@/toolkit/fields';
 import { setupGameName, setupRows, setupSummary } from '@/toolkit/setupVault';
 import { deleteSettings, getSettings, type SetupRecord } from '@/toolkit/toolkitStore';
 import { type KeyedRecord, keyedRecords } from '@/toolkit/vodReview';
@@ -105,8 +104,8 @@ function SetupSummary({ key, record }: Entry) {
 function SetupDetails({ key, record }: Entry) {
   return (
     <>
-      {asText(record.sensitivity) ? (
-        <CopyRow testID={`sv-copy-sens-${key}`} label="Sensibilità" value={asText(record.sensitivity)} />
+      {record.sensitivity ? (
+        <CopyRow testID={`sv-copy-sens-${key}`} label="Sensibilità" value={record.sensitivity} />
       ) : null}
       {setupRows(record).map((row) =>
         row.label === 'Crosshair' ? (

@@ -11,9 +11,8 @@ import { useFieldChain } from '@/hooks/useFieldChain';
 import { useRecordForm } from '@/hooks/useRecordForm';
 import { dialogs } from '@/platform/dialogs';
 import { spacing } from '@/theme';
-import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
-import { asText } from '@/toolkit/fields';
-import { addVod, updateVod, type VodRecord, type VodResult } from '@/toolkit/toolkitStore';
+import { FIRST_GAME_ID, GAMES } from '@/toolkit/catalogues';
+import { addVod, updateVod, type VodRecord } from '@/toolkit/toolkitStore';
 import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS, type VodForm as VodFields } from '@/toolkit/vodReview';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
@@ -25,15 +24,15 @@ const blankVod = (): VodFields => ({ ...EMPTY_VOD_TEXTS, game: FIRST_GAME_ID, re
 /** The texts, game and result of a saved review, as its card shows them. */
 function fieldsOf(record: VodRecord): VodFields {
   return {
-    title: asText(record.title),
-    map: asText(record.map),
-    whatWentWell: asText(record.whatWentWell),
-    whatWentBad: asText(record.whatWentBad),
-    mainErrors: asText(record.mainErrors),
-    keyMoment: asText(record.keyMoment),
-    correctiveAction: asText(record.correctiveAction),
-    game: asText(record.game) as ToolkitGameId,
-    result: asText(record.result) as VodResult,
+    title: record.title,
+    map: record.map,
+    whatWentWell: record.whatWentWell,
+    whatWentBad: record.whatWentBad,
+    mainErrors: record.mainErrors,
+    keyMoment: record.keyMoment,
+    correctiveAction: record.correctiveAction,
+    game: record.game,
+    result: record.result,
   };
 }
 
@@ -107,8 +106,8 @@ export function VodForm({ ref, onSaved }: Props) {
 
   // Enter on a keyboard saves the form from any field; a save already running ignores it.
   const chain = useFieldChain(TEXT_ORDER, () => void submit());
-  const pickGame = useCallback((id: string) => changeField('game', id as ToolkitGameId), [changeField]);
-  const pickResult = useCallback((id: string) => changeField('result', id as VodResult), [changeField]);
+  const pickGame = useCallback((id: string) => changeField('game', id), [changeField]);
+  const pickResult = useCallback((id: string) => changeField('result', id), [changeField]);
 
   if (!open) {
     return <Button testID="vod-add" label="+ Nuova review" ref={openerRef} onPress={() => setOpen(true)} />;

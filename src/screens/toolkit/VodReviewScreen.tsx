@@ -9,7 +9,6 @@ import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
-import { asText } from '@/toolkit/fields';
 import { deleteVod, getVods, type VodRecord } from '@/toolkit/toolkitStore';
 import {
   type BadgeTone,
@@ -99,17 +98,17 @@ const EMPTY = {
   text: 'Rivedi una partita oggi. Salva 3 errori. Domani sei un altro player.',
 };
 
-const deleteSubject = (record: VodRecord) => `review: ${asText(record.title)}`;
+const deleteSubject = (record: VodRecord) => `review: ${record.title}`;
 
 function VodSummary({ key, record }: Entry) {
   return (
     <View style={styles.vodHeader}>
       <View testID={`vod-badge-${key}`} style={[styles.badge, BADGE[vodBadgeTone(record.result)]]}>
-        <Text style={styles.badgeText}>{asText(record.result) || '-'}</Text>
+        <Text style={styles.badgeText}>{record.result || '-'}</Text>
       </View>
       <View style={styles.vodTitleBox}>
         <Text style={styles.vodTitle} numberOfLines={1}>
-          {asText(record.title)}
+          {record.title}
         </Text>
         <Text testID={`vod-meta-${key}`} style={styles.meta} numberOfLines={1}>
           {vodMetaLine(record)}

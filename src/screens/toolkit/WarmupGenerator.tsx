@@ -163,7 +163,7 @@ export default function WarmupGenerator() {
             ULTIME GENERATE
           </Text>
           {recent.map((record, index) => (
-            <Card key={`${index}-${String(record.id)}`} testID="warm-recent-card" style={styles.recentCard}>
+            <Card key={`${index}-${record.id}`} testID="warm-recent-card" style={styles.recentCard}>
               <Text style={styles.recentTitle}>{routineTitle(record)}</Text>
               <Text style={styles.recentLine}>{recentLine(record)}</Text>
             </Card>

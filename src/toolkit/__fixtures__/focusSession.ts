@@ -1,15 +1,18 @@
 import { fakeFocusSession } from '@/testing/builders';
 
-import type { FocusSession } from '../toolkitStore';
+import { type FocusSession, toFocusSession } from '../toolkitStore';
 
 let serial = 0;
 
-/** A focus session completed at the given moment (or holding the given raw value), 25 minutes by default. */
+/**
+ * A focus session as the store reads it, stored as completed at the given moment (or holding the given
+ * raw values), 25 minutes by default.
+ */
 export function focusSession(completedAt: Date | string | undefined, focusDuration: unknown = 25): FocusSession {
   serial += 1;
-  return fakeFocusSession({
-    id: `f${serial}`,
-    focusDuration: focusDuration as number,
-    completedAt: (completedAt instanceof Date ? completedAt.toISOString() : completedAt) as string,
+  return toFocusSession({
+    ...fakeFocusSession({ id: `f${serial}` }),
+    focusDuration,
+    completedAt: completedAt instanceof Date ? completedAt.toISOString() : completedAt,
   });
 }
