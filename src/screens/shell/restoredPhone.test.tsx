@@ -38,16 +38,12 @@ const plain = keyValueStore as MemoryStore;
 const secure = secureStore as MemoryStore;
 const ROUTES = resolve(__dirname, '../../routes');
 
-function localDate(daysAhead: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + daysAhead);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
+// The day the phone is restored; the booking two days later is still to come, so the dashboard lists it.
+const RESTORED_AT = new Date(2026, 11, 20, 18, 30);
 
 const BOOKING = fakeBooking({
   id: '1767000000000',
-  date: localDate(2),
+  date: '2026-12-22',
   coach: 'Kenji',
   game: 'Valorant',
   createdAt: '2026-12-20T10:00:00.000Z',
@@ -85,10 +81,32 @@ async function restoredPlainStore() {
 }
 
 beforeEach(() => {
+  // Only the date is fixed: the screens' own timers run as they do.
+  jest.useFakeTimers({
+    now: RESTORED_AT,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   plain.reset();
   secure.reset();
   resetMigrationsForTests();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe.each<[string, boolean]>([
   ['the secure values are missing', false],
