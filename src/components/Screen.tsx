@@ -18,22 +18,36 @@ import { FormFlatList, FormScrollView } from './KeyboardAware';
 /** Space under the tab bar's screens: their content ends clear of the bar that floats over it. */
 export const TAB_BAR_CLEARANCE = 120;
 
+type Gap = keyof typeof spacing;
+
 type Frame = {
-  /** Space under the status bar: `lg` by default, `md` for the tools whose form starts at once. */
-  top?: 'md' | 'lg';
-  /** `stack` (default): the bottom inset and a last gap; `tabs`: clear of the tab bar. */
-  bottom?: 'stack' | 'tabs';
+  /**
+   * Space under the status bar: `lg` by default, `md` for the tools whose form starts at once;
+   * `none`: the screen draws under the status bar and places its own top with `useScreenTop`.
+   */
+  top?: Gap | 'none';
+  /** The bottom inset and a last gap (`xxxl` by default); `tabs`: clear of the tab bar. */
+  bottom?: Gap | 'tabs';
+  /** Side margins: `lg` by default; `none` for a screen whose parts reach the window's edges. */
+  sides?: Gap | 'none';
+  /** The content centred in the window's height while it is shorter (setup, unlock, the error view). */
+  centred?: boolean;
 };
 
 /** Where a screen's content starts, from the window's top: the status bar's inset and the frame's gap. */
-export function useScreenTop(top: Frame['top'] = 'lg'): number {
+export function useScreenTop(top: Gap = 'lg'): number {
   return useSafeAreaInsets().top + spacing[top];
 }
 
-function useFrameStyle({ top = 'lg', bottom = 'stack' }: Frame, own: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+function useFrameStyle(
+  { top = 'lg', bottom = 'xxxl', sides = 'lg', centred = false }: Frame,
+  own: StyleProp<ViewStyle>,
+): StyleProp<ViewStyle> {
   const insets = useSafeAreaInsets();
-  const paddingBottom = bottom === 'tabs' ? TAB_BAR_CLEARANCE : insets.bottom + spacing.xxxl;
-  return [styles.content, { paddingTop: insets.top + spacing[top], paddingBottom }, own];
+  const paddingTop = top === 'none' ? 0 : insets.top + spacing[top];
+  const paddingBottom = bottom === 'tabs' ? TAB_BAR_CLEARANCE : insets.bottom + spacing[bottom];
+  const paddingHorizontal = sides === 'none' ? 0 : spacing[sides];
+  return [{ paddingTop, paddingBottom, paddingHorizontal }, centred && styles.centred, own];
 }
 
 type ScreenProps = ScrollViewProps &
@@ -47,8 +61,17 @@ type ScreenProps = ScrollViewProps &
  * A screen's frame: the app's background, the side margins, the space under the status bar and
  * at the end, in one scroll view (a form's is kept clear of the keyboard).
  */
-export function Screen({ variant = 'scroll', top, bottom, style, contentContainerStyle, ...props }: ScreenProps) {
-  const frame = useFrameStyle({ top, bottom }, contentContainerStyle);
+export function Screen({
+  variant = 'scroll',
+  top,
+  bottom,
+  sides,
+  centred,
+  style,
+  contentContainerStyle,
+  ...props
+}: ScreenProps) {
+  const frame = useFrameStyle({ top, bottom, sides, centred }, contentContainerStyle);
   const Scroll = variant === 'form' ? FormScrollView : ScrollView;
   return <Scroll style={[styles.fill, style]} contentContainerStyle={frame} {...props} />;
 }
@@ -65,16 +88,18 @@ export function ScreenList<T>({
   variant = 'list',
   top,
   bottom,
+  sides,
+  centred,
   style,
   contentContainerStyle,
   ...props
 }: ScreenListProps<T>): ReactElement {
-  const frame = useFrameStyle({ top, bottom }, contentContainerStyle);
+  const frame = useFrameStyle({ top, bottom, sides, centred }, contentContainerStyle);
   const List = variant === 'form' ? FormFlatList<T> : FlatList<T>;
   return <List style={[styles.fill, style]} contentContainerStyle={frame} {...props} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
+  centred: { flexGrow: 1, justifyContent: 'center' },
 });
