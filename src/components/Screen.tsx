@@ -39,15 +39,34 @@ export function useScreenTop(top: Gap = 'lg'): number {
   return useSafeAreaInsets().top + spacing[top];
 }
 
-function useFrameStyle(
-  { top = 'lg', bottom = 'xxxl', sides = 'lg', centred = false }: Frame,
-  own: StyleProp<ViewStyle>,
-): StyleProp<ViewStyle> {
+type Framed = Frame & { style?: StyleProp<ViewStyle>; contentContainerStyle?: StyleProp<ViewStyle> };
+
+/**
+ * The frame's own props taken out of a screen's: its scroll view's style (the background) and
+ * content style (margins, insets, gaps, then the screen's own), and the rest to pass on.
+ */
+function useFrame<P extends Framed>({
+  top = 'lg',
+  bottom = 'xxxl',
+  sides = 'lg',
+  centred = false,
+  style,
+  contentContainerStyle,
+  ...rest
+}: P) {
   const insets = useSafeAreaInsets();
   const paddingTop = top === 'none' ? 0 : insets.top + spacing[top];
   const paddingBottom = bottom === 'tabs' ? TAB_BAR_CLEARANCE : insets.bottom + spacing[bottom];
   const paddingHorizontal = sides === 'none' ? 0 : spacing[sides];
-  return [{ paddingTop, paddingBottom, paddingHorizontal }, centred && styles.centred, own];
+  return {
+    style: [styles.fill, style],
+    contentContainerStyle: [
+      { paddingTop, paddingBottom, paddingHorizontal },
+      centred && styles.centred,
+      contentContainerStyle,
+    ],
+    rest,
+  };
 }
 
 type ScreenProps = ScrollViewProps &
@@ -61,19 +80,10 @@ type ScreenProps = ScrollViewProps &
  * A screen's frame: the app's background, the side margins, the space under the status bar and
  * at the end, in one scroll view (a form's is kept clear of the keyboard).
  */
-export function Screen({
-  variant = 'scroll',
-  top,
-  bottom,
-  sides,
-  centred,
-  style,
-  contentContainerStyle,
-  ...props
-}: ScreenProps) {
-  const frame = useFrameStyle({ top, bottom, sides, centred }, contentContainerStyle);
+export function Screen({ variant = 'scroll', ...props }: ScreenProps) {
+  const { style, contentContainerStyle, rest } = useFrame(props);
   const Scroll = variant === 'form' ? FormScrollView : ScrollView;
-  return <Scroll style={[styles.fill, style]} contentContainerStyle={frame} {...props} />;
+  return <Scroll style={style} contentContainerStyle={contentContainerStyle} {...rest} />;
 }
 
 type ScreenListProps<T> = FlatListProps<T> &
@@ -84,19 +94,10 @@ type ScreenListProps<T> = FlatListProps<T> &
   };
 
 /** The same frame around a list: the screen's heading and form in its header, its records below. */
-export function ScreenList<T>({
-  variant = 'list',
-  top,
-  bottom,
-  sides,
-  centred,
-  style,
-  contentContainerStyle,
-  ...props
-}: ScreenListProps<T>): ReactElement {
-  const frame = useFrameStyle({ top, bottom, sides, centred }, contentContainerStyle);
+export function ScreenList<T>({ variant = 'list', ...props }: ScreenListProps<T>): ReactElement {
+  const { style, contentContainerStyle, rest } = useFrame(props);
   const List = variant === 'form' ? FormFlatList<T> : FlatList<T>;
-  return <List style={[styles.fill, style]} contentContainerStyle={frame} {...props} />;
+  return <List style={style} contentContainerStyle={contentContainerStyle} {...rest} />;
 }
 
 const styles = StyleSheet.create({
