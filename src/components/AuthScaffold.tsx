@@ -37,16 +37,8 @@ export function AuthScaffold({ testID, logoSize, line, children }: Props) {
 }
 
 export const authStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
-    padding: spacing.xl,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
+  /** The panel of a setup step, the unlock and the pages around them: a Card with `padding="xl"`. */
+  card: { borderRadius: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   stepLabel: {
     color: colors.brand,
     fontSize: fontSize.xs,

@@ -1,4 +1,5 @@
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View, type ViewInstance, type ViewProps } from 'react-native';
 
 import { colors, radii, spacing } from '@/theme';
 
@@ -9,6 +10,7 @@ type Props = ViewProps & {
   radius?: 'md' | 'lg';
   /** `brand`: the brand-coloured border of the card that sums a screen up (the Player ID, a result). */
   border?: 'plain' | 'brand';
+  ref?: Ref<ViewInstance>;
 };
 
 /** The app's raised panel: a secondary surface with a hairline border and rounded corners. */

@@ -2,6 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { authStyles } from '@/components/AuthScaffold';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Screen } from '@/components/Screen';
@@ -21,7 +22,7 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   return (
     // expo-router's own safe-area provider stands around this view even when the root layout failed.
     <Screen testID="error-screen" top="xl" bottom="xl" sides="xl" centred>
-      <Card style={styles.card}>
+      <Card padding="xl" style={authStyles.card}>
         <Text style={styles.kicker}>ZENTRO · ERRORE</Text>
         <Text style={styles.title} accessibilityRole="header">
           Qualcosa è andato storto
@@ -36,7 +37,6 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: spacing.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
   kicker: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xs,
