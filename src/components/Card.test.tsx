@@ -16,12 +16,17 @@ describe('Card', () => {
     ['a card that lays out its own inside', { padding: 'none' as const }, { padding: 0, borderRadius: radii.md }],
     [
       'the brand-bordered panel of a result',
-      { padding: 'md' as const, radius: 'lg' as const, border: 'brand' as const },
+      { padding: 'md' as const, radius: 'lg' as const, tone: 'brand' as const },
       { padding: spacing.md, borderRadius: radii.lg, borderColor: colors.brand },
+    ],
+    [
+      'a notice on the brand’s tint',
+      { tone: 'tint' as const },
+      { padding: spacing.lg, borderColor: colors.brand, backgroundColor: colors.brandTertiary },
     ],
   ])('draws %s with the one card look', async (_, props, expected) => {
     await render(<Card testID="card" {...props} />);
-    expect(styleOf('card')).toMatchObject({ ...LOOK, ...expected });
+    expect(styleOf('card')).toMatchObject({ borderWidth: 1, backgroundColor: colors.surfaceSecondary, ...expected });
   });
 
   it('lets its own style add to the look, after it', async () => {

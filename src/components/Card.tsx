@@ -8,19 +8,23 @@ type Props = ViewProps & {
   padding?: keyof typeof spacing | 'none';
   /** Corner radius: `md` by default, `lg` for the panels that stand alone (charts, dialogs, results). */
   radius?: 'md' | 'lg';
-  /** `brand`: the brand-coloured border of the card that sums a screen up (the Player ID, a result). */
-  border?: 'plain' | 'brand';
+  /**
+   * `brand`: the brand-coloured border of the card that sums a screen up (the Player ID, a result);
+   * `tint`: that border on the brand's tint, for what the player should read first (a notice, the main weakness).
+   */
+  tone?: 'plain' | 'brand' | 'tint';
   ref?: Ref<ViewInstance>;
 };
 
 /** The app's raised panel: a secondary surface with a hairline border and rounded corners. */
-export function Card({ padding = 'lg', radius = 'md', border = 'plain', style, ...props }: Props) {
+export function Card({ padding = 'lg', radius = 'md', tone = 'plain', style, ...props }: Props) {
   return (
     <View
       style={[
         styles.card,
         radius === 'lg' && styles.large,
-        border === 'brand' && styles.brand,
+        tone !== 'plain' && styles.brand,
+        tone === 'tint' && styles.tint,
         paddings[padding],
         style,
       ]}
@@ -44,6 +48,7 @@ const styles = StyleSheet.create({
   card: cardStyle,
   large: { borderRadius: radii.lg },
   brand: { borderColor: colors.brand },
+  tint: { backgroundColor: colors.brandTertiary },
 });
 
 const paddings = StyleSheet.create({

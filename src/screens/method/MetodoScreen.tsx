@@ -95,7 +95,7 @@ export default function MetodoScreen() {
       </View>
 
       {detail ? (
-        <Card radius="lg" border="brand" testID="pillar-detail" style={styles.detail}>
+        <Card radius="lg" tone="brand" testID="pillar-detail" style={styles.detail}>
           <Text style={styles.detailKicker}>{`${detail.letter} · Pilastro ${pillarPosition(selectedIndex)} / 06`}</Text>
           <Text style={styles.detailTitle}>{detail.label}</Text>
           <Text style={styles.detailDescription}>{detail.description}</Text>
@@ -141,7 +141,7 @@ export default function MetodoScreen() {
         );
       })}
 
-      <Card border="brand" style={styles.manifesto}>
+      <Card tone="brand" style={styles.manifesto}>
         <Text style={styles.kicker}>MANIFESTO · v1.0</Text>
         <Text style={styles.manifestoText}>{`“${MANIFESTO}”`}</Text>
         <Text style={styles.manifestoAuthor}>{`— ${FOUNDER.name} · Coach FPS`.toUpperCase()}</Text>

@@ -75,7 +75,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
     });
 
   return (
-    <Card radius="lg" border="brand" style={styles.idCard}>
+    <Card radius="lg" tone="brand" style={styles.idCard}>
       <View style={styles.idHeader}>
         <Text preset="section">PLAYER ID</Text>
         {editingHandle ? null : (

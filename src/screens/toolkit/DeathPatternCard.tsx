@@ -8,7 +8,7 @@ import type { DeathPattern } from '@/toolkit/deathPattern';
 /** What the deaths shown have in common: how many, the first error and its share, and the coach's advice. */
 export function DeathPatternCard({ pattern }: { pattern: DeathPattern }) {
   return (
-    <Card radius="lg" border="brand" style={styles.card} testID="death-stats">
+    <Card radius="lg" tone="brand" style={styles.card} testID="death-stats">
       <Text style={styles.kicker}>ANALISI · PATTERN</Text>
       <View style={styles.figures}>
         <View style={styles.figure}>

@@ -45,7 +45,7 @@ export default function GuidedWarmupRunner({ steps, closingTip, onClose }: Props
   const view = runnerView(state, list);
 
   return (
-    <Card radius="lg" border="brand" testID="warmup-runner" style={styles.card}>
+    <Card radius="lg" tone="brand" testID="warmup-runner" style={styles.card}>
       <View style={styles.head}>
         <Text style={styles.kicker}>ROUTINE LIVE</Text>
         <Pressable

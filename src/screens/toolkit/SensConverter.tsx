@@ -166,7 +166,7 @@ export default function SensConverter() {
         />
       </View>
 
-      <Card radius="lg" border="brand" style={styles.result} testID="sens-result">
+      <Card radius="lg" tone="brand" style={styles.result} testID="sens-result">
         <Text style={styles.resultKicker}>RISULTATO</Text>
         <Text style={styles.resultGame}>{targetLabel.toUpperCase()}</Text>
         <Pressable testID="copy-value" accessibilityRole="button" onPress={copyValue} style={styles.copy}>

@@ -37,7 +37,7 @@ export default function WeaknessDashboard() {
 
       {figures === undefined ? null : figures.hasData ? (
         <>
-          <Card border="brand" testID="wd-main" style={styles.mainCard}>
+          <Card tone="tint" testID="wd-main" style={styles.mainCard}>
             <Text style={styles.kicker}>AREA PRINCIPALE DA MIGLIORARE</Text>
             {topError ? (
               <>
@@ -148,8 +148,7 @@ export default function WeaknessDashboard() {
 
 const styles = StyleSheet.create({
   readFailed: { marginTop: 0 },
-  // the card on the brand's tint
-  mainCard: { backgroundColor: colors.brandTertiary, marginBottom: spacing.md },
+  mainCard: { marginBottom: spacing.md },
   kicker: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2 },
   topLabel: {
     color: colors.onSurface,
