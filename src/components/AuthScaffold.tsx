@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { colors, fontSize, spacing, typography } from '@/theme';
 
@@ -12,50 +12,33 @@ type Props = { testID: string; logoSize: number; line: string; children: ReactNo
 
 /** Shared frame of the setup and unlock screens: the red fade, the brand block and a scrolling body. */
 export function AuthScaffold({ testID, logoSize, line, children }: Props) {
-  const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={styles.fill}>
       <LinearGradient colors={['#1a0f10', '#101114']} style={StyleSheet.absoluteFill} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl },
-          ]}
-        >
-          <View style={styles.brand}>
-            <Image
-              source={LOGO}
-              style={{ width: logoSize, height: logoSize }}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              accessibilityLabel="Logo ZENTRO"
-            />
-            <Text style={styles.kicker}>NOVARO · DOJO DIGITALE</Text>
-            <Text style={styles.title} accessibilityRole="header">
-              ZENTRO
-            </Text>
-            <Text style={styles.line}>{line}</Text>
-          </View>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <Screen variant="form" top="xxl" bottom="xxl" sides="xl" centred>
+        <View style={styles.brand}>
+          <Image
+            source={LOGO}
+            style={{ width: logoSize, height: logoSize }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="Logo ZENTRO"
+          />
+          <Text style={styles.kicker}>NOVARO · DOJO DIGITALE</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            ZENTRO
+          </Text>
+          <Text style={styles.line}>{line}</Text>
+        </View>
+        {children}
+      </Screen>
     </View>
   );
 }
 
 export const authStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
-    padding: spacing.xl,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
+  /** The panel of a setup step, the unlock and the pages around them: a Card with `padding="xl"`. */
+  card: { borderRadius: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   stepLabel: {
     color: colors.brand,
     fontSize: fontSize.xs,
@@ -77,7 +60,6 @@ export const authStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1, paddingHorizontal: spacing.xl, justifyContent: 'center' },
   brand: { alignItems: 'center', marginBottom: spacing.xl },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 3, marginTop: spacing.lg },
   title: {

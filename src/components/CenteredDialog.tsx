@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useFocusReturn } from '@/hooks/useFocusReturn';
-import { colors, radii, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
+import { Card } from './Card';
 import { ShownAt, useShownAt } from './confirmGuard';
 import { useUnderLockCover } from './LockCover';
 
@@ -44,9 +45,9 @@ export function CenteredDialog({
     >
       <ShownAt value={shownAt}>
         <View style={styles.backdrop} accessibilityViewIsModal>
-          <View style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
+          <Card radius="lg" padding="xl" style={[styles.card, tone === 'plain' && styles.plain]} testID={testID}>
             {children}
-          </View>
+          </Card>
           {overlay}
         </View>
       </ShownAt>
@@ -62,15 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.error,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
+  card: { width: '100%', maxWidth: 420, borderColor: colors.error, gap: spacing.md },
   plain: { borderColor: colors.borderStrong },
 });

@@ -9,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
+import { Card } from './Card';
 import { EditButton } from './EditButton';
 import { EmptyState } from './EmptyState';
 import { ScreenList } from './Screen';
@@ -159,7 +160,7 @@ function RecordCardView<R>({
     </View>
   ) : null;
   return (
-    <View testID={`${prefix}-card-${key}`} style={styles.card}>
+    <Card padding="none" testID={`${prefix}-card-${key}`} style={styles.card}>
       <Pressable
         testID={`${prefix}-toggle-${key}`}
         accessibilityRole="button"
@@ -187,20 +188,14 @@ function RecordCardView<R>({
           style={styles.trash}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const RecordCard = memo(RecordCardView) as typeof RecordCardView;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: spacing.sm,
-  },
+  card: { marginBottom: spacing.sm },
   // Room on the right for the edit and delete controls.
   press: { padding: spacing.md, paddingRight: 96 },
   trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },

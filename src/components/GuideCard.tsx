@@ -5,6 +5,7 @@ import type { Guide } from '@/data/coaching';
 import { guideCover } from '@/data/guideCovers';
 import { colors, fontSize, radii, spacing, typography } from '@/theme';
 
+import { cardStyle } from './Card';
 import { Text } from './Text';
 
 type Props = {
@@ -79,15 +80,14 @@ function CompactGuideCard({ guide, onPress, testID }: Omit<Props, 'compact'>) {
 }
 
 const compactStyles = StyleSheet.create({
+  // On the tertiary surface: the tile shows while its cover loads.
   card: {
+    ...cardStyle,
     width: '48.5%',
     height: 190,
     justifyContent: 'flex-end',
     padding: spacing.md,
     backgroundColor: colors.surfaceTertiary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
     overflow: 'hidden',
   },
   tag: { color: colors.brand, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
@@ -96,15 +96,7 @@ const compactStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    height: 196,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceSecondary,
-    justifyContent: 'flex-end',
-  },
+  card: { ...cardStyle, padding: 0, height: 196, overflow: 'hidden', justifyContent: 'flex-end' },
   pressed: { opacity: 0.85 },
   // The picture's own size must not win over the card's on wide windows.
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },

@@ -18,6 +18,16 @@ describe('Screen', () => {
     ['a stack screen', {}, { paddingTop: 47 + 16, paddingBottom: 34 + 48 }],
     ['a tool whose form starts at once', { top: 'md' as const }, { paddingTop: 47 + 12, paddingBottom: 34 + 48 }],
     ['a tab screen', { bottom: 'tabs' as const }, { paddingTop: 47 + 16, paddingBottom: TAB_BAR_CLEARANCE }],
+    [
+      'a screen that draws under the status bar to the edges',
+      { top: 'none' as const, sides: 'none' as const, bottom: 'xxl' as const },
+      { paddingTop: 0, paddingHorizontal: 0, paddingBottom: 34 + 32 },
+    ],
+    [
+      'a centred screen (setup, unlock, the error view)',
+      { top: 'xxl' as const, bottom: 'xxl' as const, sides: 'xl' as const, centred: true },
+      { paddingTop: 47 + 32, paddingBottom: 34 + 32, paddingHorizontal: 24, flexGrow: 1, justifyContent: 'center' },
+    ],
   ])('frames %s under the status bar and at its end', async (_, frame, expected) => {
     await render(
       <Screen testID="frame" {...frame}>
@@ -25,6 +35,7 @@ describe('Screen', () => {
       </Screen>,
     );
     expect(contentOf('frame')).toMatchObject({ paddingHorizontal: 16, ...expected });
+    if (!('centred' in frame)) expect(contentOf('frame')).not.toHaveProperty('justifyContent');
     expect(screen.getByText('Contenuto')).toBeTruthy();
   });
 

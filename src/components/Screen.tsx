@@ -18,22 +18,55 @@ import { FormFlatList, FormScrollView } from './KeyboardAware';
 /** Space under the tab bar's screens: their content ends clear of the bar that floats over it. */
 export const TAB_BAR_CLEARANCE = 120;
 
+type Gap = keyof typeof spacing;
+
 type Frame = {
-  /** Space under the status bar: `lg` by default, `md` for the tools whose form starts at once. */
-  top?: 'md' | 'lg';
-  /** `stack` (default): the bottom inset and a last gap; `tabs`: clear of the tab bar. */
-  bottom?: 'stack' | 'tabs';
+  /**
+   * Space under the status bar: `lg` by default, `md` for the tools whose form starts at once;
+   * `none`: the screen draws under the status bar and places its own top with `useScreenTop`.
+   */
+  top?: Gap | 'none';
+  /** The bottom inset and a last gap (`xxxl` by default); `tabs`: clear of the tab bar. */
+  bottom?: Gap | 'tabs';
+  /** Side margins: `lg` by default; `none` for a screen whose parts reach the window's edges. */
+  sides?: Gap | 'none';
+  /** The content centred in the window's height while it is shorter (setup, unlock, the error view). */
+  centred?: boolean;
 };
 
 /** Where a screen's content starts, from the window's top: the status bar's inset and the frame's gap. */
-export function useScreenTop(top: Frame['top'] = 'lg'): number {
+export function useScreenTop(top: Gap = 'lg'): number {
   return useSafeAreaInsets().top + spacing[top];
 }
 
-function useFrameStyle({ top = 'lg', bottom = 'stack' }: Frame, own: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+type Framed = Frame & { style?: StyleProp<ViewStyle>; contentContainerStyle?: StyleProp<ViewStyle> };
+
+/**
+ * The frame's own props taken out of a screen's: its scroll view's style (the background) and
+ * content style (margins, insets, gaps, then the screen's own), and the rest to pass on.
+ */
+function useFrame<P extends Framed>({
+  top = 'lg',
+  bottom = 'xxxl',
+  sides = 'lg',
+  centred = false,
+  style,
+  contentContainerStyle,
+  ...rest
+}: P) {
   const insets = useSafeAreaInsets();
-  const paddingBottom = bottom === 'tabs' ? TAB_BAR_CLEARANCE : insets.bottom + spacing.xxxl;
-  return [styles.content, { paddingTop: insets.top + spacing[top], paddingBottom }, own];
+  const paddingTop = top === 'none' ? 0 : insets.top + spacing[top];
+  const paddingBottom = bottom === 'tabs' ? TAB_BAR_CLEARANCE : insets.bottom + spacing[bottom];
+  const paddingHorizontal = sides === 'none' ? 0 : spacing[sides];
+  return {
+    style: [styles.fill, style],
+    contentContainerStyle: [
+      { paddingTop, paddingBottom, paddingHorizontal },
+      centred && styles.centred,
+      contentContainerStyle,
+    ],
+    rest,
+  };
 }
 
 type ScreenProps = ScrollViewProps &
@@ -47,10 +80,10 @@ type ScreenProps = ScrollViewProps &
  * A screen's frame: the app's background, the side margins, the space under the status bar and
  * at the end, in one scroll view (a form's is kept clear of the keyboard).
  */
-export function Screen({ variant = 'scroll', top, bottom, style, contentContainerStyle, ...props }: ScreenProps) {
-  const frame = useFrameStyle({ top, bottom }, contentContainerStyle);
+export function Screen({ variant = 'scroll', ...props }: ScreenProps) {
+  const { style, contentContainerStyle, rest } = useFrame(props);
   const Scroll = variant === 'form' ? FormScrollView : ScrollView;
-  return <Scroll style={[styles.fill, style]} contentContainerStyle={frame} {...props} />;
+  return <Scroll style={style} contentContainerStyle={contentContainerStyle} {...rest} />;
 }
 
 type ScreenListProps<T> = FlatListProps<T> &
@@ -61,20 +94,13 @@ type ScreenListProps<T> = FlatListProps<T> &
   };
 
 /** The same frame around a list: the screen's heading and form in its header, its records below. */
-export function ScreenList<T>({
-  variant = 'list',
-  top,
-  bottom,
-  style,
-  contentContainerStyle,
-  ...props
-}: ScreenListProps<T>): ReactElement {
-  const frame = useFrameStyle({ top, bottom }, contentContainerStyle);
+export function ScreenList<T>({ variant = 'list', ...props }: ScreenListProps<T>): ReactElement {
+  const { style, contentContainerStyle, rest } = useFrame(props);
   const List = variant === 'form' ? FormFlatList<T> : FlatList<T>;
-  return <List style={[styles.fill, style]} contentContainerStyle={frame} {...props} />;
+  return <List style={style} contentContainerStyle={contentContainerStyle} {...rest} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: spacing.lg },
+  centred: { flexGrow: 1, justifyContent: 'center' },
 });

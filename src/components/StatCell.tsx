@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import Icon, { type IconName } from '@/components/Icon';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
 
+import { Card } from './Card';
 import { Text } from './Text';
 
 type Props = {
@@ -54,20 +55,16 @@ export function StatCell({
     </Text>
   );
   return (
-    <View style={[styles.cell, highlight && styles.highlight, style]} testID={testID}>
+    <Card padding="none" style={[styles.cell, highlight && styles.highlight, style]} testID={testID}>
       {icon ? <Icon name={icon} size={18} color={colors.brand} /> : null}
       {labelFirst ? [caption, figure] : [figure, caption]}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   cell: {
     flex: 1,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.sm,
     alignItems: 'center',

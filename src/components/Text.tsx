@@ -1,25 +1,45 @@
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { colors, fontSize, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, typography } from '@/theme';
 
 /** The app's recurring text looks; a screen adds only what is its own (margins, colour changes). */
 export const TEXT_PRESETS = StyleSheet.create({
   /** Body text. */
-  body: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: 20 },
+  body: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: lineHeight.body },
   /** Secondary lines under titles and in cards. */
-  muted: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: 18 },
+  muted: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, lineHeight: lineHeight.md },
   /** The small red line in capitals above a title ("ZENTRO · TOOLKIT"). */
-  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2.5 },
+  kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 2.5 },
   /** A section's label in capitals ("STORICO", "RIEPILOGO DATI"). */
-  section: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
+  section: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 2 },
   /** A screen's title. */
-  title: { color: colors.onSurface, fontSize: fontSize.h3, fontWeight: '900', fontFamily: typography.displayBold },
+  title: {
+    color: colors.onSurface,
+    fontSize: fontSize.h3,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   /** A card's title. */
-  cardTitle: { color: colors.onSurface, fontSize: fontSize.lg, fontWeight: '800', fontFamily: typography.displayBold },
+  cardTitle: {
+    color: colors.onSurface,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.heavy,
+    fontFamily: typography.displayBold,
+  },
   /** A big figure in a stat cell. */
-  figure: { color: colors.onSurface, fontSize: fontSize.h5, fontWeight: '900', fontFamily: typography.displayBold },
+  figure: {
+    color: colors.onSurface,
+    fontSize: fontSize.h5,
+    fontWeight: fontWeight.black,
+    fontFamily: typography.displayBold,
+  },
   /** The small label in capitals under a figure. */
-  caption: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', letterSpacing: 1 },
+  caption: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.micro,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+  },
 });
 
 export type TextPreset = keyof typeof TEXT_PRESETS;

@@ -7,6 +7,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import { authStyles } from '@/components/AuthScaffold';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { CenteredDialog } from '@/components/CenteredDialog';
 import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
@@ -124,7 +125,7 @@ export function UnlockCard({ onUnlocked, keepFocus = false }: Props) {
 
   return (
     <>
-      <View ref={card} style={authStyles.card}>
+      <Card ref={card} padding="xl" style={authStyles.card}>
         <Text style={authStyles.cardTitle}>Inserisci PIN</Text>
         <Input
           testID="login-pin-input"
@@ -176,7 +177,7 @@ export function UnlockCard({ onUnlocked, keepFocus = false }: Props) {
         >
           <Text style={styles.forgotText}>Non ricordo il PIN · resetta dojo</Text>
         </Pressable>
-      </View>
+      </Card>
       <Text style={styles.footer}>🔒 Tutti i dati restano sul tuo dispositivo. La piattaforma non vede nulla.</Text>
 
       <CenteredDialog

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radii, spacing } from '@/theme';
 import type { FocusWeek } from '@/toolkit/focusWeek';
 
+import { Card } from '../Card';
+
 const BAR_HEIGHT = 64;
 const STUB = 3;
 
@@ -12,7 +14,14 @@ type Props = { week: FocusWeek; testID?: string };
 export function FocusWeekBars({ week, testID }: Props) {
   const last = week.days.length - 1;
   return (
-    <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={week.label} style={styles.card}>
+    <Card
+      padding="md"
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={week.label}
+      style={styles.card}
+    >
       {week.days.map((day, index) => {
         const today = index === last;
         const minutes = Math.max(0, day.minutes);
@@ -36,21 +45,12 @@ export function FocusWeekBars({ week, testID }: Props) {
           </View>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    gap: spacing.xs,
-    marginTop: spacing.sm,
-    padding: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-  },
+  card: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.sm },
   column: { flex: 1, alignItems: 'center', gap: spacing.xs },
   minutes: { color: colors.onSurfaceSecondary, fontSize: fontSize.micro, fontWeight: '700', minHeight: 13 },
   track: { height: BAR_HEIGHT, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },

@@ -2,7 +2,9 @@ import { lazy, Suspense, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { KdTrend } from '@/data/kdTrend';
-import { colors, fontSize, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, spacing, typography } from '@/theme';
+
+import { Card } from '../Card';
 
 const HEIGHT = 96;
 const INSET = 6;
@@ -29,7 +31,14 @@ export function KdTrendChart({ trend, testID }: Props) {
   const averageY = y(trend.average);
 
   return (
-    <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={trend.label} style={styles.card}>
+    <Card
+      radius="lg"
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={trend.label}
+      style={styles.card}
+    >
       <View style={styles.header}>
         <Text style={styles.title}>K/D</Text>
         <View style={styles.legend}>
@@ -52,19 +61,12 @@ export function KdTrendChart({ trend, testID }: Props) {
           </Suspense>
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-  },
+  card: { marginBottom: spacing.lg },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.sm },
   title: { color: colors.onSurfaceSecondary, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 2 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -17,6 +17,7 @@ import { isValidPinFormat } from '@/auth/pinHash';
 import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
 import { BiometricSwitch } from '@/components/BiometricSwitch';
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
@@ -126,7 +127,7 @@ function SetupScreenContent() {
       logoSize={96}
       line="Niente promesse di rank. Solo disciplina, analisi e miglioramento misurabile."
     >
-      <View style={authStyles.card}>
+      <Card padding="xl" style={authStyles.card}>
         {step === 'intro' ? (
           <>
             <Text style={authStyles.stepLabel}>SETUP · 1/3</Text>
@@ -246,7 +247,7 @@ function SetupScreenContent() {
             />
           </>
         ) : null}
-      </View>
+      </Card>
     </AuthScaffold>
   );
 }

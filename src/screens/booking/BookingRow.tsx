@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import type { Booking } from '@/data/coachingRecords';
@@ -12,7 +13,7 @@ type Props = { booking: Booking; onExport: () => void; onDelete: () => void };
 export function BookingRow({ booking, onExport, onDelete }: Props) {
   const when = `${longDate(booking.date)}, ${booking.time}`;
   return (
-    <View style={styles.row}>
+    <Card padding="none" style={styles.row}>
       <View style={styles.text}>
         <Text style={styles.when}>
           {booking.date} · {booking.time}
@@ -42,7 +43,7 @@ export function BookingRow({ booking, onExport, onDelete }: Props) {
       >
         <Icon name="trash-outline" size={20} color={colors.error} />
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -50,12 +51,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
+    // the lesson's accent, on the card's left edge
     borderLeftWidth: 3,
     borderLeftColor: colors.brand,
-    borderRadius: radii.md,
     paddingVertical: spacing.md,
     paddingLeft: spacing.lg,
     paddingRight: spacing.sm,

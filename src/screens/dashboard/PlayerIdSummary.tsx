@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardStyle } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { UNREAD } from '@/components/ReadFailed';
 import { SummaryCells, unreadSummaryCells } from '@/components/SummaryCells';
@@ -43,14 +44,7 @@ export function PlayerIdSummary({ handle, drill, cells, onPress }: Props) {
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  playerCard: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    padding: spacing.lg,
-  },
+  playerCard: { ...cardStyle, borderRadius: radii.lg, borderColor: colors.brand, marginTop: spacing.xl },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   live: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 2 },
   handle: {

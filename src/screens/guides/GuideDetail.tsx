@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { FormError } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { IconBackButton } from '@/components/IconBackButton';
 import { ReadFailed } from '@/components/ReadFailed';
+import { Screen, useScreenTop } from '@/components/Screen';
 import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
@@ -22,7 +22,7 @@ import { GuideBody } from './GuideBody';
 const isSaved = async (id: string) => (await getSavedGuides()).includes(id);
 
 function GuideReader({ guide }: { guide: Guide }) {
-  const insets = useSafeAreaInsets();
+  const heroTop = useScreenTop('sm');
   // Unknown until read: the bookmark shows unsaved, and a failed read says so in its line.
   const { data: saved, failed, reload, setData: setSaved } = useFocusLoad(() => isSaved(guide.id));
   const [completed, setCompleted] = useState(false);
@@ -66,12 +66,9 @@ function GuideReader({ guide }: { guide: Guide }) {
   const completeLabel = completed ? `+5% ${pillarLabel} aggiunto` : `Segna come allenato (+5% ${pillarLabel})`;
 
   return (
-    <ScrollView
-      testID="guide-detail-screen"
-      style={styles.fill}
-      contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}
-    >
-      <View style={[styles.hero, { paddingTop: insets.top + spacing.sm }]}>
+    // The hero's fade reaches the window's edges and runs under the status bar.
+    <Screen testID="guide-detail-screen" top="none" sides="none" bottom="xxl">
+      <View style={[styles.hero, { paddingTop: heroTop }]}>
         <LinearGradient colors={[colors.brandTertiary, colors.surface]} style={StyleSheet.absoluteFill} />
         {cover ? <Image source={cover} resizeMode="cover" style={styles.cover} /> : null}
         <LinearGradient
@@ -138,7 +135,7 @@ function GuideReader({ guide }: { guide: Guide }) {
         </Pressable>
         <FormError testID="guide-complete-error" message={completeError} />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -149,9 +146,16 @@ export default function GuideDetail() {
   const guide = GUIDES.find((item) => item.id === id);
   if (!guide) {
     return (
-      <View testID="guide-detail-screen" style={[styles.fill, styles.missing]}>
+      <Screen
+        testID="guide-detail-screen"
+        top="xl"
+        bottom="xl"
+        sides="xl"
+        centred
+        contentContainerStyle={styles.missing}
+      >
         <Text style={styles.missingText}>Guida non trovata.</Text>
-      </View>
+      </Screen>
     );
   }
   // A new id is a new opening: saved and completed start over.
@@ -159,7 +163,6 @@ export default function GuideDetail() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.surface },
   hero: { minHeight: 340, justifyContent: 'space-between', paddingHorizontal: spacing.lg },
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   heroBar: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -216,6 +219,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'center',
   },
-  missing: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  missing: { alignItems: 'center' },
   missingText: { color: colors.onSurfaceSecondary, fontSize: fontSize.xl },
 });

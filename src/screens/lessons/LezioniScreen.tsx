@@ -53,6 +53,7 @@ export default function LezioniScreen() {
 
       {LESSONS.map((lesson) => (
         <Card
+          radius="lg"
           key={lesson.id}
           testID={`lezione-${lesson.id}`}
           style={[styles.card, lesson.recommended && styles.cardRecommended]}
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   },
   titleAccent: { color: colors.brand },
   lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: lineHeight.body, marginBottom: 2 },
-  card: { marginTop: spacing.lg, borderRadius: radii.lg, gap: spacing.sm },
+  card: { marginTop: spacing.lg, gap: spacing.sm },
   cardRecommended: { borderColor: colors.brand, borderWidth: 2 },
   recommended: {
     alignSelf: 'flex-start',

@@ -65,10 +65,10 @@ export default function MetodoScreen() {
 
       <View style={styles.heroRow}>
         {HERO_STATS.map((stat) => (
-          <View key={stat.label} style={styles.heroBox}>
+          <Card key={stat.label} padding="none" style={styles.heroBox}>
             <Text style={styles.heroValue}>{stat.value}</Text>
             <Text style={styles.heroLabel}>{stat.label.toUpperCase()}</Text>
-          </View>
+          </Card>
         ))}
       </View>
 
@@ -95,7 +95,7 @@ export default function MetodoScreen() {
       </View>
 
       {detail ? (
-        <View testID="pillar-detail" style={styles.detail}>
+        <Card radius="lg" tone="brand" testID="pillar-detail" style={styles.detail}>
           <Text style={styles.detailKicker}>{`${detail.letter} · Pilastro ${pillarPosition(selectedIndex)} / 06`}</Text>
           <Text style={styles.detailTitle}>{detail.label}</Text>
           <Text style={styles.detailDescription}>{detail.description}</Text>
@@ -106,7 +106,7 @@ export default function MetodoScreen() {
             </View>
           ))}
           <Text style={styles.detailQuote}>“Non giochiamo per caso. Ci alleniamo con metodo.”</Text>
-        </View>
+        </Card>
       ) : null}
 
       <SectionHeader look="text" title="PERCORSO DI ALLENAMENTO" line="Tre step, zero improvvisazione." />
@@ -141,11 +141,11 @@ export default function MetodoScreen() {
         );
       })}
 
-      <View style={styles.manifesto}>
+      <Card tone="brand" style={styles.manifesto}>
         <Text style={styles.kicker}>MANIFESTO · v1.0</Text>
         <Text style={styles.manifestoText}>{`“${MANIFESTO}”`}</Text>
         <Text style={styles.manifestoAuthor}>{`— ${FOUNDER.name} · Coach FPS`.toUpperCase()}</Text>
-      </View>
+      </Card>
 
       <Card style={[styles.card, styles.founder]}>
         <View style={styles.founderIcon}>
@@ -183,15 +183,7 @@ const styles = StyleSheet.create({
   brandText: { color: colors.brand },
   lead: { color: colors.onSurfaceTertiary, fontSize: fontSize.base, lineHeight: lineHeight.lg, marginTop: spacing.md },
   heroRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xl },
-  heroBox: {
-    flex: 1,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
+  heroBox: { flex: 1, paddingVertical: spacing.lg, alignItems: 'center' },
   heroValue: {
     color: colors.brand,
     fontSize: fontSize.h2,
@@ -228,14 +220,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   onBrand: { color: colors.onBrand },
-  detail: {
-    marginTop: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surfaceSecondary,
-    padding: spacing.lg,
-  },
+  detail: { marginTop: spacing.md },
   detailKicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2 },
   detailTitle: {
     color: colors.onSurface,
@@ -310,12 +295,7 @@ const styles = StyleSheet.create({
   badgeSoon: { backgroundColor: 'transparent', borderColor: colors.border, color: colors.onSurfaceSecondary },
   manifesto: {
     marginTop: spacing.xxl,
-    borderWidth: 1,
     borderLeftWidth: 4,
-    borderColor: colors.brand,
-    borderRadius: radii.md,
-    backgroundColor: colors.surfaceSecondary,
-    padding: spacing.lg,
     gap: spacing.sm,
   },
   manifestoText: {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardStyle } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
@@ -65,17 +66,7 @@ export function Row({ testID, icon, letter, title, line, trailing = 'chevron-for
 }
 
 export const rowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-  },
+  row: { ...cardStyle, padding: spacing.md, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.8 },
 });
 

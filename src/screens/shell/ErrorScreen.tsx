@@ -1,9 +1,11 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { authStyles } from '@/components/AuthScaffold';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { appReload } from '@/platform/appReload';
 import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
@@ -18,8 +20,9 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   }, [error]);
 
   return (
-    <View testID="error-screen" style={styles.fill}>
-      <Card style={styles.card}>
+    // expo-router's own safe-area provider stands around this view even when the root layout failed.
+    <Screen testID="error-screen" top="xl" bottom="xl" sides="xl" centred>
+      <Card padding="xl" style={authStyles.card}>
         <Text style={styles.kicker}>ZENTRO · ERRORE</Text>
         <Text style={styles.title} accessibilityRole="header">
           Qualcosa è andato storto
@@ -29,14 +32,11 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
         </Text>
         <Button testID="error-reload-button" label="Ricarica" onPress={() => appReload.reload(() => void retry())} />
       </Card>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // No safe-area provider here: the failure may have taken the root layout with it.
-  fill: { flex: 1, backgroundColor: colors.surface, justifyContent: 'center', padding: spacing.xl },
-  card: { borderRadius: 16, padding: spacing.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
   kicker: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xs,

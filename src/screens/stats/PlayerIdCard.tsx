@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { FormError } from '@/components/FormError';
 import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
@@ -74,7 +75,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
     });
 
   return (
-    <View style={styles.idCard}>
+    <Card radius="lg" tone="brand" style={styles.idCard}>
       <View style={styles.idHeader}>
         <Text preset="section">PLAYER ID</Text>
         {editingHandle ? null : (
@@ -157,7 +158,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
           <Text style={[styles.drill, !drill && styles.drillEmpty]}>{drill || '— imposta il prossimo drill —'}</Text>
         </Pressable>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -176,14 +177,7 @@ function CheckButton({ testID, label, onPress }: { testID: string; label: string
 }
 
 const styles = StyleSheet.create({
-  idCard: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-  },
+  idCard: { marginBottom: spacing.lg },
   idHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   handle: {
     color: colors.onSurface,

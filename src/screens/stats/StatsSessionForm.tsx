@@ -9,7 +9,7 @@ import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
 import { useFieldChain } from '@/hooks/useFieldChain';
-import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 import type { StatsSessionFormState } from './useStatsSessionForm';
@@ -46,7 +46,7 @@ export function StatsSessionForm({ form, openerRef }: Props) {
     );
   }
   return (
-    <Card style={styles.card}>
+    <Card radius="lg" style={styles.card}>
       <View style={styles.formHeader}>
         <Text style={styles.cardTitle}>{editing ? 'MODIFICA SESSIONE' : 'NUOVA SESSIONE'}</Text>
         <Pressable
@@ -109,7 +109,7 @@ export function StatsSessionForm({ form, openerRef }: Props) {
 
 const styles = StyleSheet.create({
   addButton: { marginBottom: spacing.xl },
-  card: { borderRadius: radii.lg, marginBottom: spacing.xl },
+  card: { marginBottom: spacing.xl },
   formHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
   cardTitle: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.black, letterSpacing: 2 },
   cancel: { marginTop: spacing.sm },

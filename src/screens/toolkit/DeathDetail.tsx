@@ -2,10 +2,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { useUnderLockCover } from '@/components/LockCover';
 import { Text } from '@/components/Text';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
 import { errorCategoryById, gameById } from '@/toolkit/catalogues';
 import { deathDateText } from '@/toolkit/deathLog';
 import type { DeathRecord } from '@/toolkit/toolkitStore';
@@ -31,7 +32,8 @@ export function DeathDetail({ death, onClose, onEdit }: Props) {
       <View
         style={[styles.backdrop, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}
       >
-        <View
+        <Card
+          radius="lg"
           style={styles.card}
           testID="death-detail"
           accessibilityViewIsModal
@@ -83,7 +85,7 @@ export function DeathDetail({ death, onClose, onEdit }: Props) {
           {death.id ? (
             <Button label="Modifica" variant="ghost" testID="death-detail-edit" onPress={() => onEdit(death)} />
           ) : null}
-        </View>
+        </Card>
       </View>
     </Modal>
   );
@@ -101,11 +103,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     maxHeight: '100%',
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
     gap: spacing.md,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },

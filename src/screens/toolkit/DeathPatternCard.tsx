@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@/theme';
 import type { DeathPattern } from '@/toolkit/deathPattern';
 
 /** What the deaths shown have in common: how many, the first error and its share, and the coach's advice. */
 export function DeathPatternCard({ pattern }: { pattern: DeathPattern }) {
   return (
-    <View style={styles.card} testID="death-stats">
+    <Card radius="lg" tone="brand" style={styles.card} testID="death-stats">
       <Text style={styles.kicker}>ANALISI · PATTERN</Text>
       <View style={styles.figures}>
         <View style={styles.figure}>
@@ -37,20 +38,12 @@ export function DeathPatternCard({ pattern }: { pattern: DeathPattern }) {
           {pattern.advice}
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { marginTop: spacing.xl, gap: spacing.sm },
   brand: { color: colors.brand },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   figures: { flexDirection: 'row', gap: spacing.md },

@@ -189,7 +189,7 @@ export default function FocusTimer() {
         />
         <ReadFailed testID="focus-read-failed" failed={failed} onRetry={() => void reload()} />
 
-        <Card style={styles.timerCard}>
+        <Card radius="lg" padding="xl" style={styles.timerCard}>
           <Text testID="timer-phase" style={[styles.phase, { color: PHASE_COLOUR[timer.phase] }]}>
             {view.phaseLabel}
           </Text>
@@ -247,7 +247,7 @@ export default function FocusTimer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  timerCard: { borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
+  timerCard: { alignItems: 'center' },
   phase: { fontSize: fontSize.sm, fontWeight: fontWeight.black, letterSpacing: 3 },
   clock: {
     color: colors.onSurface,

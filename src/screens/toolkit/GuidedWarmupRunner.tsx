@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import ProgressBar from '@/components/ProgressBar';
 import { Text } from '@/components/Text';
@@ -42,7 +43,7 @@ export default function GuidedWarmupRunner({ steps: list, closingTip, onClose }:
   const view = runnerView(state, list);
 
   return (
-    <View testID="warmup-runner" style={styles.card}>
+    <Card radius="lg" tone="brand" testID="warmup-runner" style={styles.card}>
       <View style={styles.head}>
         <Text style={styles.kicker}>ROUTINE LIVE</Text>
         <Pressable
@@ -136,19 +137,12 @@ export default function GuidedWarmupRunner({ steps: list, closingTip, onClose }:
           />
         </>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-  },
+  card: { marginTop: spacing.xl },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   counter: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 2 },

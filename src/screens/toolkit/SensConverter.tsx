@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import { ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { Input } from '@/components/Input';
@@ -165,7 +166,7 @@ export default function SensConverter() {
         />
       </View>
 
-      <View style={styles.result} testID="sens-result">
+      <Card radius="lg" tone="brand" style={styles.result} testID="sens-result">
         <Text style={styles.resultKicker}>RISULTATO</Text>
         <Text style={styles.resultGame}>{targetLabel.toUpperCase()}</Text>
         <Pressable testID="copy-value" accessibilityRole="button" onPress={copyValue} style={styles.copy}>
@@ -190,7 +191,7 @@ export default function SensConverter() {
           disabled={!result}
           onPress={keepAsSetup}
         />
-      </View>
+      </Card>
 
       <View style={styles.note}>
         <Text style={styles.noteKicker}>NOTA DEL COACH</Text>
@@ -218,15 +219,7 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 
 const styles = StyleSheet.create({
   form: { marginTop: spacing.xl },
-  result: {
-    marginTop: spacing.sm,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  result: { marginTop: spacing.sm, gap: spacing.md },
   resultKicker: {
     color: colors.onSurfaceSecondary,
     fontSize: fontSize.xs,

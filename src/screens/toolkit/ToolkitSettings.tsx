@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { ReadFailed, UNREAD } from '@/components/ReadFailed';
 import { Screen } from '@/components/Screen';
@@ -12,7 +13,7 @@ import { TrashButton } from '@/components/TrashButton';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { dialogs } from '@/platform/dialogs';
 import { storagePersistence } from '@/platform/storagePersistence';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
 import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
 import { toolkitCounts } from '@/toolkit/toolkitStore';
 
@@ -85,12 +86,12 @@ export default function ToolkitSettings() {
       />
 
       {notice ? (
-        <View style={styles.notice} testID="toolkit-notice">
+        <Card tone="tint" padding="md" style={styles.notice} testID="toolkit-notice">
           <Icon name="checkmark-circle" size={20} color={colors.brand} />
           <Text style={styles.noticeText} testID="toolkit-notice-text">
             {notice}
           </Text>
-        </View>
+        </Card>
       ) : null}
 
       <Text preset="section" style={styles.section}>
@@ -179,17 +180,7 @@ export default function ToolkitSettings() {
 const styles = StyleSheet.create({
   backupState: { marginTop: spacing.lg, color: colors.onSurface, fontWeight: fontWeight.semibold },
   backupNote: { marginTop: spacing.xs },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.lg,
-    padding: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    backgroundColor: colors.brandTertiary,
-  },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg },
   noticeText: { flex: 1, color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   section: { marginTop: spacing.xl, marginBottom: spacing.md },
   stats: { gap: spacing.sm },

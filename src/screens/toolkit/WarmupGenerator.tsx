@@ -124,7 +124,7 @@ export default function WarmupGenerator() {
       ) : null}
 
       {routine && !runnerOpen ? (
-        <Card testID="warm-routine" style={styles.routine}>
+        <Card radius="lg" testID="warm-routine" style={styles.routine}>
           <View style={styles.routineHead}>
             <Text style={styles.kicker}>ROUTINE GENERATA</Text>
             <Text style={styles.total}>{`${routine.durationMin} min`}</Text>
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     lineHeight: lineHeight.base,
     marginBottom: spacing.lg,
   },
-  routine: { marginTop: spacing.xl, borderRadius: radii.lg, gap: spacing.md },
+  routine: { marginTop: spacing.xl, gap: spacing.md },
   routineHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kicker: { color: colors.brand, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2.5 },
   total: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.heavy, letterSpacing: 1 },

@@ -37,7 +37,7 @@ export default function WeaknessDashboard() {
 
       {figures === undefined ? null : figures.hasData ? (
         <>
-          <View testID="wd-main" style={styles.mainCard}>
+          <Card tone="tint" testID="wd-main" style={styles.mainCard}>
             <Text style={styles.kicker}>AREA PRINCIPALE DA MIGLIORARE</Text>
             {topError ? (
               <>
@@ -60,7 +60,7 @@ export default function WeaknessDashboard() {
                 Servono più morti loggate per il pattern.
               </Text>
             )}
-          </View>
+          </Card>
 
           <View style={styles.tiles}>
             <StatCell
@@ -148,14 +148,7 @@ export default function WeaknessDashboard() {
 
 const styles = StyleSheet.create({
   readFailed: { marginTop: 0 },
-  mainCard: {
-    backgroundColor: colors.brandTertiary,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-  },
+  mainCard: { marginBottom: spacing.md },
   kicker: { color: colors.onBrandTertiary, fontSize: fontSize.xs, fontWeight: fontWeight.heavy, letterSpacing: 2 },
   topLabel: {
     color: colors.onSurface,
