@@ -87,8 +87,26 @@ export function ownerOf(source) {
   return source.trim() || '(runtime)';
 }
 
-/** Bytes of generated code per source file, by walking the map's segments. */
+/**
+ * Bytes of generated code per source file, by walking the map's segments. An index map (`sections`, as
+ * Metro writes for the web since Expo SDK 58) is walked section by section, each over the code from its
+ * offset to the next section's.
+ */
 export function bytesBySource(code, map) {
+  if (!Array.isArray(map.sections)) return bytesOfPlainMap(code, map);
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at >= 0; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
+  const position = ({ line, column }) => Math.min(code.length, (lineStarts[line] ?? code.length) + column);
+  const bytes = new Map();
+  map.sections.forEach((section, index) => {
+    const next = map.sections[index + 1];
+    const part = code.slice(position(section.offset), next ? position(next.offset) : code.length);
+    for (const [source, count] of bytesBySource(part, section.map)) bytes.set(source, (bytes.get(source) ?? 0) + count);
+  });
+  return bytes;
+}
+
+function bytesOfPlainMap(code, map) {
   const lines = code.split('\n');
   const bytes = new Map();
   let source = 0;
