@@ -40,7 +40,12 @@ export async function templateProject(root, log) {
       } finally {
         rmSync(unpack, { recursive: true, force: true });
       }
-      await run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, timeoutMs: 600_000 });
+      // Expo's SDK 58 template pins a release candidate of React Native that its own Reanimated's peer range
+      // leaves out; the web export it is measured by does not mind, so peer ranges are not enforced.
+      await run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline', '--legacy-peer-deps'], {
+        cwd: dir,
+        timeoutMs: 600_000,
+      });
     }
     return { dir, version };
   } catch (error) {
