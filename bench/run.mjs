@@ -134,7 +134,11 @@ async function main() {
         templateDirs[output] = join(work, `template-${output}`);
         await exportTemplate(template.dir, output, templateDirs[output]);
       }
-      results.template = { package: 'expo-template-default', version: template.version };
+      results.template = {
+        package: 'expo-template-default',
+        version: template.version,
+        fallbackFrom: template.fallbackFrom,
+      };
     }
   }
 

@@ -2,7 +2,7 @@
 // comparison: unpacked from the npm registry and installed once into ~/.cache/zentro-bench
 // (outside the app's tree, so its own module resolution applies), then exported as a single
 // page and pre-rendered.
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,7 +27,7 @@ async function templateVersion(root) {
 export async function templateProject(root, log) {
   try {
     const version = await templateVersion(root);
-    const dir = join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'zentro-bench', `${TEMPLATE}-${version}`);
+    const dir = join(cacheDir(), `${TEMPLATE}-${version}`);
     if (!existsSync(join(dir, 'node_modules', 'expo', 'package.json'))) {
       log?.(`Installing ${TEMPLATE}@${version} (once)…`);
       const unpack = mkdtempSync(join(tmpdir(), 'zentro-template-'));
@@ -40,17 +40,33 @@ export async function templateProject(root, log) {
       } finally {
         rmSync(unpack, { recursive: true, force: true });
       }
-      // Expo's SDK 58 template pins a release candidate of React Native that its own Reanimated's peer range
-      // leaves out; the web export it is measured by does not mind, so peer ranges are not enforced.
-      await run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline', '--legacy-peer-deps'], {
-        cwd: dir,
-        timeoutMs: 600_000,
-      });
+      await run('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline'], { cwd: dir, timeoutMs: 600_000 });
     }
     return { dir, version };
   } catch (error) {
-    return { error: String(error?.message ?? error).split('\n')[0] };
+    const reason = String(error?.message ?? error).split('\n')[0];
+    // A template release the registry cannot install (SDK 58's pins a React Native release candidate it
+    // does not serve) leaves the comparison to the newest template installed here before, if any.
+    const earlier = installedTemplates().at(-1);
+    if (!earlier) return { error: reason };
+    log?.(`  ${TEMPLATE} of this SDK not installed (${reason}); comparing with ${earlier.version}`);
+    return { ...earlier, fallbackFrom: reason };
   }
+}
+
+function cacheDir() {
+  return join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'zentro-bench');
+}
+
+/** The template versions installed in the cache, oldest first. */
+function installedTemplates() {
+  if (!existsSync(cacheDir())) return [];
+  const byVersion = (a, b) => a.version.localeCompare(b.version, 'en', { numeric: true });
+  return readdirSync(cacheDir())
+    .filter((name) => name.startsWith(`${TEMPLATE}-`))
+    .map((name) => ({ dir: join(cacheDir(), name), version: name.slice(TEMPLATE.length + 1) }))
+    .filter(({ dir }) => existsSync(join(dir, 'node_modules', 'expo', 'package.json')))
+    .sort(byVersion);
 }
 
 /** Exports the template with `web.output` set to `output` ('single' or 'static') into `outDir`. */
