@@ -296,6 +296,19 @@ export function markBackupExported(at: Date = new Date()): Promise<Outcome<void>
   return storage.write(KEYS.lastBackupAt, at.toISOString());
 }
 
+/**
+ * How many of the player's records beyond the toolkit a backup keeps safe: stats sessions, lesson
+ * requests and saved guides. Rejects (ReadFailedError) when one could not be read.
+ */
+export async function recordsBeyondToolkit(): Promise<number> {
+  const [sessions, bookings, saved] = await Promise.all([
+    readStoredList(KEYS.statsSessions),
+    readStoredList(KEYS.bookings),
+    getSavedGuides(),
+  ]);
+  return sessions.length + bookings.length + saved.length;
+}
+
 export const BACKUP_REMINDER_DAYS = 14;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
