@@ -10,6 +10,7 @@ import {
 import { getNextDrill, getPlayerHandle, getStatsSessions, updateStatsSession } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { INSTALLED_PLAIN } from '@/storage/__fixtures__/installedData';
 import { storedValue } from '@/storage/__fixtures__/outcome';
 import {
   ACCOUNT_ENTRIES,
@@ -37,6 +38,7 @@ import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
 
 import {
+  BACKUP_TEXT_MAX,
   backupReminder,
   exportToolkitBackup,
   getLastBackupAt,
@@ -454,6 +456,25 @@ describe('the whole backup', () => {
     expect(withoutTimes(again)).toBe(withoutTimes(text));
   });
 
+  it('takes back the data of an installed app, byte for byte, on a device that has none of it', async () => {
+    for (const [key, text] of Object.entries(INSTALLED_PLAIN)) mockStore.data.set(key, text);
+    const backedUp = [
+      ...Object.values(BACKUP_LIST_ENTRIES),
+      KEYS.activeSettings,
+      ...Object.values(BACKUP_RECORD_ENTRIES),
+    ]
+      .filter((entry) => entry !== KEYS.lastBackupAt)
+      .map((entry) => [entry.key, mockStore.data.get(entry.key)]);
+    const text = JSON.stringify(await exportToolkitBackup());
+    mockStore.reset();
+    expect(await restoreToolkitBackup(JSON.parse(text))).toEqual({ stored: true, value: undefined });
+    for (const [key, bytes] of backedUp) {
+      // What the installed app never stored comes back as the empty list a read gives for it.
+      if (bytes === undefined) expect(await storage.read(Object.values(KEYS).find((e) => e.key === key)!)).toEqual([]);
+      else expect([key, mockStore.data.get(key as string)]).toEqual([key, bytes]);
+    }
+  });
+
   it('restores a toolkit-only backup exactly as before and leaves every other record alone', async () => {
     await fillRecords();
     await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
@@ -488,7 +509,7 @@ describe('the whole backup', () => {
     expect(await getNextDrill()).toBe('Tracking 10 minuti · poi ranked');
   });
 
-  const HUGE = 'x'.repeat(10_001);
+  const HUGE = 'x'.repeat(BACKUP_TEXT_MAX + 1);
   const deep = (levels: number) => {
     let value: unknown = 'fondo';
     for (let i = 0; i < levels; i += 1) value = { livello: value };

@@ -166,8 +166,11 @@ function followRename(id: unknown, renamed: Renamed): unknown {
 
 // ---- the records after the toolkit's ----
 
-/** The longest text a record field of a backup may hold, and the most entries a list may. */
-export const BACKUP_TEXT_MAX = 10_000;
+/**
+ * The longest text a record field of a backup may hold (the app's own fields hold far less: a note of a
+ * million characters is none a player typed), and the most entries a list may.
+ */
+export const BACKUP_TEXT_MAX = 1_000_000;
 export const BACKUP_LIST_MAX = 100_000;
 
 /** Field names that a parse keeps as own fields but objects must never be given. */
