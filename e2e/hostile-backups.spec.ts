@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
-import { completeSetup } from './support';
-import { fakeDeath, fakeSetup, fakeVod } from '../src/testing/builders';
+import { completeSetup, readStore, seedStore } from './support';
+import { KEYS } from '../src/storage/keys';
+import { fakeBooking, fakeDeath, fakeSetup, fakeStatsSession, fakeVod } from '../src/testing/builders';
 
 // Hand-edited or hostile backups pasted into the toolkit settings: each restore
 // leaves every toolkit screen showing, with no script error on the page.
@@ -261,3 +262,53 @@ for (const [name, backup, total] of BACKUPS) {
     expect(errors).toEqual([]);
   });
 }
+
+// The player's records beyond the toolkit are checked before anything is written: one that the app
+// could not have stored refuses the whole backup, toolkit part included.
+const SESSION = fakeStatsSession({ id: 'restored' });
+const REFUSED: [string, () => string][] = [
+  ['stats sessions that are a text', () => JSON.stringify({ app: 'zentro', statsSessions: 'sessioni' })],
+  [
+    'a session kd that is a record',
+    () => JSON.stringify({ app: 'zentro', statsSessions: [{ ...SESSION, kd: { kd: 1 } }] }),
+  ],
+  [
+    'a booking without its id',
+    () => JSON.stringify({ app: 'zentro', bookings: [{ ...fakeBooking(), id: undefined }] }),
+  ],
+  ['a booking with a __proto__ key', () => `{"app":"zentro","bookings":[{"id":"b9","__proto__":{"polluted":"yes"}}]}`],
+  [
+    'progress nested 3000 deep',
+    () => JSON.stringify({ app: 'zentro', katanaProgress: { Aim: 50, extra: nested(3000) } }),
+  ],
+  ['a 10 MB note', () => JSON.stringify({ app: 'zentro', statsSessions: [{ ...SESSION, notes: LONG_TEXT }] })],
+  ['a handle that is a list', () => JSON.stringify({ app: 'zentro', playerHandle: ['NEO'] })],
+];
+
+test('a backup whose records beyond the toolkit are not what the app stores is refused, and changes nothing', async ({
+  page,
+}) => {
+  await seedStore(page, KEYS.deaths, [fakeDeath({ id: 'd1' })]);
+  await seedStore(page, KEYS.statsSessions, [fakeStatsSession()]);
+  await seedStore(page, KEYS.bookings, [fakeBooking()]);
+  await page.getByTestId('tab-toolkit').click();
+  await page.getByTestId('open-toolkit-settings').click();
+  await expect(page.getByTestId('count-total-value')).toHaveText('1');
+  for (const [name, backup] of REFUSED) {
+    await test.step(name, async () => {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), backup());
+      await page.getByTestId('backup-import').click();
+      await expect(page.getByTestId('system-alert-title')).toHaveText('Errore', { timeout: 20_000 });
+      await expect(page.getByTestId('system-alert-message')).toHaveText('Backup non valido per ZENTRO.');
+      await page.getByTestId('system-alert-ok').click();
+      await expect(page.getByTestId('system-alert')).toHaveCount(0);
+      await expect(page.getByTestId('toolkit-notice')).toHaveCount(0);
+      await expect(page.getByTestId('count-total-value')).toHaveText('1');
+    });
+  }
+  expect(await readStore(page, KEYS.statsSessions)).toEqual([fakeStatsSession()]);
+  expect(await readStore(page, KEYS.bookings)).toEqual([fakeBooking()]);
+  expect(await readStore(page, KEYS.katanaProgress)).toBeNull();
+  expect(await readStore(page, KEYS.statsHandle)).toBeNull();
+  expect(await page.evaluate(() => (Object.prototype as Record<string, unknown>).polluted)).toBeUndefined();
+});

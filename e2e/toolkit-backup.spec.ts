@@ -31,7 +31,7 @@ test.describe('with clipboard access', () => {
     await completeSetup(page, { name: 'Marco' });
   });
 
-  test('an empty toolkit copies a 187-character backup, 0 KB', async ({ page }) => {
+  test('an empty toolkit copies a backup of the exact empty shape, 0 KB', async ({ page }) => {
     await openSettings(page);
     await expect(page.getByText('DATI · OFFLINE')).toBeVisible();
     await expect(page.getByText('Esporta, ripristina o azzera i tuoi dati. Tutto resta sul telefono.')).toBeVisible();
@@ -41,14 +41,16 @@ test.describe('with clipboard access', () => {
     await page.getByTestId('backup-export').click();
     await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup copiato negli appunti (0 KB).');
     const text = await readClipboard(page);
-    expect(text).toHaveLength(187);
-    expect(JSON.parse(text)).toMatchObject({
-      app: 'zentro',
-      version: 1,
-      deaths: [],
-      activeSettingsId: null,
-      pinnedVodIds: [],
-    });
+    const { exportedAt } = JSON.parse(text);
+    // The toolkit's 187 characters as the first builds wrote them, then the player's other records.
+    const toolkitPart =
+      `{"app":"zentro","version":1,"exportedAt":"${exportedAt}","deaths":[],"vods":[],"settings":[],"warmups":[],` +
+      `"focus":[],"conversions":[],"activeSettingsId":null,"pinnedVodIds":[]}`;
+    expect(toolkitPart).toHaveLength(187);
+    expect(text).toBe(
+      `${toolkitPart.slice(0, -1)},"statsSessions":[],"playerHandle":null,"nextDrill":null,"bookings":[],` +
+        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${exportedAt}"}`,
+    );
 
     await expect(page.getByText('Versione')).toBeVisible();
     await expect(page.getByText('Toolkit 1.0')).toBeVisible();

@@ -76,6 +76,14 @@ describe('Blocco automatico', () => {
       'conversions',
       'activeSettingsId',
       'pinnedVodIds',
+      'statsSessions',
+      'playerHandle',
+      'nextDrill',
+      'bookings',
+      'katanaProgress',
+      'savedGuides',
+      'readGuides',
+      'lastBackupAt',
     ]);
     expect(await eraseAccountAndRecords()).toEqual(STORED);
     expect(await wipeToolkitAll()).toEqual(STORED);

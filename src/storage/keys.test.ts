@@ -1,7 +1,14 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
-import { ACCOUNT_ENTRIES, BACKUP_LIST_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES } from './keys';
+import {
+  ACCOUNT_ENTRIES,
+  BACKUP_LIST_ENTRIES,
+  BACKUP_RECORD_ENTRIES,
+  COACHING_ENTRIES,
+  KEYS,
+  TOOLKIT_WIPED_ENTRIES,
+} from './keys';
 
 const SRC = join(__dirname, '..');
 
@@ -87,6 +94,11 @@ describe('key registry', () => {
       'conversions',
       'pinnedVodIds',
     ]);
+    // The backup carries every plain record beyond the toolkit and nothing of the secure store.
+    expect(keys(Object.values(BACKUP_RECORD_ENTRIES))).toEqual(
+      keys([...COACHING_ENTRIES, KEYS.statsSessions, KEYS.statsHandle, KEYS.statsNextDrill, KEYS.lastBackupAt]),
+    );
+    expect(Object.values(BACKUP_RECORD_ENTRIES).some((entry) => entry.store === 'secure')).toBe(false);
     // The toolkit wipe keeps the demo markers and the backup date.
     expect(keys(TOOLKIT_WIPED_ENTRIES)).toEqual(
       keys(entries.filter((entry) => /^zentro_toolkit_/.test(entry.key) && !/seeded|demo_cleaned/.test(entry.key))),

@@ -122,7 +122,7 @@ export const KEYS = {
     'plain',
     'json',
     'text',
-    'when a toolkit backup was last exported (ISO time)',
+    'when a backup was last exported (ISO time); a full backup carries it and its restore brings it back',
   ),
   installMarker: entry(
     'zentro_installed_v1',
@@ -181,6 +181,22 @@ export const BACKUP_LIST_ENTRIES = {
   focus: KEYS.focus,
   conversions: KEYS.conversions,
   pinnedVodIds: KEYS.pinnedVods,
+} as const;
+
+/**
+ * What a full backup carries after the toolkit's fields, in backup order: the player's other records. A
+ * restore of a backup that holds none of these fields (the toolkit-only format) leaves their keys alone.
+ * The account, PIN, salt and biometric flag are never part of a backup.
+ */
+export const BACKUP_RECORD_ENTRIES = {
+  statsSessions: KEYS.statsSessions,
+  playerHandle: KEYS.statsHandle,
+  nextDrill: KEYS.statsNextDrill,
+  bookings: KEYS.bookings,
+  katanaProgress: KEYS.katanaProgress,
+  savedGuides: KEYS.savedGuides,
+  readGuides: KEYS.readGuides,
+  lastBackupAt: KEYS.lastBackupAt,
 } as const;
 
 /** What the toolkit wipe removes: every list and the active setup; the demo markers and the backup date stay. */

@@ -1,22 +1,44 @@
 import * as fc from 'fast-check';
 
+import {
+  defaultKatanaProgress,
+  getBookings,
+  getKatanaProgress,
+  getReadGuides,
+  getSavedGuides,
+} from '@/data/coachingRecords';
+import { getNextDrill, getPlayerHandle, getStatsSessions, updateStatsSession } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { INSTALLED_PLAIN } from '@/storage/__fixtures__/installedData';
 import { storedValue } from '@/storage/__fixtures__/outcome';
-import { KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
-import { cleanLegacyDemo } from '@/storage/migrations';
 import {
+  ACCOUNT_ENTRIES,
+  BACKUP_LIST_ENTRIES,
+  BACKUP_RECORD_ENTRIES,
+  KEYS,
+  TOOLKIT_WIPED_ENTRIES,
+  keyNames,
+  type ValueOf,
+} from '@/storage/keys';
+import { cleanLegacyDemo } from '@/storage/migrations';
+import { storage } from '@/storage/Storage';
+import {
+  fakeBooking,
   fakeConversion,
   fakeDeath,
   fakeFocusSession,
   fakeSetup,
+  fakeStatsSession,
   fakeVod,
   fakeWarmup,
   fieldsOf,
 } from '@/testing/builders';
+import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
 
 import {
+  BACKUP_TEXT_MAX,
   backupReminder,
   exportToolkitBackup,
   getLastBackupAt,
@@ -31,6 +53,7 @@ import {
   addSettings,
   addVod,
   addWarmup,
+  deleteDeath,
   focusStreak,
   focusToday,
   getActiveSettingsId,
@@ -101,15 +124,92 @@ beforeEach(() => {
   mockStore.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// What the first builds wrote for an empty toolkit at AT: 187 characters, the toolkit's fields only.
+const AT = '2026-03-18T09:30:00.000Z';
+const FIRST_BUILDS_EMPTY =
+  '{"app":"zentro","version":1,"exportedAt":"2026-03-18T09:30:00.000Z","deaths":[],"vods":[],"settings":[],' +
+  '"warmups":[],"focus":[],"conversions":[],"activeSettingsId":null,"pinnedVodIds":[]}';
+
+/** The toolkit's fields, in the order the first builds wrote them. */
+const TOOLKIT_FIELDS = [
+  'app',
+  'version',
+  'exportedAt',
+  'deaths',
+  'vods',
+  'settings',
+  'warmups',
+  'focus',
+  'conversions',
+  'activeSettingsId',
+  'pinnedVodIds',
+] as const;
+
+/** The player's records beyond the toolkit: stats, handle, drill, a booking, progress and guides. */
+async function fillRecords() {
+  seed(KEYS.statsSessions, [
+    fakeStatsSession({ id: 's2', kd: 1.4, result: 'L', notes: 'Tilt dopo il secondo round' }),
+    fakeStatsSession({ updatedAt: '2026-03-06T09:00:00.000Z' }),
+  ]);
+  seed(KEYS.statsHandle, 'NEO');
+  seed(KEYS.statsNextDrill, 'Tracking 10 minuti · poi ranked');
+  seed(KEYS.bookings, [
+    fakeBooking({ notes: 'Focus sul crosshair placement' }),
+    fakeBooking({ id: 'b2', time: '20:00' }),
+  ]);
+  seed(KEYS.katanaProgress, { ...defaultKatanaProgress(), Aim: 60 });
+  seed(KEYS.savedGuides, ['aim-foundations', 'vod-review']);
+  seed(KEYS.readGuides, ['aim-foundations']);
+}
+
+/** Every key the backup restores, as its bytes in the store; the account's keys live in the other store. */
+function recordBytes() {
+  return Object.values(BACKUP_RECORD_ENTRIES).map((entry) => [entry.key, mockStore.data.get(entry.key)]);
+}
 
 describe('export', () => {
-  it('gives 187 characters for an empty toolkit, fields in order', async () => {
+  it('writes the toolkit fields first, exactly as before, then the other records', async () => {
+    startFakeClock(new Date(AT));
     const text = JSON.stringify(await exportToolkitBackup());
-    expect(text).toHaveLength(187);
-    expect(text).toMatch(
-      /^\{"app":"zentro","version":1,"exportedAt":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z","deaths":\[\],"vods":\[\],"settings":\[\],"warmups":\[\],"focus":\[\],"conversions":\[\],"activeSettingsId":null,"pinnedVodIds":\[\]\}$/,
+    expect(text).toBe(
+      `${FIRST_BUILDS_EMPTY.slice(0, -1)},"statsSessions":[],"playerHandle":null,"nextDrill":null,"bookings":[],` +
+        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${AT}"}`,
     );
+  });
+
+  it('keeps the toolkit part byte for byte as the first builds wrote it, whatever else is stored', async () => {
+    await fillToolkit();
+    await fillRecords();
+    const backup = await exportToolkitBackup();
+    const toolkitPart = Object.fromEntries(TOOLKIT_FIELDS.map((field) => [field, backup[field]]));
+    const text = JSON.stringify(backup);
+    expect(Object.keys(backup).slice(0, TOOLKIT_FIELDS.length)).toEqual(TOOLKIT_FIELDS);
+    expect(text.startsWith(`${JSON.stringify(toolkitPart).slice(0, -1)},"statsSessions":`)).toBe(true);
+    // Each list as the toolkit store holds it.
+    expect(JSON.stringify(toolkitPart.deaths)).toBe(JSON.parse(mockStore.data.get(KEYS.deaths.key) as string));
+    expect(backup.pinnedVodIds).toEqual(JSON.parse(JSON.parse(mockStore.data.get(KEYS.pinnedVods.key) as string)));
+  });
+
+  it('carries no account, PIN, salt or biometric flag', async () => {
+    await fillToolkit();
+    await fillRecords();
+    const text = JSON.stringify(await exportToolkitBackup());
+    for (const entry of ACCOUNT_ENTRIES) expect(text).not.toContain(entry.key);
+    expect(Object.keys(await exportToolkitBackup())).toEqual([
+      ...TOOLKIT_FIELDS,
+      ...Object.keys(BACKUP_RECORD_ENTRIES),
+    ]);
+  });
+
+  it('does not go out when a record beyond the toolkit could not be read', async () => {
+    await fillRecords();
+    mockStore.failKey((key) => key === KEYS.bookings.key, 'getItem');
+    await expect(exportToolkitBackup()).rejects.toThrow(KEYS.bookings.key);
   });
 
   it('round-trips: restoring the text on the same phone gives back the same data', async () => {
@@ -312,6 +412,246 @@ describe('restore', () => {
   });
 });
 
+async function readRecords() {
+  const [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, lastBackupAt] =
+    await Promise.all([
+      getStatsSessions(),
+      getPlayerHandle(),
+      getNextDrill(),
+      getBookings(),
+      getKatanaProgress(),
+      getSavedGuides(),
+      getReadGuides(),
+      getLastBackupAt(),
+    ]);
+  return { statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, lastBackupAt };
+}
+
+/** The restore of the first builds, which knew only the toolkit's fields: each stored as it comes. */
+function restoreAsFirstBuilds(value: Record<string, unknown>) {
+  const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => ({
+    entry,
+    value: (value[field] || []) as ValueOf<'list'>,
+  }));
+  const activeId = value.activeSettingsId as string | null;
+  return storage.writeAll([...lists, { entry: KEYS.activeSettings, value: activeId || undefined }]);
+}
+
+describe('the whole backup', () => {
+  it('round-trips everything the player made, and brings the date of the backup with it', async () => {
+    await fillToolkit();
+    await fillRecords();
+    const toolkitBefore = await readAll();
+    const recordsBefore = await readRecords();
+    const text = JSON.stringify(await exportToolkitBackup());
+
+    mockStore.reset();
+    expect(await restoreToolkitBackup(JSON.parse(text))).toEqual({ stored: true, value: undefined });
+    expect(await readAll()).toEqual(toolkitBefore);
+    expect(await readRecords()).toEqual({ ...recordsBefore, lastBackupAt: new Date(JSON.parse(text).exportedAt) });
+    expect(recordsBefore.statsSessions).toHaveLength(2);
+    expect(recordsBefore.katanaProgress.Aim).toBe(60);
+    const again = JSON.stringify(await exportToolkitBackup());
+    const withoutTimes = (json: string) => json.replace(/"(exportedAt|lastBackupAt)":"[^"]*"/g, '');
+    expect(withoutTimes(again)).toBe(withoutTimes(text));
+  });
+
+  it('takes back the data of an installed app, byte for byte, on a device that has none of it', async () => {
+    for (const [key, text] of Object.entries(INSTALLED_PLAIN)) mockStore.data.set(key, text);
+    const backedUp = [
+      ...Object.values(BACKUP_LIST_ENTRIES),
+      KEYS.activeSettings,
+      ...Object.values(BACKUP_RECORD_ENTRIES),
+    ]
+      .filter((entry) => entry !== KEYS.lastBackupAt)
+      .map((entry) => [entry.key, mockStore.data.get(entry.key)]);
+    const text = JSON.stringify(await exportToolkitBackup());
+    mockStore.reset();
+    expect(await restoreToolkitBackup(JSON.parse(text))).toEqual({ stored: true, value: undefined });
+    for (const [key, bytes] of backedUp) {
+      // What the installed app never stored comes back as the empty list a read gives for it.
+      if (bytes === undefined) expect(await storage.read(Object.values(KEYS).find((e) => e.key === key)!)).toEqual([]);
+      else expect([key, mockStore.data.get(key as string)]).toEqual([key, bytes]);
+    }
+  });
+
+  it('restores a toolkit-only backup exactly as before and leaves every other record alone', async () => {
+    await fillRecords();
+    await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
+    const before = recordBytes();
+    const backup = { app: 'zentro', version: 1, deaths: [{ id: 'd1', cause: 'c' }], activeSettingsId: 's1' };
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: true, value: undefined });
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored([{ id: 'd1', cause: 'c' }]));
+    expect(mockStore.data.get(KEYS.vods.key)).toBe(stored([]));
+    expect(await getActiveSettingsId()).toBe('s1');
+    expect(recordBytes()).toEqual(before);
+  });
+
+  it('is restored by the first builds too: they take the toolkit part and skip the rest', async () => {
+    await fillToolkit();
+    const toolkitBefore = await readAll();
+    await fillRecords();
+    const backup = JSON.parse(JSON.stringify(await exportToolkitBackup()));
+    mockStore.reset();
+    expect(await restoreAsFirstBuilds(backup)).toEqual({ stored: true, value: undefined });
+    expect(await readAll()).toEqual(toolkitBefore);
+    for (const entry of Object.values(BACKUP_RECORD_ENTRIES)) expect(mockStore.data.has(entry.key)).toBe(false);
+  });
+
+  it('writes only the records the backup holds; null removes a text or the progress', async () => {
+    await fillRecords();
+    const bookingsBefore = mockStore.data.get(KEYS.bookings.key);
+    await restoreToolkitBackup({ app: 'zentro', playerHandle: null, katanaProgress: null, savedGuides: ['x'] });
+    expect(mockStore.data.has(KEYS.statsHandle.key)).toBe(false);
+    expect(await getKatanaProgress()).toEqual(defaultKatanaProgress());
+    expect(await getSavedGuides()).toEqual(['x']);
+    expect(mockStore.data.get(KEYS.bookings.key)).toBe(bookingsBefore);
+    expect(await getNextDrill()).toBe('Tracking 10 minuti · poi ranked');
+  });
+
+  const HUGE = 'x'.repeat(BACKUP_TEXT_MAX + 1);
+  const deep = (levels: number) => {
+    let value: unknown = 'fondo';
+    for (let i = 0; i < levels; i += 1) value = { livello: value };
+    return value;
+  };
+  const session = fakeStatsSession();
+  const booking = fakeBooking();
+  it.each([
+    ['stats sessions that are no list', { statsSessions: { id: 's1' } }],
+    ['stats sessions of texts', { statsSessions: ['s1'] }],
+    ['a session without its id', { statsSessions: [{ ...session, id: undefined }] }],
+    ['a session whose kd is a text', { statsSessions: [{ ...session, kd: '1.2' }] }],
+    ['a session whose id is a record', { statsSessions: [{ ...session, id: { id: 's1' } }] }],
+    ['a session with a __proto__ key', { statsSessions: [JSON.parse('{"id":"s1","__proto__":{"kd":9}}')] }],
+    ['a session with a constructor key', { statsSessions: [{ ...session, constructor: 'x' }] }],
+    ['a session nested deep', { statsSessions: [{ ...session, notes: deep(3000) }] }],
+    ['a session with a huge note', { statsSessions: [{ ...session, notes: HUGE }] }],
+    ['too many sessions', { statsSessions: Array.from({ length: 100_001 }, (_, i) => ({ id: `s${i}` })) }],
+    ['bookings that are null', { bookings: null }],
+    ['a booking whose date is a number', { bookings: [{ ...booking, date: 20260305 }] }],
+    ['a booking without its id', { bookings: [{ date: '2026-03-05' }] }],
+    ['a booking with a list inside', { bookings: [{ ...booking, extra: [1, 2] }] }],
+    ['a booking with a huge coach', { bookings: [{ ...booking, coach: HUGE }] }],
+    ['a handle that is a number', { playerHandle: 7 }],
+    ['a huge handle', { playerHandle: HUGE }],
+    ['a drill that is a record', { nextDrill: { text: 'x' } }],
+    ['progress that is a list', { katanaProgress: [20, 35] }],
+    ['progress whose Aim is a text', { katanaProgress: { ...defaultKatanaProgress(), Aim: '60' } }],
+    ['progress with a __proto__ key', { katanaProgress: JSON.parse('{"Aim":1,"__proto__":{"Aim":100}}') }],
+    ['progress nested deep', { katanaProgress: { ...defaultKatanaProgress(), extra: deep(3000) } }],
+    ['saved guides that are a text', { savedGuides: 'aim-foundations' }],
+    ['saved guides holding a record', { savedGuides: [{ id: 'aim-foundations' }] }],
+    ['read guides holding a huge text', { readGuides: [HUGE] }],
+    ['a last backup that is no date', { lastBackupAt: 'ieri' }],
+    ['a last backup that is a number', { lastBackupAt: 1_773_000_000_000 }],
+  ])('refuses %s with the toolkit in it too, and writes nothing', async (_case, extra) => {
+    await fillToolkit();
+    await fillRecords();
+    const before = mockStore.snapshot();
+    const backup = { ...JSON.parse(JSON.stringify(await exportToolkitBackup())), ...extra };
+    mockStore.data.set(KEYS.deaths.key, stored([]));
+    const changed = mockStore.snapshot();
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: false, reason: 'invalid' });
+    expect(mockStore.snapshot()).toEqual(changed);
+    expect(before).not.toEqual(changed);
+  });
+
+  it('writes nothing at all when a record beyond the toolkit cannot be written', async () => {
+    await fillToolkit();
+    await fillRecords();
+    const backup = JSON.parse(JSON.stringify(await exportToolkitBackup()));
+    await restoreToolkitBackup({ app: 'zentro' });
+    const before = mockStore.snapshot();
+    mockStore.failKey((key) => key === KEYS.katanaProgress.key, 'setItem');
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: false, reason: 'not_stored' });
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+});
+
+describe('ids on restore', () => {
+  it('gives a new id to every record whose id is no text or repeats one before it, in every list', async () => {
+    const withIds = [
+      { id: 'a', note: 1 },
+      { id: 7, note: 2 },
+      { id: 'a', note: 3 },
+      { id: '', note: 4 },
+      { id: null, note: 5 },
+    ];
+    // Only the toolkit's lists take a record without an id (the others refuse it, see above).
+    const toolkit = [...withIds, { note: 6 }];
+    const lists = Object.fromEntries(
+      ['deaths', 'vods', 'settings', 'warmups', 'focus', 'conversions'].map((f) => [f, toolkit]),
+    );
+    expect(await restoreToolkitBackup({ app: 'zentro', ...lists, statsSessions: withIds, bookings: withIds })).toEqual({
+      stored: true,
+      value: undefined,
+    });
+    const keys = [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups, KEYS.focus, KEYS.conversions];
+    for (const [entry, given] of [
+      ...keys.map((key) => [key, toolkit] as const),
+      [KEYS.statsSessions, withIds] as const,
+      [KEYS.bookings, withIds] as const,
+    ]) {
+      const list = (await storage.read(entry)) as Record<string, unknown>[];
+      expect(list.map((record) => record.note)).toEqual(given.map((record) => record.note));
+      expect(list[0].id).toBe('a');
+      const ids = list.map((record) => record.id);
+      expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true);
+      expect(new Set(ids).size).toBe(given.length);
+      // A record keeps its fields' order; one that had no id gets it as its first field.
+      expect(list.map((record) => Object.keys(record))).toEqual(given.map(() => ['id', 'note']));
+    }
+  });
+
+  it('lets a restored record with a numeric id, and the second of two with one id, be edited and deleted', async () => {
+    await restoreToolkitBackup({
+      app: 'zentro',
+      deaths: [
+        fakeDeath({ id: 'x', cause: 'prima' }),
+        { ...fakeDeath({ cause: 'seconda' }), id: 'x' },
+        { ...fakeDeath(), id: 7 },
+      ],
+      statsSessions: [{ ...fakeStatsSession(), id: 7 }, fakeStatsSession({ id: 's2' })],
+    });
+    const [first, second, numeric] = await getDeaths();
+    expect(storedValue(await updateDeath(second.id, { cause: 'corretta' })).record.cause).toBe('corretta');
+    expect((await getDeaths()).map((death) => death.cause)).toEqual(['prima', 'corretta', numeric.cause]);
+    expect(first.id).toBe('x');
+    await deleteDeath(numeric.id);
+    expect((await getDeaths()).map((death) => death.id)).toEqual([first.id, second.id]);
+    const [renamed] = await getStatsSessions();
+    expect(renamed.id).not.toBe('7');
+    expect((await updateStatsSession(renamed.id, { notes: 'dopo il ripristino' })).stored).toBe(true);
+    expect((await getStatsSessions()).map((item) => item.notes)).toEqual(['dopo il ripristino', '']);
+  });
+
+  it.each([
+    ['follow the one record renamed from that id', [{ id: 7 }, { id: 'v2' }], ['7', 'v2'], 1],
+    ['stay on the record that keeps a repeated id', [{ id: 'v1' }, { id: 'v1' }], ['v1'], 1],
+    ['are dropped when two records were renamed from that id', [{ id: 7 }, { id: 7 }], ['7'], 0],
+    ['pointing at no record stay as they come', [{ id: 'v1' }], ['other'], 1],
+  ])('pinned and active ids %s', async (_case, records, ids, kept) => {
+    await restoreToolkitBackup({
+      app: 'zentro',
+      vods: records,
+      settings: records,
+      pinnedVodIds: ids,
+      activeSettingsId: ids[0],
+    });
+    const vodIds = (await getVods()).map((vod) => vod.id);
+    const pinned = await getPinnedVodIds();
+    const active = await getActiveSettingsId();
+    expect(pinned).toHaveLength(ids.length - 1 + kept);
+    if (ids[0] === 'other') expect(pinned).toEqual(['other']);
+    else if (kept) expect(vodIds).toContain(pinned[0]);
+    const settingIds = (await getSettings()).map((setup) => setup.id);
+    if (ids[0] === 'other') expect(active).toBe('other');
+    else if (kept) expect(settingIds).toContain(active);
+    else expect(active).toBeUndefined();
+  });
+});
+
 describe('wipe', () => {
   it('clears the eight keys, keeps the markers and every other key', async () => {
     await fillToolkit();
@@ -337,12 +677,13 @@ describe('wipe', () => {
     expect(mockStore.snapshot()).toEqual(before);
   });
 
-  it('keeps the date of the last backup, which is not part of the backup', async () => {
+  it('keeps the date of the last backup; a backup carries its own moment as the last one', async () => {
     await fillToolkit();
     await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
     expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
     expect(await getLastBackupAt()).toEqual(new Date('2026-12-01T09:30:00.000Z'));
-    expect(Object.keys(await exportToolkitBackup())).not.toContain('lastBackupAt');
+    const backup = await exportToolkitBackup();
+    expect(backup.lastBackupAt).toBe(backup.exportedAt);
   });
 });
 

@@ -1,22 +1,34 @@
-import type { StoredRecord } from '@/storage/fields';
-import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
-import { type Failure, failure, type Outcome, storage, type StoreFailureReason } from '@/storage/Storage';
+import { getReadGuides, getSavedGuides } from '@/data/coachingRecords';
+import { asText, asTimestamp, isStoredRecord, type StoredRecord } from '@/storage/fields';
+import { BACKUP_LIST_ENTRIES, BACKUP_RECORD_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
+import { newRecordId } from '@/storage/recordId';
+import {
+  type Failure,
+  failure,
+  type KeyWrite,
+  type Outcome,
+  storage,
+  type StoreFailureReason,
+} from '@/storage/Storage';
 
 import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList } from './toolkitStore';
 
-// The toolkit backup: one compact JSON object that the player copies out
-// through the clipboard and pastes back. Restore replaces, never merges.
+// The backup: one compact JSON object that the player copies out through the
+// clipboard (or saves as a file) and pastes back. Its first fields are the
+// toolkit's, as the first builds wrote them, so a build that knows only those
+// restores the toolkit part of a newer backup and skips the rest; the player's
+// other records follow. Restore replaces, never merges.
 
 export const BACKUP_APP = 'zentro';
 export const BACKUP_VERSION = 1;
 
-/** A restore of a value that is not a toolkit backup: nothing was written. */
+/** A restore of a value that is not a backup, or holds a record field it cannot take: nothing was written. */
 export const INVALID_BACKUP: Failure<'invalid'> = failure('invalid');
 
 /** What a restore reports: stored, not stored (every list as it was), or not a backup. */
 export type RestoreOutcome = Outcome<void, StoreFailureReason | 'invalid'>;
 
-/** The lists hold their records exactly as stored: a backup carries fields the app does not read, too. */
+/** The toolkit's part. The lists hold their records exactly as stored: a backup carries fields the app does not read, too. */
 export type ToolkitBackup = {
   app: typeof BACKUP_APP;
   version: number;
@@ -31,22 +43,50 @@ export type ToolkitBackup = {
   pinnedVodIds: string[];
 };
 
-/** The current toolkit data as a backup object; rejects (ReadFailedError) when a list could not be read. */
-export async function exportToolkitBackup(): Promise<ToolkitBackup> {
-  const [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds] = await Promise.all([
-    readStoredList(KEYS.deaths),
-    readStoredList(KEYS.vods),
-    readStoredList(KEYS.settings),
-    readStoredList(KEYS.warmups),
-    readStoredList(KEYS.focus),
-    readStoredList(KEYS.conversions),
-    getActiveSettingsId(),
-    getPinnedVodIds(),
+/** The whole backup: the toolkit's part, then the player's other records, as stored (null: nothing stored). */
+export type Backup = ToolkitBackup & {
+  statsSessions: StoredRecord[];
+  playerHandle: string | null;
+  nextDrill: string | null;
+  bookings: StoredRecord[];
+  katanaProgress: StoredRecord | null;
+  savedGuides: string[];
+  readGuides: string[];
+  /** The moment of this backup, which becomes the last backup of the device it is restored on. */
+  lastBackupAt: string;
+};
+
+/** The current data as a backup object; rejects (ReadFailedError) when anything could not be read. */
+export async function exportToolkitBackup(): Promise<Backup> {
+  const [
+    [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds],
+    [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides],
+  ] = await Promise.all([
+    Promise.all([
+      readStoredList(KEYS.deaths),
+      readStoredList(KEYS.vods),
+      readStoredList(KEYS.settings),
+      readStoredList(KEYS.warmups),
+      readStoredList(KEYS.focus),
+      readStoredList(KEYS.conversions),
+      getActiveSettingsId(),
+      getPinnedVodIds(),
+    ]),
+    Promise.all([
+      readStoredList(KEYS.statsSessions),
+      storage.read(KEYS.statsHandle),
+      storage.read(KEYS.statsNextDrill),
+      readStoredList(KEYS.bookings),
+      storage.read(KEYS.katanaProgress),
+      getSavedGuides(),
+      getReadGuides(),
+    ]),
   ]);
+  const exportedAt = nowIso();
   return {
     app: BACKUP_APP,
     version: BACKUP_VERSION,
-    exportedAt: nowIso(),
+    exportedAt,
     deaths,
     vods,
     settings,
@@ -55,6 +95,14 @@ export async function exportToolkitBackup(): Promise<ToolkitBackup> {
     conversions,
     activeSettingsId: activeSettingsId ?? null,
     pinnedVodIds,
+    statsSessions,
+    playerHandle: playerHandle ?? null,
+    nextDrill: nextDrill ?? null,
+    bookings,
+    katanaProgress: katanaProgress ?? null,
+    savedGuides,
+    readGuides,
+    lastBackupAt: exportedAt,
   };
 }
 
@@ -63,23 +111,175 @@ function ownField(value: object, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(value, name) ? (value as Record<string, unknown>)[name] : undefined;
 }
 
+// ---- ids ----
+
 /**
- * Replaces the toolkit data with the backup's, every key in one write: a restore lands whole or leaves
- * every list as it was. INVALID_BACKUP, with nothing written, when the value is not a toolkit backup.
+ * Old id (as its text) → the new id of the one record that had it, or null when records that had it
+ * were renamed more than once (no id can tell them apart any more).
+ */
+type Renamed = Map<string, string | null>;
+
+/**
+ * The list with a usable id on every record: one whose id is not a non-empty text, or repeats the id
+ * of a record before it, gets a new id (in its place, the first field when it had none). Without this
+ * a record restored with `id: 7` reads as "7" but every change looks for it by text, and of two records
+ * with one id an edit of either changes the first. Other entries, and a value that is no list, stay as
+ * they come.
+ */
+function withUsableIds(value: unknown): { list: unknown; renamed: Renamed } {
+  const renamed: Renamed = new Map();
+  if (!Array.isArray(value)) return { list: value, renamed };
+  const taken = new Set<string>();
+  for (const entry of value) {
+    const id = isStoredRecord(entry) ? ownField(entry, 'id') : undefined;
+    if (typeof id === 'string') taken.add(id);
+  }
+  const kept = new Set<string>();
+  const fresh = () => {
+    let id = newRecordId();
+    while (taken.has(id)) id = newRecordId();
+    taken.add(id);
+    return id;
+  };
+  const list = value.map((entry) => {
+    if (!isStoredRecord(entry)) return entry;
+    const id = ownField(entry, 'id');
+    if (typeof id === 'string' && id !== '' && !kept.has(id)) {
+      kept.add(id);
+      return entry;
+    }
+    const next = fresh();
+    const old = asText(id);
+    if (old !== '') renamed.set(old, renamed.has(old) ? null : next);
+    return Object.prototype.hasOwnProperty.call(entry, 'id') ? { ...entry, id: next } : { id: next, ...entry };
+  });
+  // An id still held by a record keeps pointing at that one.
+  for (const id of kept) renamed.delete(id);
+  return { list, renamed };
+}
+
+/** A pinned or active id after the renames: the record's new id, or undefined when it can no longer tell which. */
+function followRename(id: unknown, renamed: Renamed): unknown {
+  if (typeof id !== 'string' || !renamed.has(id)) return id;
+  return renamed.get(id) ?? undefined;
+}
+
+// ---- the records after the toolkit's ----
+
+/**
+ * The longest text a record field of a backup may hold (the app's own fields hold far less: a note of a
+ * million characters is none a player typed), and the most entries a list may.
+ */
+export const BACKUP_TEXT_MAX = 1_000_000;
+export const BACKUP_LIST_MAX = 100_000;
+
+/** Field names that a parse keeps as own fields but objects must never be given. */
+const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string' && value.length <= BACKUP_TEXT_MAX;
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+/** A field the app does not know: any plain value, nothing nested. */
+const isPlain: Check = (value) => value === null || typeof value === 'boolean' || isNumber(value) || isText(value);
+const isTextOrNull: Check = (value) => value === null || isText(value);
+
+/** Checks of a record's known fields; a record is flat: every other field holds a plain value. */
+type Fields = ReadonlyMap<string, Check>;
+
+const SESSION_FIELDS: Fields = new Map([
+  ['id', isPlain],
+  ['game', isText],
+  ['kd', isNumber],
+  ['accuracy', isNumber],
+  ['headshot', isNumber],
+  ['result', isText],
+  ['notes', isText],
+  ['recordedAt', isText],
+  ['updatedAt', isText],
+]);
+
+const BOOKING_FIELDS: Fields = new Map(
+  ['date', 'time', 'coach', 'game', 'pillar', 'notes', 'createdAt'].map((name) => [name, isText] as const),
+).set('id', isPlain);
+
+const PROGRESS_FIELDS: Fields = new Map(
+  ['Knowledge', 'Aim', 'Tactics', 'Adaptation', 'Nerve', 'Analysis'].map((name) => [name, isNumber] as const),
+);
+
+function isFlatRecord(value: unknown, fields: Fields): value is StoredRecord {
+  if (!isStoredRecord(value)) return false;
+  return Object.keys(value).every((name) => !UNSAFE_NAMES.has(name) && (fields.get(name) ?? isPlain)(value[name]));
+}
+
+function isListOf(value: unknown, entry: Check): value is unknown[] {
+  return Array.isArray(value) && value.length <= BACKUP_LIST_MAX && value.every(entry);
+}
+
+/** A list of records that each have an id (a text, or a plain value that gets a new one). */
+const recordsWith =
+  (fields: Fields): Check =>
+  (value) =>
+    isListOf(value, (entry) => isFlatRecord(entry, fields) && Object.prototype.hasOwnProperty.call(entry, 'id'));
+
+const isMoment: Check = (value) => value === null || (isText(value) && asTimestamp(value) !== '');
+
+/** What each record field of a backup must hold; null for a text or a record removes the key. */
+const RECORD_CHECKS: Record<keyof typeof BACKUP_RECORD_ENTRIES, Check> = {
+  statsSessions: recordsWith(SESSION_FIELDS),
+  playerHandle: isTextOrNull,
+  nextDrill: isTextOrNull,
+  bookings: recordsWith(BOOKING_FIELDS),
+  katanaProgress: (value) => value === null || isFlatRecord(value, PROGRESS_FIELDS),
+  savedGuides: (value) => isListOf(value, isText),
+  readGuides: (value) => isListOf(value, isText),
+  lastBackupAt: isMoment,
+};
+
+/**
+ * The writes of the record fields the backup holds (a field it lacks leaves its key alone), each list's
+ * ids made usable; undefined when one of them holds what the app could not have stored.
+ */
+function recordWrites(value: object): KeyWrite[] | undefined {
+  const writes: KeyWrite[] = [];
+  for (const [field, entry] of Object.entries(BACKUP_RECORD_ENTRIES)) {
+    const held = ownField(value, field);
+    if (held === undefined) continue;
+    if (!RECORD_CHECKS[field as keyof typeof BACKUP_RECORD_ENTRIES](held)) return undefined;
+    const stored = entry.kind === 'list' ? withUsableIds(held).list : held;
+    writes.push({ entry, value: stored === null ? undefined : (stored as ValueOf<typeof entry.kind>) } as KeyWrite);
+  }
+  return writes;
+}
+
+/**
+ * Replaces the data with the backup's, every key in one write: a restore lands whole or leaves every key
+ * as it was. The toolkit's lists are stored as they come, whatever a hand-edited file holds there (every
+ * read checks its kind: a list that is not a list reads as an empty one), bar the ids, which are made
+ * usable, the pinned and active ids following a renamed record when they can tell which. The other
+ * records are checked and written only when the backup holds them. INVALID_BACKUP, with nothing written,
+ * when the value is not a backup or one of those records is not what the app stores.
  */
 export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutcome> {
   if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) {
     return INVALID_BACKUP;
   }
-  // A field is stored as it comes, whatever a hand-edited file holds there: every read checks its kind
-  // (a list that is not a list reads as an empty one), so a restore keeps the file's own bytes.
-  const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => ({
-    entry,
-    value: (ownField(value, field) || []) as ValueOf<'list'>,
-  }));
-  const activeId = ownField(value, 'activeSettingsId');
+  const records = recordWrites(value);
+  if (!records) return INVALID_BACKUP;
+  const renames: Partial<Record<keyof typeof BACKUP_LIST_ENTRIES, Renamed>> = {};
+  const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => {
+    const { list, renamed } = withUsableIds(ownField(value, field) || []);
+    renames[field as keyof typeof BACKUP_LIST_ENTRIES] = renamed;
+    return { entry, value: list as ValueOf<'list'> };
+  });
+  const pinned = lists.find((item) => item.entry === KEYS.pinnedVods);
+  if (pinned && Array.isArray(pinned.value) && renames.vods) {
+    const vodRenames = renames.vods;
+    pinned.value = pinned.value.map((id) => followRename(id, vodRenames)).filter((id) => id !== undefined);
+  }
+  const activeId = renames.settings ? followRename(ownField(value, 'activeSettingsId'), renames.settings) : undefined;
   const active = { entry: KEYS.activeSettings, value: activeId ? (activeId as ValueOf<'text'>) : undefined };
-  return storage.writeAll([...lists, active]);
+  return storage.writeAll([...lists, active, ...records]);
 }
 
 /** Erases the toolkit data in one removal; stored when it landed. */
@@ -97,6 +297,19 @@ export async function getLastBackupAt(): Promise<Date | undefined> {
 /** Notes that a backup has just left the app. */
 export function markBackupExported(at: Date = new Date()): Promise<Outcome<void>> {
   return storage.write(KEYS.lastBackupAt, at.toISOString());
+}
+
+/**
+ * How many of the player's records beyond the toolkit a backup keeps safe: stats sessions, lesson
+ * requests and saved guides. Rejects (ReadFailedError) when one could not be read.
+ */
+export async function recordsBeyondToolkit(): Promise<number> {
+  const [sessions, bookings, saved] = await Promise.all([
+    readStoredList(KEYS.statsSessions),
+    readStoredList(KEYS.bookings),
+    getSavedGuides(),
+  ]);
+  return sessions.length + bookings.length + saved.length;
 }
 
 export const BACKUP_REMINDER_DAYS = 14;

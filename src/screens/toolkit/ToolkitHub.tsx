@@ -9,7 +9,7 @@ import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
-import { backupReminder, getLastBackupAt } from '@/toolkit/backup';
+import { backupReminder, getLastBackupAt, recordsBeyondToolkit } from '@/toolkit/backup';
 import { type ToolkitCounts, toolkitCounts } from '@/toolkit/toolkitStore';
 
 type Tool = {
@@ -118,8 +118,9 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
 type HubData = { counts: ToolkitCounts; reminder: string | null };
 
 async function loadHub(): Promise<HubData> {
-  const [counts, lastBackup] = await Promise.all([toolkitCounts(), getLastBackupAt()]);
-  const records = counts.deaths + counts.vods + counts.settings + counts.focus;
+  const [counts, others, lastBackup] = await Promise.all([toolkitCounts(), recordsBeyondToolkit(), getLastBackupAt()]);
+  // The backup keeps the stats, lesson requests and guides too, so they count towards the reminder.
+  const records = counts.deaths + counts.vods + counts.settings + counts.focus + others;
   return { counts, reminder: backupReminder(records, lastBackup) };
 }
 

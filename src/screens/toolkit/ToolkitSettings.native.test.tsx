@@ -12,7 +12,7 @@ import type { ShareOutcome } from '@/platform/types';
 import { KEYS } from '@/storage/keys';
 import { seed } from '@/testing/seed';
 
-import ToolkitSettings from './ToolkitSettings';
+import ToolkitSettings, { lastBackupLine } from './ToolkitSettings';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRouterMock);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), getStringAsync: jest.fn() }));
@@ -168,5 +168,47 @@ describe(`backup out of the toolkit (${Platform.OS})`, () => {
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile condividere il file del backup. Riprova.'),
     );
     expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+  });
+});
+
+describe(`backup back into the app (${Platform.OS})`, () => {
+  const getString = jest.mocked(ExpoClipboard.getStringAsync);
+  const backup = {
+    app: 'zentro',
+    version: 1,
+    exportedAt: '2026-03-18T09:30:00.000Z',
+    deaths: [{ id: 'd1', cause: 'Peek largo' }],
+    statsSessions: [{ id: 's1', game: 'Valorant', kd: 1.2, accuracy: 30, headshot: 20, result: 'W', notes: '' }],
+    bookings: [],
+    lastBackupAt: '2026-03-18T09:30:00.000Z',
+  };
+
+  it('restores the whole backup and shows its date as the last backup', async () => {
+    getString.mockResolvedValueOnce(JSON.stringify(backup));
+    await render(<ToolkitSettings />);
+    await waitFor(() => expect(screen.getByTestId('last-backup')).toHaveTextContent('Ultimo backup: mai'));
+    await press('backup-import');
+    await waitFor(() =>
+      expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
+        'Backup ripristinato. I tuoi dati sono tornati.',
+      ),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('last-backup')).toHaveTextContent(lastBackupLine(new Date(backup.lastBackupAt))),
+    );
+    expect(screen.getByTestId('count-deaths-value')).toHaveTextContent('1');
+    expect(plain.data.has(KEYS.statsSessions.key)).toBe(true);
+  });
+
+  it('refuses a backup whose stats are not what the app stores, and changes nothing', async () => {
+    seedDeaths(2);
+    const before = plain.snapshot();
+    getString.mockResolvedValueOnce(JSON.stringify({ ...backup, statsSessions: [{ id: 's1', kd: { deep: [] } }] }));
+    await render(<ToolkitSettings />);
+    await press('backup-import');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Errore', 'Backup non valido per ZENTRO.'));
+    expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+    expect(plain.snapshot()).toEqual(before);
+    expect(screen.getByTestId('count-deaths-value')).toHaveTextContent('2');
   });
 });

@@ -54,7 +54,10 @@ export default function ToolkitSettings() {
   const { busy, handleExport, handleExportFile, handleImport, handleImportFile } = useBackupActions({
     onNotice: setNotice,
     onExported: reloadBackupState,
-    onRestoreTried: reloadCounts,
+    // A restore brings back the date of its backup, too.
+    onRestoreTried: async () => {
+      await Promise.all([reloadCounts(), reloadBackupState()]);
+    },
     confirmSaved: () => new Promise<boolean>((resolve) => setSavedAnswer(() => resolve)),
   });
 
