@@ -466,7 +466,8 @@ describe('writes whose failure is reported', () => {
     'a restore whose write of %s fails rejects and changes no list',
     async (key) => {
       const before = snapshot();
-      plain.failKey((failing) => failing === key);
+      plain.failKey((failing) => failing === key, 'setItem');
+      plain.failKey((failing) => failing === key, 'removeItem');
       expect(await restoreToolkitBackup(validBackup)).toEqual(NOT_STORED);
       expect(snapshot()).toEqual(before);
     },

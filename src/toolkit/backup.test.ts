@@ -251,7 +251,8 @@ describe('restore', () => {
   ])('fails whole when the active setup id cannot be %s', async (_case, backup) => {
     await fillToolkit();
     const before = mockStore.snapshot();
-    mockStore.failKey((key) => key === KEYS.activeSettings.key);
+    mockStore.failKey((key) => key === KEYS.activeSettings.key, 'setItem');
+    mockStore.failKey((key) => key === KEYS.activeSettings.key, 'removeItem');
     expect(await restoreToolkitBackup(backup)).toEqual({ stored: false, reason: 'not_stored' });
     expect(mockStore.snapshot()).toEqual(before);
   });
@@ -293,7 +294,7 @@ describe('restore', () => {
         mockStore.reset();
         const outcome = await restoreToolkitBackup(value);
         expect([
-          { stored: true, value: undefined },
+          { stored: true, value: undefined, undo: expect.any(Function) },
           { stored: false, reason: 'invalid' },
         ]).toContainEqual(outcome);
         const all = await readAll();
@@ -320,7 +321,7 @@ describe('wipe', () => {
     seed(KEYS.bookings, []);
     mockStore.data.set('zentro_player_stats_v1', '"[]"');
 
-    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
+    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined, undo: expect.any(Function) });
     for (const key of keyNames(TOOLKIT_WIPED_ENTRIES)) expect(mockStore.data.has(key)).toBe(false);
     expect(keyNames(TOOLKIT_WIPED_ENTRIES)).toHaveLength(8);
     expect([...mockStore.data.keys()].sort()).toEqual(
@@ -340,7 +341,7 @@ describe('wipe', () => {
   it('keeps the date of the last backup, which is not part of the backup', async () => {
     await fillToolkit();
     await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
-    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
+    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined, undo: expect.any(Function) });
     expect(await getLastBackupAt()).toEqual(new Date('2026-12-01T09:30:00.000Z'));
     expect(Object.keys(await exportToolkitBackup())).not.toContain('lastBackupAt');
   });

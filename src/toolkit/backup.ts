@@ -1,6 +1,7 @@
 import type { StoredRecord } from '@/storage/fields';
 import { BACKUP_LIST_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
 import { type Failure, failure, type Outcome, storage, type StoreFailureReason } from '@/storage/Storage';
+import { type Undoable, writeAllUndoable } from '@/storage/undo';
 
 import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList } from './toolkitStore';
 
@@ -14,7 +15,7 @@ export const BACKUP_VERSION = 1;
 export const INVALID_BACKUP: Failure<'invalid'> = failure('invalid');
 
 /** What a restore reports: stored, not stored (every list as it was), or not a backup. */
-export type RestoreOutcome = Outcome<void, StoreFailureReason | 'invalid'>;
+export type RestoreOutcome = Undoable<void, StoreFailureReason | 'invalid'>;
 
 /** The lists hold their records exactly as stored: a backup carries fields the app does not read, too. */
 export type ToolkitBackup = {
@@ -65,7 +66,7 @@ function ownField(value: object, name: string): unknown {
 
 /**
  * Replaces the toolkit data with the backup's, every key in one write: a restore lands whole or leaves
- * every list as it was. INVALID_BACKUP, with nothing written, when the value is not a toolkit backup.
+ * every list as it was; its undo writes back what the keys held. INVALID_BACKUP, with nothing written, when the value is not a toolkit backup.
  */
 export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutcome> {
   if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) {
@@ -79,12 +80,12 @@ export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutco
   }));
   const activeId = ownField(value, 'activeSettingsId');
   const active = { entry: KEYS.activeSettings, value: activeId ? (activeId as ValueOf<'text'>) : undefined };
-  return storage.writeAll([...lists, active]);
+  return writeAllUndoable([...lists, active]);
 }
 
-/** Erases the toolkit data in one removal; stored when it landed. */
-export function wipeToolkitAll(): Promise<Outcome<void>> {
-  return storage.writeAll(TOOLKIT_WIPED_ENTRIES.map((entry) => ({ entry, value: undefined })));
+/** Erases the toolkit data in one removal; stored when it landed. The undo writes back what was there. */
+export function wipeToolkitAll(): Promise<Undoable<void>> {
+  return writeAllUndoable(TOOLKIT_WIPED_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }
 
 /** When a backup was last exported (copied or saved as a file); undefined when never. */
