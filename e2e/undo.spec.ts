@@ -127,10 +127,12 @@ test('an undo the store refuses changes nothing, says so, and works once the sto
   const before = await plainStoreText(page, KEYS.deaths.key);
   await deaths.open(page);
   await deaths.remove(page);
+  // the toast shows once the delete is stored
+  const toast = page.getByTestId('undo-toast');
+  await expect(toast).toBeVisible();
   const deleted = await plainStoreText(page, KEYS.deaths.key);
 
   await failPutsOf(page, KEYS.deaths.key);
-  const toast = page.getByTestId('undo-toast');
   await toast.getByRole('button', { name: 'Annulla' }).click();
   await expect(toast).toContainText('Annullamento non riuscito. Riprova.');
   await expect(page.getByTestId('death-delete-d1')).toHaveCount(0);
