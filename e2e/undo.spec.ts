@@ -27,7 +27,7 @@ const trash = (page: Page, testId: string) => confirmTrash(page.getByTestId(test
 type Kind = {
   name: string;
   entry: KeyEntry<'list'>;
-  records: { id: string }[];
+  records: unknown[];
   open: (page: Page) => Promise<void>;
   /** The delete control of the second record, and how the player deletes with it. */
   control: string;

@@ -78,7 +78,7 @@ describe('Blocco automatico', () => {
       'pinnedVodIds',
     ]);
     expect(await eraseAccountAndRecords()).toEqual(STORED);
-    expect(await wipeToolkitAll()).toEqual(STORED);
+    expect(await wipeToolkitAll()).toEqual({ ...STORED, undo: expect.any(Function) });
     await restoreToolkitBackup({ ...backup, autoLock: 1 });
     expect(await getAutoLock()).toBe(15);
   });
