@@ -11,7 +11,7 @@ import {
   unlockWith,
 } from './support';
 import { type KeyEntry, KEYS } from '../src/storage/keys';
-import { fakeBooking, fakeDeath, fakeStatsSession, fakeVod } from '../src/testing/builders';
+import { fakeBooking, fakeDeath, fakeSetup, fakeStatsSession, fakeVod } from '../src/testing/builders';
 
 const NOW = new Date('2026-03-18T10:30:00+01:00');
 const UNDO_MS = 10_000;
@@ -54,6 +54,15 @@ const KINDS: Kind[] = [
     control: 'vod-delete-v1',
     remove: (page) => trash(page, 'vod-delete-v1'),
     message: 'Review eliminata.',
+  },
+  {
+    name: 'a setup',
+    entry: KEYS.settings,
+    records: [fakeSetup({ id: 's2', game: 'cs2' }), fakeSetup({ id: 's1' })],
+    open: (page) => openTool(page, 'settings', 'settings-vault'),
+    control: 'sv-delete-s1',
+    remove: (page) => trash(page, 'sv-delete-s1'),
+    message: 'Setup eliminato.',
   },
   {
     name: 'a stats session',
