@@ -86,7 +86,7 @@ describe('Blocco automatico', () => {
       'lastBackupAt',
     ]);
     expect(await eraseAccountAndRecords()).toEqual(STORED);
-    expect(await wipeToolkitAll()).toEqual(STORED);
+    expect(await wipeToolkitAll()).toEqual({ ...STORED, undo: expect.any(Function) });
     await restoreToolkitBackup({ ...backup, autoLock: 1 });
     expect(await getAutoLock()).toBe(15);
   });

@@ -179,7 +179,11 @@ describe('odd stored records', () => {
   it('deletes a booking whose id is a number by its text, writing every other entry back as stored', async () => {
     const odd = { id: 'b', time: 9, extra: { deep: 1 } };
     mockStore.data.set(KEYS.bookings.key, JSON.stringify([null, { id: 17, date: '2026-03-05' }, odd]));
-    expect(await deleteBooking('17')).toEqual({ stored: true, value: [{ ...BLANK_BOOKING, id: 'b', time: '9' }] });
+    expect(await deleteBooking('17')).toEqual({
+      stored: true,
+      value: [{ ...BLANK_BOOKING, id: 'b', time: '9' }],
+      undo: expect.any(Function),
+    });
     expect(mockStore.data.get(KEYS.bookings.key)).toBe(JSON.stringify([null, odd]));
   });
 

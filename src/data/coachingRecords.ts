@@ -9,6 +9,7 @@ import {
 } from '@/storage/fields';
 import { COACHING_ENTRIES, KEYS } from '@/storage/keys';
 import { type Outcome, storage } from '@/storage/Storage';
+import { removeFromList, type Undoable } from '@/storage/undo';
 
 import { type PillarKey, PILLARS } from './pillars';
 
@@ -102,12 +103,12 @@ export function addBooking(booking: Booking): Promise<Outcome<Booking[]>> {
   });
 }
 
-/** Removes the bookings with this id (one stored as a number matches its text); every other entry stays as stored. */
-export function deleteBooking(id: string): Promise<Outcome<Booking[]>> {
-  return storage.change(KEYS.bookings, (current) => {
-    const next = asEntries(current).filter((entry) => !(isStoredRecord(entry) && asText(entry.id) === id));
-    return { write: next, result: toBookings(next) };
-  });
+/**
+ * Removes the bookings with this id (one stored as a number matches its text); every other entry stays as
+ * stored. The undo puts them back where they stood.
+ */
+export function deleteBooking(id: string): Promise<Undoable<Booking[]>> {
+  return removeFromList(KEYS.bookings, (entry) => isStoredRecord(entry) && asText(entry.id) === id, toBookings);
 }
 
 export async function getSavedGuides(): Promise<string[]> {

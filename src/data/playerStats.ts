@@ -2,6 +2,7 @@ import { asList, asNumber, asText, asTimestamp, isStoredRecord, type StoredRecor
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
+import { removeFromList, type Undoable } from '@/storage/undo';
 import { percent, roundedMean } from '@/toolkit/percent';
 
 // Logged match sessions, the player handle and the next drill line. The session
@@ -109,11 +110,13 @@ export async function updateStatsSession(
   return outcome.value ? { stored: true, value: outcome.value } : GONE;
 }
 
-export function deleteStatsSession(id: string): Promise<Outcome<void>> {
-  return storage.change(KEYS.statsSessions, (current) => ({
-    write: asEntries(current).filter((entry) => !hasId(entry, id)),
-    result: undefined,
-  }));
+/** Removes the session; the undo puts it back where it stood. */
+export function deleteStatsSession(id: string): Promise<Undoable<void>> {
+  return removeFromList(
+    KEYS.statsSessions,
+    (entry) => hasId(entry, id),
+    () => undefined,
+  );
 }
 
 /**

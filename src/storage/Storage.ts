@@ -68,6 +68,9 @@ export const STORED: { readonly stored: true; readonly value: undefined } = Obje
 export const READ_FAILED = Symbol('read failed');
 const FAILED: typeof READ_FAILED = READ_FAILED;
 
+/** What keys held, as stored text: null where a key held nothing. */
+export type StoredTexts = readonly { readonly entry: KeyEntry; readonly text: string | null }[];
+
 /** Keys whose locks a task holds: it reads and writes them here, without taking their locks again. */
 export type HeldKeys = {
   /** The stored value, decoded; undefined when missing or unreadable; READ_FAILED when the store failed. */
@@ -118,6 +121,12 @@ function decode(entry: KeyEntry, raw: string): unknown {
 /** The decoded value when it is of the key's kind, else undefined (nothing usable). */
 function ofKind<K extends ValueKind>(entry: KeyEntry<K>, value: unknown): ValueOf<K> | undefined {
   return isOfKind(entry.kind, value) ? value : undefined;
+}
+
+type Batches = Record<StoreName, { set: [string, string][]; remove: string[] }>;
+
+function emptyBatches(): Batches {
+  return { plain: { set: [], remove: [] }, secure: { set: [], remove: [] } };
 }
 
 export class Storage {
@@ -196,6 +205,41 @@ export class Storage {
   }
 
   /**
+   * As `writeAll`, first reading what the keys hold, as stored text, under the same locks: stored with what
+   * they held before, for `putBack` to write again. Nothing is written when a read failed.
+   */
+  writeAllKeeping(writes: readonly KeyWrite[]): Promise<Outcome<StoredTexts>> {
+    return this.lock.withKeys(
+      writes.map((item) => item.entry.key),
+      async () => {
+        const texts: { entry: KeyEntry; text: string | null }[] = [];
+        for (const { entry } of writes) {
+          const text = await this.rawRead(entry);
+          if (text === FAILED) return NOT_READ;
+          texts.push({ entry, text });
+        }
+        const written = await this.rawWriteAll(writes);
+        return written.stored ? { stored: true, value: texts } : written;
+      },
+    );
+  }
+
+  /** Writes stored texts back as they were (removing the keys that held nothing), as one, like `writeAll`. */
+  putBack(texts: StoredTexts): Promise<Outcome<void>> {
+    return this.lock.withKeys(
+      texts.map((item) => item.entry.key),
+      async () => {
+        const batches = emptyBatches();
+        for (const { entry, text } of texts) {
+          if (text === null) batches[entry.store].remove.push(entry.key);
+          else batches[entry.store].set.push([entry.key, text]);
+        }
+        return this.writeBatches(batches);
+      },
+    );
+  }
+
+  /**
    * Runs the task holding the locks of these keys, so that no other change of them (in this page or, on
    * the web, in another tab) comes between what the task reads and what it writes. The task reaches the
    * keys through the handle it is given, never through the locking operations above, which would wait
@@ -241,10 +285,7 @@ export class Storage {
 
   /** The writes as one, on each store all or nothing; the caller holds the keys' locks. */
   private async rawWriteAll(writes: readonly KeyWrite[]): Promise<Outcome<void>> {
-    const batches: Record<StoreName, { set: [string, string][]; remove: string[] }> = {
-      plain: { set: [], remove: [] },
-      secure: { set: [], remove: [] },
-    };
+    const batches = emptyBatches();
     for (const { entry, value } of writes) {
       const batch = batches[entry.store];
       if (value === undefined) {
@@ -258,6 +299,11 @@ export class Storage {
         return NOT_STORED;
       }
     }
+    return this.writeBatches(batches);
+  }
+
+  /** Each store's batch in one write; the caller holds the keys' locks. */
+  private async writeBatches(batches: Batches): Promise<Outcome<void>> {
     for (const store of ['plain', 'secure'] as const) {
       const batch = batches[store];
       if (batch.set.length === 0 && batch.remove.length === 0) continue;

@@ -466,7 +466,8 @@ describe('writes whose failure is reported', () => {
     'a restore whose write of %s fails rejects and changes no list',
     async (key) => {
       const before = snapshot();
-      plain.failKey((failing) => failing === key);
+      plain.failKey((failing) => failing === key, 'setItem');
+      plain.failKey((failing) => failing === key, 'removeItem');
       expect(await restoreToolkitBackup(validBackup)).toEqual(NOT_STORED);
       expect(snapshot()).toEqual(before);
     },
@@ -490,4 +491,34 @@ describe('writes whose failure is reported', () => {
       expect(await account.verifyPin('0042')).toBe(false);
     },
   );
+});
+
+describe('undos whose write fails', () => {
+  type Undoable = { stored: boolean; undo?: () => Promise<unknown> };
+  const changes: [string, () => Promise<Undoable>][] = [
+    ['a death delete', () => toolkit.deleteDeath('t1')],
+    ['a review delete', () => toolkit.deleteVod('t2')],
+    ['a setup delete', () => toolkit.deleteSettings('t1')],
+    ['a stats session delete', () => stats.deleteStatsSession('s1')],
+    ['a lesson request delete', () => coaching.deleteBooking('1')],
+    ['the toolkit wipe', wipeToolkitAll],
+    ['a restore', () => restoreToolkitBackup(validBackup)],
+  ];
+
+  it.each(changes)('the undo of %s changes nothing and says so, then puts everything back', async (_name, change) => {
+    const before = snapshot();
+    const outcome = await change();
+    if (!outcome.stored || !outcome.undo) throw new Error('the change was not stored');
+    const changed = snapshot();
+
+    plain.failOn('setItem');
+    plain.failOn('removeItem');
+    expect(await outcome.undo()).toEqual(NOT_STORED);
+    expect(snapshot()).toEqual(changed);
+
+    plain.reset();
+    for (const [key, text] of Object.entries(changed.plain)) plain.data.set(key, text);
+    expect(await outcome.undo()).toEqual({ stored: true, value: undefined });
+    expect(snapshot()).toEqual(before);
+  });
 });

@@ -351,7 +351,8 @@ describe('restore', () => {
   ])('fails whole when the active setup id cannot be %s', async (_case, backup) => {
     await fillToolkit();
     const before = mockStore.snapshot();
-    mockStore.failKey((key) => key === KEYS.activeSettings.key);
+    mockStore.failKey((key) => key === KEYS.activeSettings.key, 'setItem');
+    mockStore.failKey((key) => key === KEYS.activeSettings.key, 'removeItem');
     expect(await restoreToolkitBackup(backup)).toEqual({ stored: false, reason: 'not_stored' });
     expect(mockStore.snapshot()).toEqual(before);
   });
@@ -393,7 +394,7 @@ describe('restore', () => {
         mockStore.reset();
         const outcome = await restoreToolkitBackup(value);
         expect([
-          { stored: true, value: undefined },
+          { stored: true, value: undefined, undo: expect.any(Function) },
           { stored: false, reason: 'invalid' },
         ]).toContainEqual(outcome);
         const all = await readAll();
@@ -446,7 +447,11 @@ describe('the whole backup', () => {
     const text = JSON.stringify(await exportToolkitBackup());
 
     mockStore.reset();
-    expect(await restoreToolkitBackup(JSON.parse(text))).toEqual({ stored: true, value: undefined });
+    expect(await restoreToolkitBackup(JSON.parse(text))).toEqual({
+      stored: true,
+      value: undefined,
+      undo: expect.any(Function),
+    });
     expect(await readAll()).toEqual(toolkitBefore);
     expect(await readRecords()).toEqual({ ...recordsBefore, lastBackupAt: new Date(JSON.parse(text).exportedAt) });
     expect(recordsBefore.statsSessions).toHaveLength(2);
@@ -467,7 +472,11 @@ describe('the whole backup', () => {
       .map((entry) => [entry.key, mockStore.data.get(entry.key)]);
     const text = JSON.stringify(await exportToolkitBackup());
     mockStore.reset();
-    expect(await restoreToolkitBackup(JSON.parse(text))).toEqual({ stored: true, value: undefined });
+    expect(await restoreToolkitBackup(JSON.parse(text))).toEqual({
+      stored: true,
+      value: undefined,
+      undo: expect.any(Function),
+    });
     for (const [key, bytes] of backedUp) {
       // What the installed app never stored comes back as the empty list a read gives for it.
       if (bytes === undefined) expect(await storage.read(Object.values(KEYS).find((e) => e.key === key)!)).toEqual([]);
@@ -480,7 +489,7 @@ describe('the whole backup', () => {
     await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
     const before = recordBytes();
     const backup = { app: 'zentro', version: 1, deaths: [{ id: 'd1', cause: 'c' }], activeSettingsId: 's1' };
-    expect(await restoreToolkitBackup(backup)).toEqual({ stored: true, value: undefined });
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: true, value: undefined, undo: expect.any(Function) });
     expect(mockStore.data.get(KEYS.deaths.key)).toBe(stored([{ id: 'd1', cause: 'c' }]));
     expect(mockStore.data.get(KEYS.vods.key)).toBe(stored([]));
     expect(await getActiveSettingsId()).toBe('s1');
@@ -586,6 +595,7 @@ describe('ids on restore', () => {
     expect(await restoreToolkitBackup({ app: 'zentro', ...lists, statsSessions: withIds, bookings: withIds })).toEqual({
       stored: true,
       value: undefined,
+      undo: expect.any(Function),
     });
     const keys = [KEYS.deaths, KEYS.vods, KEYS.settings, KEYS.warmups, KEYS.focus, KEYS.conversions];
     for (const [entry, given] of [
@@ -660,7 +670,7 @@ describe('wipe', () => {
     seed(KEYS.bookings, []);
     mockStore.data.set('zentro_player_stats_v1', '"[]"');
 
-    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
+    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined, undo: expect.any(Function) });
     for (const key of keyNames(TOOLKIT_WIPED_ENTRIES)) expect(mockStore.data.has(key)).toBe(false);
     expect(keyNames(TOOLKIT_WIPED_ENTRIES)).toHaveLength(8);
     expect([...mockStore.data.keys()].sort()).toEqual(
@@ -680,7 +690,7 @@ describe('wipe', () => {
   it('keeps the date of the last backup; a backup carries its own moment as the last one', async () => {
     await fillToolkit();
     await markBackupExported(new Date('2026-12-01T09:30:00.000Z'));
-    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined });
+    expect(await wipeToolkitAll()).toEqual({ stored: true, value: undefined, undo: expect.any(Function) });
     expect(await getLastBackupAt()).toEqual(new Date('2026-12-01T09:30:00.000Z'));
     const backup = await exportToolkitBackup();
     expect(backup.lastBackupAt).toBe(backup.exportedAt);

@@ -10,6 +10,7 @@ import {
   storage,
   type StoreFailureReason,
 } from '@/storage/Storage';
+import { type Undoable, writeAllUndoable } from '@/storage/undo';
 
 import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList } from './toolkitStore';
 
@@ -26,7 +27,7 @@ export const BACKUP_VERSION = 1;
 export const INVALID_BACKUP: Failure<'invalid'> = failure('invalid');
 
 /** What a restore reports: stored, not stored (every list as it was), or not a backup. */
-export type RestoreOutcome = Outcome<void, StoreFailureReason | 'invalid'>;
+export type RestoreOutcome = Undoable<void, StoreFailureReason | 'invalid'>;
 
 /** The toolkit's part. The lists hold their records exactly as stored: a backup carries fields the app does not read, too. */
 export type ToolkitBackup = {
@@ -258,7 +259,8 @@ function recordWrites(value: object): KeyWrite[] | undefined {
  * read checks its kind: a list that is not a list reads as an empty one), bar the ids, which are made
  * usable, the pinned and active ids following a renamed record when they can tell which. The other
  * records are checked and written only when the backup holds them. INVALID_BACKUP, with nothing written,
- * when the value is not a backup or one of those records is not what the app stores.
+ * when the value is not a backup or one of those records is not what the app stores. Its undo writes back
+ * what the keys held.
  */
 export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutcome> {
   if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) {
@@ -279,12 +281,12 @@ export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutco
   }
   const activeId = renames.settings ? followRename(ownField(value, 'activeSettingsId'), renames.settings) : undefined;
   const active = { entry: KEYS.activeSettings, value: activeId ? (activeId as ValueOf<'text'>) : undefined };
-  return storage.writeAll([...lists, active, ...records]);
+  return writeAllUndoable([...lists, active, ...records]);
 }
 
-/** Erases the toolkit data in one removal; stored when it landed. */
-export function wipeToolkitAll(): Promise<Outcome<void>> {
-  return storage.writeAll(TOOLKIT_WIPED_ENTRIES.map((entry) => ({ entry, value: undefined })));
+/** Erases the toolkit data in one removal; stored when it landed. The undo writes back what was there. */
+export function wipeToolkitAll(): Promise<Undoable<void>> {
+  return writeAllUndoable(TOOLKIT_WIPED_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }
 
 /** When a backup was last exported (copied or saved as a file); undefined when never. */

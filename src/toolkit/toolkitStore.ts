@@ -10,6 +10,7 @@ import {
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
+import { removeFromList, type Undoable } from '@/storage/undo';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
 
@@ -293,11 +294,13 @@ function addTo<T extends { id: string }>(
   });
 }
 
-function deleteFrom<T>(list: RecordList<T>, id: string): Promise<Outcome<T[]>> {
-  return storage.change(list.entry, (current) => {
-    const next = asEntries(current).filter((item) => !hasId(item, id));
-    return { write: next, result: readRecords(list, next) };
-  });
+/** Removes the records with this id; the undo puts them back where they stood. */
+function deleteFrom<T>(list: RecordList<T>, id: string): Promise<Undoable<T[]>> {
+  return removeFromList(
+    list.entry,
+    (item) => hasId(item, id),
+    (next) => readRecords(list, next),
+  );
 }
 
 /**

@@ -8,6 +8,7 @@ import { ScreenList } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
+import { UndoToast } from '@/components/UndoToast';
 import { sortBookings } from '@/data/bookingOrder';
 import { bookingRequestMailto } from '@/data/bookingRequest';
 import { exportBookingToCalendar } from '@/data/calendarExport';
@@ -15,6 +16,7 @@ import { COACHES, GAMES } from '@/data/coaching';
 import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useUndoToast } from '@/hooks/useUndoToast';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
@@ -37,6 +39,7 @@ export default function Prenotazioni() {
   const [choices, setChoices] = useState<SheetChoices>(INITIAL_CHOICES);
   const [busy, runConfirm] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
+  const { toast, offerUndo } = useUndoToast();
 
   useFocusEffect(
     useCallback(() => {
@@ -108,6 +111,7 @@ export default function Prenotazioni() {
       return;
     }
     setBookings(removed.value);
+    offerUndo({ message: 'Prenotazione eliminata.', undo: removed.undo, onUndone: reload });
   };
 
   // Until a load has ended well the list shows neither bookings nor its empty line; a failed load keeps what it showed.
@@ -170,6 +174,7 @@ export default function Prenotazioni() {
         onConfirm={() => void confirm()}
         onClose={() => setSheetVisible(false)}
       />
+      <UndoToast toast={toast} />
     </View>
   );
 }

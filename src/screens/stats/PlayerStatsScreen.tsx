@@ -7,10 +7,12 @@ import { Screen } from '@/components/Screen';
 import { type BackLink, ScreenHeader } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
+import { UndoToast } from '@/components/UndoToast';
 import { kdTrend } from '@/data/kdTrend';
 import { aggregate, deleteStatsSession, getNextDrill, getPlayerHandle, getStatsSessions } from '@/data/playerStats';
 import { summaryCells } from '@/data/summaryCells';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useUndoToast } from '@/hooks/useUndoToast';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { PlayerIdCard } from './PlayerIdCard';
@@ -41,11 +43,15 @@ export default function PlayerStatsScreen() {
     onEditOpened: () => scroll.current?.scrollTo({ y: Math.max(0, formTop.current - spacing.md), animated: true }),
   });
 
+  const { toast, offerUndo } = useUndoToast();
+
   const remove = async (id: string) => {
-    if (!(await deleteStatsSession(id)).stored) {
+    const removed = await deleteStatsSession(id);
+    if (!removed.stored) {
       reportDeleteFailed();
       return;
     }
+    offerUndo({ message: 'Sessione eliminata.', undo: removed.undo, onUndone: reload });
     await reload();
   };
 
@@ -54,7 +60,7 @@ export default function PlayerStatsScreen() {
   const loaded = data;
   const trend = loaded ? kdTrend(loaded.sessions) : null;
 
-  return (
+  const screen = (
     <Screen ref={scroll} testID="player-stats" variant="form" top="md" keyboardShouldPersistTaps="handled">
       <ScreenHeader
         kicker="ZENTRO · SESSION LIVE"
@@ -87,6 +93,13 @@ export default function PlayerStatsScreen() {
         </>
       ) : null}
     </Screen>
+  );
+
+  return (
+    <>
+      {screen}
+      <UndoToast toast={toast} />
+    </>
   );
 }
 

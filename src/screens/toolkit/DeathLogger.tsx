@@ -8,7 +8,9 @@ import { ScreenList, useScreenTop } from '@/components/Screen';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
+import { UndoToast } from '@/components/UndoToast';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useUndoToast } from '@/hooks/useUndoToast';
 import { spacing } from '@/theme';
 import { ALL_GAMES, deathGameFilters, filterDeaths } from '@/toolkit/deathLog';
 import { deathPattern } from '@/toolkit/deathPattern';
@@ -40,6 +42,7 @@ export default function DeathLogger() {
   const shown = useMemo(() => filterDeaths(deaths, filter), [deaths, filter]);
   const pattern = useMemo(() => deathPattern(shown), [shown]);
   const getItemLayout = useDeathCardLayout(shown, screenTop + headerHeight);
+  const { toast, offerUndo } = useUndoToast();
 
   const showForm = useCallback(() => {
     list.current?.scrollToOffset({ offset: Math.max(0, formTop.current - spacing.md), animated: true });
@@ -73,8 +76,9 @@ export default function DeathLogger() {
         return;
       }
       setDeaths(removed.value);
+      offerUndo({ message: 'Morte eliminata.', undo: removed.undo, onUndone: reload });
     },
-    [setDeaths],
+    [offerUndo, reload, setDeaths],
   );
 
   const renderItem: ListRenderItem<DeathRecord> = useCallback(
@@ -128,6 +132,7 @@ export default function DeathLogger() {
         windowSize={7}
       />
       <DeathDetail death={opened} onClose={() => setOpened(null)} onEdit={openEdit} />
+      <UndoToast toast={toast} />
     </>
   );
 }

@@ -7,8 +7,10 @@ import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
+import { UndoToast } from '@/components/UndoToast';
 import { useCopyConfirmation } from '@/hooks/useCopyConfirmation';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useUndoToast } from '@/hooks/useUndoToast';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 import { setupGameName, setupRows, setupSummary } from '@/toolkit/setupVault';
 import { deleteSettings, getSettings, type SetupRecord } from '@/toolkit/toolkitStore';
@@ -30,6 +32,8 @@ export default function SettingsVault() {
     list.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
 
+  const { toast, offerUndo } = useUndoToast();
+
   const remove = useCallback(
     async (id: string) => {
       const removed = await deleteSettings(id);
@@ -38,9 +42,10 @@ export default function SettingsVault() {
         return false;
       }
       setSetups(keyedRecords(removed.value));
+      offerUndo({ message: 'Setup eliminato.', undo: removed.undo, onUndone: reload });
       return true;
     },
-    [setSetups],
+    [offerUndo, reload, setSetups],
   );
 
   const header = (
@@ -59,7 +64,7 @@ export default function SettingsVault() {
     </View>
   );
 
-  return (
+  const screen = (
     <ExpandableRecordList
       records={setups}
       listRef={list}
@@ -76,6 +81,13 @@ export default function SettingsVault() {
       onEdit={openEdit}
       onDelete={remove}
     />
+  );
+
+  return (
+    <>
+      {screen}
+      <UndoToast toast={toast} />
+    </>
   );
 }
 

@@ -10,7 +10,9 @@ import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
+import { UndoToast } from '@/components/UndoToast';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useUndoToast } from '@/hooks/useUndoToast';
 import { dialogs } from '@/platform/dialogs';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
@@ -50,6 +52,13 @@ export default function ToolkitSettings() {
   const [notice, setNotice] = useState<string>();
   // The answer awaited from the "Backup salvato?" question, while it is asked.
   const [savedAnswer, setSavedAnswer] = useState<((saved: boolean) => void) | null>(null);
+  const { toast, offerUndo } = useUndoToast();
+
+  /** After an undo the notice of what was undone goes, and the counts follow what is stored again. */
+  const undone = async () => {
+    setNotice(undefined);
+    await reloadCounts();
+  };
 
   const { busy, handleExport, handleExportFile, handleImport, handleImportFile } = useBackupActions({
     onNotice: setNotice,
@@ -58,6 +67,7 @@ export default function ToolkitSettings() {
     onRestoreTried: async () => {
       await Promise.all([reloadCounts(), reloadBackupState()]);
     },
+    onRestored: (undo) => offerUndo({ message: 'Backup ripristinato.', undo, onUndone: undone }),
     confirmSaved: () => new Promise<boolean>((resolve) => setSavedAnswer(() => resolve)),
   });
 
@@ -67,14 +77,17 @@ export default function ToolkitSettings() {
   };
 
   const handleWipe = async () => {
-    if ((await wipeToolkitAll()).stored) setNotice('Toolkit svuotato. Si riparte puliti.');
-    else dialogs.alert('Errore', 'Impossibile azzerare il Toolkit.');
+    const wiped = await wipeToolkitAll();
+    if (wiped.stored) {
+      setNotice('Toolkit svuotato. Si riparte puliti.');
+      offerUndo({ message: 'Toolkit svuotato.', undo: wiped.undo, onUndone: undone });
+    } else dialogs.alert('Errore', 'Impossibile azzerare il Toolkit.');
     await reloadCounts();
   };
 
   const total = counts ? counts.deaths + counts.vods + counts.settings + counts.warmups + counts.focus : undefined;
 
-  return (
+  const screen = (
     <Screen testID="toolkit-settings">
       <ScreenHeader
         back={TOOLKIT_BACK}
@@ -177,6 +190,13 @@ export default function ToolkitSettings() {
       <ToolkitAbout />
       <BackupSavedDialog visible={savedAnswer !== null} onAnswer={answerSaved} />
     </Screen>
+  );
+
+  return (
+    <>
+      {screen}
+      <UndoToast toast={toast} />
+    </>
   );
 }
 

@@ -7,7 +7,9 @@ import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenHeader, TOOLKIT_BACK } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
+import { UndoToast } from '@/components/UndoToast';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { useUndoToast } from '@/hooks/useUndoToast';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { deleteVod, getVods, type VodRecord } from '@/toolkit/toolkitStore';
 import {
@@ -41,6 +43,8 @@ export default function VodReviewScreen() {
     list.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
 
+  const { toast, offerUndo } = useUndoToast();
+
   const remove = useCallback(
     async (id: string) => {
       const removed = await deleteVod(id);
@@ -49,9 +53,10 @@ export default function VodReviewScreen() {
         return false;
       }
       setVods(keyedRecords(removed.value));
+      offerUndo({ message: 'Review eliminata.', undo: removed.undo, onUndone: reload });
       return true;
     },
-    [setVods],
+    [offerUndo, reload, setVods],
   );
 
   const header = (
@@ -70,7 +75,7 @@ export default function VodReviewScreen() {
     </View>
   );
 
-  return (
+  const screen = (
     <ExpandableRecordList
       records={vods}
       listRef={list}
@@ -88,6 +93,13 @@ export default function VodReviewScreen() {
       onEdit={openEdit}
       onDelete={remove}
     />
+  );
+
+  return (
+    <>
+      {screen}
+      <UndoToast toast={toast} />
+    </>
   );
 }
 

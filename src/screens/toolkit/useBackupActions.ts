@@ -3,6 +3,7 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
+import type { Undo } from '@/storage/undo';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, type ToolkitBackup } from '@/toolkit/backup';
 import { shareBackupFile } from '@/toolkit/backupFile';
 
@@ -31,12 +32,14 @@ type Options = {
   onExported: () => Promise<void>;
   /** After a restore was tried on a text that is JSON, whether it worked or not. */
   onRestoreTried: () => Promise<void>;
+  /** After a restore was stored, with the undo that writes back what it replaced. */
+  onRestored: (undo: Undo) => void;
   /** Asks the player whether the file was saved, where the share sheet does not tell (phones). */
   confirmSaved: () => Promise<boolean>;
 };
 
 /** The backup's four ways out and back (clipboard and file), one at a time under one busy flag. */
-export function useBackupActions({ onNotice, onExported, onRestoreTried, confirmSaved }: Options) {
+export function useBackupActions({ onNotice, onExported, onRestoreTried, onRestored, confirmSaved }: Options) {
   const [busy, runBusy] = useBusyAction();
 
   /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
@@ -113,8 +116,10 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, confirm
         }
         attempted = true;
         const outcome = await restoreToolkitBackup(value);
-        if (outcome.stored) onNotice('Backup ripristinato. I tuoi dati sono tornati.');
-        else dialogs.alert('Errore', outcome.reason === 'invalid' ? INVALID_BACKUP : RESTORE_NOT_WRITTEN);
+        if (outcome.stored) {
+          onNotice('Backup ripristinato. I tuoi dati sono tornati.');
+          onRestored(outcome.undo);
+        } else dialogs.alert('Errore', outcome.reason === 'invalid' ? INVALID_BACKUP : RESTORE_NOT_WRITTEN);
       } catch (error) {
         const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
         dialogs.alert('Errore', message || RESTORE_FAILED);

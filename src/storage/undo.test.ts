@@ -1,0 +1,191 @@
+import { deleteBooking } from '@/data/coachingRecords';
+import { deleteStatsSession } from '@/data/playerStats';
+import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { fakeBooking, fakeDeath, fakeSetup, fakeStatsSession, fakeVod, fieldsOf } from '@/testing/builders';
+import { seed } from '@/testing/seed';
+import { restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
+import { addDeath, deleteDeath, deleteSettings, deleteVod, getDeaths } from '@/toolkit/toolkitStore';
+
+import { KEYS, TOOLKIT_WIPED_ENTRIES } from './keys';
+import { NOT_READ, NOT_STORED, STORED } from './Storage';
+import { putBackInto, takeOut, type Undo } from './undo';
+
+jest.mock('@/platform/keyValueStore');
+const mockStore = keyValueStore as MemoryStore;
+
+beforeEach(() => mockStore.reset());
+
+/** The undo of a stored change; fails the test when the change was not stored. */
+function undoOf(outcome: { stored: boolean; undo?: Undo }): Undo {
+  if (!outcome.stored || !outcome.undo) throw new Error('the change was not stored');
+  return outcome.undo;
+}
+
+const idsOf = (list: readonly unknown[]) => list.map((entry) => (entry as { id?: unknown }).id ?? entry);
+
+describe('undo of a record delete', () => {
+  // Stored as earlier versions and hand-edited backups left them: an id stored as a number, a field the
+  // app does not read, an entry that is no record, and text that JSON writes with escapes.
+  const storedDeaths = [
+    { ...fakeDeath({ id: 'd3', cause: 'Flank “largo”' }), extra: { deep: [1, 2] } },
+    null,
+    { id: 7, cause: 'Peek', date: '2026-02-01T08:00:00.000Z' },
+    fakeDeath({ id: 'd1', notes: 'è\nnuovo' }),
+  ];
+
+  it.each([
+    ['the first record', 'd3'],
+    ['a record stored with a number id', '7'],
+    ['the last record', 'd1'],
+  ])('puts back %s at its place, the list byte for byte as it was', async (_case, id) => {
+    seed(KEYS.deaths, storedDeaths);
+    const before = mockStore.data.get(KEYS.deaths.key);
+
+    const deleted = await deleteDeath(id);
+    expect(mockStore.data.get(KEYS.deaths.key)).not.toBe(before);
+    expect(await undoOf(deleted)()).toEqual(STORED);
+
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(before);
+  });
+
+  it.each([
+    ['reviews', KEYS.vods, deleteVod, [fakeVod({ id: 'v2' }), fakeVod({ id: 'v1' })], 'v2'],
+    ['setups', KEYS.settings, deleteSettings, [fakeSetup({ id: 's2' }), fakeSetup({ id: 's1' })], 's1'],
+    ['stats sessions', KEYS.statsSessions, deleteStatsSession, [fakeStatsSession({ id: 'p1' })], 'p1'],
+    ['lesson requests', KEYS.bookings, deleteBooking, [fakeBooking({ id: '1' }), fakeBooking({ id: '2' })], '1'],
+  ] as const)('brings back deleted %s as they were stored', async (_kind, entry, remove, records, id) => {
+    seed(entry, records);
+    const before = mockStore.data.get(entry.key);
+    const undo = undoOf(await remove(id));
+    expect(mockStore.data.get(entry.key)).not.toBe(before);
+    expect(await undo()).toEqual(STORED);
+    expect(mockStore.data.get(entry.key)).toBe(before);
+  });
+
+  it('keeps a record added after the delete, and puts the deleted one back between its neighbours', async () => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' }), fakeDeath({ id: 'b' }), fakeDeath({ id: 'c' })]);
+    const undo = undoOf(await deleteDeath('b'));
+    const added = await addDeath(fieldsOf(fakeDeath({ cause: 'Aggiunta in un’altra scheda' })));
+    if (!added.stored) throw new Error('not added');
+
+    expect(await undo()).toEqual(STORED);
+
+    expect((await getDeaths()).map((death) => death.id)).toEqual([added.value.record.id, 'a', 'b', 'c']);
+  });
+
+  it('puts a record back once: a second undo leaves the list as it is', async () => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' }), fakeDeath({ id: 'b' })]);
+    const undo = undoOf(await deleteDeath('a'));
+    await undo();
+    const once = mockStore.data.get(KEYS.deaths.key);
+    expect(await undo()).toEqual(STORED);
+    expect(mockStore.data.get(KEYS.deaths.key)).toBe(once);
+  });
+
+  it.each([
+    ['the write is refused', 'setItem', NOT_STORED],
+    ['the list cannot be read', 'getItem', NOT_READ],
+  ] as const)('changes nothing and says so when %s', async (_case, operation, expected) => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' }), fakeDeath({ id: 'b' })]);
+    const undo = undoOf(await deleteDeath('a'));
+    const afterDelete = mockStore.snapshot();
+
+    mockStore.failOn(operation, 1);
+    expect(await undo()).toEqual(expected);
+    expect(mockStore.snapshot()).toEqual(afterDelete);
+
+    // once the store answers again, the same undo still brings the record back
+    expect(await undo()).toEqual(STORED);
+    expect((await getDeaths()).map((death) => death.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('where a taken entry goes back', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => ({ id }));
+  const n = { id: 'n' };
+
+  it.each([
+    ['nothing changed meanwhile', [a, b, c, d], [b, c], [a, d], ['a', 'b', 'c', 'd']],
+    ['a record was added at the top', [a, b, c], [b], [n, a, c], ['n', 'a', 'b', 'c']],
+    ['a record was added at the end', [a, b, c], [c], [a, b, n], ['a', 'b', 'c', 'n']],
+    ['the record before it is gone too', [a, b, c], [b], [c], ['b', 'c']],
+    ['both neighbours are gone', [a, b, c], [b], [n], ['n', 'b']],
+    ['the list was emptied', [a, b], [a, b], [], ['a', 'b']],
+  ])('when %s', (_case, stored, removed, current, expected) => {
+    const { kept, taken } = takeOut(stored, (entry) => removed.includes(entry as { id: string }));
+    expect(kept).toEqual(stored.filter((entry) => !removed.includes(entry)));
+    expect(idsOf(putBackInto(current, taken))).toEqual(expected);
+  });
+
+  it('keeps entries that are no records where they stood', () => {
+    const stored = [null, a, 'x', b];
+    const { kept, taken } = takeOut(stored, (entry) => entry === a);
+    expect(putBackInto(kept, taken)).toEqual(stored);
+  });
+});
+
+describe('undo of a wipe or a restore', () => {
+  /** Every toolkit key with something in it, a key the app does not know, and the active setup. */
+  function fillStore(): Record<string, string> {
+    seed(KEYS.deaths, [{ ...fakeDeath({ id: 'd1' }), extra: 'kept' }, { id: 2 }]);
+    seed(KEYS.vods, [fakeVod()]);
+    seed(KEYS.settings, [fakeSetup()]);
+    seed(KEYS.activeSettings, 's1');
+    seed(KEYS.bookings, [fakeBooking()]);
+    // a list stored by hand, not as the app writes it: its bytes must come back as they were
+    mockStore.data.set(KEYS.pinnedVods.key, '"[ \\"v1\\" ]"');
+    return mockStore.snapshot();
+  }
+
+  it('writes back every key the wipe removed, byte for byte, and leaves missing keys missing', async () => {
+    const before = fillStore();
+    const undo = undoOf(await wipeToolkitAll());
+    expect(mockStore.data.has(KEYS.deaths.key)).toBe(false);
+
+    expect(await undo()).toEqual(STORED);
+
+    expect(mockStore.snapshot()).toEqual(before);
+    expect(mockStore.data.has(KEYS.focus.key)).toBe(false);
+  });
+
+  it('writes back what a restore replaced, byte for byte, the records after the toolkit too', async () => {
+    const before = fillStore();
+    const undo = undoOf(
+      await restoreToolkitBackup({
+        app: 'zentro',
+        deaths: [{ id: 'r1' }],
+        focus: [{ id: 'f1' }],
+        bookings: [fakeBooking({ id: 'b2' })],
+        playerHandle: 'KENJI',
+      }),
+    );
+    expect(mockStore.data.get(KEYS.deaths.key)).not.toBe(before[KEYS.deaths.key]);
+    expect(mockStore.data.get(KEYS.bookings.key)).not.toBe(before[KEYS.bookings.key]);
+    expect(mockStore.data.has(KEYS.statsHandle.key)).toBe(true);
+
+    expect(await undo()).toEqual(STORED);
+
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['a write', 'setItem'],
+    ['a removal', 'removeItem'],
+  ] as const)('changes nothing and says so when %s of its batch is refused', async (_case, operation) => {
+    fillStore();
+    const undo = undoOf(await restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'r1' }] }));
+    const restored = mockStore.snapshot();
+
+    mockStore.failOn(operation, 1);
+    expect(await undo()).toEqual(NOT_STORED);
+    expect(mockStore.snapshot()).toEqual(restored);
+  });
+
+  it('wipes nothing, and offers no undo, when what the keys hold cannot be read first', async () => {
+    const before = fillStore();
+    mockStore.failKey((key) => key === TOOLKIT_WIPED_ENTRIES[2].key, 'getItem');
+    expect(await wipeToolkitAll()).toEqual(NOT_READ);
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+});
