@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UNDO_FAILED_MESSAGE, type UndoToastState } from '@/hooks/useUndoToast';
+import { UNDO_CHANGED_MESSAGE, UNDO_FAILED_MESSAGE, type UndoToastState } from '@/hooks/useUndoToast';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 type Props = { toast: UndoToastState; testID?: string };
@@ -15,19 +15,21 @@ export function UndoToast({ toast, testID = 'undo-toast' }: Props) {
     <View testID={testID} style={styles.toast}>
       <View style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
         <Text testID={`${testID}-message`} style={[styles.text, toast.failed && styles.failed]}>
-          {toast.failed ? UNDO_FAILED_MESSAGE : toast.message}
+          {toast.changed ? UNDO_CHANGED_MESSAGE : toast.failed ? UNDO_FAILED_MESSAGE : toast.message}
         </Text>
       </View>
-      <Pressable
-        testID={`${testID}-undo`}
-        accessibilityRole="button"
-        accessibilityLabel="Annulla"
-        hitSlop={8}
-        onPress={toast.onUndo}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Annulla</Text>
-      </Pressable>
+      {toast.changed ? null : (
+        <Pressable
+          testID={`${testID}-undo`}
+          accessibilityRole="button"
+          accessibilityLabel="Annulla"
+          hitSlop={8}
+          onPress={toast.onUndo}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Annulla</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -7,9 +7,13 @@ import type { Undo } from '@/storage/undo';
 export const UNDO_MS = 10_000;
 
 export const UNDO_FAILED_MESSAGE = 'Annullamento non riuscito. Riprova.';
+export const UNDO_CHANGED_MESSAGE = 'Annullamento non possibile: i dati sono cambiati nel frattempo.';
 
-/** What the toast shows while it offers an undo; null when it shows nothing. */
-export type UndoToastState = { message: string; failed: boolean; onUndo: () => void } | null;
+/**
+ * What the toast shows while it offers an undo; null when it shows nothing. `changed`: the undo could not
+ * be done because what it would write back over changed since, so it is no longer offered.
+ */
+export type UndoToastState = { message: string; failed: boolean; changed: boolean; onUndo: () => void } | null;
 
 type Offer = { message: string; undo: Undo; onUndone: () => unknown };
 
@@ -20,7 +24,7 @@ type Offer = { message: string; undo: Undo; onUndone: () => unknown };
  * and offers the undo again for another 10 s.
  */
 export function useUndoToast(): { toast: UndoToastState; offerUndo: (offer: Offer) => void } {
-  const [shown, setShown] = useState<{ offer: Offer; failed: boolean } | null>(null);
+  const [shown, setShown] = useState<{ offer: Offer; failed: boolean; changed: boolean } | null>(null);
   const current = useRef<Offer | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const running = useRef(false);
@@ -31,10 +35,11 @@ export function useUndoToast(): { toast: UndoToastState; offerUndo: (offer: Offe
     timer.current = null;
   };
 
-  const show = useCallback((offer: Offer, failed: boolean) => {
+  const show = useCallback((offer: Offer, failed: boolean, changed = false) => {
     stopTimer();
-    current.current = offer;
-    setShown({ offer, failed });
+    // an undo that can no longer be done is not offered again
+    current.current = changed ? null : offer;
+    setShown({ offer, failed, changed });
     timer.current = setTimeout(() => {
       timer.current = null;
       current.current = null;
@@ -61,7 +66,7 @@ export function useUndoToast(): { toast: UndoToastState; offerUndo: (offer: Offe
       if (!mounted.current) return;
       if (!outcome.stored) {
         haptics.notify('error');
-        if (current.current === offer) show(offer, true);
+        if (current.current === offer) show(offer, true, outcome.reason === 'gone');
         return;
       }
       haptics.notify('success');
@@ -76,6 +81,11 @@ export function useUndoToast(): { toast: UndoToastState; offerUndo: (offer: Offe
     }
   }, [show]);
 
-  const toast = shown && { message: shown.offer.message, failed: shown.failed, onUndo: () => void press() };
+  const toast = shown && {
+    message: shown.offer.message,
+    failed: shown.failed,
+    changed: shown.changed,
+    onUndo: () => void press(),
+  };
   return { toast, offerUndo };
 }

@@ -206,29 +206,36 @@ export class Storage {
 
   /**
    * As `writeAll`, first reading what the keys hold, as stored text, under the same locks: stored with what
-   * they held before, for `putBack` to write again. Nothing is written when a read failed.
+   * they held before, for `putBack` to write again, and what they hold after it (null when that could not be
+   * read), for `putBack` to tell whether anything changed them since. Nothing is written when a read failed.
    */
-  writeAllKeeping(writes: readonly KeyWrite[]): Promise<Outcome<StoredTexts>> {
+  writeAllKeeping(writes: readonly KeyWrite[]): Promise<Outcome<{ before: StoredTexts; after: StoredTexts | null }>> {
     return this.lock.withKeys(
       writes.map((item) => item.entry.key),
       async () => {
-        const texts: { entry: KeyEntry; text: string | null }[] = [];
-        for (const { entry } of writes) {
-          const text = await this.rawRead(entry);
-          if (text === FAILED) return NOT_READ;
-          texts.push({ entry, text });
-        }
+        const before = await this.storedTexts(writes.map((item) => item.entry));
+        if (!before) return NOT_READ;
         const written = await this.rawWriteAll(writes);
-        return written.stored ? { stored: true, value: texts } : written;
+        if (!written.stored) return written;
+        const after = await this.storedTexts(writes.map((item) => item.entry));
+        return { stored: true, value: { before, after: after ?? null } };
       },
     );
   }
 
-  /** Writes stored texts back as they were (removing the keys that held nothing), as one, like `writeAll`. */
-  putBack(texts: StoredTexts): Promise<Outcome<void>> {
+  /**
+   * Writes stored texts back as they were (removing the keys that held nothing), as one, like `writeAll`;
+   * only while every key still holds what `unchanged` says, so that nothing stored since (another tab's
+   * record, say) is written over: GONE, with nothing written, when one holds something else.
+   */
+  putBack(texts: StoredTexts, unchanged: StoredTexts | null): Promise<Outcome<void, StoreFailureReason | 'gone'>> {
     return this.lock.withKeys(
       texts.map((item) => item.entry.key),
       async () => {
+        if (!unchanged) return NOT_READ;
+        const now = await this.storedTexts(unchanged.map((item) => item.entry));
+        if (!now) return NOT_READ;
+        if (now.some((item, at) => item.text !== unchanged[at].text)) return GONE;
         const batches = emptyBatches();
         for (const { entry, text } of texts) {
           if (text === null) batches[entry.store].remove.push(entry.key);
@@ -237,6 +244,17 @@ export class Storage {
         return this.writeBatches(batches);
       },
     );
+  }
+
+  /** What the keys hold, as stored text (null where a key holds nothing); undefined when a read failed. */
+  private async storedTexts(entries: readonly KeyEntry[]): Promise<StoredTexts | undefined> {
+    const texts: { entry: KeyEntry; text: string | null }[] = [];
+    for (const entry of entries) {
+      const text = await this.rawRead(entry);
+      if (text === FAILED) return undefined;
+      texts.push({ entry, text });
+    }
+    return texts;
   }
 
   /**

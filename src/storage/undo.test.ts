@@ -8,7 +8,7 @@ import { restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import { addDeath, deleteDeath, deleteSettings, deleteVod, getDeaths } from '@/toolkit/toolkitStore';
 
 import { KEYS, TOOLKIT_WIPED_ENTRIES } from './keys';
-import { NOT_READ, NOT_STORED, STORED } from './Storage';
+import { GONE, NOT_READ, NOT_STORED, STORED } from './Storage';
 import { putBackInto, takeOut, type Undo } from './undo';
 
 jest.mock('@/platform/keyValueStore');
@@ -180,6 +180,21 @@ describe('undo of a wipe or a restore', () => {
     mockStore.failOn(operation, 1);
     expect(await undo()).toEqual(NOT_STORED);
     expect(mockStore.snapshot()).toEqual(restored);
+  });
+
+  it.each([
+    ['a wipe', () => wipeToolkitAll()],
+    ['a restore', () => restoreToolkitBackup({ app: 'zentro', deaths: [{ id: 'r1' }] })],
+  ])('keeps what was stored after %s, and writes nothing back, when a key changed meanwhile', async (_case, change) => {
+    fillStore();
+    const undo = undoOf(await change());
+    // another tab logs a death in the 10 s the undo is on offer
+    expect((await addDeath(fieldsOf(fakeDeath({ cause: 'dopo' })))).stored).toBe(true);
+    const meanwhile = mockStore.snapshot();
+
+    expect(await undo()).toEqual(GONE);
+    expect(mockStore.snapshot()).toEqual(meanwhile);
+    expect((await getDeaths()).map((death) => death.cause)).toContain('dopo');
   });
 
   it('wipes nothing, and offers no undo, when what the keys hold cannot be read first', async () => {

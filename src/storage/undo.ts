@@ -17,10 +17,11 @@ import {
 //   they stood; its undo puts them back into the list as it is then, so a
 //   record added meanwhile (in another tab, say) stays.
 // - A wipe or a restore keeps what its keys held, as stored text; its undo
-//   writes those texts back.
+//   writes those texts back, unless a key changed since (a record logged in
+//   another tab meanwhile): then it writes nothing, so that record stays.
 
 /** Puts back what a change took away; answers whether it was stored. */
-export type Undo = () => Promise<Outcome<void>>;
+export type Undo = () => Promise<Outcome<void, StoreFailureReason | 'gone'>>;
 
 /** A change that was stored, with its undo, or one that was not. */
 export type Undoable<T, R extends FailureReason = StoreFailureReason> =
@@ -106,10 +107,13 @@ export async function removeFromList<T>(
   return { stored: true, value: outcome.value, undo };
 }
 
-/** Writes the keys as one (as `Storage.writeAll`); the undo writes back what they held, byte for byte. */
+/**
+ * Writes the keys as one (as `Storage.writeAll`); the undo writes back what they held, byte for byte, as
+ * long as nothing changed them since (else it answers GONE and leaves them as they are).
+ */
 export async function writeAllUndoable(writes: readonly KeyWrite[]): Promise<Undoable<void>> {
   const outcome = await storage.writeAllKeeping(writes);
   if (!outcome.stored) return outcome;
-  const before = outcome.value;
-  return { stored: true, value: undefined, undo: () => storage.putBack(before) };
+  const { before, after } = outcome.value;
+  return { stored: true, value: undefined, undo: () => storage.putBack(before, after) };
 }

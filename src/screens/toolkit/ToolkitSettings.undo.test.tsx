@@ -2,13 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 
-import { UNDO_FAILED_MESSAGE } from '@/hooks/useUndoToast';
+import { UNDO_CHANGED_MESSAGE, UNDO_FAILED_MESSAGE } from '@/hooks/useUndoToast';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { KEYS } from '@/storage/keys';
-import { fakeDeath, fakeVod } from '@/testing/builders';
+import { fakeDeath, fakeVod, fieldsOf } from '@/testing/builders';
 import { renderSettled } from '@/testing/renderSettled';
 import { seed } from '@/testing/seed';
+import { addDeath } from '@/toolkit/toolkitStore';
 
 import ToolkitSettings from './ToolkitSettings';
 
@@ -83,5 +84,22 @@ describe.each([
     expect(plain.snapshot()).toEqual(changed);
     expect(screen.getByTestId('undo-toast-message')).toHaveTextContent(UNDO_FAILED_MESSAGE);
     expect(screen.getByTestId('count-deaths')).toHaveTextContent(new RegExp(deathsAfter));
+  });
+
+  it('keeps a record logged meanwhile, writes nothing back and offers no retry, when the keys changed since', async () => {
+    await renderSettled(<ToolkitSettings />);
+    await change();
+    // another tab logs a death while the toast is shown
+    expect((await addDeath(fieldsOf(fakeDeath({ cause: 'dopo' })))).stored).toBe(true);
+    const meanwhile = plain.snapshot();
+
+    await fireEvent.press(screen.getByTestId('undo-toast-undo'));
+    await settle();
+
+    expect(plain.snapshot()).toEqual(meanwhile);
+    expect(screen.getByTestId('undo-toast-message')).toHaveTextContent(UNDO_CHANGED_MESSAGE);
+    expect(screen.queryByTestId('undo-toast-undo')).toBeNull();
+    await act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.queryByTestId('undo-toast')).toBeNull();
   });
 });
