@@ -6,6 +6,8 @@ import {
   isStoredRecord,
   type StoredChoice,
   type StoredRecord,
+  hasStoredId,
+  storedEntries,
 } from '@/storage/fields';
 import { COACHING_ENTRIES, KEYS } from '@/storage/keys';
 import { type Outcome, storage } from '@/storage/Storage';
@@ -86,11 +88,6 @@ export function toKatanaProgress(value: unknown): KatanaProgress {
   return progress;
 }
 
-/** A stored entry as a change starts from: every entry as stored. */
-function asEntries(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 export async function getBookings(): Promise<Booking[]> {
   return toBookings(await storage.read(KEYS.bookings));
 }
@@ -98,7 +95,7 @@ export async function getBookings(): Promise<Booking[]> {
 /** Appends the booking; the outcome holds the list as read. */
 export function addBooking(booking: Booking): Promise<Outcome<Booking[]>> {
   return storage.change(KEYS.bookings, (current) => {
-    const next = [...asEntries(current), booking];
+    const next = [...storedEntries(current), booking];
     return { write: next, result: toBookings(next) };
   });
 }
@@ -108,7 +105,7 @@ export function addBooking(booking: Booking): Promise<Outcome<Booking[]>> {
  * stored. The undo puts them back where they stood.
  */
 export function deleteBooking(id: string): Promise<Undoable<Booking[]>> {
-  return removeFromList(KEYS.bookings, (entry) => isStoredRecord(entry) && asText(entry.id) === id, toBookings);
+  return removeFromList(KEYS.bookings, (entry) => hasStoredId(entry, id), toBookings);
 }
 
 export async function getSavedGuides(): Promise<string[]> {
@@ -118,7 +115,7 @@ export async function getSavedGuides(): Promise<string[]> {
 /** Saves the guide, or unsaves it when saved; the outcome holds the new list. */
 export function toggleSavedGuide(guideId: string): Promise<Outcome<string[]>> {
   return storage.change(KEYS.savedGuides, (current) => {
-    const list = asEntries(current);
+    const list = storedEntries(current);
     const isGuide = (entry: unknown) => asText(entry) === guideId;
     const next = list.some(isGuide) ? list.filter((entry) => !isGuide(entry)) : [...list, guideId];
     return { write: next, result: toGuideIds(next) };
@@ -132,7 +129,7 @@ export async function getReadGuides(): Promise<string[]> {
 /** Adds the guide to the read list; a guide already there, or a stored text that is not JSON, is left as it is. */
 export function markGuideRead(guideId: string): Promise<Outcome<void>> {
   return storage.change(KEYS.readGuides, (current) => {
-    const list = asEntries(current);
+    const list = storedEntries(current);
     if (toGuideIds(list).includes(guideId)) return { result: undefined };
     return { write: [...list, guideId], result: undefined };
   });

@@ -1,4 +1,13 @@
-import { asList, asNumber, asText, asTimestamp, isStoredRecord, type StoredRecord } from '@/storage/fields';
+import {
+  asList,
+  asNumber,
+  asText,
+  asTimestamp,
+  isStoredRecord,
+  type StoredRecord,
+  hasStoredId,
+  storedEntries,
+} from '@/storage/fields';
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
@@ -62,16 +71,6 @@ function toSessions(value: unknown): StatsSession[] {
   return asList(value).filter(isStoredRecord).map(toStatsSession);
 }
 
-/** A stored list as a change starts from, every entry as stored. */
-function asEntries(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** Whether a stored entry is the session with this id; an id stored as a number matches its text. */
-function hasId(entry: unknown, id: string): boolean {
-  return isStoredRecord(entry) && asText(entry.id) === id;
-}
-
 export async function getStatsSessions(): Promise<StatsSession[]> {
   return toSessions(await storage.read(KEYS.statsSessions));
 }
@@ -80,7 +79,7 @@ export async function getStatsSessions(): Promise<StatsSession[]> {
 export function addStatsSession(fields: NewStatsSession): Promise<Outcome<StatsSession>> {
   return storage.change(KEYS.statsSessions, (current) => {
     const record: StatsSession = { id: newRecordId(), ...fields };
-    return { write: [record, ...asEntries(current)], result: toStatsSession(record) };
+    return { write: [record, ...storedEntries(current)], result: toStatsSession(record) };
   });
 }
 
@@ -97,8 +96,8 @@ export async function updateStatsSession(
   const outcome = await storage.change<{ record: StatsSession; list: StatsSession[] } | null, 'list'>(
     KEYS.statsSessions,
     (current) => {
-      const list = asEntries(current);
-      const index = list.findIndex((entry) => hasId(entry, id));
+      const list = storedEntries(current);
+      const index = list.findIndex((entry) => hasStoredId(entry, id));
       if (index < 0) return { result: null };
       const stored = list[index] as StoredRecord;
       const edited = { ...stored, ...changes, id: stored.id, updatedAt: new Date().toISOString() };
@@ -114,7 +113,7 @@ export async function updateStatsSession(
 export function deleteStatsSession(id: string): Promise<Undoable<void>> {
   return removeFromList(
     KEYS.statsSessions,
-    (entry) => hasId(entry, id),
+    (entry) => hasStoredId(entry, id),
     () => undefined,
   );
 }

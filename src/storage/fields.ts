@@ -18,6 +18,23 @@ export function isStoredRecord(value: unknown): value is StoredRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A stored list as a change starts from, every entry as stored: a change never drops what it does not touch. */
+export function storedEntries(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A stored entry's id as its text ("7" for an id stored as 7); undefined for an entry with none. */
+export function storedId(entry: unknown): string | undefined {
+  if (!isStoredRecord(entry)) return undefined;
+  const id = asText(entry.id);
+  return id === '' ? undefined : id;
+}
+
+/** Whether a stored entry is the record with this id, its id read as a text ("" for a record with none). */
+export function hasStoredId(entry: unknown, id: string): boolean {
+  return isStoredRecord(entry) && asText(entry.id) === id;
+}
+
 /** A text field: texts as they are, finite numbers in their shortest form, anything else "". */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;

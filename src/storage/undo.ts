@@ -1,4 +1,4 @@
-import { asText, isStoredRecord } from './fields';
+import { storedId } from './fields';
 import type { KeyEntry } from './keys';
 import {
   type Failure,
@@ -30,12 +30,6 @@ export type Undoable<T, R extends FailureReason = StoreFailureReason> =
 /** An entry a delete took out: as stored, where it stood, and the ids of its neighbours that stayed. */
 type TakenEntry = { entry: unknown; index: number; afterId: string | undefined; beforeId: string | undefined };
 
-function idOf(entry: unknown): string | undefined {
-  if (!isStoredRecord(entry)) return undefined;
-  const id = asText(entry.id);
-  return id === '' ? undefined : id;
-}
-
 /** Splits the entries into those that stay and those taken out, each with its place. */
 export function takeOut(
   entries: readonly unknown[],
@@ -44,7 +38,7 @@ export function takeOut(
   const taken = entries.map(matches);
   const neighbour = (from: number, step: 1 | -1): string | undefined => {
     for (let at = from + step; at >= 0 && at < entries.length; at += step) {
-      if (!taken[at]) return idOf(entries[at]);
+      if (!taken[at]) return storedId(entries[at]);
     }
     return undefined;
   };
@@ -62,11 +56,11 @@ export function takeOut(
  * one of them is there again.
  */
 export function putBackInto(current: readonly unknown[], taken: readonly TakenEntry[]): unknown[] {
-  const takenIds = new Set(taken.map((item) => idOf(item.entry)).filter((id) => id !== undefined));
-  if (current.some((entry) => takenIds.has(idOf(entry) as string))) return [...current];
+  const takenIds = new Set(taken.map((item) => storedId(item.entry)).filter((id) => id !== undefined));
+  if (current.some((entry) => takenIds.has(storedId(entry) as string))) return [...current];
   const next = [...current];
   const added = new Set<unknown>();
-  const find = (id: string | undefined) => (id === undefined ? -1 : next.findIndex((entry) => idOf(entry) === id));
+  const find = (id: string | undefined) => (id === undefined ? -1 : next.findIndex((entry) => storedId(entry) === id));
   for (const item of taken) {
     let at: number;
     const after = find(item.afterId);

@@ -6,6 +6,8 @@ import {
   isStoredRecord,
   type StoredChoice,
   type StoredRecord,
+  hasStoredId,
+  storedEntries,
 } from '@/storage/fields';
 import { type KeyEntry, KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
@@ -246,11 +248,6 @@ function storedRecords(value: unknown): StoredRecord[] {
   return asList(value).filter(isStoredRecord);
 }
 
-/** A stored list as a change starts from, every entry as stored: a change never drops what it does not touch. */
-function asEntries(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /**
  * The records of a stored list exactly as stored, newest first (what a backup copies); an empty list when
  * missing, unreadable or not an array, entries that are not objects left out. Rejects with ReadFailedError
@@ -272,11 +269,6 @@ async function readList<T>(list: RecordList<T>): Promise<T[]> {
   return readRecords(list, await storage.read(list.entry));
 }
 
-/** Whether a stored entry is the record with this id; an id stored as a number matches its text ("7" for 7). */
-function hasId(entry: unknown, id: string): boolean {
-  return isStoredRecord(entry) && asText(entry.id) === id;
-}
-
 /** The list after a change: its records as screens read them, and the changed record where there is one. */
 export type ListChange<T> = { record: T; list: T[] };
 
@@ -287,7 +279,7 @@ function addTo<T extends { id: string }>(
 ): Promise<Outcome<ListChange<T>>> {
   return storage.change(list.entry, (current) => {
     const stored = { id: newId(), ...fields };
-    const added = [stored, ...asEntries(current)];
+    const added = [stored, ...storedEntries(current)];
     const next = limit === undefined ? added : added.slice(0, limit);
     const record = list.normalise(stored);
     return { write: next, result: { record, list: [record, ...readRecords(list, next.slice(1))] } };
@@ -298,7 +290,7 @@ function addTo<T extends { id: string }>(
 function deleteFrom<T>(list: RecordList<T>, id: string): Promise<Undoable<T[]>> {
   return removeFromList(
     list.entry,
-    (item) => hasId(item, id),
+    (item) => hasStoredId(item, id),
     (next) => readRecords(list, next),
   );
 }
@@ -315,8 +307,8 @@ function updateIn<T extends { id: string }>(
 ): Promise<EditOutcome<ListChange<T>>> {
   return storage
     .change<ListChange<T> | null, 'list'>(list.entry, (current) => {
-      const entries = asEntries(current);
-      const index = entries.findIndex((item) => hasId(item, id));
+      const entries = storedEntries(current);
+      const index = entries.findIndex((item) => hasStoredId(item, id));
       if (index < 0) return { result: null };
       const stored = entries[index] as StoredRecord;
       const edited = { ...stored, ...changes, id: stored.id, updatedAt: nowIso() };
@@ -420,7 +412,7 @@ export async function getPinnedVodIds(): Promise<string[]> {
 /** Pins or unpins a VOD review; the outcome says whether it is pinned afterwards. */
 export function togglePinnedVod(id: string): Promise<Outcome<boolean>> {
   return storage.change(KEYS.pinnedVods, (current) => {
-    const pinned = asEntries(current);
+    const pinned = storedEntries(current);
     const wasPinned = pinned.includes(id);
     return { write: wasPinned ? pinned.filter((other) => other !== id) : [id, ...pinned], result: !wasPinned };
   });
