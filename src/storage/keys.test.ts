@@ -68,6 +68,7 @@ describe('key registry', () => {
       zentro_toolkit_seeded_v1: 'plain/json',
       zentro_toolkit_demo_cleaned_v1: 'plain/json',
       zentro_last_backup_v1: 'plain/json',
+      zentro_deletions_v1: 'plain/json',
       zentro_installed_v1: 'plain/json',
       zentro_auto_lock_v1: 'plain/json',
       zentro_account_v1: 'secure/jsonText',
@@ -96,7 +97,14 @@ describe('key registry', () => {
     ]);
     // The backup carries every plain record beyond the toolkit and nothing of the secure store.
     expect(keys(Object.values(BACKUP_RECORD_ENTRIES))).toEqual(
-      keys([...COACHING_ENTRIES, KEYS.statsSessions, KEYS.statsHandle, KEYS.statsNextDrill, KEYS.lastBackupAt]),
+      keys([
+        ...COACHING_ENTRIES,
+        KEYS.statsSessions,
+        KEYS.statsHandle,
+        KEYS.statsNextDrill,
+        KEYS.lastBackupAt,
+        KEYS.deletions,
+      ]),
     );
     expect(Object.values(BACKUP_RECORD_ENTRIES).some((entry) => entry.store === 'secure')).toBe(false);
     // The toolkit wipe keeps the demo markers and the backup date.

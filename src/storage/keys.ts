@@ -124,6 +124,13 @@ export const KEYS = {
     'text',
     'when a backup was last exported (ISO time); a full backup carries it and its restore brings it back',
   ),
+  deletions: entry(
+    'zentro_deletions_v1',
+    'plain',
+    'json',
+    'list',
+    'records deleted in the last 90 days (list, id, time); a backup carries them so that a merge does not bring those records back',
+  ),
   installMarker: entry(
     'zentro_installed_v1',
     'plain',
@@ -197,6 +204,7 @@ export const BACKUP_RECORD_ENTRIES = {
   savedGuides: KEYS.savedGuides,
   readGuides: KEYS.readGuides,
   lastBackupAt: KEYS.lastBackupAt,
+  deletions: KEYS.deletions,
 } as const;
 
 /** What the toolkit wipe removes: every list and the active setup; the demo markers and the backup date stay. */

@@ -173,12 +173,29 @@ function recordBytes() {
 }
 
 describe('export', () => {
+  it('carries the deletions of the last 90 days, each as the app reads it', async () => {
+    startFakeClock(new Date(AT));
+    seed(KEYS.deletions, [
+      { list: 'deaths', id: 'd1', deletedAt: '2026-03-17T20:00:00.000Z' },
+      { list: 'vods', id: 'v1', deletedAt: '2025-12-18T09:30:00.000Z' },
+      { list: 'vods', id: 'v2', deletedAt: '2025-12-18T09:29:59.000Z' },
+      { list: 'bookings', id: 7, deletedAt: Date.parse('2026-03-01T10:00:00.000Z') },
+      { list: 'accounts', id: 'x', deletedAt: AT },
+      'd9',
+    ]);
+    expect((await exportToolkitBackup()).deletions).toEqual([
+      { list: 'deaths', id: 'd1', deletedAt: '2026-03-17T20:00:00.000Z' },
+      { list: 'vods', id: 'v1', deletedAt: '2025-12-18T09:30:00.000Z' },
+      { list: 'bookings', id: '7', deletedAt: '2026-03-01T10:00:00.000Z' },
+    ]);
+  });
+
   it('writes the toolkit fields first, exactly as before, then the other records', async () => {
     startFakeClock(new Date(AT));
     const text = JSON.stringify(await exportToolkitBackup());
     expect(text).toBe(
       `${FIRST_BUILDS_EMPTY.slice(0, -1)},"statsSessions":[],"playerHandle":null,"nextDrill":null,"bookings":[],` +
-        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${AT}"}`,
+        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${AT}","deletions":[]}`,
     );
   });
 
@@ -554,6 +571,16 @@ describe('the whole backup', () => {
     ['read guides holding a huge text', { readGuides: [HUGE] }],
     ['a last backup that is no date', { lastBackupAt: 'ieri' }],
     ['a last backup that is a number', { lastBackupAt: 1_773_000_000_000 }],
+    ['deletions that are a record', { deletions: { list: 'deaths', id: 'd1', deletedAt: AT } }],
+    ['a deletion of an unknown list', { deletions: [{ list: 'accounts', id: 'd1', deletedAt: AT }] }],
+    ['a deletion without its id', { deletions: [{ list: 'deaths', deletedAt: AT }] }],
+    ['a deletion whose id is a number', { deletions: [{ list: 'deaths', id: 7, deletedAt: AT }] }],
+    ['a deletion without a time', { deletions: [{ list: 'deaths', id: 'd1' }] }],
+    ['a deletion whose time is no date', { deletions: [{ list: 'deaths', id: 'd1', deletedAt: 'ieri' }] }],
+    [
+      'a deletion with a __proto__ key',
+      { deletions: [JSON.parse(`{"list":"deaths","id":"d1","deletedAt":"${AT}","__proto__":{}}`)] },
+    ],
   ])('refuses %s with the toolkit in it too, and writes nothing', async (_case, extra) => {
     await fillToolkit();
     await fillRecords();

@@ -1,4 +1,5 @@
 import { getReadGuides, getSavedGuides } from '@/data/coachingRecords';
+import { type Deletion, isDeletionKept, isDeletionList, toDeletion } from '@/storage/deletions';
 import { asText, asTimestamp, isStoredRecord, type StoredRecord } from '@/storage/fields';
 import { BACKUP_LIST_ENTRIES, BACKUP_RECORD_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, type ValueOf } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
@@ -55,13 +56,15 @@ export type Backup = ToolkitBackup & {
   readGuides: string[];
   /** The moment of this backup, which becomes the last backup of the device it is restored on. */
   lastBackupAt: string;
+  /** The records deleted on this device in the last 90 days, so that a merge elsewhere does not bring them back. */
+  deletions: Deletion[];
 };
 
 /** The current data as a backup object; rejects (ReadFailedError) when anything could not be read. */
 export async function exportToolkitBackup(): Promise<Backup> {
   const [
     [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds],
-    [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides],
+    [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, deletions],
   ] = await Promise.all([
     Promise.all([
       readStoredList(KEYS.deaths),
@@ -81,9 +84,11 @@ export async function exportToolkitBackup(): Promise<Backup> {
       storage.read(KEYS.katanaProgress),
       getSavedGuides(),
       getReadGuides(),
+      readStoredList(KEYS.deletions),
     ]),
   ]);
   const exportedAt = nowIso();
+  const now = new Date(exportedAt);
   return {
     app: BACKUP_APP,
     version: BACKUP_VERSION,
@@ -104,6 +109,9 @@ export async function exportToolkitBackup(): Promise<Backup> {
     savedGuides,
     readGuides,
     lastBackupAt: exportedAt,
+    deletions: deletions
+      .map(toDeletion)
+      .filter((deletion): deletion is Deletion => deletion !== undefined && isDeletionKept(deletion, now)),
   };
 }
 
@@ -223,6 +231,16 @@ const recordsWith =
   (value) =>
     isListOf(value, (entry) => isFlatRecord(entry, fields) && Object.prototype.hasOwnProperty.call(entry, 'id'));
 
+const DELETION_FIELDS: Fields = new Map<string, Check>([
+  ['list', isDeletionList],
+  ['id', (value) => isText(value) && value !== ''],
+  ['deletedAt', (value) => isText(value) && asTimestamp(value) !== ''],
+]);
+
+const isDeletion: Check = (value) =>
+  isFlatRecord(value, DELETION_FIELDS) &&
+  [...DELETION_FIELDS.keys()].every((name) => Object.prototype.hasOwnProperty.call(value, name));
+
 const isMoment: Check = (value) => value === null || (isText(value) && asTimestamp(value) !== '');
 
 /** What each record field of a backup must hold; null for a text or a record removes the key. */
@@ -235,6 +253,7 @@ const RECORD_CHECKS: Record<keyof typeof BACKUP_RECORD_ENTRIES, Check> = {
   savedGuides: (value) => isListOf(value, isText),
   readGuides: (value) => isListOf(value, isText),
   lastBackupAt: isMoment,
+  deletions: (value) => isListOf(value, isDeletion),
 };
 
 /**
