@@ -264,7 +264,7 @@ type RecordField = keyof typeof BACKUP_RECORD_ENTRIES;
 
 /**
  * A backup as a restore or a merge takes it. The toolkit's lists (a missing one as an empty list) and the
- * record fields the backup holds (a field it lacks is absent), every list with usable ids, the pinned and
+ * record fields the backup holds (a field it lacks is absent), every list of records with usable ids, the pinned and
  * active ids following a renamed record when they can tell which; `fresh` holds the records that were
  * given a new id.
  */
@@ -287,7 +287,8 @@ export function usableBackup(value: object): UsableBackup {
   for (const [field, entry] of Object.entries(BACKUP_RECORD_ENTRIES)) {
     const held = ownField(value, field);
     if (held === undefined) continue;
-    records[field as RecordField] = entry.kind === 'list' ? usable(held).list : held;
+    // A deletion's id names the record it took away, which may have gone more than once.
+    records[field as RecordField] = entry.kind === 'list' && entry !== KEYS.deletions ? usable(held).list : held;
   }
   const renames: Partial<Record<ListField, Renamed>> = {};
   const lists = {} as Record<ListField, unknown>;
