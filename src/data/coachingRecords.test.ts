@@ -3,7 +3,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
 import { KEYS } from '@/storage/keys';
 import { ReadFailedError } from '@/storage/Storage';
-import { fakeBooking } from '@/testing/builders';
+import { fakeBooking, fakeDeath, fakeStatsSession } from '@/testing/builders';
 import { seed } from '@/testing/seed';
 
 import {
@@ -74,6 +74,21 @@ describe('coaching records', () => {
     expect(await getSavedGuides()).toEqual([]);
     expect(await getReadGuides()).toEqual([]);
     expect(mockStore.data.size).toBe(0);
+  });
+
+  it('wipes the coaching records only: the toolkit, the stats and the deletions stay as they were', async () => {
+    seed(KEYS.bookings, [fakeBooking({ id: '1' })]);
+    seed(KEYS.deaths, [fakeDeath({ id: 'd1' })]);
+    seed(KEYS.statsSessions, [fakeStatsSession({ id: 'p1' })]);
+    seed(KEYS.deletions, [{ list: 'bookings', id: '2', deletedAt: '2026-03-10T18:00:00.000Z' }]);
+    const kept = [KEYS.deaths, KEYS.statsSessions, KEYS.deletions].map((entry) => mockStore.data.get(entry.key));
+
+    expect(await clearLocalData()).toEqual({ stored: true, value: undefined });
+
+    expect(mockStore.data.has(KEYS.bookings.key)).toBe(false);
+    expect([KEYS.deaths, KEYS.statsSessions, KEYS.deletions].map((entry) => mockStore.data.get(entry.key))).toEqual(
+      kept,
+    );
   });
 
   it('toggles a saved guide back and appends a re-saved id at the end', async () => {

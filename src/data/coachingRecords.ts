@@ -152,7 +152,13 @@ export function updateKatanaPillar(pillar: PillarKey, change: number): Promise<O
   });
 }
 
-/** Removes every coaching record in one go; stored when all were removed. */
+/**
+ * Removes every coaching record in one go; stored when all were removed. The deletions stay, as the
+ * toolkit lists and the stats sessions they are mostly about stay: this wipe (the account erase, the
+ * forgotten PIN's reset) keeps the training history, and with it what was deleted from it, so a merge
+ * after the new setup still does not bring those records back; the bookings it removes are not deletes
+ * of single records and add none.
+ */
 export function clearLocalData(): Promise<Outcome<void>> {
   return storage.writeAll(COACHING_ENTRIES.map((entry) => ({ entry, value: undefined })));
 }

@@ -24,6 +24,7 @@ import {
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
 import { fakeAccount, fakeBooking, fakeStatsSession, fieldsOf } from '@/testing/builders';
+import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import { mergeToolkitBackup } from '@/toolkit/backupMerge';
@@ -147,7 +148,11 @@ const booking = fakeBooking({
 const COACHING_OPS: Operation[] = [
   { name: 'getBookings', run: coaching.getBookings, owns: [], reads: true },
   { name: 'addBooking', run: () => coaching.addBooking(booking), owns: [KEYS.bookings.key] },
-  { name: 'deleteBooking', run: () => coaching.deleteBooking('1'), owns: [KEYS.bookings.key] },
+  {
+    name: 'deleteBooking',
+    run: () => coaching.deleteBooking('1'),
+    owns: [KEYS.bookings.key, KEYS.deletions.key],
+  },
   { name: 'getSavedGuides', run: coaching.getSavedGuides, owns: [], reads: true },
   { name: 'toggleSavedGuide', run: () => coaching.toggleSavedGuide('g2'), owns: [KEYS.savedGuides.key] },
   { name: 'getReadGuides', run: coaching.getReadGuides, owns: [], reads: true },
@@ -176,7 +181,11 @@ const STATS_OPS: Operation[] = [
       ),
     owns: [KEYS.statsSessions.key],
   },
-  { name: 'deleteStatsSession', run: () => stats.deleteStatsSession('s1'), owns: [KEYS.statsSessions.key] },
+  {
+    name: 'deleteStatsSession',
+    run: () => stats.deleteStatsSession('s1'),
+    owns: [KEYS.statsSessions.key, KEYS.deletions.key],
+  },
   { name: 'getPlayerHandle', run: stats.getPlayerHandle, owns: [], reads: true },
   {
     name: 'setPlayerHandle',
@@ -206,7 +215,7 @@ const TOOLKIT_OPS: Operation[] = [
   ...LISTS.flatMap(([name, key, get, add, remove]): Operation[] => [
     { name: `get ${name}`, run: get, owns: [], reads: true },
     { name: `add to ${name}`, run: () => (add as (fields: object) => Promise<unknown>)({}), owns: [key] },
-    ...(remove ? [{ name: `delete from ${name}`, run: () => remove('t1'), owns: [key] }] : []),
+    ...(remove ? [{ name: `delete from ${name}`, run: () => remove('t1'), owns: [key, KEYS.deletions.key] }] : []),
   ]),
   { name: 'updateSettings', run: () => toolkit.updateSettings('t1', { dpi: '800' }), owns: [KEYS.settings.key] },
   { name: 'getActiveSettingsId', run: toolkit.getActiveSettingsId, owns: [], reads: true },
@@ -348,7 +357,10 @@ beforeEach(() => {
   seedInstallation();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('stores over a failing store', () => {
   it.each(CASES)('%s: %s touches no other key and throws only a read it could not make', async (_m, _o, mode, op) => {
@@ -518,12 +530,18 @@ describe('writes whose failure is reported', () => {
 
 describe('undos whose write fails', () => {
   type Undoable = { stored: boolean; undo?: () => Promise<unknown> };
+  /** Every delete of a record the backup carries, with the list it takes the record from. */
+  const deletes: [string, string, () => Promise<Undoable>][] = [
+    ['a death delete', KEYS.deaths.key, () => toolkit.deleteDeath('t1')],
+    ['a review delete', KEYS.vods.key, () => toolkit.deleteVod('t2')],
+    ['a setup delete', KEYS.settings.key, () => toolkit.deleteSettings('t1')],
+    ['a warm-up delete', KEYS.warmups.key, () => toolkit.deleteWarmup('t1')],
+    ['a conversion delete', KEYS.conversions.key, () => toolkit.deleteConversion('c1')],
+    ['a stats session delete', KEYS.statsSessions.key, () => stats.deleteStatsSession('s1')],
+    ['a lesson request delete', KEYS.bookings.key, () => coaching.deleteBooking('1')],
+  ];
   const changes: [string, () => Promise<Undoable>][] = [
-    ['a death delete', () => toolkit.deleteDeath('t1')],
-    ['a review delete', () => toolkit.deleteVod('t2')],
-    ['a setup delete', () => toolkit.deleteSettings('t1')],
-    ['a stats session delete', () => stats.deleteStatsSession('s1')],
-    ['a lesson request delete', () => coaching.deleteBooking('1')],
+    ...deletes.map(([name, , change]): [string, () => Promise<Undoable>] => [name, change]),
     ['the toolkit wipe', wipeToolkitAll],
     ['a restore', () => restoreToolkitBackup(validBackup)],
     ['a merge', () => mergeToolkitBackup(validBackup)],
@@ -544,5 +562,37 @@ describe('undos whose write fails', () => {
     for (const [key, text] of Object.entries(changed.plain)) plain.data.set(key, text);
     expect(await outcome.undo()).toEqual({ stored: true, value: undefined });
     expect(snapshot()).toEqual(before);
+  });
+
+  // A delete and its undo write the list and the deletions as one: a refusal of either key leaves both.
+  const refusals = deletes.flatMap(([name, list, change]) =>
+    [
+      ['its list', list],
+      ['the deletions', KEYS.deletions.key],
+    ].map(([which, key]) => [name, which, key, change] as const),
+  );
+
+  it.each(refusals)(
+    '%s whose write of %s is refused leaves both keys and says not stored',
+    async (_n, _w, key, change) => {
+      const before = snapshot();
+      plain.failKey((failing) => failing === key, 'setItem');
+      expect(await change()).toEqual(NOT_STORED);
+      expect(snapshot()).toEqual(before);
+    },
+  );
+
+  it.each(refusals)('the undo of %s whose write of %s is refused leaves both keys', async (_n, _w, key, change) => {
+    // another deletion kept, so that the undo writes the deletions rather than remove them
+    startFakeClock(new Date('2026-03-18T09:30:00.000Z'));
+    seed(KEYS.deletions, [{ list: 'deaths', id: 'old', deletedAt: '2026-03-10T18:00:00.000Z' }]);
+    const outcome = await change();
+    if (!outcome.stored || !outcome.undo) throw new Error('the change was not stored');
+    const deleted = snapshot();
+    expect(JSON.parse(deleted.plain[KEYS.deletions.key])).toHaveLength(2);
+
+    plain.failKey((failing) => failing === key, 'setItem');
+    expect(await outcome.undo()).toEqual(NOT_STORED);
+    expect(snapshot()).toEqual(deleted);
   });
 });

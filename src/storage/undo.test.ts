@@ -2,12 +2,31 @@ import { deleteBooking } from '@/data/coachingRecords';
 import { deleteStatsSession } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { fakeBooking, fakeDeath, fakeSetup, fakeStatsSession, fakeVod, fieldsOf } from '@/testing/builders';
+import {
+  fakeBooking,
+  fakeConversion,
+  fakeDeath,
+  fakeSetup,
+  fakeStatsSession,
+  fakeVod,
+  fakeWarmup,
+  fieldsOf,
+} from '@/testing/builders';
+import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
 import { restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
-import { addDeath, deleteDeath, deleteSettings, deleteVod, getDeaths } from '@/toolkit/toolkitStore';
+import {
+  addDeath,
+  deleteConversion,
+  deleteDeath,
+  deleteSettings,
+  deleteVod,
+  deleteWarmup,
+  getDeaths,
+} from '@/toolkit/toolkitStore';
 
-import { KEYS, TOOLKIT_WIPED_ENTRIES } from './keys';
+import { storedId } from './fields';
+import { type KeyEntry, KEYS, TOOLKIT_WIPED_ENTRIES } from './keys';
 import { GONE, NOT_READ, NOT_STORED, STORED } from './Storage';
 import { putBackInto, takeOut, type Undo } from './undo';
 
@@ -98,6 +117,121 @@ describe('undo of a record delete', () => {
     // once the store answers again, the same undo still brings the record back
     expect(await undo()).toEqual(STORED);
     expect((await getDeaths()).map((death) => death.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('the deletions a delete remembers', () => {
+  const NOW = '2026-03-18T09:30:00.000Z';
+  const daysBefore = (days: number) => new Date(Date.parse(NOW) - days * 24 * 60 * 60 * 1000).toISOString();
+
+  beforeEach(() => startFakeClock(new Date(NOW)));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The deletions as stored (undefined when the key holds nothing). */
+  const storedDeletions = (): unknown =>
+    mockStore.data.has(KEYS.deletions.key) ? JSON.parse(mockStore.data.get(KEYS.deletions.key)!) : undefined;
+
+  const storedList = (entry: KeyEntry<'list'>): unknown[] => {
+    const text = JSON.parse(mockStore.data.get(entry.key)!);
+    return entry.encoding === 'jsonText' ? JSON.parse(text) : text;
+  };
+
+  const DELETES: [string, KeyEntry<'list'>, (id: string) => Promise<{ stored: boolean }>, unknown[], string][] = [
+    ['deaths', KEYS.deaths, deleteDeath, [fakeDeath({ id: 'a' }), { ...fakeDeath(), id: 7 }], '7'],
+    ['vods', KEYS.vods, deleteVod, [fakeVod({ id: 'v1' })], 'v1'],
+    ['settings', KEYS.settings, deleteSettings, [fakeSetup({ id: 's1' })], 's1'],
+    ['warmups', KEYS.warmups, deleteWarmup, [fakeWarmup({ id: 'w1' })], 'w1'],
+    ['conversions', KEYS.conversions, deleteConversion, [fakeConversion({ id: 'c1' })], 'c1'],
+    ['statsSessions', KEYS.statsSessions, deleteStatsSession, [fakeStatsSession({ id: 'p1' })], 'p1'],
+    ['bookings', KEYS.bookings, deleteBooking, [fakeBooking({ id: '1' }), fakeBooking({ id: '2' })], '2'],
+  ];
+
+  it.each(DELETES)(
+    'a delete from %s writes the list and its deletion as one',
+    async (list, entry, remove, records, id) => {
+      seed(entry, records);
+      expect((await remove(id)).stored).toBe(true);
+      expect(storedDeletions()).toEqual([{ list, id, deletedAt: NOW }]);
+      expect(idsOf(storedList(entry))).toEqual(idsOf(records.filter((record) => storedId(record) !== id)));
+    },
+  );
+
+  it('drops what is older than 90 days, keeps one entry per record, the latest, and drops what is no deletion', async () => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' }), fakeDeath({ id: 'b' })]);
+    seed(KEYS.deletions, [
+      { list: 'deaths', id: 'old', deletedAt: daysBefore(91) },
+      { list: 'vods', id: 'v1', deletedAt: daysBefore(20) },
+      { list: 'deaths', id: 'kept', deletedAt: daysBefore(90) },
+      { list: 'vods', id: 'v1', deletedAt: daysBefore(10) },
+      { list: 'deaths', id: 'a', deletedAt: daysBefore(30) },
+      { list: 'accounts', id: 'x', deletedAt: NOW },
+      'b',
+    ]);
+    await deleteDeath('a');
+    expect(storedDeletions()).toEqual([
+      { list: 'deaths', id: 'a', deletedAt: NOW },
+      { list: 'vods', id: 'v1', deletedAt: daysBefore(10) },
+      { list: 'deaths', id: 'kept', deletedAt: daysBefore(90) },
+    ]);
+  });
+
+  it('remembers nothing for a record without an id', async () => {
+    seed(KEYS.deaths, [{ cause: 'senza id' }, fakeDeath({ id: 'a' })]);
+    expect((await deleteDeath('')).stored).toBe(true);
+    expect(idsOf(storedList(KEYS.deaths))).toEqual(['a']);
+    expect(storedDeletions()).toBeUndefined();
+  });
+
+  it('replaces deletions stored as a text that is not JSON', async () => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' })]);
+    mockStore.data.set(KEYS.deletions.key, '[{"list":');
+    expect((await deleteDeath('a')).stored).toBe(true);
+    expect(storedDeletions()).toEqual([{ list: 'deaths', id: 'a', deletedAt: NOW }]);
+  });
+
+  it('deletes nothing when the deletions cannot be read', async () => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' })]);
+    const before = mockStore.snapshot();
+    mockStore.failKey((key) => key === KEYS.deletions.key, 'getItem');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await deleteDeath('a')).toEqual(NOT_READ);
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['another deletion stays', [{ list: 'deaths', id: 'z', deletedAt: daysBefore(1) }]],
+    ['no other deletion is left, the key goes as on a device that never deleted anything', undefined],
+  ])('the undo puts the records back and takes their deletions out in one write: %s', async (_case, others) => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' }), fakeDeath({ id: 'b' })]);
+    if (others) seed(KEYS.deletions, others);
+    const before = mockStore.snapshot();
+    const undo = undoOf(await deleteDeath('a'));
+    jest.setSystemTime(new Date(Date.parse(NOW) + 5_000));
+
+    expect(await undo()).toEqual(STORED);
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+
+  it('the undo changes nothing when the record is back already', async () => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' }), fakeDeath({ id: 'b' })]);
+    const undo = undoOf(await deleteDeath('a'));
+    // a restore in another tab brought it back meanwhile
+    seed(KEYS.deaths, [fakeDeath({ id: 'a', cause: 'dal backup' })]);
+    const meanwhile = mockStore.snapshot();
+    expect(await undo()).toEqual(STORED);
+    expect(mockStore.snapshot()).toEqual(meanwhile);
+  });
+
+  it.each([
+    ['the toolkit wipe', () => wipeToolkitAll()],
+    ['a restore', () => restoreToolkitBackup({ app: 'zentro', deaths: [] })],
+  ])('%s remembers no deletion', async (_case, change) => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'a' })]);
+    expect((await change()).stored).toBe(true);
+    expect(storedDeletions()).toBeUndefined();
   });
 });
 

@@ -1,10 +1,13 @@
+import { deletionListOf, withDeletions, withoutDeletions } from './deletions';
 import { storedId } from './fields';
-import type { KeyEntry } from './keys';
+import { type KeyEntry, KEYS } from './keys';
 import {
   type Failure,
   type FailureReason,
   type KeyWrite,
+  NOT_READ,
   type Outcome,
+  READ_FAILED,
   storage,
   STORED,
   type StoreFailureReason,
@@ -15,7 +18,9 @@ import {
 // (and, when it does not land, changes nothing).
 // - A delete of records keeps the entries it took out, as stored, with where
 //   they stood; its undo puts them back into the list as it is then, so a
-//   record added meanwhile (in another tab, say) stays.
+//   record added meanwhile (in another tab, say) stays. The delete remembers
+//   the records' ids in the deletions (deletions.ts), in the same write, and
+//   the undo forgets them in the same write as the records it puts back.
 // - A wipe or a restore keeps what its keys held, as stored text; its undo
 //   writes those texts back, unless a key changed since (a record logged in
 //   another tab meanwhile): then it writes nothing, so that record stays.
@@ -79,26 +84,60 @@ export function putBackInto(current: readonly unknown[], taken: readonly TakenEn
 }
 
 /**
- * Removes the entries of the list that match, every other entry as stored; the undo puts them back into
- * the list as it is when it runs. `result` gives what the delete answers from the list it wrote.
+ * Removes the entries of the list that match, every other entry as stored, and remembers their ids in
+ * the deletions, in one write of both keys; the undo puts the entries back into the list as it is when it
+ * runs and takes their deletions out, again in one write. `result` gives what the delete answers from the
+ * list it wrote. The list must be one the backup carries.
  */
 export async function removeFromList<T>(
   list: KeyEntry<'list'>,
   matches: (entry: unknown) => boolean,
   result: (next: readonly unknown[]) => T,
 ): Promise<Undoable<T>> {
-  let taken: TakenEntry[] = [];
-  const outcome = await storage.change(list, (current) => {
+  const name = deletionListOf(list);
+  if (!name) throw new Error(`"${list.key}" is no list the backup carries`);
+  const entries = [list, KEYS.deletions] as const;
+  const outcome = await storage.withHeld(entries, async (held): Promise<Outcome<{ taken: TakenEntry[]; value: T }>> => {
+    const current = await held.read(list);
+    const deletions = await held.read(KEYS.deletions);
+    if (current === READ_FAILED || deletions === READ_FAILED) return NOT_READ;
     const split = takeOut(current ?? [], matches);
-    taken = split.taken;
-    return { write: split.kept, result: result(split.kept) };
+    const ids = idsOf(split.taken);
+    const writes: KeyWrite[] = [{ entry: list, value: split.kept }];
+    // a record with no id cannot be named in another device's list: nothing to remember
+    if (ids.length > 0) {
+      writes.push({ entry: KEYS.deletions, value: withDeletions(deletions ?? [], name, ids, new Date()) });
+    }
+    const written = await held.writeAll(writes);
+    return written.stored ? { stored: true, value: { taken: split.taken, value: result(split.kept) } } : written;
   });
   if (!outcome.stored) return outcome;
+  const { taken } = outcome.value;
+  const ids = idsOf(taken);
   const undo: Undo = () =>
     taken.length === 0
       ? Promise.resolve(STORED)
-      : storage.change(list, (current) => ({ write: putBackInto(current ?? [], taken), result: undefined }));
-  return { stored: true, value: outcome.value, undo };
+      : storage.withHeld(entries, async (held) => {
+          const current = await held.read(list);
+          const deletions = await held.read(KEYS.deletions);
+          if (current === READ_FAILED || deletions === READ_FAILED) return NOT_READ;
+          const next = putBackInto(current ?? [], taken);
+          // back already (a second undo, or the same ids stored again meanwhile): nothing to change
+          if (next.length === (current ?? []).length) return STORED;
+          const writes: KeyWrite[] = [{ entry: list, value: next }];
+          if (ids.length > 0) {
+            const left = withoutDeletions(deletions ?? [], name, ids, new Date());
+            // none left: the key goes, as on a device that never deleted anything
+            writes.push({ entry: KEYS.deletions, value: left.length > 0 ? left : undefined });
+          }
+          return held.writeAll(writes);
+        });
+  return { stored: true, value: outcome.value.value, undo };
+}
+
+/** The ids of the taken entries, as their text; entries with none have none. */
+function idsOf(taken: readonly TakenEntry[]): string[] {
+  return taken.map((item) => storedId(item.entry)).filter((id): id is string => id !== undefined);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { updateStatsSession } from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { storedValue } from '@/storage/__fixtures__/outcome';
@@ -8,10 +9,12 @@ import {
   fakeDeath,
   fakeFocusSession,
   fakeSetup,
+  fakeStatsSession,
   fakeVod,
   fakeWarmup,
   fieldsOf,
 } from '@/testing/builders';
+import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
 
 import {
@@ -77,7 +80,10 @@ beforeEach(() => {
   mockStore.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const LISTS = [
   ['getDeaths', getDeaths, KEYS.deaths.key],
@@ -414,6 +420,21 @@ describe('editing in place', () => {
     const [first, , last] = await getDeaths();
     expect(first).toEqual(newer);
     expect(last).toEqual(older);
+  });
+
+  // A merge keeps, of two copies of a record, the one edited last, and an edit made after the record's
+  // deletion elsewhere wins over it: every edit of a record the backup carries stamps when it was saved.
+  it.each([
+    ['death', KEYS.deaths, fakeDeath({ id: 'a' }), () => updateDeath('a', { cause: 'fixed' })],
+    ['review', KEYS.vods, fakeVod({ id: 'a' }), () => updateVod('a', { title: 'fixed' })],
+    ['setup', KEYS.settings, fakeSetup({ id: 'a' }), () => updateSettings('a', { dpi: '1600' })],
+    ['stats session', KEYS.statsSessions, fakeStatsSession({ id: 'a' }), () => updateStatsSession('a', { kd: 2 })],
+  ] as const)('an edit of a %s stamps updatedAt with the moment it was saved', async (_kind, entry, record, edit) => {
+    const editedAt = '2026-03-18T21:04:05.678Z';
+    startFakeClock(new Date(editedAt));
+    seed(entry, [record]);
+    expect((await edit()).stored).toBe(true);
+    expect(JSON.parse(JSON.parse(mockStore.data.get(entry.key)!))[0]).toMatchObject({ id: 'a', updatedAt: editedAt });
   });
 
   it('reports a record that is gone apart from a failed write, and changes nothing for either', async () => {
