@@ -94,7 +94,7 @@ describe('mergeBackups, by hand', () => {
       'deletions of both sides keep the later time of each record and drop those past 90 days',
       { deletions: [deletion('deaths', 'd1', 3), deletion('bookings', 'b1', -200_000)] },
       { deletions: [deletion('deaths', 'd1', 4), deletion('deaths', 'd2', 2)] },
-      { deletions: [deletion('deaths', 'd2', 2), deletion('deaths', 'd1', 4)] },
+      { deletions: [deletion('deaths', 'd1', 4), deletion('deaths', 'd2', 2)] },
     ],
     [
       'a pinned review that no longer exists is dropped; both sides’ pins stay, the local ones first',

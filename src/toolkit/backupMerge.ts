@@ -122,7 +122,7 @@ const deletionKey = (list: string, id: string) => `${list}\u0000${id}`;
 
 /**
  * The two sides' deletions as one: the latest time for each record, those older than 90 days dropped,
- * oldest first.
+ * newest first, as a delete keeps them.
  */
 function mergeDeletions(local: readonly Deletion[], incoming: readonly Deletion[], now: Date): Deletion[] {
   const latest = new Map<string, Deletion>();
@@ -134,7 +134,7 @@ function mergeDeletions(local: readonly Deletion[], incoming: readonly Deletion[
   const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   return [...latest.values()]
     .filter((deletion) => isDeletionKept(deletion, now))
-    .sort((a, b) => compare(a.deletedAt, b.deletedAt) || compare(a.list, b.list) || compare(a.id, b.id));
+    .sort((a, b) => compare(b.deletedAt, a.deletedAt) || compare(a.list, b.list) || compare(a.id, b.id));
 }
 
 /**
