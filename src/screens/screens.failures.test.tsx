@@ -344,7 +344,8 @@ const SCREENS: ScreenCase[] = [
     name: 'Prenotazioni',
     Screen: Prenotazioni,
     root: 'prenotazioni-screen',
-    owns: [KEYS.bookings.key],
+    // a delete also remembers what it took
+    owns: [KEYS.bookings.key, KEYS.deletions.key],
     reads: {
       line: 'prenotazioni-read-failed',
       shows: () => expect(screen.getByText('2026-03-25 · 18:00')).toBeTruthy(),
@@ -388,7 +389,8 @@ const SCREENS: ScreenCase[] = [
     name: 'PlayerStatsScreen',
     Screen: PlayerStatsScreen,
     root: 'player-stats',
-    owns: [KEYS.statsSessions.key, KEYS.statsHandle.key, KEYS.statsNextDrill.key],
+    // a delete also remembers what it took
+    owns: [KEYS.statsSessions.key, KEYS.statsHandle.key, KEYS.statsNextDrill.key, KEYS.deletions.key],
     reads: {
       line: 'stats-read-failed',
       shows: all(hasText('stats-handle', 'KENJI'), isShown('stats-session-s1'), hasText('stats-cell-K/D', '1.25')),
@@ -427,7 +429,8 @@ const SCREENS: ScreenCase[] = [
     name: 'SensConverter',
     Screen: SensConverter,
     root: 'sens-converter',
-    owns: [KEYS.conversions.key],
+    // a delete also remembers what it took
+    owns: [KEYS.conversions.key, KEYS.deletions.key],
     reads: { line: 'sens-read-failed', shows: isShown('conv-card-c1') },
     use: async () => {
       await press('copy-value');
@@ -439,7 +442,8 @@ const SCREENS: ScreenCase[] = [
     name: 'DeathLogger',
     Screen: DeathLogger,
     root: 'death-logger',
-    owns: [KEYS.deaths.key],
+    // a delete also remembers what it took
+    owns: [KEYS.deaths.key, KEYS.deletions.key],
     reads: { line: 'death-read-failed', shows: isShown('death-delete-t1') },
     use: async () => {
       await press('death-add-toggle');
@@ -464,7 +468,8 @@ const SCREENS: ScreenCase[] = [
     name: 'VodReviewScreen',
     Screen: VodReviewScreen,
     root: 'vod-review',
-    owns: [KEYS.vods.key],
+    // a delete also remembers what it took
+    owns: [KEYS.vods.key, KEYS.deletions.key],
     reads: { line: 'vod-read-failed', shows: isShown('vod-delete-t1') },
     use: async () => {
       await press('vod-add');
@@ -477,7 +482,8 @@ const SCREENS: ScreenCase[] = [
     name: 'SettingsVault',
     Screen: SettingsVault,
     root: 'settings-vault',
-    owns: [KEYS.settings.key],
+    // a delete also remembers what it took
+    owns: [KEYS.settings.key, KEYS.deletions.key],
     reads: { line: 'sv-read-failed', shows: isShown('sv-delete-t1') },
     use: async () => {
       await press('sv-add');

@@ -6,12 +6,21 @@ import { storedValue } from '@/storage/__fixtures__/outcome';
 import type { Deletion, DeletionList } from '@/storage/deletions';
 import type { StoredRecord } from '@/storage/fields';
 import { BACKUP_LIST_ENTRIES, BACKUP_RECORD_ENTRIES, KEYS } from '@/storage/keys';
-import { fakeBooking, fakeConversion, fakeDeath, fakeSetup, fakeStatsSession, fakeVod } from '@/testing/builders';
+import {
+  fakeBooking,
+  fakeConversion,
+  fakeDeath,
+  fakeSetup,
+  fakeStatsSession,
+  fakeVod,
+  fieldsOf,
+} from '@/testing/builders';
 import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
 
 import { type Backup, restoreToolkitBackup } from './backup';
 import { type MergedBackup, mergeBackups, mergeToolkitBackup } from './backupMerge';
+import { addDeath, getDeaths } from './toolkitStore';
 
 jest.mock('@/platform/keyValueStore');
 const plain = keyValueStore as MemoryStore;
@@ -414,6 +423,18 @@ describe('mergeToolkitBackup', () => {
 
     storedValue(await outcome.undo());
     expect(plain.snapshot()).toEqual(before);
+  });
+
+  it('keeps a record stored meanwhile by another change (another tab), merging around it', async () => {
+    seed(KEYS.deaths, [fakeDeath({ id: 'd9', date: at(9) })]);
+    const [merge] = await Promise.all([
+      mergeToolkitBackup(file),
+      addDeath(fieldsOf(fakeDeath({ cause: 'Logged meanwhile', date: at(20) }))),
+    ]);
+    expect(merge.stored).toBe(true);
+    const deaths = (await getDeaths()).map((death) => death.cause);
+    expect(deaths).toContain('Logged meanwhile');
+    expect(deaths).toHaveLength(4);
   });
 
   it('writes nothing when the value is no backup', async () => {

@@ -1,8 +1,8 @@
 import { type Deletion, type DeletionList, isDeletionKept, toDeletion } from '@/storage/deletions';
 import { asList, asNumber, asText, asTimestamp, isStoredRecord, storedId, type StoredRecord } from '@/storage/fields';
 import { BACKUP_LIST_ENTRIES, BACKUP_RECORD_ENTRIES, KEYS, type ValueOf } from '@/storage/keys';
-import { type KeyWrite, NOT_READ, type Outcome, ReadFailedError, storage } from '@/storage/Storage';
-import { writeAllUndoable } from '@/storage/undo';
+import type { Failure, KeyWrite, Outcome } from '@/storage/Storage';
+import { changeAllUndoable } from '@/storage/undo';
 
 import { checkedBackup, INVALID_BACKUP, type RestoreOutcome, type UsableBackup, usableBackup } from './backup';
 import { MAX_CONVERSIONS } from './toolkitStore';
@@ -249,33 +249,23 @@ const MERGED_ENTRIES = { ...BACKUP_LIST_ENTRIES, activeSettingsId: KEYS.activeSe
 
 type MergedField = keyof typeof MERGED_ENTRIES;
 
-/** What the keys hold now, by field; rejects (ReadFailedError) when one could not be read. */
-async function readLocal(): Promise<Partial<Record<MergedField, unknown>>> {
-  const fields = Object.entries(MERGED_ENTRIES) as [MergedField, (typeof MERGED_ENTRIES)[MergedField]][];
-  const values = await Promise.all(fields.map(([, entry]) => storage.read(entry)));
-  return Object.fromEntries(fields.map(([field], at) => [field, values[at]]));
-}
-
 /**
- * Merges the backup into the data (see mergeBackups), every key in one write: a merge lands whole or
- * leaves every key as it was. INVALID_BACKUP, with nothing written, when the value is not a backup or
- * holds what the app could not have stored; not read, with nothing written, when the data could not be
- * read. Its undo writes back what the keys held.
+ * Merges the backup into the data (see mergeBackups), read and written under the locks of every key it
+ * writes, in one write: a merge lands whole or leaves every key as it was, and a record another tab stored
+ * meanwhile is merged too, never written over. INVALID_BACKUP, with nothing written, when the value is not
+ * a backup or holds what the app could not have stored; not read, with nothing written, when the data
+ * could not be read. Its undo writes back what the keys held.
  */
-export async function mergeToolkitBackup(value: unknown): Promise<RestoreOutcome> {
-  if (!checkedBackup(value)) return INVALID_BACKUP;
-  let local: Partial<Record<MergedField, unknown>>;
-  try {
-    local = await readLocal();
-  } catch (error) {
-    if (error instanceof ReadFailedError) return NOT_READ;
-    throw error;
-  }
-  const merged = mergeBackups(local, value);
-  if (!merged.stored) return merged;
-  const writes = (Object.keys(MERGED_ENTRIES) as MergedField[]).map((field) => {
-    const held = merged.value[field];
-    return { entry: MERGED_ENTRIES[field], value: held === null ? undefined : (held as ValueOf<'list'>) } as KeyWrite;
+export function mergeToolkitBackup(value: unknown): Promise<RestoreOutcome> {
+  const fields = Object.keys(MERGED_ENTRIES) as MergedField[];
+  const entries = fields.map((field) => MERGED_ENTRIES[field]);
+  return changeAllUndoable<Failure<'invalid'>>(entries, (values) => {
+    const local = Object.fromEntries(fields.map((field, at) => [field, values[at]]));
+    const merged = mergeBackups(local, value);
+    if (!merged.stored) return merged;
+    return fields.map((field, at) => {
+      const held = merged.value[field];
+      return { entry: entries[at], value: held === null ? undefined : (held as ValueOf<'list'>) } as KeyWrite;
+    });
   });
-  return writeAllUndoable(writes);
 }
