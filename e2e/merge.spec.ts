@@ -178,3 +178,48 @@ test('a phone and a desktop that changed the same records end up with the same o
   expect(await Promise.all(LISTS.map((entry) => readStore(phone, entry)))).toEqual(merged);
   await desktopContext.close();
 });
+
+test('the restore question by keyboard: Tab stays in it, Escape cancels, Enter on “Unisci” merges', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.setFixedTime(NOW);
+  await completeSetup(page, { name: 'Marco' });
+  await seedStore(page, KEYS.deaths, [fakeDeath({ id: 'd1', cause: 'Di qui' })]);
+  const backup = { app: 'zentro', version: 1, deaths: [fakeDeath({ id: 'd2', cause: 'Dal backup' })] };
+  await page.evaluate((text) => navigator.clipboard.writeText(text), JSON.stringify(backup));
+  await openSettings(page);
+  await expect(page.getByTestId('count-deaths-value')).toHaveText('1');
+
+  const dialog = page.getByRole('dialog', { name: 'Ripristinare il backup?' });
+  const focusInDialog = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="restore-choice-dialog"]'));
+  await page.getByTestId('backup-import').focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(
+    '“Unisci” tiene i dati di questo dispositivo e aggiunge quelli del backup; “Sostituisci” li rimpiazza con quelli del backup.',
+  );
+  for (let step = 0; step < 5; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusInDialog()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('toolkit-notice')).toHaveCount(0);
+  await expect(page.getByTestId('system-alert')).toHaveCount(0);
+  expect(await idsIn(page, KEYS.deaths)).toEqual(['d1']);
+
+  await page.getByTestId('backup-import').focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('restore-merge').focus();
+  await page.waitForTimeout(450);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('toolkit-notice-text')).toHaveText(
+    'Backup unito. I dati dei due dispositivi sono insieme.',
+  );
+  await expect(page.getByTestId('count-deaths-value')).toHaveText('2');
+  expect((await idsIn(page, KEYS.deaths)).sort()).toEqual(['d1', 'd2']);
+});
