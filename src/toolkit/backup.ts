@@ -19,7 +19,8 @@ import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList } from './
 // clipboard (or saves as a file) and pastes back. Its first fields are the
 // toolkit's, as the first builds wrote them, so a build that knows only those
 // restores the toolkit part of a newer backup and skips the rest; the player's
-// other records follow. Restore replaces, never merges.
+// other records follow. Restore replaces; a merge (backupMerge.ts) takes the backup
+// through the same check.
 
 export const BACKUP_APP = 'zentro';
 export const BACKUP_VERSION = 1;
