@@ -344,7 +344,6 @@ const SCREENS: ScreenCase[] = [
     name: 'Prenotazioni',
     Screen: Prenotazioni,
     root: 'prenotazioni-screen',
-    // a delete also remembers what it took
     owns: [KEYS.bookings.key, KEYS.deletions.key],
     reads: {
       line: 'prenotazioni-read-failed',
@@ -389,7 +388,6 @@ const SCREENS: ScreenCase[] = [
     name: 'PlayerStatsScreen',
     Screen: PlayerStatsScreen,
     root: 'player-stats',
-    // a delete also remembers what it took
     owns: [KEYS.statsSessions.key, KEYS.statsHandle.key, KEYS.statsNextDrill.key, KEYS.deletions.key],
     reads: {
       line: 'stats-read-failed',
@@ -429,7 +427,6 @@ const SCREENS: ScreenCase[] = [
     name: 'SensConverter',
     Screen: SensConverter,
     root: 'sens-converter',
-    // a delete also remembers what it took
     owns: [KEYS.conversions.key, KEYS.deletions.key],
     reads: { line: 'sens-read-failed', shows: isShown('conv-card-c1') },
     use: async () => {
@@ -442,7 +439,6 @@ const SCREENS: ScreenCase[] = [
     name: 'DeathLogger',
     Screen: DeathLogger,
     root: 'death-logger',
-    // a delete also remembers what it took
     owns: [KEYS.deaths.key, KEYS.deletions.key],
     reads: { line: 'death-read-failed', shows: isShown('death-delete-t1') },
     use: async () => {
@@ -468,7 +464,6 @@ const SCREENS: ScreenCase[] = [
     name: 'VodReviewScreen',
     Screen: VodReviewScreen,
     root: 'vod-review',
-    // a delete also remembers what it took
     owns: [KEYS.vods.key, KEYS.deletions.key],
     reads: { line: 'vod-read-failed', shows: isShown('vod-delete-t1') },
     use: async () => {
@@ -482,7 +477,6 @@ const SCREENS: ScreenCase[] = [
     name: 'SettingsVault',
     Screen: SettingsVault,
     root: 'settings-vault',
-    // a delete also remembers what it took
     owns: [KEYS.settings.key, KEYS.deletions.key],
     reads: { line: 'sv-read-failed', shows: isShown('sv-delete-t1') },
     use: async () => {
