@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, readStore, seedStore } from './support';
+import { answerRestore, completeSetup, readStore, seedStore } from './support';
 import { KEYS } from '../src/storage/keys';
 import { fakeBooking, fakeDeath, fakeStatsSession, fakeVod } from '../src/testing/builders';
 
@@ -99,6 +99,7 @@ test('a backup copied on one device brings everything back on another', async ({
   await expect(second.getByTestId('last-backup')).toHaveText('Ultimo backup: mai');
   await second.evaluate((text) => navigator.clipboard.writeText(text), backup);
   await second.getByTestId('backup-import').click();
+  await answerRestore(second, 'replace');
   await expect(second.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
   await expect(second.getByTestId('last-backup')).toHaveText('Ultimo backup: 18 marzo 2026 alle ore 10:30');
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, readStore, seedStore } from './support';
+import { answerRestore, completeSetup, readStore, seedStore } from './support';
 import { KEYS } from '../src/storage/keys';
 import { fakeBooking, fakeDeath, fakeSetup, fakeStatsSession, fakeVod } from '../src/testing/builders';
 
@@ -232,6 +232,7 @@ for (const [name, backup, total] of BACKUPS) {
     await expectShown(page, 'toolkit-settings', 'Toolkit Settings');
     await page.evaluate((text) => navigator.clipboard.writeText(text), backup());
     await page.getByTestId('backup-import').click();
+    await answerRestore(page, 'replace');
     await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.', {
       timeout: 20_000,
     });
@@ -298,6 +299,7 @@ test('a backup whose records beyond the toolkit are not what the app stores is r
     await test.step(name, async () => {
       await page.evaluate((text) => navigator.clipboard.writeText(text), backup());
       await page.getByTestId('backup-import').click();
+      await answerRestore(page, 'replace');
       await expect(page.getByTestId('system-alert-title')).toHaveText('Errore', { timeout: 20_000 });
       await expect(page.getByTestId('system-alert-message')).toHaveText('Backup non valido per ZENTRO.');
       await page.getByTestId('system-alert-ok').click();

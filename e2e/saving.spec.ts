@@ -2,6 +2,7 @@
 // browser refuses, double clicks on a delete, and a restore that cannot be written whole.
 import { expect, type Page, test } from './fixtures';
 import {
+  answerRestore,
   completeSetup,
   confirmInDialog,
   confirmTrash,
@@ -327,6 +328,7 @@ test('a restore whose second list cannot be written leaves every list as it was'
   await page.evaluate((text) => navigator.clipboard.writeText(text), JSON.stringify(backup));
   await failPutsOf(page, 'zentro_toolkit_vods_v1');
   await page.getByTestId('backup-import').click();
+  await answerRestore(page, 'replace');
   await expect(page.getByTestId('system-alert-title')).toHaveText('Errore');
   await expect(page.getByTestId('system-alert-message')).toHaveText(
     "Backup non ripristinato: i tuoi dati sono rimasti com'erano.",

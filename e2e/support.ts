@@ -143,6 +143,21 @@ export async function confirmInDialog(
   await target.click();
 }
 
+/**
+ * Answers the question a restore asks once it has read a backup: "Unisci" (merge), "Sostituisci" (replace
+ * the data with the backup's) or "Annulla"; `pass` lets the dialog's first 400 ms go by, as for
+ * confirmInDialog.
+ */
+export async function answerRestore(
+  page: Page,
+  answer: 'merge' | 'replace' | 'cancel',
+  pass?: () => Promise<void>,
+): Promise<void> {
+  await expect(page.getByTestId('restore-choice-dialog')).toBeVisible();
+  await confirmInDialog(page.getByTestId(`restore-${answer}`), pass);
+  await expect(page.getByTestId('restore-choice-dialog')).toHaveCount(0);
+}
+
 /** Opens a tool from the toolkit hub through the Toolkit tab and waits for its screen. */
 export async function openTool(page: Page, card: string, root: string): Promise<void> {
   await page.getByTestId('tab-toolkit').click();

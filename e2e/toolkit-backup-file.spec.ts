@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
-import { confirmTrash, completeSetup } from './support';
+import { answerRestore, confirmTrash, completeSetup } from './support';
 import { fakeDeath, fakeFocusSession } from '../src/testing/builders';
 
 // 00:30 in Rome is still the previous day in UTC: the file name takes the local date.
@@ -100,6 +100,7 @@ test('a 10,000-death toolkit goes out as a file and comes back from it', async (
   await expect(page.getByTestId('backup-import-file')).toHaveText('RIPRISTINA DA FILE');
 
   await importFile(page, jsonFile('vecchio.json', JSON.stringify(heavyBackup(10_000))));
+  await answerRestore(page, 'replace');
   await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
   await expectCounts(page, { deaths: 10_000, focus: 1, total: 10_001 });
 
@@ -120,6 +121,7 @@ test('a 10,000-death toolkit goes out as a file and comes back from it', async (
   await expectCounts(page, {});
 
   await importFile(page, jsonFile(FILE_NAME, file.text));
+  await answerRestore(page, 'replace');
   await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
   await expectCounts(page, { deaths: 10_000, focus: 1, total: 10_001 });
   expect(await exportClipboard(page)).toBe(copied);
@@ -139,6 +141,7 @@ test('shows the restore dialogs for a file that holds no backup, and changes not
     };
   });
   await importFile(page, jsonFile('due.json', JSON.stringify({ ...heavyBackup(2), focus: [] })));
+  await answerRestore(page, 'replace');
   const notice = 'Backup ripristinato. I tuoi dati sono tornati.';
   await expect(page.getByTestId('toolkit-notice-text')).toHaveText(notice);
   await expectCounts(page, { deaths: 2, total: 2 });
@@ -154,6 +157,8 @@ test('shows the restore dialogs for a file that holds no backup, and changes not
   ];
   for (const [name, text, title, message] of cases) {
     await importFile(page, jsonFile(name, text));
+    // JSON that was read is asked how to come back, and only then checked
+    if (message === 'Backup non valido per ZENTRO.') await answerRestore(page, 'replace');
     await expectDialog(page, title, message);
     await expect(page.getByTestId('backup-import-file')).toHaveText('RIPRISTINA DA FILE');
   }
@@ -210,6 +215,7 @@ const sharedCount = (page: Page) =>
 
 test('a dismissed share sheet is no backup: no notice, no last backup, the reminder stays', async ({ page }) => {
   await importFile(page, jsonFile('vecchio.json', JSON.stringify(heavyBackup(1))));
+  await answerRestore(page, 'replace');
   await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
   await expect(page.getByTestId('last-backup')).toHaveText('Ultimo backup: mai');
 

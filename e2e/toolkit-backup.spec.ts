@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { confirmTrash, completeSetup, fill } from './support';
+import { answerRestore, confirmTrash, completeSetup, fill } from './support';
 
 const COUNTS = ['deaths', 'vods', 'settings', 'warmups', 'focus', 'total'] as const;
 
@@ -92,6 +92,7 @@ test.describe('with clipboard access', () => {
     await page.getByTestId('open-toolkit-settings').click();
 
     await page.getByTestId('backup-import').click();
+    await answerRestore(page, 'replace');
     await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
     await expectCounts(page, { deaths: 2, total: 2 });
     await page.getByTestId('tool-header-back').click();
@@ -128,6 +129,8 @@ test.describe('with clipboard access', () => {
     for (const [text, title, message] of cases) {
       await writeClipboard(page, text);
       await page.getByTestId('backup-import').click();
+      // JSON is asked how to come back, and only then checked
+      if (title === 'Errore') await answerRestore(page, 'replace');
       await expectDialog(page, title, message);
       await expect(page.getByTestId('backup-import')).toHaveText('RIPRISTINA DAGLI APPUNTI');
     }
@@ -154,6 +157,7 @@ test.describe('with clipboard access', () => {
     await writeClipboard(page, `  ${JSON.stringify(backup)}\n`);
     await openSettings(page);
     await page.getByTestId('backup-import').click();
+    await answerRestore(page, 'replace');
     await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
     await expectCounts(page, { deaths: 2, settings: 1, warmups: 1, focus: 2, total: 6 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmTrash, fill, logDeath, readStore, seedStore } from './support';
+import { answerRestore, completeSetup, confirmTrash, fill, logDeath, readStore, seedStore } from './support';
 import { KEYS } from '../src/storage/keys';
 import { fakeDeath } from '../src/testing/builders';
 
@@ -163,6 +163,7 @@ test('thousands of restored deaths open a virtualised history; records without f
   await page.evaluate((text) => navigator.clipboard.writeText(text), JSON.stringify({ app: 'zentro', deaths }));
   await page.getByTestId('open-toolkit-settings').click();
   await page.getByTestId('backup-import').click();
+  await answerRestore(page, 'replace');
   await expect(page.getByText('Backup ripristinato. I tuoi dati sono tornati.')).toBeVisible();
   await expect(page.getByTestId('count-deaths-value')).toHaveText('5002');
   await page.getByTestId('tool-header-back').click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import {
+  answerRestore,
   completeSetup,
   confirmTrash,
   failPutsOf,
@@ -201,6 +202,7 @@ test.describe('the toolkit settings', () => {
     );
 
     await page.getByTestId('backup-import').click();
+    await answerRestore(page, 'replace', () => page.clock.runFor(450));
     await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup ripristinato. I tuoi dati sono tornati.');
     await expect(page.getByTestId('count-deaths-value')).toHaveText('1');
     await expect(page.getByTestId('count-vods-value')).toHaveText('0');

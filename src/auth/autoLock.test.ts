@@ -5,6 +5,7 @@ import { KEYS } from '@/storage/keys';
 import { NOT_STORED, ReadFailedError, STORED } from '@/storage/Storage';
 import { seed } from '@/testing/seed';
 import { exportToolkitBackup, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
+import { mergeToolkitBackup } from '@/toolkit/backupMerge';
 
 import { AUTO_LOCK_CHOICES, getAutoLock, locksAfter, setAutoLock } from './autoLock';
 import { eraseAccountAndRecords } from './eraseAccount';
@@ -61,7 +62,7 @@ describe('Blocco automatico', () => {
     expect(await getAutoLock()).toBe(5);
   });
 
-  it('stays through the account wipe, the toolkit wipe and a restore, and is not part of the backup', async () => {
+  it('stays through the account wipe, the toolkit wipe, a restore and a merge, and is not part of the backup', async () => {
     await setAutoLock(15);
     const backup = await exportToolkitBackup();
     expect(Object.keys(backup)).toEqual([
@@ -89,6 +90,8 @@ describe('Blocco automatico', () => {
     expect(await eraseAccountAndRecords()).toEqual(STORED);
     expect(await wipeToolkitAll()).toEqual({ ...STORED, undo: expect.any(Function) });
     await restoreToolkitBackup({ ...backup, autoLock: 1 });
+    expect(await getAutoLock()).toBe(15);
+    await mergeToolkitBackup({ ...backup, autoLock: 1 });
     expect(await getAutoLock()).toBe(15);
   });
 

@@ -35,7 +35,14 @@ import ToolkitSettings from '@/screens/toolkit/ToolkitSettings';
 import VodReviewScreen from '@/screens/toolkit/VodReviewScreen';
 import WarmupGenerator from '@/screens/toolkit/WarmupGenerator';
 import WeaknessDashboard from '@/screens/toolkit/WeaknessDashboard';
-import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
+import {
+  ACCOUNT_ENTRIES,
+  BACKUP_RECORD_ENTRIES,
+  COACHING_ENTRIES,
+  KEYS,
+  TOOLKIT_WIPED_ENTRIES,
+  keyNames,
+} from '@/storage/keys';
 import {
   fakeAccount,
   fakeBooking,
@@ -511,7 +518,8 @@ const SCREENS: ScreenCase[] = [
     name: 'ToolkitSettings',
     Screen: ToolkitSettings,
     root: 'toolkit-settings',
-    owns: [...keyNames(TOOLKIT_WIPED_ENTRIES), KEYS.lastBackupAt.key],
+    // A merge writes the keys of every record a backup carries.
+    owns: [...keyNames(TOOLKIT_WIPED_ENTRIES), ...keyNames(Object.values(BACKUP_RECORD_ENTRIES))],
     reads: {
       line: 'toolkit-settings-read-failed',
       shows: all(hasText('count-deaths-value', '1'), hasText('count-total-value', '5')),
@@ -520,6 +528,10 @@ const SCREENS: ScreenCase[] = [
       await press('backup-export');
       jest.mocked(clipboard.read).mockResolvedValueOnce(JSON.stringify(BACKUP));
       await press('backup-import');
+      await pressConfirm('restore-replace');
+      jest.mocked(clipboard.read).mockResolvedValueOnce(JSON.stringify(BACKUP));
+      await press('backup-import');
+      await pressConfirm('restore-merge');
       await confirmTrash('toolkit-wipe');
     },
     // No backup is made of lists that could not be read.
@@ -534,6 +546,7 @@ const SCREENS: ScreenCase[] = [
       expect(alert).toHaveBeenCalledWith('Errore', "Backup non ripristinato: i tuoi dati sono rimasti com'erano.");
       expect(alert).toHaveBeenCalledWith('Errore', 'Impossibile azzerare il Toolkit.');
       expect(screen.queryByText('Backup ripristinato. I tuoi dati sono tornati.')).toBeNull();
+      expect(screen.queryByText('Backup unito. I dati dei due dispositivi sono insieme.')).toBeNull();
       expect(screen.queryByText('Toolkit svuotato. Si riparte puliti.')).toBeNull();
     },
   },

@@ -159,6 +159,50 @@ describe('keyed values', () => {
     expect(reads).toEqual([undefined, READ_FAILED, undefined]);
   });
 
+  it('computes the writes of several keys from what they hold, under their locks, with what they held before', async () => {
+    plain.data.set(list.key, JSON.stringify(JSON.stringify(['a'])));
+    plain.data.set(strict.key, '[oops');
+    let other: Promise<unknown> = Promise.resolve();
+    const outcome = await storage.changeAllKeeping([list, strict, flag], (values) => {
+      // A change asked for meanwhile waits, and starts from what this one wrote.
+      other = storage.change(list, append('other'));
+      expect(values).toEqual([['a'], undefined, undefined]);
+      return [
+        { entry: list, value: [...(values[0] as string[]), 'merged'] },
+        { entry: flag, value: '1' },
+      ];
+    });
+    await other;
+    expect(outcome).toEqual({
+      stored: true,
+      value: {
+        before: [
+          { entry: list, text: JSON.stringify(JSON.stringify(['a'])) },
+          { entry: strict, text: '[oops' },
+          { entry: flag, text: null },
+        ],
+        after: [
+          { entry: list, text: JSON.stringify(JSON.stringify(['a', 'merged'])) },
+          { entry: strict, text: '[oops' },
+          { entry: flag, text: '"1"' },
+        ],
+      },
+    });
+    expect(await storage.read(list)).toEqual(['a', 'merged', 'other']);
+  });
+
+  it.each([
+    ['a failure it computes, as it is', () => ({ stored: false, reason: 'invalid' }) as const, 'resolves'],
+    ['a write of a key it does not hold, by rejecting', () => [{ entry: strict, value: [] }], 'rejects'],
+  ])('writes nothing and answers %s', async (_case, compute, how) => {
+    await storage.write(list, ['a']);
+    const before = plain.snapshot();
+    const outcome = storage.changeAllKeeping([list], compute);
+    if (how === 'resolves') expect(await outcome).toEqual({ stored: false, reason: 'invalid' });
+    else await expect(outcome).rejects.toThrow('not held');
+    expect(plain.snapshot()).toEqual(before);
+  });
+
   it('runs overlapping changes of one key one after another', async () => {
     await Promise.all(['a', 'b', 'c', 'd'].map((item) => storage.change(list, append(item))));
     expect(await storage.read(list)).toEqual(['a', 'b', 'c', 'd']);

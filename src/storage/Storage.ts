@@ -210,14 +210,44 @@ export class Storage {
    * read), for `putBack` to tell whether anything changed them since. Nothing is written when a read failed.
    */
   writeAllKeeping(writes: readonly KeyWrite[]): Promise<Outcome<{ before: StoredTexts; after: StoredTexts | null }>> {
+    return this.changeAllKeeping<never>(
+      writes.map((item) => item.entry),
+      () => writes,
+    );
+  }
+
+  /**
+   * As `writeAllKeeping`, with the writes computed from what the keys hold (decoded, undefined where a key
+   * holds nothing usable), read under the same locks, so that no other change of them (another tab's)
+   * comes between the read and the write. The writes touch these keys only. A failure `compute` answers is
+   * answered as it is, with nothing written.
+   */
+  changeAllKeeping<F extends Failure = never>(
+    entries: readonly KeyEntry[],
+    compute: (values: readonly unknown[]) => readonly KeyWrite[] | F,
+  ): Promise<Outcome<{ before: StoredTexts; after: StoredTexts | null }> | F> {
     return this.lock.withKeys(
-      writes.map((item) => item.entry.key),
+      entries.map((item) => item.key),
       async () => {
-        const before = await this.storedTexts(writes.map((item) => item.entry));
+        const before = await this.storedTexts(entries);
         if (!before) return NOT_READ;
+        const values = before.map(({ entry, text }) => {
+          if (text === null) return undefined;
+          try {
+            return ofKind(entry, decode(entry, text));
+          } catch (error) {
+            this.warn(this.operation(entry, 'get'), entry.key, error);
+            return undefined;
+          }
+        });
+        const writes = compute(values);
+        if (!Array.isArray(writes)) return writes as F;
+        const keys = new Set(entries.map((item) => item.key));
+        const stray = writes.find((item) => !keys.has(item.entry.key));
+        if (stray) throw new Error(`"${stray.entry.key}" is not held`);
         const written = await this.rawWriteAll(writes);
         if (!written.stored) return written;
-        const after = await this.storedTexts(writes.map((item) => item.entry));
+        const after = await this.storedTexts(entries);
         return { stored: true, value: { before, after: after ?? null } };
       },
     );

@@ -13,13 +13,21 @@ import * as stats from '@/data/playerStats';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
-import { ACCOUNT_ENTRIES, COACHING_ENTRIES, KEYS, TOOLKIT_WIPED_ENTRIES, keyNames } from '@/storage/keys';
+import {
+  ACCOUNT_ENTRIES,
+  BACKUP_RECORD_ENTRIES,
+  COACHING_ENTRIES,
+  KEYS,
+  TOOLKIT_WIPED_ENTRIES,
+  keyNames,
+} from '@/storage/keys';
 import { cleanLegacyDemo } from '@/storage/migrations';
 import { ReadFailedError } from '@/storage/Storage';
 import { fakeAccount, fakeBooking, fakeStatsSession, fieldsOf } from '@/testing/builders';
 import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
+import { mergeToolkitBackup } from '@/toolkit/backupMerge';
 import * as toolkit from '@/toolkit/toolkitStore';
 
 jest.mock('@/platform/keyValueStore');
@@ -253,6 +261,9 @@ const validBackup = {
   pinnedVodIds: [],
 };
 
+/** Every key a merge writes: the toolkit's and those of the records after it. */
+const MERGED_KEYS = keyNames([...TOOLKIT_WIPED_ENTRIES, ...Object.values(BACKUP_RECORD_ENTRIES)]);
+
 const BACKUP_OPS: Operation[] = [
   { name: 'exportToolkitBackup', run: exportToolkitBackup, owns: [], reads: true },
   {
@@ -261,6 +272,7 @@ const BACKUP_OPS: Operation[] = [
     owns: keyNames(TOOLKIT_WIPED_ENTRIES),
     blind: true,
   },
+  { name: 'mergeToolkitBackup', run: () => mergeToolkitBackup(validBackup), owns: MERGED_KEYS },
   {
     name: 'wipeToolkitAll',
     run: wipeToolkitAll,
@@ -485,6 +497,17 @@ describe('writes whose failure is reported', () => {
     },
   );
 
+  it.each(MERGED_KEYS.map((key) => [key]))(
+    'a merge whose write of %s fails reports not stored and changes no key',
+    async (key) => {
+      const before = snapshot();
+      plain.failKey((failing) => failing === key, 'setItem');
+      plain.failKey((failing) => failing === key, 'removeItem');
+      expect(await mergeToolkitBackup(validBackup)).toEqual(NOT_STORED);
+      expect(snapshot()).toEqual(before);
+    },
+  );
+
   it.each(keyNames(TOOLKIT_WIPED_ENTRIES).map((key) => [key]))(
     'a wipe whose removal of %s fails reports not stored and removes nothing',
     async (key) => {
@@ -521,6 +544,7 @@ describe('undos whose write fails', () => {
     ...deletes.map(([name, , change]): [string, () => Promise<Undoable>] => [name, change]),
     ['the toolkit wipe', wipeToolkitAll],
     ['a restore', () => restoreToolkitBackup(validBackup)],
+    ['a merge', () => mergeToolkitBackup(validBackup)],
   ];
 
   it.each(changes)('the undo of %s changes nothing and says so, then puts everything back', async (_name, change) => {

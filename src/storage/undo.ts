@@ -150,3 +150,18 @@ export async function writeAllUndoable(writes: readonly KeyWrite[]): Promise<Und
   const { before, after } = outcome.value;
   return { stored: true, value: undefined, undo: () => storage.putBack(before, after) };
 }
+
+/**
+ * As `writeAllUndoable`, with the writes computed from what the keys hold, read under the same locks
+ * (`Storage.changeAllKeeping`): a change stored meanwhile by another tab is in what it computes from. A
+ * failure `compute` answers is answered as it is, with nothing written.
+ */
+export async function changeAllUndoable<F extends Failure = never>(
+  entries: readonly KeyEntry[],
+  compute: (values: readonly unknown[]) => readonly KeyWrite[] | F,
+): Promise<Undoable<void> | F> {
+  const outcome = await storage.changeAllKeeping(entries, compute);
+  if (!outcome.stored) return outcome;
+  const { before, after } = outcome.value;
+  return { stored: true, value: undefined, undo: () => storage.putBack(before, after) };
+}

@@ -641,6 +641,16 @@ describe('ids on restore', () => {
     }
   });
 
+  it('keeps the deletions as they come: their ids name deleted records, in any list and any number of times', async () => {
+    const deletions = [
+      { list: 'deaths', id: 'x', deletedAt: '2026-03-01T10:00:00.000Z' },
+      { list: 'vods', id: 'x', deletedAt: '2026-03-01T10:00:00.000Z' },
+      { list: 'deaths', id: 'x', deletedAt: '2026-03-02T10:00:00.000Z' },
+    ];
+    storedValue(await restoreToolkitBackup({ app: 'zentro', deletions }));
+    expect(await storage.read(KEYS.deletions)).toEqual(deletions);
+  });
+
   it('lets a restored record with a numeric id, and the second of two with one id, be edited and deleted', async () => {
     await restoreToolkitBackup({
       app: 'zentro',

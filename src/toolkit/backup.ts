@@ -19,7 +19,8 @@ import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList } from './
 // clipboard (or saves as a file) and pastes back. Its first fields are the
 // toolkit's, as the first builds wrote them, so a build that knows only those
 // restores the toolkit part of a newer backup and skips the rest; the player's
-// other records follow. Restore replaces, never merges.
+// other records follow. Restore replaces; a merge (backupMerge.ts) takes the backup
+// through the same check.
 
 export const BACKUP_APP = 'zentro';
 export const BACKUP_VERSION = 1;
@@ -133,18 +134,19 @@ type Renamed = Map<string, string | null>;
  * of a record before it, gets a new id (in its place, the first field when it had none). Without this
  * a record restored with `id: 7` reads as "7" but every change looks for it by text, and of two records
  * with one id an edit of either changes the first. Other entries, and a value that is no list, stay as
- * they come.
+ * they come. `fresh` holds the records that were given a new id.
  */
-function withUsableIds(value: unknown): { list: unknown; renamed: Renamed } {
+function withUsableIds(value: unknown): { list: unknown; renamed: Renamed; fresh: unknown[] } {
   const renamed: Renamed = new Map();
-  if (!Array.isArray(value)) return { list: value, renamed };
+  const fresh: unknown[] = [];
+  if (!Array.isArray(value)) return { list: value, renamed, fresh };
   const taken = new Set<string>();
   for (const entry of value) {
     const id = isStoredRecord(entry) ? ownField(entry, 'id') : undefined;
     if (typeof id === 'string') taken.add(id);
   }
   const kept = new Set<string>();
-  const fresh = () => {
+  const freshId = () => {
     let id = newRecordId();
     while (taken.has(id)) id = newRecordId();
     taken.add(id);
@@ -157,14 +159,16 @@ function withUsableIds(value: unknown): { list: unknown; renamed: Renamed } {
       kept.add(id);
       return entry;
     }
-    const next = fresh();
+    const next = freshId();
     const old = asText(id);
     if (old !== '') renamed.set(old, renamed.has(old) ? null : next);
-    return Object.prototype.hasOwnProperty.call(entry, 'id') ? { ...entry, id: next } : { id: next, ...entry };
+    const record = Object.prototype.hasOwnProperty.call(entry, 'id') ? { ...entry, id: next } : { id: next, ...entry };
+    fresh.push(record);
+    return record;
   });
   // An id still held by a record keeps pointing at that one.
   for (const id of kept) renamed.delete(id);
-  return { list, renamed };
+  return { list, renamed, fresh };
 }
 
 /** A pinned or active id after the renames: the record's new id, or undefined when it can no longer tell which. */
@@ -256,20 +260,65 @@ const RECORD_CHECKS: Record<keyof typeof BACKUP_RECORD_ENTRIES, Check> = {
   deletions: (value) => isListOf(value, isDeletion),
 };
 
+type ListField = keyof typeof BACKUP_LIST_ENTRIES;
+type RecordField = keyof typeof BACKUP_RECORD_ENTRIES;
+
 /**
- * The writes of the record fields the backup holds (a field it lacks leaves its key alone), each list's
- * ids made usable; undefined when one of them holds what the app could not have stored.
+ * A backup as a restore or a merge takes it. The toolkit's lists (a missing one as an empty list) and the
+ * record fields the backup holds (a field it lacks is absent), every list of records with usable ids, the pinned and
+ * active ids following a renamed record when they can tell which; `fresh` holds the records that were
+ * given a new id.
  */
-function recordWrites(value: object): KeyWrite[] | undefined {
-  const writes: KeyWrite[] = [];
+export type UsableBackup = {
+  lists: Record<ListField, unknown>;
+  activeSettingsId: unknown;
+  records: Partial<Record<RecordField, unknown>>;
+  fresh: ReadonlySet<unknown>;
+};
+
+/** The backup's fields with usable ids, as they come otherwise (what this device holds is taken so). */
+export function usableBackup(value: object): UsableBackup {
+  const fresh = new Set<unknown>();
+  const usable = (held: unknown) => {
+    const repaired = withUsableIds(held);
+    repaired.fresh.forEach((record) => fresh.add(record));
+    return repaired;
+  };
+  const records: Partial<Record<RecordField, unknown>> = {};
   for (const [field, entry] of Object.entries(BACKUP_RECORD_ENTRIES)) {
     const held = ownField(value, field);
     if (held === undefined) continue;
-    if (!RECORD_CHECKS[field as keyof typeof BACKUP_RECORD_ENTRIES](held)) return undefined;
-    const stored = entry.kind === 'list' ? withUsableIds(held).list : held;
-    writes.push({ entry, value: stored === null ? undefined : (stored as ValueOf<typeof entry.kind>) } as KeyWrite);
+    // A deletion's id names the record it took away, which may have gone more than once.
+    records[field as RecordField] = entry.kind === 'list' && entry !== KEYS.deletions ? usable(held).list : held;
   }
-  return writes;
+  const renames: Partial<Record<ListField, Renamed>> = {};
+  const lists = {} as Record<ListField, unknown>;
+  for (const field of Object.keys(BACKUP_LIST_ENTRIES) as ListField[]) {
+    const { list, renamed } = usable(ownField(value, field) || []);
+    renames[field] = renamed;
+    lists[field] = list;
+  }
+  const vodRenames = renames.vods;
+  if (Array.isArray(lists.pinnedVodIds) && vodRenames) {
+    lists.pinnedVodIds = lists.pinnedVodIds.map((id) => followRename(id, vodRenames)).filter((id) => id !== undefined);
+  }
+  const activeSettingsId = renames.settings
+    ? followRename(ownField(value, 'activeSettingsId'), renames.settings)
+    : undefined;
+  return { lists, activeSettingsId, records, fresh };
+}
+
+/**
+ * The backup as a restore or a merge takes it; undefined when the value is not a backup or one of the
+ * record fields after the toolkit's holds what the app could not have stored.
+ */
+export function checkedBackup(value: unknown): UsableBackup | undefined {
+  if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) return undefined;
+  for (const field of Object.keys(BACKUP_RECORD_ENTRIES) as RecordField[]) {
+    const held = ownField(value, field);
+    if (held !== undefined && !RECORD_CHECKS[field](held)) return undefined;
+  }
+  return usableBackup(value);
 }
 
 /**
@@ -282,24 +331,18 @@ function recordWrites(value: object): KeyWrite[] | undefined {
  * what the keys held.
  */
 export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutcome> {
-  if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) {
-    return INVALID_BACKUP;
-  }
-  const records = recordWrites(value);
-  if (!records) return INVALID_BACKUP;
-  const renames: Partial<Record<keyof typeof BACKUP_LIST_ENTRIES, Renamed>> = {};
-  const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => {
-    const { list, renamed } = withUsableIds(ownField(value, field) || []);
-    renames[field as keyof typeof BACKUP_LIST_ENTRIES] = renamed;
-    return { entry, value: list as ValueOf<'list'> };
-  });
-  const pinned = lists.find((item) => item.entry === KEYS.pinnedVods);
-  if (pinned && Array.isArray(pinned.value) && renames.vods) {
-    const vodRenames = renames.vods;
-    pinned.value = pinned.value.map((id) => followRename(id, vodRenames)).filter((id) => id !== undefined);
-  }
-  const activeId = renames.settings ? followRename(ownField(value, 'activeSettingsId'), renames.settings) : undefined;
+  const backup = checkedBackup(value);
+  if (!backup) return INVALID_BACKUP;
+  const lists = Object.entries(BACKUP_LIST_ENTRIES).map(([field, entry]) => ({
+    entry,
+    value: backup.lists[field as ListField] as ValueOf<'list'>,
+  }));
+  const activeId = backup.activeSettingsId;
   const active = { entry: KEYS.activeSettings, value: activeId ? (activeId as ValueOf<'text'>) : undefined };
+  const records = Object.entries(backup.records).map(([field, held]) => {
+    const entry = BACKUP_RECORD_ENTRIES[field as RecordField];
+    return { entry, value: held === null ? undefined : (held as ValueOf<typeof entry.kind>) } as KeyWrite;
+  });
   return writeAllUndoable([...lists, active, ...records]);
 }
 

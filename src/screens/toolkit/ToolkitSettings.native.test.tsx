@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
+import { filePicker } from '@/platform/filePicker';
 import { fileShare } from '@/platform/fileShare';
 import { keyValueStore } from '@/platform/keyValueStore';
 import type { ShareOutcome } from '@/platform/types';
@@ -35,6 +36,7 @@ const plain = keyValueStore as MemoryStore;
 const alert = jest.mocked(dialogs.alert);
 const share = jest.mocked(fileShare);
 const setString = jest.mocked(ExpoClipboard.setStringAsync);
+const pickJsonText = jest.mocked(filePicker.pickJsonText);
 
 /** A toolkit of this many deaths, about 200 characters each in the backup. */
 function seedDeaths(count: number) {
@@ -60,6 +62,13 @@ beforeEach(() => {
 async function press(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
   await fireEvent.press(screen.getByTestId(testID));
+}
+
+/** One of the restore question's answers, once the question has been up long enough to take a press. */
+async function choose(testID: 'restore-merge' | 'restore-replace' | 'restore-cancel') {
+  await waitFor(() => expect(screen.getByTestId('restore-choice-dialog')).toBeTruthy());
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, DIALOG_CONFIRM_GUARD_MS)));
+  await press(testID);
 }
 
 describe(`backup out of the toolkit (${Platform.OS})`, () => {
@@ -188,6 +197,7 @@ describe(`backup back into the app (${Platform.OS})`, () => {
     await render(<ToolkitSettings />);
     await waitFor(() => expect(screen.getByTestId('last-backup')).toHaveTextContent('Ultimo backup: mai'));
     await press('backup-import');
+    await choose('restore-replace');
     await waitFor(() =>
       expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
         'Backup ripristinato. I tuoi dati sono tornati.',
@@ -200,13 +210,69 @@ describe(`backup back into the app (${Platform.OS})`, () => {
     expect(plain.data.has(KEYS.statsSessions.key)).toBe(true);
   });
 
-  it('refuses a backup whose stats are not what the app stores, and changes nothing', async () => {
+  it.each(['restore-replace', 'restore-merge'] as const)(
+    'refuses a backup whose stats are not what the app stores, and changes nothing (%s)',
+    async (how) => {
+      seedDeaths(2);
+      const before = plain.snapshot();
+      getString.mockResolvedValueOnce(JSON.stringify({ ...backup, statsSessions: [{ id: 's1', kd: { deep: [] } }] }));
+      await render(<ToolkitSettings />);
+      await press('backup-import');
+      await choose(how);
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Errore', 'Backup non valido per ZENTRO.'));
+      expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+      expect(plain.snapshot()).toEqual(before);
+      expect(screen.getByTestId('count-deaths-value')).toHaveTextContent('2');
+    },
+  );
+
+  const another = JSON.stringify({ ...backup, deaths: [{ id: 'd9', cause: 'Peek largo' }] });
+
+  it.each([
+    ['the clipboard', 'backup-import', () => getString.mockResolvedValueOnce(another)],
+    ['a file', 'backup-import-file', () => pickJsonText.mockResolvedValueOnce(another)],
+  ])('merges a backup from %s with the records here when the player picks “Unisci”', async (_from, button, give) => {
+    seedDeaths(2);
+    give();
+    await render(<ToolkitSettings />);
+    await press(button);
+    await choose('restore-merge');
+    await waitFor(() =>
+      expect(screen.getByTestId('toolkit-notice-text')).toHaveTextContent(
+        'Backup unito. I dati dei due dispositivi sono insieme.',
+      ),
+    );
+    expect(screen.getByTestId('undo-toast-message')).toHaveTextContent('Backup unito.');
+    await waitFor(() => expect(screen.getByTestId('count-deaths-value')).toHaveTextContent('3'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('restores nothing and says nothing when the player picks “Annulla”', async () => {
     seedDeaths(2);
     const before = plain.snapshot();
-    getString.mockResolvedValueOnce(JSON.stringify({ ...backup, statsSessions: [{ id: 's1', kd: { deep: [] } }] }));
+    getString.mockResolvedValueOnce(JSON.stringify(backup));
     await render(<ToolkitSettings />);
     await press('backup-import');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Errore', 'Backup non valido per ZENTRO.'));
+    await choose('restore-cancel');
+    await waitFor(() => expect(screen.queryByTestId('restore-choice-dialog')).toBeNull());
+    expect(screen.getByTestId('backup-import')).toHaveTextContent('RIPRISTINA DAGLI APPUNTI');
+    expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(plain.snapshot()).toEqual(before);
+  });
+
+  it('says a merge that was not stored failed, and changes nothing', async () => {
+    seedDeaths(2);
+    const before = plain.snapshot();
+    getString.mockResolvedValueOnce(JSON.stringify(backup));
+    await render(<ToolkitSettings />);
+    plain.failKey((key) => key === KEYS.bookings.key, 'setItem');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await press('backup-import');
+    await choose('restore-merge');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Errore', "Backup non ripristinato: i tuoi dati sono rimasti com'erano."),
+    );
     expect(screen.queryByTestId('toolkit-notice')).toBeNull();
     expect(plain.snapshot()).toEqual(before);
     expect(screen.getByTestId('count-deaths-value')).toHaveTextContent('2');

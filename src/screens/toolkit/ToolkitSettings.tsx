@@ -20,6 +20,7 @@ import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
 import { toolkitCounts } from '@/toolkit/toolkitStore';
 
 import { BackupSavedDialog } from './BackupSavedDialog';
+import { type RestoreChoice, RestoreChoiceDialog } from './RestoreChoiceDialog';
 import { ToolkitAbout } from './ToolkitAbout';
 import { useBackupActions } from './useBackupActions';
 const BACKUP_DATE = new Intl.DateTimeFormat('it-IT', {
@@ -52,6 +53,8 @@ export default function ToolkitSettings() {
   const [notice, setNotice] = useState<string>();
   // The answer awaited from the "Backup salvato?" question, while it is asked.
   const [savedAnswer, setSavedAnswer] = useState<((saved: boolean) => void) | null>(null);
+  // The answer awaited from the "Ripristinare il backup?" question, while it is asked.
+  const [restoreAnswer, setRestoreAnswer] = useState<((choice: RestoreChoice) => void) | null>(null);
   const { toast, offerUndo } = useUndoToast();
 
   /** After an undo the notice of what was undone goes, and the counts follow what is stored again. */
@@ -67,13 +70,20 @@ export default function ToolkitSettings() {
     onRestoreTried: async () => {
       await Promise.all([reloadCounts(), reloadBackupState()]);
     },
-    onRestored: (undo) => offerUndo({ message: 'Backup ripristinato.', undo, onUndone: undone }),
+    onRestored: (undo, how) =>
+      offerUndo({ message: how === 'merge' ? 'Backup unito.' : 'Backup ripristinato.', undo, onUndone: undone }),
     confirmSaved: () => new Promise<boolean>((resolve) => setSavedAnswer(() => resolve)),
+    chooseRestore: () => new Promise<RestoreChoice>((resolve) => setRestoreAnswer(() => resolve)),
   });
 
   const answerSaved = (saved: boolean) => {
     savedAnswer?.(saved);
     setSavedAnswer(null);
+  };
+
+  const answerRestore = (choice: RestoreChoice) => {
+    restoreAnswer?.(choice);
+    setRestoreAnswer(null);
   };
 
   const handleWipe = async () => {
@@ -189,6 +199,7 @@ export default function ToolkitSettings() {
 
       <ToolkitAbout />
       <BackupSavedDialog visible={savedAnswer !== null} onAnswer={answerSaved} />
+      <RestoreChoiceDialog visible={restoreAnswer !== null} onAnswer={answerRestore} />
     </Screen>
   );
 

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import { UNDO_CHANGED_MESSAGE, UNDO_FAILED_MESSAGE } from '@/hooks/useUndoToast';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -47,6 +48,9 @@ async function restoreFromClipboard() {
     .mocked(ExpoClipboard.getStringAsync)
     .mockResolvedValue(JSON.stringify({ app: 'zentro', version: 1, deaths: [{ id: 'r1' }] }));
   await fireEvent.press(screen.getByTestId('backup-import'));
+  await settle();
+  await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+  await fireEvent.press(screen.getByTestId('restore-replace'));
   await settle();
 }
 

@@ -6,6 +6,9 @@ import { filePicker } from '@/platform/filePicker';
 import type { Undo } from '@/storage/undo';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, type ToolkitBackup } from '@/toolkit/backup';
 import { shareBackupFile } from '@/toolkit/backupFile';
+import { mergeToolkitBackup } from '@/toolkit/backupMerge';
+
+import type { RestoreChoice } from './RestoreChoiceDialog';
 
 const USE_FILE = 'Usa “Salva backup come file”.';
 const EXPORT_NOT_READ = 'Backup non creato: dati non letti. Riprova.';
@@ -32,14 +35,23 @@ type Options = {
   onExported: () => Promise<void>;
   /** After a restore was tried on a text that is JSON, whether it worked or not. */
   onRestoreTried: () => Promise<void>;
-  /** After a restore was stored, with the undo that writes back what it replaced. */
-  onRestored: (undo: Undo) => void;
+  /** After a restore or a merge was stored, with the undo that writes back what it replaced. */
+  onRestored: (undo: Undo, how: Exclude<RestoreChoice, 'cancel'>) => void;
   /** Asks the player whether the file was saved, where the share sheet does not tell (phones). */
   confirmSaved: () => Promise<boolean>;
+  /** Asks the player whether a backup that was read merges with the data here or replaces it. */
+  chooseRestore: () => Promise<RestoreChoice>;
 };
 
 /** The backup's four ways out and back (clipboard and file), one at a time under one busy flag. */
-export function useBackupActions({ onNotice, onExported, onRestoreTried, onRestored, confirmSaved }: Options) {
+export function useBackupActions({
+  onNotice,
+  onExported,
+  onRestoreTried,
+  onRestored,
+  confirmSaved,
+  chooseRestore,
+}: Options) {
   const [busy, runBusy] = useBusyAction();
 
   /** Builds the backup text and hands it to `deliver`, which gives the notice once the text is out. */
@@ -114,11 +126,17 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, onResto
           dialogs.alert('Formato non valido', notJson);
           return;
         }
+        const how = await chooseRestore();
+        if (how === 'cancel') return;
         attempted = true;
-        const outcome = await restoreToolkitBackup(value);
+        const outcome = how === 'merge' ? await mergeToolkitBackup(value) : await restoreToolkitBackup(value);
         if (outcome.stored) {
-          onNotice('Backup ripristinato. I tuoi dati sono tornati.');
-          onRestored(outcome.undo);
+          onNotice(
+            how === 'merge'
+              ? 'Backup unito. I dati dei due dispositivi sono insieme.'
+              : 'Backup ripristinato. I tuoi dati sono tornati.',
+          );
+          onRestored(outcome.undo, how);
         } else dialogs.alert('Errore', outcome.reason === 'invalid' ? INVALID_BACKUP : RESTORE_NOT_WRITTEN);
       } catch (error) {
         const message = error instanceof Error && !(error instanceof SourceReadError) ? error.message : '';
