@@ -195,6 +195,15 @@ describe('the figures', () => {
     const all = coachReportData(source, 'all', '', NOW);
     expect(all.training.bars[0].date).toBe('2026-11-30');
     expect(all.training.bars.reduce((sum, bar) => sum + bar.minutes, 0)).toBe(all.training.focusMinutes);
+    // A phase without a moment counts in "Tutto" but on no week, and leaves the others drawn.
+    const undated = coachReportData(
+      { ...source, focus: [...focus, fakeFocusSession({ id: 'undated', completedAt: '' })] },
+      'all',
+      '',
+      NOW,
+    );
+    expect(undated.training.bars).toEqual(all.training.bars);
+    expect(undated.training.focusMinutes).toBe(all.training.focusMinutes + 25);
   });
 
   it('sums the period up in a few lines for the mail', () => {

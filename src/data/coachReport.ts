@@ -229,7 +229,10 @@ export const MAX_FOCUS_WEEKS = 52;
 function focusWeeks(sessions: readonly FocusSession[], from: Date | undefined, now: Date): ReportFocusBar[] {
   let oldest = from?.getTime() ?? Infinity;
   if (!from) {
-    for (const session of sessions) oldest = Math.min(oldest, time(session.completedAt));
+    for (const session of sessions) {
+      const at = time(session.completedAt);
+      if (Number.isFinite(at)) oldest = Math.min(oldest, at);
+    }
     if (!Number.isFinite(oldest)) return [];
   }
   const starts: Date[] = [];

@@ -5,7 +5,7 @@ import { parse } from 'parse5';
 import { fakeDeath, fakeFocusSession, fakeStatsSession, fakeVod, fakeWarmup } from '@/testing/builders';
 
 import { type CoachReportSource, coachReportData } from './coachReport';
-import { buildCoachReportHtml, EMPTY_LINES, escapeHtml, reportDay } from './coachReportHtml';
+import { buildCoachReportHtml, COACH_REPORT_STYLE, EMPTY_LINES, escapeHtml, reportDay } from './coachReportHtml';
 
 type Node = {
   nodeName: string;
@@ -95,6 +95,8 @@ describe('buildCoachReportHtml', () => {
     // No handler, no inline style (the page's policy allows only the one style element), no address.
     expect(attributes.filter((name) => /^on|^style$|^src$|^href$|^xlink:href$/.test(name))).toEqual([]);
     expect(all.filter((node) => node.nodeName === 'style')).toHaveLength(1);
+    // The one style text is the same for every report, so a page policy can allow it by its hash.
+    expect(html).toContain(`<style>${COACH_REPORT_STYLE}</style>`);
     expect(html).not.toMatch(/url\(|@import|https?:\/\/(?!www\.w3\.org\/2000\/svg)/);
     expect(html).toContain('@page { size: A4;');
     expect(html).toContain('print-color-adjust: exact');
