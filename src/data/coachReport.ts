@@ -105,7 +105,7 @@ export type CoachReportData = {
     handle: string;
   };
   stats: {
-    /** The period's sessions, newest first (what the trend and the CSV read). */
+    /** How many stats sessions the period holds. */
     sessionCount: number;
     summary: StatsSummary;
     /** K/D, ACC, HS%, WIN as the Player ID cards write them ("-" for none). */
