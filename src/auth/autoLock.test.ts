@@ -84,6 +84,7 @@ describe('Blocco automatico', () => {
       'savedGuides',
       'readGuides',
       'lastBackupAt',
+      'deletions',
     ]);
     expect(await eraseAccountAndRecords()).toEqual(STORED);
     expect(await wipeToolkitAll()).toEqual({ ...STORED, undo: expect.any(Function) });

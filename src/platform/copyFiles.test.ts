@@ -4,6 +4,9 @@
 // content; reading, deleting or listing what is not there throws.
 import { copyFiles } from './copyFiles';
 
+// Every other test has the in-memory folder (jest.setup.js).
+jest.unmock('./copyFiles');
+
 const mockDisk = { files: new Map<string, string>(), folders: new Set<string>(['file:///docs']) };
 
 jest.mock('expo-file-system', () => {

@@ -511,7 +511,8 @@ const SCREENS: ScreenCase[] = [
     name: 'ToolkitSettings',
     Screen: ToolkitSettings,
     root: 'toolkit-settings',
-    owns: [...keyNames(TOOLKIT_WIPED_ENTRIES), KEYS.lastBackupAt.key],
+    // The copy before a restore or a wipe, when it cannot be taken, is owed (the pending flag).
+    owns: [...keyNames(TOOLKIT_WIPED_ENTRIES), KEYS.lastBackupAt.key, KEYS.copyPending.key],
     reads: {
       line: 'toolkit-settings-read-failed',
       shows: all(hasText('count-deaths-value', '1'), hasText('count-total-value', '5')),

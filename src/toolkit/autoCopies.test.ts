@@ -22,7 +22,6 @@ import {
 import { type Backup, exportToolkitBackup } from './backup';
 
 jest.mock('@/platform/keyValueStore');
-jest.mock('@/platform/copyFiles');
 
 const plain = keyValueStore as MemoryStore;
 const files = copyFiles as MemoryCopyFiles;

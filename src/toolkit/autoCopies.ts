@@ -3,7 +3,7 @@ import { keyLock } from '@/platform/keyLock';
 import { isStoredRecord } from '@/storage/fields';
 import { KEYS } from '@/storage/keys';
 import { newRecordId } from '@/storage/recordId';
-import { GONE, NOT_READ, NOT_STORED, type Outcome, storage } from '@/storage/Storage';
+import { GONE, NOT_READ, NOT_STORED, type Outcome, STORED, storage } from '@/storage/Storage';
 
 import { type Backup, exportToolkitBackup } from './backup';
 
@@ -251,8 +251,9 @@ export async function takeDailyCopyIfDue(now: Date = new Date()): Promise<Outcom
 }
 
 /**
- * Removes every copy and the pending flag (the account erase: a copy left behind would hand the
- * player's records to whoever resets the PIN). Stored when nothing is left.
+ * Removes every copy (the account erase: a copy left behind would hand the player's records to whoever
+ * resets the PIN), then the pending flag. Stored when no copy is left; a flag that stays only owes one
+ * more copy.
  */
 export function removeAllCopies(): Promise<Outcome<void>> {
   return oneAtATime(async () => {
@@ -267,7 +268,8 @@ export function removeAllCopies(): Promise<Outcome<void>> {
     } catch {
       return NOT_STORED;
     }
-    return storage.remove(KEYS.copyPending);
+    await storage.remove(KEYS.copyPending);
+    return STORED;
   }).catch(() => NOT_STORED);
 }
 

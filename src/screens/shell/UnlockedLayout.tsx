@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { useAuth } from '@/auth/AuthProvider';
 import { RequireUnlocked } from '@/auth/guards';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { UnlockCard } from '@/components/UnlockCard';
@@ -17,6 +18,17 @@ import { ScreenFocus } from './ScreenFocus';
 export default function UnlockedLayout() {
   // The other screens' code comes while the player looks at the first one, so none waits for it.
   useEffect(preloadScreens, []);
+
+  // Each unlock (setup's, the unlock screen's, the cover's) takes the day's automatic copy when it is
+  // due, in the background: its code comes with the toolkit's, and the dashboard waits for none of it.
+  const { status } = useAuth();
+  useEffect(() => {
+    if (status !== 'unlocked') return;
+    import('@/toolkit/autoCopies').then(
+      (copies) => copies.takeDailyCopyInBackground(),
+      () => undefined,
+    );
+  }, [status]);
 
   return (
     <RequireUnlocked cover={LOCK_COVER}>

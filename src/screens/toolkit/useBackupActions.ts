@@ -4,6 +4,7 @@ import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
 import type { Undo } from '@/storage/undo';
+import { type CopyEntry, readCopy, takeCopy } from '@/toolkit/autoCopies';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, type ToolkitBackup } from '@/toolkit/backup';
 import { shareBackupFile } from '@/toolkit/backupFile';
 
@@ -12,6 +13,9 @@ const EXPORT_NOT_READ = 'Backup non creato: dati non letti. Riprova.';
 const INVALID_BACKUP = 'Backup non valido per ZENTRO.';
 const RESTORE_NOT_WRITTEN = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
 const RESTORE_FAILED = 'Impossibile ripristinare.';
+const SHARE_FAILED = 'Impossibile condividere il file del backup. Riprova.';
+const COPY_GONE = 'Questa copia non c’è più.';
+const COPY_NOT_READ = 'Copia non letta. Riprova.';
 
 /** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
 function backupKb(text: string): number {
@@ -38,7 +42,7 @@ type Options = {
   confirmSaved: () => Promise<boolean>;
 };
 
-/** The backup's four ways out and back (clipboard and file), one at a time under one busy flag. */
+/** The backup's ways out and back (clipboard, file and the automatic copies), one at a time under one busy flag. */
 export function useBackupActions({ onNotice, onExported, onRestoreTried, onRestored, confirmSaved }: Options) {
   const [busy, runBusy] = useBusyAction();
 
@@ -87,7 +91,7 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, onResto
       try {
         outcome = await shareBackupFile(text, new Date(backup.exportedAt));
       } catch {
-        dialogs.alert('Errore', 'Impossibile condividere il file del backup. Riprova.');
+        dialogs.alert('Errore', SHARE_FAILED);
         return undefined;
       }
       // A dismissed sheet is no backup: no notice, the last backup and the hub's reminder stay as they were.
@@ -115,6 +119,7 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, onResto
           return;
         }
         attempted = true;
+        await takeCopy('before_restore');
         const outcome = await restoreToolkitBackup(value);
         if (outcome.stored) {
           onNotice('Backup ripristinato. I tuoi dati sono tornati.');
@@ -142,5 +147,41 @@ export function useBackupActions({ onNotice, onExported, onRestoreTried, onResto
   const handleImportFile = () =>
     runRestore(() => filePicker.pickJsonText().catch(readFailed), 'Il file non contiene un JSON.');
 
-  return { busy, handleExport, handleExportFile, handleImport, handleImportFile };
+  /** An automatic copy's restore: its text, taken as a file's would be. */
+  const handleRestoreCopy = (copy: CopyEntry) =>
+    runRestore(async () => {
+      const read = await readCopy(copy.id);
+      if (read.stored) return read.value;
+      dialogs.alert('Errore', read.reason === 'gone' ? COPY_GONE : COPY_NOT_READ);
+      return null;
+    }, 'La copia non contiene un JSON.');
+
+  /**
+   * An automatic copy as a backup file, named by the day it was taken. It is the data of that moment, not
+   * of now, so it does not count as the last backup.
+   */
+  const handleExportCopy = (copy: CopyEntry) =>
+    runBusy(async () => {
+      const read = await readCopy(copy.id);
+      if (!read.stored) {
+        dialogs.alert('Errore', read.reason === 'gone' ? COPY_GONE : COPY_NOT_READ);
+        return;
+      }
+      try {
+        const outcome = await shareBackupFile(read.value, new Date(copy.takenAt));
+        if (outcome !== 'dismissed') onNotice(`Backup pronto da condividere (${backupKb(read.value)} KB).`);
+      } catch {
+        dialogs.alert('Errore', SHARE_FAILED);
+      }
+    });
+
+  return {
+    busy,
+    handleExport,
+    handleExportFile,
+    handleImport,
+    handleImportFile,
+    handleRestoreCopy,
+    handleExportCopy,
+  };
 }
