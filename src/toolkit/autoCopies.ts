@@ -185,6 +185,16 @@ async function prune(): Promise<void> {
   }
 }
 
+const takenListeners = new Set<(entry: CopyEntry) => void>();
+
+/** Calls back each time a copy has been taken (in the background, say, while a list of them is shown); answers the unsubscribe. */
+export function onCopyTaken(listener: (entry: CopyEntry) => void): () => void {
+  takenListeners.add(listener);
+  return () => {
+    takenListeners.delete(listener);
+  };
+}
+
 /** Notes that a copy is owed, for the next unlock; a note that cannot be stored is lost with the copy. */
 async function markPending(): Promise<void> {
   await storage.write(KEYS.copyPending, true);
@@ -225,6 +235,7 @@ export function takeCopy(reason: CopyReason): Promise<Outcome<CopyEntry>> {
     await prune();
     const pending = await storage.read(KEYS.copyPending).catch(() => true);
     if (pending) await storage.remove(KEYS.copyPending);
+    for (const listener of takenListeners) listener(entry);
     return { stored: true, value: entry };
   }).catch(async () => {
     // The platform refused the lock.

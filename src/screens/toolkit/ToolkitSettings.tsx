@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -16,7 +16,7 @@ import { useUndoToast } from '@/hooks/useUndoToast';
 import { dialogs } from '@/platform/dialogs';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
-import { listCopies, takeCopy } from '@/toolkit/autoCopies';
+import { listCopies, onCopyTaken, takeCopy } from '@/toolkit/autoCopies';
 import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
 import { toolkitCounts } from '@/toolkit/toolkitStore';
 
@@ -58,6 +58,8 @@ export default function ToolkitSettings() {
   const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(toolkitCounts);
   const { data: backupState, failed: backupFailed, reload: reloadBackupState } = useFocusLoad(loadBackupState);
   const { data: copies, failed: copiesFailed, reload: reloadCopies } = useFocusLoad(loadCopies);
+  // The unlock's copy runs in the background and may land while the list is shown.
+  useEffect(() => onCopyTaken(() => void reloadCopies()), [reloadCopies]);
   const [notice, setNotice] = useState<string>();
   // The answer awaited from the "Backup salvato?" question, while it is asked.
   const [savedAnswer, setSavedAnswer] = useState<((saved: boolean) => void) | null>(null);
