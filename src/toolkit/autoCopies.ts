@@ -284,7 +284,10 @@ export function removeAllCopies(): Promise<Outcome<void>> {
   }).catch(() => NOT_STORED);
 }
 
-/** The copies' share of work that must not hold anything up: started now, finished in the background. */
+/** How long after an unlock its copy starts: the first screen has read and drawn what it shows by then. */
+export const COPY_AFTER_UNLOCK_MS = 1_000;
+
+/** The unlock's copy, when due, in the background: nothing waits for it, and it never rejects. */
 export function takeDailyCopyInBackground(): void {
-  setTimeout(() => void takeDailyCopyIfDue().catch(() => undefined), 0);
+  setTimeout(() => void takeDailyCopyIfDue().catch(() => undefined), COPY_AFTER_UNLOCK_MS);
 }
