@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   empty: { marginTop: spacing.md },
   list: { gap: spacing.sm, marginTop: spacing.md },
   date: { color: colors.onSurface, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
-  why: { color: colors.brand, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, marginTop: spacing.xs },
+  why: { color: colors.onBrandTertiary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, marginTop: spacing.xs },
   counts: {
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.sm,
