@@ -84,6 +84,7 @@ test('a backup copied on one device brings everything back on another', async ({
     'savedGuides',
     'readGuides',
     'lastBackupAt',
+    'deletions',
   ]);
   // Never the account, its PIN or the biometric flag.
   expect(backup).not.toMatch(/Marco|pin_hash|pin_salt|biometric|account/);
