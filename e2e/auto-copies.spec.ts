@@ -61,6 +61,9 @@ test('the app keeps copies by itself: one a day at the unlock, one before a wipe
     'Ripristinare questa copia? I dati attuali vengono salvati in una nuova copia prima.',
   );
   await confirmInDialog(page.getByTestId('auto-copy-restore-confirm'), () => page.clock.runFor(450));
+  // The dialog fades out before the screen takes presses again.
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('auto-copy-restore-dialog')).toHaveCount(0);
   await expect(page.getByTestId('undo-toast-message')).toHaveText('Backup ripristinato.');
   await expect(page.getByTestId('count-deaths-value')).toHaveText('1');
   await expect(rows(page)).toHaveCount(3);

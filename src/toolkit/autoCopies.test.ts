@@ -10,6 +10,7 @@ import { seed } from '@/testing/seed';
 import {
   backupText,
   BEFORE_CHANGE_KEPT,
+  COPY_AFTER_UNLOCK_MS,
   type CopyEntry,
   type CopyReason,
   DAILY_KEPT,
@@ -18,6 +19,7 @@ import {
   removeAllCopies,
   takeCopy,
   takeDailyCopyIfDue,
+  takeDailyCopyInBackground,
 } from './autoCopies';
 import { type Backup, exportToolkitBackup } from './backup';
 
@@ -205,6 +207,17 @@ describe('the daily copy at the unlock', () => {
     expect(retry).toMatchObject({ stored: true, value: { reason: 'daily' } });
     expect(await pending()).toBeUndefined();
     expect(await takeDailyCopyIfDue()).toEqual({ stored: true, value: null });
+  });
+
+  it('starts a moment after the unlock, so the first screen reads and draws before it', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 22, 21, 14) });
+    takeDailyCopyInBackground();
+    await jest.advanceTimersByTimeAsync(COPY_AFTER_UNLOCK_MS - 1);
+    expect(files.data.size).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await listed()).toMatchObject([{ reason: 'daily' }]);
   });
 
   it('answers not stored, and stays owed, when the copies cannot be written', async () => {

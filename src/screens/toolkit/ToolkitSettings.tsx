@@ -190,8 +190,9 @@ export default function ToolkitSettings() {
         failed={copiesFailed}
         onRetry={() => void reloadCopies()}
         busy={busy}
-        onRestore={(copy) => void handleRestoreCopy(copy)}
-        onExport={(copy) => void handleExportCopy(copy)}
+        // A copy pruned meanwhile (another tab) goes from the list once it is found gone.
+        onRestore={(copy) => void handleRestoreCopy(copy).then(reloadCopies)}
+        onExport={(copy) => void handleExportCopy(copy).then(reloadCopies)}
       />
 
       <Text preset="section" style={styles.section}>
