@@ -6,6 +6,7 @@ import { RequireUnlocked } from '@/auth/guards';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { UnlockCard } from '@/components/UnlockCard';
 import { preloadScreens } from '@/screens/later';
+import { takeDailyCopyInBackground } from '@/toolkit/autoCopies';
 import { colors } from '@/theme';
 
 import { ScreenFocus } from './ScreenFocus';
@@ -20,14 +21,10 @@ export default function UnlockedLayout() {
   useEffect(preloadScreens, []);
 
   // Each unlock (setup's, the unlock screen's, the cover's) takes the day's automatic copy when it is
-  // due, in the background: its code comes with the toolkit's, and the dashboard waits for none of it.
+  // due, in the background: the dashboard waits for none of it.
   const { status } = useAuth();
   useEffect(() => {
-    if (status !== 'unlocked') return;
-    import('@/toolkit/autoCopies').then(
-      (copies) => copies.takeDailyCopyInBackground(),
-      () => undefined,
-    );
+    if (status === 'unlocked') takeDailyCopyInBackground();
   }, [status]);
 
   return (
