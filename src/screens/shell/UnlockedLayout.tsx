@@ -6,8 +6,8 @@ import { RequireUnlocked } from '@/auth/guards';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { UnlockCard } from '@/components/UnlockCard';
 import { preloadScreens } from '@/screens/later';
-import { takeDailyCopyInBackground } from '@/toolkit/autoCopies';
 import { colors } from '@/theme';
+import { takeDailyCopyInBackground } from '@/toolkit/autoCopies';
 
 import { ScreenFocus } from './ScreenFocus';
 
