@@ -11,3 +11,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // loads asynchronously). A test of the real module takes it back with jest.unmock.
 jest.mock('@/platform/haptics', () => ({ haptics: { impact: jest.fn(), notify: jest.fn(), selection: jest.fn() } }));
 jest.mock('@/components/Icon', () => 'Icon');
+// The automatic copies go to an in-memory folder (platform/__mocks__/copyFiles.ts), so an unlock's
+// copy in a screen test never reaches a file system.
+jest.mock('@/platform/copyFiles');

@@ -13,10 +13,14 @@
 //   --edits N         adds and deletes per scale pass (default 5)
 //   --edit-cpu N      CPU slowdown of those adds and deletes (default 4, a phone)
 //   --typing-cpu N    CPU slowdown while typing is timed (default 4)
+//   --copy-deaths N   deaths stored while the unlock's automatic copy is timed (default 10000)
+//   --copy-reviews N  reviews stored then (default 5000)
+//   --copy-runs N     copies timed (default 3)
+//   --copy-cpu N      CPU slowdown while the copy is timed (default 4)
 //   --no-async        no first visit of the async-routes build
 //   --report-runs N   timed passes of the coach's report (default 7)
 //   --report-cpu N    CPU slowdown while the report is timed (default 4)
-//   --only PARTS      any of size,start,visit,scale,typing,report,store (default all)
+//   --only PARTS      any of size,start,visit,scale,typing,copy,report,store (default all)
 //   --out FILE        where the figures go (default bench/results.json)
 //   BENCH_PORT        loopback ports are taken from here on (default 8290)
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,6 +31,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { composition, measureExport } from './lib/bundle.mjs';
+import { measureCopy } from './lib/copies.mjs';
 import { measureFirstVisit } from './lib/firstVisit.mjs';
 import { BROWSER_ARGS, chromiumPath, cleanupAll, freePort, onCleanup, run, serve } from './lib/processes.mjs';
 import { measureReport } from './lib/report.mjs';
@@ -46,6 +51,7 @@ const SCREEN_GROWTH_LIMIT = 3;
 const FRAME_MS = 16;
 const EDIT_SHOWN_MS = 60;
 const REPORT_MS = 1000;
+const COPY_FRAME_MS = 50;
 
 const { values: args } = parseArgs({
   options: {
@@ -61,10 +67,14 @@ const { values: args } = parseArgs({
     edits: { type: 'string', default: '5' },
     'edit-cpu': { type: 'string', default: '4' },
     'typing-cpu': { type: 'string', default: '4' },
+    'copy-deaths': { type: 'string', default: '10000' },
+    'copy-reviews': { type: 'string', default: '5000' },
+    'copy-runs': { type: 'string', default: '3' },
+    'copy-cpu': { type: 'string', default: '4' },
     'report-runs': { type: 'string', default: '7' },
     'report-cpu': { type: 'string', default: '4' },
     'no-async': { type: 'boolean', default: false },
-    only: { type: 'string', default: 'size,start,visit,scale,typing,report,store' },
+    only: { type: 'string', default: 'size,start,visit,scale,typing,copy,report,store' },
     out: { type: 'string', default: join(ROOT, 'bench', 'results.json') },
   },
 });
@@ -176,7 +186,7 @@ async function main() {
 
   // ---- browser measures ----
   let browser;
-  if (['start', 'visit', 'scale', 'typing', 'report'].some((part) => parts.has(part))) {
+  if (['start', 'visit', 'scale', 'typing', 'copy', 'report'].some((part) => parts.has(part))) {
     const taken = [];
     const serveOn = async (dir) => {
       const at = await freePort(port, taken);
@@ -224,6 +234,21 @@ async function main() {
         reviews,
         runs: Math.max(1, Number(args['typing-runs'])),
         cpuSlowdown: Number(args['typing-cpu']),
+        log,
+      });
+    }
+    if (parts.has('copy')) {
+      const deaths = Number(args['copy-deaths']);
+      const reviews = Number(args['copy-reviews']);
+      log(
+        `Automatic copy: ${deaths} deaths and ${reviews} reviews, ${args['copy-runs']} unlocks at ${args['copy-cpu']}× CPU…`,
+      );
+      results.copy = await measureCopy(browser, {
+        appUrl: app.url,
+        deaths,
+        reviews,
+        runs: Math.max(1, Number(args['copy-runs'])),
+        cpuSlowdown: Number(args['copy-cpu']),
         log,
       });
     }
@@ -331,6 +356,16 @@ function targets(results) {
       met: largest.uiAddMs <= EDIT_SHOWN_MS && largest.uiDeleteMs <= EDIT_SHOWN_MS,
     };
   }
+  if (results.copy) {
+    const frame = results.copy.withCopy.longestFrameMs.max;
+    out.copyFrame = {
+      deaths: results.copy.deaths,
+      reviews: results.copy.reviews,
+      longestFrameMs: frame,
+      targetMs: COPY_FRAME_MS,
+      met: frame <= COPY_FRAME_MS,
+    };
+  }
   const store = results.store?.results.at(-1);
   if (store) {
     out.storeWorkAtLargest = { deaths: store.deaths, addMs: store.addMs, deleteMs: store.deleteMs, frameMs: FRAME_MS };
@@ -432,6 +467,16 @@ function print(results) {
       `  ${'IndexedDB read + write of deaths'.padEnd(34)} ${sizesRow.map((s) => String(Math.round((s.pageStorageMs.read + s.pageStorageMs.write) * 10) / 10).padStart(9)).join('')}`,
     );
   }
+  if (results.copy) {
+    const c = results.copy;
+    log(
+      `\nAUTOMATIC COPY (the unlock's, ${c.deaths} deaths and ${c.reviews} reviews, ${c.backupKB} KB, ${c.cpuSlowdown}× CPU, ${c.runs} unlocks)`,
+    );
+    line('longest frame, dashboard → copy kept', showSpread(c.withCopy.longestFrameMs));
+    line('longest task then', `${showSpread(c.withCopy.longestTaskMs)}; ${c.withCopy.longTasks.median} long tasks`);
+    line('dashboard → copy kept', showSpread(c.withCopy.windowMs));
+    line('longest frame, same time, no copy', showSpread(c.withoutCopy.longestFrameMs));
+  }
   if (results.store) {
     log('\nSTORE WORK (toolkitStore over the in-memory store, Node; median ms)');
     log(`  ${'deaths'.padEnd(34)} ${results.store.results.map((s) => String(s.deaths).padStart(9)).join('')}`);
@@ -461,6 +506,11 @@ function print(results) {
       `${met(t.editShown.met)} (add ${t.editShown.addMs} ms, delete ${t.editShown.deleteMs} ms)`,
     );
   if (t.report) line(`report at ${t.report.deaths} deaths ≤ 1 s`, `${met(t.report.met)} (${t.report.ms} ms)`);
+  if (t.copyFrame)
+    line(
+      `copy at ${t.copyFrame.deaths}+${t.copyFrame.reviews}: frames ≤ 50 ms`,
+      `${met(t.copyFrame.met)} (longest ${t.copyFrame.longestFrameMs} ms)`,
+    );
   if (t.screenGrowth)
     line(
       `screen times 100 → ${results.scale.sizes.at(-1).deaths} ≤ 3×`,

@@ -1,5 +1,6 @@
 // Android Auto Backup and device transfer: the plain store (the SQLite key-value database)
-// travels with the system backup, so a player's logs survive a new phone; the secure store
+// and the automatic copies (files in copies/ under the app's files folder) travel with the
+// system backup, so a player's logs survive a new phone; the secure store
 // does not, its values are encrypted under a key that never leaves this phone's key store.
 // Replaces the rules of expo-secure-store, which keep all preferences and leave the database out.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -8,6 +9,7 @@ const path = require('node:path');
 
 const RULES = [
   '    <include domain="file" path="SQLite" />',
+  '    <include domain="file" path="copies/" />',
   '    <exclude domain="sharedpref" path="SecureStore.xml" />',
 ];
 

@@ -33,8 +33,9 @@ const INTERNET = P('INTERNET');
 // Biometric unlock (USE_FINGERPRINT for Android 6 to 8) and haptic feedback.
 const REQUESTED = [P('USE_BIOMETRIC'), P('USE_FINGERPRINT'), P('VIBRATE')];
 const BLOCKED = [P('READ_EXTERNAL_STORAGE'), P('WRITE_EXTERNAL_STORAGE'), P('SYSTEM_ALERT_WINDOW')];
-// What travels with a system backup: the plain store's database, never the secure store.
-const BACKUP_INCLUDES = ['file:SQLite'];
+// What travels with a system backup: the plain store's database and the automatic copies, never the
+// secure store.
+const BACKUP_INCLUDES = ['file:SQLite', 'file:copies/'];
 const BACKUP_EXCLUDES = ['sharedpref:SecureStore.xml'];
 const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
 

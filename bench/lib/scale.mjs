@@ -77,7 +77,7 @@ const mb = (bytes) => Math.round((bytes / 1048576) * 10) / 10;
  * A fresh context through setup, with `backup` restored from the toolkit settings screen
  * (left open); the restore's time from the press to its notice.
  */
-async function withRestoredBackup(browser, { appUrl, backup, cpuSlowdown, timeout }) {
+export async function withRestoredBackup(browser, { appUrl, backup, cpuSlowdown, timeout }) {
   const context = await browser.newContext(PHONE);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
   const page = await context.newPage();

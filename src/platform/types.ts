@@ -190,3 +190,19 @@ export type Splash = {
   /** Removes the launch view; harmless when it is already gone. */
   hide(): void;
 };
+
+/**
+ * Named texts kept apart from the key-value stores, where the platform's own backups carry them: the
+ * automatic copies. Names are plain file names (letters, digits, `-`, `_`, `.`). Every call rejects when
+ * the platform refuses it.
+ */
+export type CopyFiles = {
+  /** The names of the texts kept; none before the first write. */
+  list(): Promise<string[]>;
+  /** The text kept under the name, or null when there is none. */
+  read(name: string): Promise<string | null>;
+  /** Keeps the text under the name, replacing one of the same name. */
+  write(name: string, text: string): Promise<void>;
+  /** Removes the text of the name; harmless when there is none. */
+  remove(name: string): Promise<void>;
+};

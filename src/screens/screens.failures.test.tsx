@@ -518,8 +518,9 @@ const SCREENS: ScreenCase[] = [
     name: 'ToolkitSettings',
     Screen: ToolkitSettings,
     root: 'toolkit-settings',
-    // A merge writes the keys of every record a backup carries.
-    owns: [...keyNames(TOOLKIT_WIPED_ENTRIES), ...keyNames(Object.values(BACKUP_RECORD_ENTRIES))],
+    // A merge writes the keys of every record a backup carries; the copy before a restore or a wipe, when it
+    // cannot be taken, is owed (the pending flag).
+    owns: [...keyNames(TOOLKIT_WIPED_ENTRIES), ...keyNames(Object.values(BACKUP_RECORD_ENTRIES)), KEYS.copyPending.key],
     reads: {
       line: 'toolkit-settings-read-failed',
       shows: all(hasText('count-deaths-value', '1'), hasText('count-total-value', '5')),

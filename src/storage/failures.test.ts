@@ -10,7 +10,9 @@ import { eraseAccountAndRecords } from '@/auth/eraseAccount';
 import * as coaching from '@/data/coachingRecords';
 import { defaultKatanaProgress } from '@/data/coachingRecords';
 import * as stats from '@/data/playerStats';
+import type { MemoryCopyFiles } from '@/platform/__fakes__/memoryCopyFiles';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { copyFiles } from '@/platform/copyFiles';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import {
@@ -26,6 +28,7 @@ import { ReadFailedError } from '@/storage/Storage';
 import { fakeAccount, fakeBooking, fakeStatsSession, fieldsOf } from '@/testing/builders';
 import { startFakeClock } from '@/testing/fakeClock';
 import { seed } from '@/testing/seed';
+import { listCopies, takeCopy } from '@/toolkit/autoCopies';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, wipeToolkitAll } from '@/toolkit/backup';
 import { mergeToolkitBackup } from '@/toolkit/backupMerge';
 import * as toolkit from '@/toolkit/toolkitStore';
@@ -41,6 +44,7 @@ jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCryp
 
 const plain = keyValueStore as MemoryStore;
 const secure = secureStore as MemoryStore;
+const files = copyFiles as MemoryCopyFiles;
 
 const FOREIGN = 'zentro_elsewhere_v1';
 const NOT_STORED = { stored: false, reason: 'not_stored' };
@@ -286,6 +290,14 @@ const BACKUP_OPS: Operation[] = [
     blind: true,
   },
   {
+    // A copy reads everything and writes only its files; one it could not take leaves the pending flag.
+    name: 'takeCopy',
+    run: () => takeCopy('before_wipe'),
+    owns: [KEYS.copyPending.key],
+    blind: true,
+    onFailedWrite: null,
+  },
+  {
     name: 'cleanLegacyDemo',
     run: () => cleanLegacyDemo(),
     // The seeded marker is absent here, so the cleanup may only leave its own marker.
@@ -517,6 +529,20 @@ describe('writes whose failure is reported', () => {
       expect(snapshot()).toEqual(before);
     },
   );
+
+  it.each<[string, (name: string) => boolean]>([
+    ['its text', (name) => !name.endsWith('.entry.json')],
+    ['its index entry', (name) => name.endsWith('.entry.json')],
+  ])('a copy whose write of %s fails answers not stored, lists nothing and changes no record', async (_, failing) => {
+    files.reset();
+    const before = snapshot();
+    files.failOn('write', failing);
+    expect(await takeCopy('before_restore')).toEqual(NOT_STORED);
+    expect(await listCopies()).toEqual({ stored: true, value: [] });
+    expect(files.data.size).toBe(0);
+    // Only the flag that owes the copy to the next unlock.
+    expect(snapshot()).toEqual({ ...before, plain: { ...before.plain, [KEYS.copyPending.key]: 'true' } });
+  });
 
   it.each([[KEYS.pinSalt.key], [KEYS.pinHash.key]])(
     'setPin answers not stored when the write of %s fails',

@@ -69,6 +69,7 @@ describe('key registry', () => {
       zentro_toolkit_demo_cleaned_v1: 'plain/json',
       zentro_last_backup_v1: 'plain/json',
       zentro_deletions_v1: 'plain/json',
+      zentro_copy_pending_v1: 'plain/json',
       zentro_installed_v1: 'plain/json',
       zentro_auto_lock_v1: 'plain/json',
       zentro_account_v1: 'secure/jsonText',

@@ -131,6 +131,13 @@ export const KEYS = {
     'list',
     'records deleted in the last 90 days (list, id, time); a backup carries them so that a merge does not bring those records back',
   ),
+  copyPending: entry(
+    'zentro_copy_pending_v1',
+    'plain',
+    'json',
+    'boolean',
+    'true while an automatic copy that failed waits for the next unlock to be taken again; not backed up',
+  ),
   installMarker: entry(
     'zentro_installed_v1',
     'plain',

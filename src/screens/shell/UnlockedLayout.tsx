@@ -1,11 +1,13 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { useAuth } from '@/auth/AuthProvider';
 import { RequireUnlocked } from '@/auth/guards';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { UnlockCard } from '@/components/UnlockCard';
 import { preloadScreens } from '@/screens/later';
 import { colors } from '@/theme';
+import { takeDailyCopyInBackground } from '@/toolkit/autoCopies';
 
 import { ScreenFocus } from './ScreenFocus';
 
@@ -17,6 +19,13 @@ import { ScreenFocus } from './ScreenFocus';
 export default function UnlockedLayout() {
   // The other screens' code comes while the player looks at the first one, so none waits for it.
   useEffect(preloadScreens, []);
+
+  // Each unlock (setup's, the unlock screen's, the cover's) takes the day's automatic copy when it is
+  // due, in the background: the dashboard waits for none of it.
+  const { status } = useAuth();
+  useEffect(() => {
+    if (status === 'unlocked') takeDailyCopyInBackground();
+  }, [status]);
 
   return (
     <RequireUnlocked cover={LOCK_COVER}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -16,9 +16,11 @@ import { useUndoToast } from '@/hooks/useUndoToast';
 import { dialogs } from '@/platform/dialogs';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
+import { listCopies, onCopyTaken, takeCopy } from '@/toolkit/autoCopies';
 import { getLastBackupAt, wipeToolkitAll } from '@/toolkit/backup';
 import { toolkitCounts } from '@/toolkit/toolkitStore';
 
+import { AutoCopies } from './AutoCopies';
 import { BackupSavedDialog } from './BackupSavedDialog';
 import { type RestoreChoice, RestoreChoiceDialog } from './RestoreChoiceDialog';
 import { ToolkitAbout } from './ToolkitAbout';
@@ -42,6 +44,12 @@ export const PERSISTENT_TEXT = 'Archivio persistente: il browser non cancella i 
 
 type BackupState = { lastBackup: Date | undefined; persistent: boolean | null };
 
+async function loadCopies() {
+  const listed = await listCopies();
+  if (!listed.stored) throw new Error('copies not read');
+  return listed.value;
+}
+
 async function loadBackupState(): Promise<BackupState> {
   const [lastBackup, persistent] = await Promise.all([getLastBackupAt(), storagePersistence.isPersistent()]);
   return { lastBackup, persistent };
@@ -50,6 +58,9 @@ async function loadBackupState(): Promise<BackupState> {
 export default function ToolkitSettings() {
   const { data: counts, failed: countsFailed, reload: reloadCounts } = useFocusLoad(toolkitCounts);
   const { data: backupState, failed: backupFailed, reload: reloadBackupState } = useFocusLoad(loadBackupState);
+  const { data: copies, failed: copiesFailed, reload: reloadCopies } = useFocusLoad(loadCopies);
+  // The unlock's copy runs in the background and may land while the list is shown.
+  useEffect(() => onCopyTaken(() => void reloadCopies()), [reloadCopies]);
   const [notice, setNotice] = useState<string>();
   // The answer awaited from the "Backup salvato?" question, while it is asked.
   const [savedAnswer, setSavedAnswer] = useState<((saved: boolean) => void) | null>(null);
@@ -63,18 +74,19 @@ export default function ToolkitSettings() {
     await reloadCounts();
   };
 
-  const { busy, handleExport, handleExportFile, handleImport, handleImportFile } = useBackupActions({
-    onNotice: setNotice,
-    onExported: reloadBackupState,
-    // A restore brings back the date of its backup, too.
-    onRestoreTried: async () => {
-      await Promise.all([reloadCounts(), reloadBackupState()]);
-    },
-    onRestored: (undo, how) =>
-      offerUndo({ message: how === 'merge' ? 'Backup unito.' : 'Backup ripristinato.', undo, onUndone: undone }),
-    confirmSaved: () => new Promise<boolean>((resolve) => setSavedAnswer(() => resolve)),
-    chooseRestore: () => new Promise<RestoreChoice>((resolve) => setRestoreAnswer(() => resolve)),
-  });
+  const { busy, handleExport, handleExportFile, handleImport, handleImportFile, handleRestoreCopy, handleExportCopy } =
+    useBackupActions({
+      onNotice: setNotice,
+      onExported: reloadBackupState,
+      // A restore brings back the date of its backup, too, and left a copy of what it replaced.
+      onRestoreTried: async () => {
+        await Promise.all([reloadCounts(), reloadBackupState(), reloadCopies()]);
+      },
+      onRestored: (undo, how) =>
+        offerUndo({ message: how === 'merge' ? 'Backup unito.' : 'Backup ripristinato.', undo, onUndone: undone }),
+      confirmSaved: () => new Promise<boolean>((resolve) => setSavedAnswer(() => resolve)),
+      chooseRestore: () => new Promise<RestoreChoice>((resolve) => setRestoreAnswer(() => resolve)),
+    });
 
   const answerSaved = (saved: boolean) => {
     savedAnswer?.(saved);
@@ -87,12 +99,14 @@ export default function ToolkitSettings() {
   };
 
   const handleWipe = async () => {
+    // What is there now is kept in a copy first; a copy that fails is owed, and the undo still covers the wipe.
+    await takeCopy('before_wipe');
     const wiped = await wipeToolkitAll();
     if (wiped.stored) {
       setNotice('Toolkit svuotato. Si riparte puliti.');
       offerUndo({ message: 'Toolkit svuotato.', undo: wiped.undo, onUndone: undone });
     } else dialogs.alert('Errore', 'Impossibile azzerare il Toolkit.');
-    await reloadCounts();
+    await Promise.all([reloadCounts(), reloadCopies()]);
   };
 
   const total = counts ? counts.deaths + counts.vods + counts.settings + counts.warmups + counts.focus : undefined;
@@ -180,6 +194,16 @@ export default function ToolkitSettings() {
           )}
         </>
       ) : null}
+
+      <AutoCopies
+        copies={copies}
+        failed={copiesFailed}
+        onRetry={() => void reloadCopies()}
+        busy={busy}
+        // A copy pruned meanwhile (another tab) goes from the list once it is found gone.
+        onRestore={(copy) => void handleRestoreCopy(copy).then(reloadCopies)}
+        onExport={(copy) => void handleExportCopy(copy).then(reloadCopies)}
+      />
 
       <Text preset="section" style={styles.section}>
         AZZERA TUTTO

@@ -4,6 +4,7 @@ import { clipboard } from '@/platform/clipboard';
 import { dialogs } from '@/platform/dialogs';
 import { filePicker } from '@/platform/filePicker';
 import type { Undo } from '@/storage/undo';
+import { type CopyEntry, readCopy, takeCopy } from '@/toolkit/autoCopies';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, type ToolkitBackup } from '@/toolkit/backup';
 import { shareBackupFile } from '@/toolkit/backupFile';
 import { mergeToolkitBackup } from '@/toolkit/backupMerge';
@@ -15,6 +16,9 @@ const EXPORT_NOT_READ = 'Backup non creato: dati non letti. Riprova.';
 const INVALID_BACKUP = 'Backup non valido per ZENTRO.';
 const RESTORE_NOT_WRITTEN = "Backup non ripristinato: i tuoi dati sono rimasti com'erano.";
 const RESTORE_FAILED = 'Impossibile ripristinare.';
+const SHARE_FAILED = 'Impossibile condividere il file del backup. Riprova.';
+const COPY_GONE = 'Questa copia non c’è più.';
+const COPY_NOT_READ = 'Copia non letta. Riprova.';
 
 /** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
 function backupKb(text: string): number {
@@ -43,7 +47,7 @@ type Options = {
   chooseRestore: () => Promise<RestoreChoice>;
 };
 
-/** The backup's four ways out and back (clipboard and file), one at a time under one busy flag. */
+/** The backup's ways out and back (clipboard, file and the automatic copies), one at a time under one busy flag. */
 export function useBackupActions({
   onNotice,
   onExported,
@@ -99,7 +103,7 @@ export function useBackupActions({
       try {
         outcome = await shareBackupFile(text, new Date(backup.exportedAt));
       } catch {
-        dialogs.alert('Errore', 'Impossibile condividere il file del backup. Riprova.');
+        dialogs.alert('Errore', SHARE_FAILED);
         return undefined;
       }
       // A dismissed sheet is no backup: no notice, the last backup and the hub's reminder stay as they were.
@@ -111,9 +115,13 @@ export function useBackupActions({
   /**
    * The restore, from the backup text on; `readSource` gives the text, or null
    * when there is nothing to restore (it has said why, if anything); `notJson`
-   * names the source when the text is not JSON.
+   * names the source when the text is not JSON; `choose` asks whether it merges or replaces.
    */
-  const runRestore = (readSource: () => Promise<string | null>, notJson: string) =>
+  const runRestore = (
+    readSource: () => Promise<string | null>,
+    notJson: string,
+    choose: () => Promise<RestoreChoice> = chooseRestore,
+  ) =>
     runBusy(async () => {
       let attempted = false;
       try {
@@ -126,9 +134,10 @@ export function useBackupActions({
           dialogs.alert('Formato non valido', notJson);
           return;
         }
-        const how = await chooseRestore();
+        const how = await choose();
         if (how === 'cancel') return;
         attempted = true;
+        await takeCopy('before_restore');
         const outcome = how === 'merge' ? await mergeToolkitBackup(value) : await restoreToolkitBackup(value);
         if (outcome.stored) {
           onNotice(
@@ -160,5 +169,48 @@ export function useBackupActions({
   const handleImportFile = () =>
     runRestore(() => filePicker.pickJsonText().catch(readFailed), 'Il file non contiene un JSON.');
 
-  return { busy, handleExport, handleExportFile, handleImport, handleImportFile };
+  /**
+   * An automatic copy's restore: its text, taken as a file's would be. It replaces what is here (the player
+   * asked for that copy's data, and said yes to it already), so it asks no merge question.
+   */
+  const handleRestoreCopy = (copy: CopyEntry) =>
+    runRestore(
+      async () => {
+        const read = await readCopy(copy.id);
+        if (read.stored) return read.value;
+        dialogs.alert('Errore', read.reason === 'gone' ? COPY_GONE : COPY_NOT_READ);
+        return null;
+      },
+      'La copia non contiene un JSON.',
+      async () => 'replace',
+    );
+
+  /**
+   * An automatic copy as a backup file, named by the day it was taken. It is the data of that moment, not
+   * of now, so it does not count as the last backup.
+   */
+  const handleExportCopy = (copy: CopyEntry) =>
+    runBusy(async () => {
+      const read = await readCopy(copy.id);
+      if (!read.stored) {
+        dialogs.alert('Errore', read.reason === 'gone' ? COPY_GONE : COPY_NOT_READ);
+        return;
+      }
+      try {
+        const outcome = await shareBackupFile(read.value, new Date(copy.takenAt));
+        if (outcome !== 'dismissed') onNotice(`Backup pronto da condividere (${backupKb(read.value)} KB).`);
+      } catch {
+        dialogs.alert('Errore', SHARE_FAILED);
+      }
+    });
+
+  return {
+    busy,
+    handleExport,
+    handleExportFile,
+    handleImport,
+    handleImportFile,
+    handleRestoreCopy,
+    handleExportCopy,
+  };
 }
