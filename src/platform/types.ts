@@ -211,3 +211,6 @@ export type ReportOutput = {
   /** Offers several files at once: on phones one ZIP named `${zipName}` through the share sheet, in a browser one download each. */
   offerFiles(files: readonly OutputFile[], zipName: string): Promise<ShareOutcome>;
 };
+
+/** The report as the player sees it before it leaves: the page itself where it can be drawn, else its summary. */
+export type ReportPreviewProps = { html: string; summary: string; testID: string };
