@@ -1,1 +1,1 @@
-export { colors, spacing, radii, typography, fontSize, fontWeight, lineHeight, layout } from './tokens';
+export { colors, spacing, radii, typography, fontSize, fontWeight, lineHeight, layout, webFonts } from './tokens';

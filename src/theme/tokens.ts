@@ -29,6 +29,9 @@ export const radii = { sm: 6, md: 12, lg: 20, pill: 999 } as const;
 const CONDENSED_WEB = '"Roboto Condensed", "Arial Narrow", "Helvetica Neue", Arial, sans-serif';
 const TEXT_WEB = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 
+/** The CSS font stacks of the web build, for documents the app writes as HTML (the coach's report). */
+export const webFonts = { display: CONDENSED_WEB, text: TEXT_WEB } as const;
+
 export const typography = {
   display: Platform.select({ web: CONDENSED_WEB, ios: 'System', default: 'sans-serif-condensed' }),
   displayBold: Platform.select({ web: CONDENSED_WEB, ios: 'System', default: 'sans-serif-condensed' }),
