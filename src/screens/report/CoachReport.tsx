@@ -2,7 +2,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/auth/AuthProvider';
 import { Button } from '@/components/Button';
 import { ChipPicker } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
@@ -13,8 +12,14 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SectionHeader } from '@/components/SectionHeader';
 import { Text } from '@/components/Text';
 import { COACH_EMAIL } from '@/data/coaching';
-import { type CoachReportData, coachReportSummary, loadCoachReportData, type ReportPeriod } from '@/data/coachReport';
-import { buildCoachReportHtml } from '@/data/coachReportHtml';
+import {
+  type CoachReportData,
+  coachReportSummary,
+  loadCoachReportData,
+  REPORT_PERIODS,
+  type ReportPeriod,
+} from '@/data/coachReport';
+import { buildCoachReportHtml, REPORT_TITLE } from '@/data/coachReportHtml';
 import { coachReportMailto } from '@/data/coachReportMail';
 import { buildCsvFiles, loadCsvSourceData } from '@/data/csvExport';
 import { clearReportDraft, getReportDraft, setReportDraft } from '@/data/reportDraft';
@@ -22,20 +27,14 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { useLatestCallback } from '@/hooks/useLatestCallback';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
-import { ReportPreview } from '@/platform/ReportPreview';
 import { reportOutput } from '@/platform/reportOutput';
+import { ReportPreview } from '@/platform/ReportPreview';
 import type { ShareOutcome } from '@/platform/types';
 import { spacing } from '@/theme';
 
 import { reportFileName } from './reportFiles';
 
-const PERIODS = [
-  { id: '7d', label: 'Ultimi 7 giorni' },
-  { id: '30d', label: 'Ultimi 30 giorni' },
-  { id: 'all', label: 'Tutto' },
-] as const satisfies readonly { id: ReportPeriod; label: string }[];
-
-const isPeriod = (id: string): id is ReportPeriod => PERIODS.some((period) => period.id === id);
+const isPeriod = (id: string): id is ReportPeriod => REPORT_PERIODS.some((period) => period.id === id);
 
 /** How long the player pauses typing before the draft is stored, and the preview drawn again. */
 const DRAFT_PAUSE_MS = 600;
@@ -55,7 +54,6 @@ function sharedNotice(outcome: ShareOutcome, done: string): Notice {
 
 // Behind the lock of the (unlocked) route group.
 export default function CoachReport() {
-  const { displayName } = useAuth();
   const [period, setPeriod] = useState<ReportPeriod>('7d');
   // The lines as typed, and those the preview was last drawn with (after a pause in the typing).
   const [lines, setLines] = useState('');
@@ -70,7 +68,6 @@ export default function CoachReport() {
   const loadTicket = useRef(0);
 
   const readDraft = useCallback(async () => {
-    setDraftRead('reading');
     try {
       const draft = await getReportDraft();
       // Lines typed while the draft could not be read follow it; neither is lost.
@@ -123,10 +120,10 @@ export default function CoachReport() {
     ),
   );
 
-  const loadReport = useLatestCallback(async () => {
+  const loadReport = useCallback(async (shownPeriod: ReportPeriod, shownLines: string) => {
     const ticket = ++loadTicket.current;
     try {
-      const data = await loadCoachReportData(period, settledLines, new Date());
+      const data = await loadCoachReportData(shownPeriod, shownLines, new Date());
       const html = buildCoachReportHtml(data);
       if (ticket !== loadTicket.current) return;
       setReport({ data, html });
@@ -134,14 +131,14 @@ export default function CoachReport() {
     } catch {
       if (ticket === loadTicket.current) setReportFailed(true);
     }
-  });
+  }, []);
 
   // Drawn on each focus (records may have changed elsewhere) and again for a new period or new lines;
   // a report that arrives after the screen lost focus, or after a newer one was asked for, is dropped.
   const draftSettled = draftRead !== 'reading';
   useFocusEffect(
     useCallback(() => {
-      if (draftSettled) void loadReport();
+      if (draftSettled) void loadReport(period, settledLines);
       return () => {
         loadTicket.current += 1;
       };
@@ -184,9 +181,12 @@ export default function CoachReport() {
   const printReport = () =>
     act(async () => {
       const { html } = await currentReport();
-      return (await reportOutput.printReport(html, 'Report per il coach'))
+      return (await reportOutput.printReport(html, baseName()))
         ? { text: 'Nella stampa scegli “Salva come PDF” come destinazione.', failed: false }
-        : { text: 'Il browser non ha aperto la pagina di stampa: consenti le finestre pop-up e riprova.', failed: true };
+        : {
+            text: 'Il browser non ha aperto la pagina di stampa: consenti le finestre pop-up e riprova.',
+            failed: true,
+          };
     }, 'Pagina di stampa non aperta. Riprova.');
 
   const offerHtml = (mode: 'share' | 'download') =>
@@ -202,7 +202,7 @@ export default function CoachReport() {
   const sendToCoach = () =>
     act(async () => {
       const { data } = await currentReport();
-      const opened = await links.openUrl(coachReportMailto(displayName, coachReportSummary(data), lines));
+      const opened = await links.openUrl(coachReportMailto(data));
       if (!opened) {
         return { text: `App di posta non aperta: scrivi a ${COACH_EMAIL} e allega il report salvato.`, failed: true };
       }
@@ -230,16 +230,21 @@ export default function CoachReport() {
   return (
     <Screen testID="coach-report" variant="form">
       <ScreenHeader
-        back={{ label: 'DASHBOARD', fallback: '/dashboard', testID: 'report-back', accessibilityLabel: 'Torna alla dashboard' }}
+        back={{
+          label: 'DASHBOARD',
+          fallback: '/dashboard',
+          testID: 'report-back',
+          accessibilityLabel: 'Torna alla dashboard',
+        }}
         kicker="COACHING · REPORT"
-        title="Report per il coach"
+        title={REPORT_TITLE}
         subtitle="Il tuo allenamento in due minuti di lettura, da mandare prima della lezione."
       />
 
       <ChipPicker
         label="Periodo"
         testID="report-period"
-        options={PERIODS}
+        options={REPORT_PERIODS}
         value={period}
         onChange={(id) => isPeriod(id) && setPeriod(id)}
       />
@@ -259,7 +264,7 @@ export default function CoachReport() {
       <View style={styles.section}>
         <SectionHeader title="ANTEPRIMA" line="Il report come lo leggerà il coach" look="text" />
       </View>
-      <ReadFailed testID="report-read-failed" failed={reportFailed} onRetry={() => void loadReport()} />
+      <ReadFailed testID="report-read-failed" failed={reportFailed} onRetry={() => void loadReport(period, settledLines)} />
       {report ? (
         <ReportPreview testID="report-preview" html={report.html} summary={coachReportSummary(report.data)} />
       ) : null}
