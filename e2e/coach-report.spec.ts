@@ -3,13 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from './fixtures';
 import { completeSetup, readStore, seedStore, unlockWith } from './support';
 import { KEYS } from '../src/storage/keys';
-import {
-  fakeDeath,
-  fakeFocusSession,
-  fakeStatsSession,
-  fakeVod,
-  fakeWarmup,
-} from '../src/testing/builders';
+import { fakeDeath, fakeFocusSession, fakeStatsSession, fakeVod, fakeWarmup } from '../src/testing/builders';
 
 // Friday 25 December 2026, early evening in Rome: the player makes the report for the coach.
 const NOW = new Date('2026-12-25T18:00:00+01:00');
@@ -140,9 +134,9 @@ test('the lines for the coach are kept as a draft, go into the report and surviv
   await openReport(page);
   await page.getByTestId('report-player-lines').fill('Come gestisco i retake su B?\nE il tilt dopo due round persi?');
   await expect(preview(page).locator('#report-lines')).toContainText('Come gestisco i retake su B?');
-  await expect.poll(() => readStore(page, KEYS.coachReportDraft)).toBe(
-    'Come gestisco i retake su B?\nE il tilt dopo due round persi?',
-  );
+  await expect
+    .poll(() => readStore(page, KEYS.coachReportDraft))
+    .toBe('Come gestisco i retake su B?\nE il tilt dopo due round persi?');
 
   await page.reload();
   await unlockWith(page);
