@@ -2,7 +2,6 @@ import type { Download } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 
-
 import { expect, type Page, test } from './fixtures';
 import { completeSetup, seedStore } from './support';
 import { KEYS } from '../src/storage/keys';
