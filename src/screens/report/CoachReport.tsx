@@ -264,7 +264,11 @@ export default function CoachReport() {
       <View style={styles.section}>
         <SectionHeader title="ANTEPRIMA" line="Il report come lo leggerà il coach" look="text" />
       </View>
-      <ReadFailed testID="report-read-failed" failed={reportFailed} onRetry={() => void loadReport(period, settledLines)} />
+      <ReadFailed
+        testID="report-read-failed"
+        failed={reportFailed}
+        onRetry={() => void loadReport(period, settledLines)}
+      />
       {report ? (
         <ReportPreview testID="report-preview" html={report.html} summary={coachReportSummary(report.data)} />
       ) : null}
