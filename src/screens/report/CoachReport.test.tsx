@@ -9,7 +9,7 @@ import { secureStore } from '@/platform/secureStore';
 import type { OutputFile } from '@/platform/types';
 import { KEYS } from '@/storage/keys';
 import { fakeAccount, fakeDeath, fakeStatsSession } from '@/testing/builders';
-import { blurScreens } from '@/testing/expoRouter';
+import { blurScreens, focusScreens } from '@/testing/expoRouter';
 import { renderSettled } from '@/testing/renderSettled';
 import { seed } from '@/testing/seed';
 
@@ -114,8 +114,10 @@ describe('the report screen', () => {
     await renderSettled(<CoachReport />);
     expect(screen.getByTestId('report-draft-read-failed')).toBeTruthy();
     await type('Nuova riga');
-    // Nothing overwrites the draft that was not read.
+    // Nothing overwrites the draft that was not read, neither a pause nor leaving the screen.
+    await act(async () => blurScreens());
     expect(storedDraft()).toBe(JSON.stringify('Bozza di ieri'));
+    await act(async () => focusScreens());
     plain.reset();
     seed(KEYS.coachReportDraft, 'Bozza di ieri');
     await fireEvent.press(screen.getByTestId('report-draft-read-failed'));

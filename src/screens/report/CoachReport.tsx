@@ -64,6 +64,8 @@ export default function CoachReport() {
   const [reportFailed, setReportFailed] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [busy, runAction] = useBusyAction();
+  // What this platform offers, asked once: a browser that can share files keeps that while the screen is open.
+  const [ways] = useState(() => reportOutput.ways);
   const unsaved = useRef<string | null>(null);
   const loadTicket = useRef(0);
 
@@ -88,7 +90,8 @@ export default function CoachReport() {
 
   const saveDraft = useLatestCallback(async () => {
     const text = unsaved.current;
-    if (text === null) return;
+    // A draft that could not be read is never overwritten: what was typed waits for it.
+    if (text === null || draftRead !== 'read') return;
     unsaved.current = null;
     const outcome = await setReportDraft(text);
     if (outcome.stored) {
@@ -152,7 +155,7 @@ export default function CoachReport() {
 
   /** The report with the lines exactly as they are in the field now, for what leaves the device. */
   const currentReport = async (): Promise<Report> => {
-    if (report && settledLines === lines) return report;
+    if (report && report.data.period === period && report.data.playerLines === lines) return report;
     const data = await loadCoachReportData(period, lines, new Date());
     return { data, html: buildCoachReportHtml(data) };
   };
@@ -222,10 +225,8 @@ export default function CoachReport() {
         mimeType: 'text/csv;charset=utf-8',
       }));
       const outcome = await reportOutput.offerFiles(files, `${reportFileName(now, 'zentro-csv')}.zip`);
-      return sharedNotice(outcome, reportOutput.ways.pdf ? 'ZIP dei CSV pronto.' : `CSV scaricati: ${files.length}.`);
+      return sharedNotice(outcome, ways.pdf ? 'ZIP dei CSV pronto.' : `CSV scaricati: ${files.length}.`);
     }, 'Esportazione CSV non riuscita. Riprova.');
-
-  const ways = reportOutput.ways;
 
   return (
     <Screen testID="coach-report" variant="form">
@@ -256,7 +257,6 @@ export default function CoachReport() {
         onChangeText={onLinesChange}
         placeholder="Cosa vuoi chiedere o far vedere al coach"
         multiline
-        maxLength={5000}
       />
       <ReadFailed testID="report-draft-read-failed" failed={draftRead === 'failed'} onRetry={() => void readDraft()} />
       <FormError testID="report-draft-error" message={draftError} />
