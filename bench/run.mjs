@@ -14,7 +14,9 @@
 //   --edit-cpu N      CPU slowdown of those adds and deletes (default 4, a phone)
 //   --typing-cpu N    CPU slowdown while typing is timed (default 4)
 //   --no-async        no first visit of the async-routes build
-//   --only PARTS      any of size,start,visit,scale,typing,store (default all)
+//   --report-runs N   timed passes of the coach's report (default 7)
+//   --report-cpu N    CPU slowdown while the report is timed (default 4)
+//   --only PARTS      any of size,start,visit,scale,typing,report,store (default all)
 //   --out FILE        where the figures go (default bench/results.json)
 //   BENCH_PORT        loopback ports are taken from here on (default 8290)
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,6 +29,7 @@ import { chromium } from 'playwright-core';
 import { composition, measureExport } from './lib/bundle.mjs';
 import { measureFirstVisit } from './lib/firstVisit.mjs';
 import { BROWSER_ARGS, chromiumPath, cleanupAll, freePort, onCleanup, run, serve } from './lib/processes.mjs';
+import { measureReport } from './lib/report.mjs';
 import { measureScale, measureTyping } from './lib/scale.mjs';
 import { measureStart } from './lib/start.mjs';
 import { showSpread } from './lib/stats.mjs';
@@ -42,6 +45,7 @@ const FIRST_SCREEN_TO_TEMPLATE = 0.6;
 const SCREEN_GROWTH_LIMIT = 3;
 const FRAME_MS = 16;
 const EDIT_SHOWN_MS = 60;
+const REPORT_MS = 1000;
 
 const { values: args } = parseArgs({
   options: {
@@ -57,8 +61,10 @@ const { values: args } = parseArgs({
     edits: { type: 'string', default: '5' },
     'edit-cpu': { type: 'string', default: '4' },
     'typing-cpu': { type: 'string', default: '4' },
+    'report-runs': { type: 'string', default: '7' },
+    'report-cpu': { type: 'string', default: '4' },
     'no-async': { type: 'boolean', default: false },
-    only: { type: 'string', default: 'size,start,visit,scale,typing,store' },
+    only: { type: 'string', default: 'size,start,visit,scale,typing,report,store' },
     out: { type: 'string', default: join(ROOT, 'bench', 'results.json') },
   },
 });
@@ -170,7 +176,7 @@ async function main() {
 
   // ---- browser measures ----
   let browser;
-  if (parts.has('start') || parts.has('visit') || parts.has('scale') || parts.has('typing')) {
+  if (['start', 'visit', 'scale', 'typing', 'report'].some((part) => parts.has(part))) {
     const taken = [];
     const serveOn = async (dir) => {
       const at = await freePort(port, taken);
@@ -218,6 +224,15 @@ async function main() {
         reviews,
         runs: Math.max(1, Number(args['typing-runs'])),
         cpuSlowdown: Number(args['typing-cpu']),
+        log,
+      });
+    }
+    if (parts.has('report')) {
+      log(`Coach's report: 10,000 deaths, 5,000 reviews, 2,000 stats sessions at ${args['report-cpu']}× CPU slowdown…`);
+      results.report = await measureReport(browser, {
+        appUrl: app.url,
+        runs: Math.max(1, Number(args['report-runs'])),
+        cpuSlowdown: Number(args['report-cpu']),
         log,
       });
     }
@@ -292,6 +307,10 @@ function targets(results) {
   if (results.typing) {
     const perKey = results.typing.perKeyMs.median;
     out.typing = { reviews: results.typing.reviews, perKeyMs: perKey, frameMs: FRAME_MS, met: perKey <= FRAME_MS };
+  }
+  if (results.report) {
+    const ms = results.report.totalMs.median;
+    out.report = { deaths: results.report.deaths, ms, targetMs: REPORT_MS, met: ms <= REPORT_MS };
   }
   const scale = results.scale?.sizes;
   if (scale?.length > 1) {
@@ -373,6 +392,15 @@ function print(results) {
     line('per key, keydown → painted', `${showSpread(t.perKeyMs)}; p90 ${t.p90Ms} ms`);
     line('median per run', showSpread(t.runMediansMs));
   }
+  if (results.report) {
+    const r = results.report;
+    log(
+      `\nCOACH'S REPORT (${r.deaths} deaths, ${r.reviews} reviews, ${r.sessions} sessions; ${r.cpuSlowdown}× CPU; ${r.runs} passes)`,
+    );
+    line('load + HTML', showSpread(r.totalMs));
+    line('loadCoachReportData', showSpread(r.loadMs));
+    line('buildCoachReportHtml', `${showSpread(r.buildMs)}; ${r.htmlKB} KB of HTML`);
+  }
   if (results.scale) {
     log(
       `\nSCALE (median of ${results.scale.runs} passes, ${results.scale.cpuSlowdown}× CPU slowdown; ms unless noted)`,
@@ -432,6 +460,7 @@ function print(results) {
       `add/delete shown at ${t.editShown.deaths} ≤ 60 ms`,
       `${met(t.editShown.met)} (add ${t.editShown.addMs} ms, delete ${t.editShown.deleteMs} ms)`,
     );
+  if (t.report) line(`report at ${t.report.deaths} deaths ≤ 1 s`, `${met(t.report.met)} (${t.report.ms} ms)`);
   if (t.screenGrowth)
     line(
       `screen times 100 → ${results.scale.sizes.at(-1).deaths} ≤ 3×`,

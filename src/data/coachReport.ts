@@ -105,7 +105,7 @@ export type CoachReportData = {
     handle: string;
   };
   stats: {
-    /** The period's sessions, newest first (what the trend and the CSV read). */
+    /** How many stats sessions the period holds. */
     sessionCount: number;
     summary: StatsSummary;
     /** K/D, ACC, HS%, WIN as the Player ID cards write them ("-" for none). */
@@ -229,7 +229,10 @@ export const MAX_FOCUS_WEEKS = 52;
 function focusWeeks(sessions: readonly FocusSession[], from: Date | undefined, now: Date): ReportFocusBar[] {
   let oldest = from?.getTime() ?? Infinity;
   if (!from) {
-    for (const session of sessions) oldest = Math.min(oldest, time(session.completedAt));
+    for (const session of sessions) {
+      const at = time(session.completedAt);
+      if (Number.isFinite(at)) oldest = Math.min(oldest, at);
+    }
     if (!Number.isFinite(oldest)) return [];
   }
   const starts: Date[] = [];

@@ -94,7 +94,7 @@ h1, h2, h3, .brand, .figure { font-family: ${webFonts.display}; }
 .brand { color: ${colors.brand}; font-weight: 900; letter-spacing: 0.12em; margin: 0; font-size: 12pt; }
 h1 { font-size: 22pt; margin: 2mm 0 4mm; text-transform: uppercase; }
 h2 { font-size: 15pt; margin: 0 0 4mm; padding-bottom: 2mm; border-bottom: 2px solid ${colors.brand}; text-transform: uppercase; }
-h3 { font-size: 12pt; margin: 0 0 2mm; color: ${colors.onSurface}; }
+h3 { font-size: 12pt; margin: 4mm 0 2mm; color: ${colors.onSurface}; }
 .section { padding: 6mm 0; break-inside: auto; }
 .section + .section { break-before: page; }
 .card { background: ${colors.surfaceSecondary}; border: 1px solid ${colors.border}; border-radius: 12px; padding: 4mm; margin: 0 0 3mm; break-inside: avoid; }

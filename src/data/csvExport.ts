@@ -48,11 +48,22 @@ const NEEDS_QUOTES = /[;"\r\n]/;
  */
 export function csvNumber(value: number): string {
   if (!Number.isFinite(value)) return '';
-  let text = String(value);
-  if (/e/i.test(text)) {
-    text = value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 100 });
-  }
-  return text.replace('.', ',');
+  return plainDigits(String(value)).replace('.', ',');
+}
+
+/**
+ * The shortest form of a number ("1e+21", "1.5e-7") written without an exponent; by hand, as
+ * Hermes' Intl need not take the 100 fraction digits that toLocaleString would need for it.
+ */
+function plainDigits(text: string): string {
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponent] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /**
