@@ -126,6 +126,8 @@ test('the report of a seeded week shows its figures, and the period changes them
   await expect(stats).toContainText('K/D · media 1.65');
 
   await page.screenshot({ path: test.info().outputPath('report-390.png'), fullPage: true });
+  await page.getByTestId('report-export-csv').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('report-actions-390.png') });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: test.info().outputPath('report-1280.png'), fullPage: true });
 });

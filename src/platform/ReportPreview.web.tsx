@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii } from '@/theme';
+import { colors, radii, spacing } from '@/theme';
 
 import { writeReportDocument } from './reportDocument.web';
 import type { ReportPreviewProps } from './types';
@@ -23,5 +23,13 @@ export function ReportPreview({ html, testID }: ReportPreviewProps) {
 const frameStyle = { width: '100%', height: '70vh', minHeight: 420, border: 0, display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  wrap: { borderRadius: radii.md, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
+  // The report's own ground around it, so its text keeps clear of the frame's edge as on paper.
+  wrap: {
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    padding: spacing.md,
+  },
 });

@@ -261,9 +261,7 @@ export default function CoachReport() {
       <ReadFailed testID="report-draft-read-failed" failed={draftRead === 'failed'} onRetry={() => void readDraft()} />
       <FormError testID="report-draft-error" message={draftError} />
 
-      <View style={styles.section}>
-        <SectionHeader title="ANTEPRIMA" line="Il report come lo leggerà il coach" look="text" />
-      </View>
+      <SectionHeader title="ANTEPRIMA" line="Il report come lo leggerà il coach" look="text" />
       <ReadFailed
         testID="report-read-failed"
         failed={reportFailed}
@@ -300,7 +298,6 @@ export default function CoachReport() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: spacing.lg },
   actions: { gap: spacing.sm, marginTop: spacing.lg },
   notice: { marginTop: spacing.md },
 });
