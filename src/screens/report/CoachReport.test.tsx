@@ -112,7 +112,7 @@ describe('the report screen', () => {
     seed(KEYS.coachReportDraft, 'Bozza di ieri');
     plain.failKey((key) => key === KEYS.coachReportDraft.key, 'getItem');
     await renderSettled(<CoachReport />);
-    expect(screen.getByTestId('report-draft-read-failed')).toBeTruthy();
+    expect(screen.getByTestId('report-read-failed')).toBeTruthy();
     await type('Nuova riga');
     // Nothing overwrites the draft that was not read, neither a pause nor leaving the screen.
     await act(async () => blurScreens());
@@ -120,7 +120,7 @@ describe('the report screen', () => {
     await act(async () => focusScreens());
     plain.reset();
     seed(KEYS.coachReportDraft, 'Bozza di ieri');
-    await fireEvent.press(screen.getByTestId('report-draft-read-failed'));
+    await fireEvent.press(screen.getByTestId('report-read-failed'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(PAUSE);
     });

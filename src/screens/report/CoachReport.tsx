@@ -148,6 +148,13 @@ export default function CoachReport() {
     }, [loadReport, draftSettled, period, settledLines]),
   );
 
+  // One line for what could not be read, the draft or the records; a tap reads both again (a draft read
+  // after all draws the report again by itself).
+  const retryReads = () => {
+    if (draftRead === 'failed') void readDraft();
+    void loadReport(period, settledLines);
+  };
+
   const onLinesChange = (text: string) => {
     setLines(text);
     unsaved.current = text;
@@ -258,15 +265,10 @@ export default function CoachReport() {
         placeholder="Cosa vuoi chiedere o far vedere al coach"
         multiline
       />
-      <ReadFailed testID="report-draft-read-failed" failed={draftRead === 'failed'} onRetry={() => void readDraft()} />
       <FormError testID="report-draft-error" message={draftError} />
 
       <SectionHeader title="ANTEPRIMA" line="Il report come lo leggerà il coach" look="text" />
-      <ReadFailed
-        testID="report-read-failed"
-        failed={reportFailed}
-        onRetry={() => void loadReport(period, settledLines)}
-      />
+      <ReadFailed testID="report-read-failed" failed={draftRead === 'failed' || reportFailed} onRetry={retryReads} />
       {report ? (
         <ReportPreview testID="report-preview" html={report.html} summary={coachReportSummary(report.data)} />
       ) : null}
