@@ -2,7 +2,15 @@ import { expect, type Page, test } from './fixtures';
 import { completeSetup, openTool } from './support';
 
 // The screens behind the start each come as a script of their own; the first load has none of them.
-const LATER = ['Profilo', 'ToolkitHub', 'FocusTimer', 'LezioniScreen', 'MetodoScreen', 'PlayerStatsScreen'];
+const LATER = [
+  'Profilo',
+  'ToolkitHub',
+  'FocusTimer',
+  'LezioniScreen',
+  'MetodoScreen',
+  'PlayerStatsScreen',
+  'CoachReport',
+];
 
 function scriptsLoaded(page: Page): string[] {
   const scripts: string[] = [];

@@ -206,3 +206,27 @@ export type CopyFiles = {
   /** Removes the text of the name; harmless when there is none. */
   remove(name: string): Promise<void>;
 };
+
+/** A text file made by the app (a report, a spreadsheet), with what it holds. */
+export type OutputFile = { name: string; text: string; mimeType: string };
+
+/**
+ * The ways the coach's report and the spreadsheets leave the device. Phones make a PDF of the report
+ * and hand files to the share sheet; a browser prints the report page (its "Salva come PDF") and
+ * shares or downloads the files.
+ */
+export type ReportOutput = {
+  /** What this platform offers for the report: a PDF made here, the browser's print, and the file as it is. */
+  readonly ways: { pdf: boolean; print: boolean; file: 'share' | 'download' | null };
+  /** Makes a PDF of the report's HTML, named `${baseName}.pdf`, and offers it through the share sheet. */
+  sharePdf(html: string, baseName: string): Promise<ShareOutcome>;
+  /** Opens the report alone in a print-ready page and the print dialog over it; false where no page could be opened. */
+  printReport(html: string, title: string): Promise<boolean>;
+  /** Offers one file through the share sheet, or downloads it where files cannot be shared. */
+  offerFile(file: OutputFile): Promise<ShareOutcome>;
+  /** Offers several files at once: on phones one ZIP named `${zipName}` through the share sheet, in a browser one download each. */
+  offerFiles(files: readonly OutputFile[], zipName: string): Promise<ShareOutcome>;
+};
+
+/** The report as the player sees it before it leaves: the page itself where it can be drawn, else its summary. */
+export type ReportPreviewProps = { html: string; summary: string; testID: string };

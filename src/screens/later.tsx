@@ -52,6 +52,7 @@ export function lazyScreen(load: Load): ComponentType {
 
 /** The screens off the start path, each loaded when first needed; their route files take them from here. */
 export const laterScreens = {
+  CoachReport: lazyScreen(() => import('@/screens/report/CoachReport')),
   DeathLogger: lazyScreen(() => import('@/screens/toolkit/DeathLogger')),
   FocusTimer: lazyScreen(() => import('@/screens/toolkit/FocusTimer')),
   GuideDetail: lazyScreen(() => import('@/screens/guides/GuideDetail')),

@@ -24,6 +24,7 @@ import GuideLibrary from '@/screens/guides/GuideLibrary';
 import LezioniScreen from '@/screens/lessons/LezioniScreen';
 import MetodoScreen from '@/screens/method/MetodoScreen';
 import Profilo from '@/screens/profile/Profilo';
+import CoachReport, { DRAFT_NOT_SAVED } from '@/screens/report/CoachReport';
 import StartGate from '@/screens/shell/StartGate';
 import PlayerStatsScreen from '@/screens/stats/PlayerStatsScreen';
 import DeathLogger from '@/screens/toolkit/DeathLogger';
@@ -414,6 +415,26 @@ const SCREENS: ScreenCase[] = [
       expect(screen.getByTestId('handle-input').props.value).toBe('neo');
       expect(screen.getByTestId('drill-input').props.value).toBe('Flick 5 min');
       expect(screen.getByTestId('drill-save-error')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+    },
+  },
+  {
+    name: 'CoachReport',
+    Screen: CoachReport,
+    root: 'coach-report',
+    owns: [KEYS.coachReportDraft.key],
+    reads: {
+      line: 'report-read-failed',
+      shows: all(isShown('report-preview'), hasText('report-preview', /Sessioni: 1 · K\/D medio: 1\.25/)),
+    },
+    use: async () => {
+      await type('report-player-lines', 'Come gestisco i retake?');
+      // The draft is stored once the typing pauses.
+      await act(() => jest.advanceTimersByTime(1000));
+      await settle();
+    },
+    afterFailedWrites: () => {
+      expect(screen.getByTestId('report-player-lines').props.value).toBe('Come gestisco i retake?');
+      expect(screen.getByTestId('report-draft-error')).toHaveTextContent(DRAFT_NOT_SAVED);
     },
   },
   {

@@ -57,6 +57,7 @@ describe('key registry', () => {
       zentro_stats_sessions_v1: 'plain/jsonText',
       zentro_stats_handle_v1: 'plain/json',
       zentro_stats_next_drill_v1: 'plain/json',
+      zentro_coach_report_draft_v1: 'plain/json',
       zentro_toolkit_deaths_v1: 'plain/jsonText',
       zentro_toolkit_vods_v1: 'plain/jsonText',
       zentro_toolkit_settings_v1: 'plain/jsonText',

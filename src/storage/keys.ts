@@ -88,6 +88,15 @@ export const KEYS = {
     'the next drill line of the stats screen',
   ),
 
+  // coach's report
+  coachReportDraft: entry(
+    'zentro_coach_report_draft_v1',
+    'plain',
+    'json',
+    'text',
+    'the lines for the coach being written on the report screen, until the mail is opened',
+  ),
+
   // toolkit
   deaths: entry('zentro_toolkit_deaths_v1', 'plain', 'jsonText', 'list', 'death log, newest first'),
   vods: entry('zentro_toolkit_vods_v1', 'plain', 'jsonText', 'list', 'VOD reviews, newest first'),

@@ -6,10 +6,10 @@ import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
-type Props = { onMethod: () => void; onLessons: () => void };
+type Props = { onMethod: () => void; onLessons: () => void; onReport: () => void };
 
-/** The two ways into the coaching: the KATANA method and the lesson packages. */
-export function CoachingLinks({ onMethod, onLessons }: Props) {
+/** The ways into the coaching: the KATANA method, the lesson packages and the report for the coach. */
+export function CoachingLinks({ onMethod, onLessons, onReport }: Props) {
   return (
     <>
       <LinkRow
@@ -27,6 +27,14 @@ export function CoachingLinks({ onMethod, onLessons }: Props) {
         line="Sessione Base · Pro · Percorso Dojo"
         onPress={onLessons}
         style={styles.lessonsCta}
+      />
+      <LinkRow
+        testID="dashboard-coach-report"
+        badge={<Icon name="document-text-outline" size={22} color={colors.onSurface} aria-hidden />}
+        badgeStyle={styles.reportBox}
+        title="Report per il coach"
+        line="Statistiche · morti · allenamento · VOD"
+        onPress={onReport}
       />
     </>
   );
@@ -87,6 +95,7 @@ const styles = StyleSheet.create({
     fontFamily: typography.displayBold,
   },
   ribbonBox: { backgroundColor: colors.brandTertiary },
+  reportBox: { backgroundColor: colors.surfaceTertiary },
   ctaText: { flex: 1 },
   ctaTitle: { color: colors.onSurface, fontSize: fontSize.xl, fontWeight: fontWeight.heavy },
   ctaLine: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },

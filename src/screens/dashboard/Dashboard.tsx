@@ -89,7 +89,11 @@ export default function Dashboard() {
         cells={loaded ? summaryCells(loaded.stats) : undefined}
         onPress={() => router.push('/player-stats')}
       />
-      <CoachingLinks onMethod={() => router.push('/metodo')} onLessons={() => router.push('/lezioni')} />
+      <CoachingLinks
+        onMethod={() => router.push('/metodo')}
+        onLessons={() => router.push('/lezioni')}
+        onReport={() => router.push('/report')}
+      />
 
       <SectionHeader title="METODO KATANA" line="I 6 pilastri. Il tuo allenamento." />
       <PillarGrid progress={loaded?.progress} />

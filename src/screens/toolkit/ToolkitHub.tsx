@@ -174,6 +174,17 @@ export default function ToolkitHub() {
       ) : null}
 
       <Pressable
+        testID="toolkit-coach-report"
+        accessibilityRole="button"
+        onPress={() => router.push('/report')}
+        style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+      >
+        <Icon name="document-text-outline" size={18} color={colors.onSurfaceSecondary} aria-hidden />
+        <Text style={styles.linkText}>Report per il coach</Text>
+        <Icon name="chevron-forward" size={18} color={colors.onSurfaceSecondary} aria-hidden />
+      </Pressable>
+
+      <Pressable
         testID="open-toolkit-settings"
         accessibilityRole="button"
         onPress={() => router.push('/toolkit/toolkit-settings')}

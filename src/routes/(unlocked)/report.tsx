@@ -1,0 +1,3 @@
+import { laterScreens } from '@/screens/later';
+
+export default laterScreens.CoachReport;
