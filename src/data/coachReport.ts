@@ -16,7 +16,7 @@ import {
   type WarmupRecord,
 } from '@/toolkit/toolkitStore';
 import { VOD_RESULTS } from '@/toolkit/vodReview';
-import { WARMUP_GOALS, WARMUP_LEVELS } from '@/toolkit/warmupRoutine';
+import { WARMUP_GOALS, WARMUP_LEVELS } from '@/toolkit/warmupChoices';
 import { weaknessFigures, type BreakdownEntry } from '@/toolkit/weakness';
 
 // What the coach's report shows, computed once from the stores: the same figures, with the same

@@ -1,6 +1,6 @@
 import { getStatsSessions, type StatsSession } from '@/data/playerStats';
 import { errorCategoryById, gameById } from '@/toolkit/catalogues';
-import { FOCUS_SESSION_TYPES } from '@/toolkit/focusTimer';
+import { FOCUS_SESSION_TYPES } from '@/toolkit/focusChoices';
 import {
   type ConversionRecord,
   type DeathRecord,
@@ -13,7 +13,7 @@ import {
   type VodRecord,
   type WarmupRecord,
 } from '@/toolkit/toolkitStore';
-import { WARMUP_GOALS, WARMUP_LEVELS } from '@/toolkit/warmupRoutine';
+import { WARMUP_GOALS, WARMUP_LEVELS } from '@/toolkit/warmupChoices';
 
 // The player's lists as spreadsheets, one CSV file per list, in the form Italian spreadsheet
 // programs open with a double click: UTF-8 with a BOM (without it Excel reads the text as the

@@ -3,17 +3,12 @@
 // the focus periods that ended, for the screen to log.
 
 import type { Choice } from './catalogues';
+import { FOCUS_SESSION_TYPES } from './focusChoices';
 import { advanceCountdown, barPercent, type Countdown, formatClock, startCountdown } from './focusCountdown';
 import { drawQuote } from './focusQuotes';
 import type { FocusSession, FocusType, NewRecord } from './toolkitStore';
 
-export const FOCUS_SESSION_TYPES: readonly (Choice & { id: FocusType })[] = [
-  { id: 'aim', label: 'Aim' },
-  { id: 'vod', label: 'VOD' },
-  { id: 'ranked', label: 'Ranked' },
-  { id: 'warmup', label: 'Warm-up' },
-  { id: 'review', label: 'Review' },
-];
+export { FOCUS_SESSION_TYPES };
 
 export const FOCUS_LENGTHS: readonly Choice[] = [
   { id: '15', label: '15 min' },

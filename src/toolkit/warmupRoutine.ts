@@ -4,16 +4,9 @@
 
 import type { Choice, ToolkitGameId } from './catalogues';
 import type { NewRecord, WarmupGoal, WarmupLevel, WarmupRecord, WarmupStep } from './toolkitStore';
+import { WARMUP_GOALS, WARMUP_LEVELS } from './warmupChoices';
 
-export const WARMUP_GOALS: readonly (Choice & { id: WarmupGoal })[] = [
-  { id: 'aim', label: 'Aim' },
-  { id: 'tracking', label: 'Tracking' },
-  { id: 'flick', label: 'Flick' },
-  { id: 'recoil', label: 'Recoil' },
-  { id: 'movement', label: 'Movement' },
-  { id: 'reaction', label: 'Reaction' },
-  { id: 'ranked', label: 'Ranked prep' },
-];
+export { WARMUP_GOALS, WARMUP_LEVELS };
 
 export const WARMUP_DURATIONS: readonly Choice[] = [
   { id: '10', label: '10 min' },
@@ -21,12 +14,6 @@ export const WARMUP_DURATIONS: readonly Choice[] = [
   { id: '20', label: '20 min' },
   { id: '30', label: '30 min' },
   { id: '45', label: '45 min' },
-];
-
-export const WARMUP_LEVELS: readonly (Choice & { id: WarmupLevel })[] = [
-  { id: 'principiante', label: 'Principiante' },
-  { id: 'intermedio', label: 'Intermedio' },
-  { id: 'avanzato', label: 'Avanzato' },
 ];
 
 export const DEFAULT_WARMUP_GOAL: WarmupGoal = 'aim';
