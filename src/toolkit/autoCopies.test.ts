@@ -130,7 +130,7 @@ describe('a copy', () => {
     );
     seed(
       KEYS.vods,
-      many(2_500, (at) => fakeVod({ id: `v${at}`, notes: 'a\n\u2028' })),
+      many(2_500, (at) => fakeVod({ id: `v${at}`, keyMoment: 'a\n\u2028' })),
     );
     seed(
       KEYS.focus,
