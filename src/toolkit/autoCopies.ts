@@ -86,11 +86,7 @@ export async function backupText(backup: Backup): Promise<string> {
     }
     fields.push(`${key}:[${slices.join(',')}]`);
   }
-  // One join, with the braces on the first and last fields: the text comes out as one flat string, which
-  // its write then stores without first copying it again.
-  fields[0] = `{${fields[0]}`;
-  fields[fields.length - 1] = `${fields[fields.length - 1]}}`;
-  const text = fields.join(',');
+  const text = `{${fields.join(',')}}`;
   // A large text is handed back after a pause, so that what comes next (its write) runs in a task apart.
   if (sliced) await pause();
   return text;
