@@ -86,7 +86,12 @@ export async function backupText(backup: Backup): Promise<string> {
     }
     fields.push(`${key}:[${slices.join(',')}]`);
   }
-  const text = `{${fields.join(',')}}`;
+  // One join, with the braces on the first and last fields: the text comes out as one flat string. Wrapped
+  // in braces after the join, it is a pair of pieces the write would first have to copy into one (about
+  // 25 ms more in that one task for a 4 MB text, at a phone's speed).
+  fields[0] = `{${fields[0]}`;
+  fields[fields.length - 1] = `${fields[fields.length - 1]}}`;
+  const text = fields.join(',');
   // A large text is handed back after a pause, so that what comes next (its write) runs in a task apart.
   if (sliced) await pause();
   return text;
