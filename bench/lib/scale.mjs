@@ -92,10 +92,14 @@ export async function withRestoredBackup(browser, { appUrl, backup, cpuSlowdown,
   await page.getByTestId('open-toolkit-settings').click();
   await page.getByTestId('toolkit-settings').waitFor();
   await page.evaluate((t) => navigator.clipboard.writeText(t), JSON.stringify(backup));
+  // The restore first asks how the backup comes back; the time runs from "Sostituisci".
+  await page.getByTestId('backup-import').click();
+  await page.getByTestId('restore-replace').waitFor();
+  await page.waitForTimeout(450);
   const restoreMs = await timeUntil(
     page,
     { testId: 'toolkit-notice-text', text: 'Backup ripristinato. I tuoi dati sono tornati.' },
-    () => page.getByTestId('backup-import').click(),
+    () => page.getByTestId('restore-replace').click(),
     { timeout },
   );
   const deaths = String(backup.deaths.length);

@@ -250,3 +250,60 @@ describe('keyed values', () => {
     for (const name of unnamed) expect(message).not.toContain(name);
   });
 });
+
+describe('a paced read', () => {
+  const list: KeyEntry<'list'> = {
+    key: 'zentro_paced_v1',
+    store: 'plain',
+    encoding: 'jsonText',
+    kind: 'list',
+    why: 'test',
+  };
+  /** `count` records of about 120 characters each, with `extra` mixed in at every 500th place. */
+  const records = (count: number, extra: (at: number) => unknown = (at) => ({ id: `r${at}` })) =>
+    Array.from({ length: count }, (_, at) =>
+      at % 500 === 250
+        ? extra(at)
+        : { id: `r${at}`, notes: `nota ${at} “é” \\ \n},{\\"id\\"`, kd: at / 7, tags: ['a'], at: '2026-12-25' },
+    );
+  const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
+
+  it.each<[string, string]>([
+    ['a large list of records', twice(records(6_000))],
+    ['a large list with entries that are no records', twice(records(6_000, (at) => [null, at, 'x', [at]][at % 4]))],
+    [
+      'a large list with nested lists of records',
+      twice(records(6_000, (at) => ({ id: at, more: [{ a: 1 }, { b: 2 }] }))),
+    ],
+    [
+      'a large list whose text field ends like a record',
+      twice(records(6_000, (at) => ({ id: `r${at}`, notes: '},{' }))),
+    ],
+    ['a small list', twice(records(20))],
+    ['a large list broken in its middle', twice(JSON.stringify(records(6_000)).replace('"r3000"', 'r3000'))],
+    ['a large list cut short', twice(records(6_000)).slice(0, 400_000) + ']"'],
+    ['a large list encoded once', JSON.stringify(records(6_000))],
+    ['a large text that is no list', twice({ notes: 'x'.repeat(600_000) })],
+  ])('gives what a read gives, for %s', async (_case, raw) => {
+    plain.data.set(list.key, raw);
+    const atOnce = await storage.read(list);
+    const warned = warn.mock.calls.length;
+    expect(await storage.readPaced(list)).toEqual(atOnce);
+    // A value that cannot be read warns alike.
+    expect(warn.mock.calls.length).toBe(2 * warned);
+  });
+
+  it('decodes a large list a slice at a time, with a pause between slices', async () => {
+    plain.data.set(list.key, twice(records(6_000)));
+    const timeout = jest.spyOn(global, 'setTimeout');
+    expect(await storage.readPaced(list)).toHaveLength(6_000);
+    expect(timeout.mock.calls.length).toBeGreaterThanOrEqual(3);
+    timeout.mockRestore();
+  });
+
+  it('tells a read whose store failed apart from nothing stored', async () => {
+    plain.failOn('getItem', 1);
+    await expect(storage.readPaced(list)).rejects.toBeInstanceOf(ReadFailedError);
+    await expect(storage.readPaced(list)).resolves.toBeUndefined();
+  });
+});

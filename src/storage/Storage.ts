@@ -118,6 +118,42 @@ function decode(entry: KeyEntry, raw: string): unknown {
   return JSON.parse(once);
 }
 
+/** Stored characters decoded in one go by `decodePaced`; between slices the page gets to draw. */
+const PACED_SLICE = 250_000;
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `decode(entry, raw)`, the same value, decoded a slice of records at a time with a pause between slices,
+ * so that a large list read in the background never holds the screen for its whole decoding. A list stored
+ * as JSON text is cut where one record ends and the next begins (`},{"`, in the stored text `},{\"`); each
+ * slice's text is decoded, then parsed as a list of its own. A cut inside a text field (one that ends in
+ * `},{`, say) leaves a slice that does not parse, and the value is then decoded whole: it is always what
+ * one decoding of the whole text gives, or the same error.
+ */
+export async function decodePaced(entry: KeyEntry, raw: string): Promise<unknown> {
+  if (entry.encoding !== 'jsonText' || raw.length <= PACED_SLICE || !raw.startsWith('"[') || !raw.endsWith(']"')) {
+    return decode(entry, raw);
+  }
+  const lists: unknown[][] = [];
+  try {
+    for (let start = 1; ;) {
+      await pause();
+      const cut = raw.indexOf('},{\\"', start + PACED_SLICE);
+      const end = cut === -1 ? raw.length - 1 : cut + 1;
+      const text = JSON.parse(`"${raw.slice(start, end)}"`) as string;
+      // The first slice holds the list's opening bracket, the last its closing one.
+      const list = `${start === 1 ? '' : '['}${text}${cut === -1 ? '' : ']'}`;
+      lists.push(JSON.parse(list) as unknown[]);
+      if (cut === -1) break;
+      start = cut + 2;
+    }
+  } catch {
+    return decode(entry, raw);
+  }
+  return ([] as unknown[]).concat(...lists);
+}
+
 /** The decoded value when it is of the key's kind, else undefined (nothing usable). */
 function ofKind<K extends ValueKind>(entry: KeyEntry<K>, value: unknown): ValueOf<K> | undefined {
   return isOfKind(entry.kind, value) ? value : undefined;
@@ -146,6 +182,22 @@ export class Storage {
     const value = await this.decodedRead(entry);
     if (value === FAILED) throw new ReadFailedError(entry.key);
     return value;
+  }
+
+  /**
+   * As `read`, the same value, with a large list decoded a slice at a time and a pause between slices
+   * (`decodePaced`): for reads in the background, which must not hold the screen.
+   */
+  async readPaced<K extends ValueKind>(entry: KeyEntry<K>): Promise<ValueOf<K> | undefined> {
+    const raw = await this.rawRead(entry);
+    if (raw === FAILED) throw new ReadFailedError(entry.key);
+    if (raw === null) return undefined;
+    try {
+      return ofKind(entry, await decodePaced(entry, raw));
+    } catch (error) {
+      this.warn(this.operation(entry, 'get'), entry.key, error);
+      return undefined;
+    }
   }
 
   /**

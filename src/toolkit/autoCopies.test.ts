@@ -119,6 +119,40 @@ describe('a copy', () => {
     expect([...files.data.keys()].sort()).toEqual([`${entry.id}.entry.json`, `${entry.id}.json`]);
   });
 
+  it('of large lists, entries that are no records among them, has the bytes of the backup export', async () => {
+    const many = (count: number, make: (at: number) => unknown) =>
+      Array.from({ length: count }, (_, at) =>
+        at % 700 === 350 ? [null, 7, 'x', [{ a: 1 }, { b: 2 }]][Math.floor(at / 700) % 4] : make(at),
+      );
+    seed(
+      KEYS.deaths,
+      many(4_000, (at) => fakeDeath({ id: `d${at}`, notes: at % 9 ? '“é”},{"\\' : 'x},{' })),
+    );
+    seed(
+      KEYS.vods,
+      many(2_500, (at) => fakeVod({ id: `v${at}`, keyMoment: 'a\n\u2028' })),
+    );
+    seed(
+      KEYS.focus,
+      many(1_200, (at) => ({ id: `f${at}`, phase: 'aim', nested: [{ at }] })),
+    );
+    seed(
+      KEYS.statsSessions,
+      many(1_500, (at) => fakeStatsSession({ id: `s${at}` })),
+    );
+    const entry = await taken('daily');
+    const text = await readCopy(entry.id);
+    const moments = /"\d{4}-[^"]+Z"/g;
+    const expected = JSON.stringify(await exportToolkitBackup()).replace(moments, '"T"');
+    expect(text.stored && text.value.replace(moments, '"T"')).toBe(expected);
+    expect(entry.counts).toMatchObject({
+      deaths: 4_000 - 6,
+      vods: 2_500 - 4,
+      focus: 1_200 - 2,
+      statsSessions: 1_500 - 2,
+    });
+  });
+
   it('of any size has the bytes of JSON.stringify', async () => {
     const many = (count: number) =>
       Array.from({ length: count }, (_, at) => fakeDeath({ id: `d${at}`, notes: 'é"\n' }));

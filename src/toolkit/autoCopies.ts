@@ -69,6 +69,7 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export async function backupText(backup: Backup): Promise<string> {
   const fields: string[] = [];
+  let sliced = false;
   for (const [name, value] of Object.entries(backup)) {
     if (value === undefined) continue;
     const key = JSON.stringify(name);
@@ -77,6 +78,7 @@ export async function backupText(backup: Backup): Promise<string> {
       continue;
     }
     const slices: string[] = [];
+    sliced = true;
     for (let at = 0; at < value.length; at += SLICE) {
       await pause();
       // The slice's entries without its brackets: joined with commas, they are the list's.
@@ -84,7 +86,15 @@ export async function backupText(backup: Backup): Promise<string> {
     }
     fields.push(`${key}:[${slices.join(',')}]`);
   }
-  return `{${fields.join(',')}}`;
+  // One join, with the braces on the first and last fields: the text comes out as one flat string. Wrapped
+  // in braces after the join, it is a pair of pieces the write would first have to copy into one (about
+  // 25 ms more in that one task for a 4 MB text, at a phone's speed).
+  fields[0] = `{${fields[0]}`;
+  fields[fields.length - 1] = `${fields[fields.length - 1]}}`;
+  const text = fields.join(',');
+  // A large text is handed back after a pause, so that what comes next (its write) runs in a task apart.
+  if (sliced) await pause();
+  return text;
 }
 
 function countsOf(backup: Backup): CopyCounts {
@@ -210,7 +220,7 @@ export function takeCopy(reason: CopyReason): Promise<Outcome<CopyEntry>> {
   return oneAtATime(async (): Promise<Outcome<CopyEntry>> => {
     let backup: Backup;
     try {
-      backup = await exportToolkitBackup();
+      backup = await exportToolkitBackup({ paced: true });
     } catch {
       await markPending();
       return NOT_READ;

@@ -13,7 +13,7 @@ import {
 } from '@/storage/Storage';
 import { type Undoable, writeAllUndoable } from '@/storage/undo';
 
-import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList } from './toolkitStore';
+import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList, readStoredListPaced } from './toolkitStore';
 
 // The backup: one compact JSON object that the player copies out through the
 // clipboard (or saves as a file) and pastes back. Its first fields are the
@@ -61,31 +61,35 @@ export type Backup = ToolkitBackup & {
   deletions: Deletion[];
 };
 
-/** The current data as a backup object; rejects (ReadFailedError) when anything could not be read. */
-export async function exportToolkitBackup(): Promise<Backup> {
+/**
+ * The current data as a backup object; rejects (ReadFailedError) when anything could not be read. `paced`
+ * (work in the background) decodes the large lists a slice at a time, with pauses between: the same backup.
+ */
+export async function exportToolkitBackup({ paced = false }: { paced?: boolean } = {}): Promise<Backup> {
+  const readList = paced ? readStoredListPaced : readStoredList;
   const [
     [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds],
     [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, deletions],
   ] = await Promise.all([
     Promise.all([
-      readStoredList(KEYS.deaths),
-      readStoredList(KEYS.vods),
-      readStoredList(KEYS.settings),
-      readStoredList(KEYS.warmups),
-      readStoredList(KEYS.focus),
-      readStoredList(KEYS.conversions),
+      readList(KEYS.deaths),
+      readList(KEYS.vods),
+      readList(KEYS.settings),
+      readList(KEYS.warmups),
+      readList(KEYS.focus),
+      readList(KEYS.conversions),
       getActiveSettingsId(),
       getPinnedVodIds(),
     ]),
     Promise.all([
-      readStoredList(KEYS.statsSessions),
+      readList(KEYS.statsSessions),
       storage.read(KEYS.statsHandle),
       storage.read(KEYS.statsNextDrill),
-      readStoredList(KEYS.bookings),
+      readList(KEYS.bookings),
       storage.read(KEYS.katanaProgress),
       getSavedGuides(),
       getReadGuides(),
-      readStoredList(KEYS.deletions),
+      readList(KEYS.deletions),
     ]),
   ]);
   const exportedAt = nowIso();

@@ -257,6 +257,11 @@ export async function readStoredList(entry: KeyEntry<'list'>): Promise<StoredRec
   return storedRecords(await storage.read(entry));
 }
 
+/** As readStoredList, decoding a large list a slice at a time with pauses between (for work in the background). */
+export async function readStoredListPaced(entry: KeyEntry<'list'>): Promise<StoredRecord[]> {
+  return storedRecords(await storage.readPaced(entry));
+}
+
 /** A kind of record: its key and its normaliser. */
 type RecordList<T> = { entry: KeyEntry<'list'>; normalise: (stored: StoredRecord) => T };
 
