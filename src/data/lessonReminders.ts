@@ -15,6 +15,12 @@ import type { Booking } from './coachingRecords';
 // once the phone allows notifications. The web schedules nothing (no push service, no server): its
 // permission is `unavailable`, and the dashboard shows the next lesson while the app is open.
 
+/** Shown before the phone's own question, where the player is about to be asked. */
+export const REMINDERS_WHY =
+  'Per ricordarti la lezione 24 ore e un’ora prima, ZENTRO chiede il permesso di mandarti notifiche.';
+/** Shown once the phone refused: only its settings can allow them now. */
+export const REMINDERS_REFUSED = 'Notifiche disattivate: attivale nelle impostazioni del telefono per ZENTRO.';
+
 const ID_PREFIX = 'zentro-lesson-';
 const HOUR_MS = 3_600_000;
 

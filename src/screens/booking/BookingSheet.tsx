@@ -21,6 +21,8 @@ type Props = {
   busy: boolean;
   /** Why the last confirm was not stored; the sheet keeps every choice. */
   saveError?: string | null;
+  /** Why the phone is about to ask for notifications, shown above the confirm while it has not asked yet. */
+  reminderNote?: string | null;
   onChange: (change: Partial<SheetChoices>) => void;
   onConfirm: () => void;
   onClose: () => void;
@@ -31,7 +33,17 @@ const GAME_CHOICES: readonly Choice[] = GAMES.map((game) => ({ id: game, label: 
 const COACH_CHOICES: readonly Choice[] = COACHES.map((coach) => ({ id: coach.id, label: coach.name }));
 const PILLAR_CHOICES: readonly Choice[] = PILLARS.map((pillar) => ({ id: pillar.key, label: pillar.label }));
 
-export function BookingSheet({ visible, date, choices, busy, saveError = null, onChange, onConfirm, onClose }: Props) {
+export function BookingSheet({
+  visible,
+  date,
+  choices,
+  busy,
+  saveError = null,
+  reminderNote = null,
+  onChange,
+  onConfirm,
+  onClose,
+}: Props) {
   // The booking keeps the coach's name; the chips are keyed by id.
   const coachId = COACHES.find((coach) => coach.name === choices.coach)?.id ?? '';
   return (
@@ -88,6 +100,11 @@ export function BookingSheet({ visible, date, choices, busy, saveError = null, o
           }}
         />
 
+        {reminderNote ? (
+          <Text testID="booking-reminder-note" style={styles.note}>
+            {reminderNote}
+          </Text>
+        ) : null}
         <FormError testID="booking-save-error" message={saveError} />
         <View style={styles.actions}>
           <Button
@@ -115,4 +132,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   actions: { gap: spacing.sm, marginTop: spacing.xs },
+  note: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginBottom: spacing.sm },
 });

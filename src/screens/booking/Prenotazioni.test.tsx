@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
+import { fakeNotifications } from '@/platform/__fakes__/expoNotifications';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
@@ -41,6 +42,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date(2026, 2, 18, 10, 30), doNotFake: ['nextTick', 'setImmediate'] });
   store.reset();
+  fakeNotifications.reset();
   openUrl.mockResolvedValue(true);
 });
 
@@ -130,5 +132,57 @@ describe('Prenotazioni', () => {
     await fireEvent.press(screen.getByTestId('day-2026-03-17'));
     expect(haptics.selection).not.toHaveBeenCalled();
     expect(screen.queryByText('NUOVA LEZIONE · 2026-03-17')).toBeNull();
+  });
+});
+
+describe('Prenotazioni: lesson reminders', () => {
+  const WHY = 'Per ricordarti la lezione 24 ore e un’ora prima, ZENTRO chiede il permesso di mandarti notifiche.';
+  const held = () => fakeNotifications.scheduled().map(({ id, at }) => [id, at]);
+
+  it.each([
+    ['allowed', 'granted', 2],
+    ['refused', 'denied', 0],
+  ] as const)(
+    'says why before the first request asks for notifications, and stores and sends it when they are %s',
+    async (_case, answer, count) => {
+      fakeNotifications.setPermission('undetermined', answer);
+      await renderScreen();
+      await fireEvent.press(screen.getByTestId('day-2026-03-20'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('booking-reminder-note')).toHaveTextContent(WHY);
+      await fireEvent.press(screen.getByTestId('slot-15:00'));
+      await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+      await fireEvent.press(screen.getByTestId('confirm-booking-button'));
+      await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+      expect(fakeNotifications.permission()).toBe(answer);
+      expect(held()).toHaveLength(count);
+      expect(stored()).toEqual([expect.objectContaining({ date: '2026-03-20' })]);
+      expect(openUrl).toHaveBeenCalledTimes(1);
+      // asked once: the next request says nothing more
+      await fireEvent.press(screen.getByTestId('day-2026-03-21'));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('booking-reminder-note')).toBeNull();
+    },
+  );
+
+  it('schedules a request’s two reminders, cancels them with its delete and brings them back with its undo', async () => {
+    fakeNotifications.setPermission('granted');
+    await renderScreen();
+    await requestLesson('2026-03-20', '15:00');
+    await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+    const [{ id }] = stored() as unknown as { id: string }[];
+    const reminders = [
+      [`zentro-lesson-${id}-24h`, new Date(2026, 2, 19, 15, 0)],
+      [`zentro-lesson-${id}-1h`, new Date(2026, 2, 20, 14, 0)],
+    ];
+    expect(held()).toEqual(reminders);
+
+    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await waitFor(() => expect(screen.queryByText('2026-03-20 · 15:00')).toBeNull());
+    expect(held()).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Annulla'));
+    await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+    expect(held()).toEqual(reminders);
   });
 });

@@ -14,6 +14,13 @@ import { bookingRequestMailto } from '@/data/bookingRequest';
 import { exportBookingToCalendar } from '@/data/calendarExport';
 import { COACHES, GAMES } from '@/data/coaching';
 import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
+import {
+  cancelReminders,
+  getRemindersState,
+  REMINDERS_WHY,
+  remindAfterRequest,
+  scheduleReminders,
+} from '@/data/lessonReminders';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useUndoToast } from '@/hooks/useUndoToast';
@@ -40,6 +47,8 @@ export default function Prenotazioni() {
   const [busy, runConfirm] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
   const { toast, offerUndo } = useUndoToast();
+  // Whether confirming will bring the phone's question about notifications, which the sheet explains first.
+  const [asksForReminders, setAsksForReminders] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -64,6 +73,10 @@ export default function Prenotazioni() {
     setChoices((current) => ({ ...current, time: '' }));
     setSaveError(null);
     setSheetVisible(true);
+    getRemindersState().then(
+      (state) => setAsksForReminders(state.permission === 'undetermined' && state.chosen !== false),
+      () => setAsksForReminders(false),
+    );
   };
 
   const confirm = () =>
@@ -97,6 +110,9 @@ export default function Prenotazioni() {
       }
       setSaveError(null);
       haptics.notify('success');
+      // The reminders never hold up the request: a refusal or a failure leaves it stored and sent.
+      await remindAfterRequest(booking);
+      setAsksForReminders(false);
       await links.openUrl(bookingRequestMailto(booking, displayName));
       setSheetVisible(false);
       setSelectedDate(null);
@@ -104,14 +120,19 @@ export default function Prenotazioni() {
       setBookings(saved.value);
     });
 
-  const remove = async (id: string) => {
-    const removed = await deleteBooking(id);
+  const remove = async (booking: Booking) => {
+    const removed = await deleteBooking(booking.id);
     if (!removed.stored) {
       reportDeleteFailed();
       return;
     }
     setBookings(removed.value);
-    offerUndo({ message: 'Prenotazione eliminata.', undo: removed.undo, onUndone: reload });
+    await cancelReminders(booking.id);
+    const onUndone = () => {
+      void scheduleReminders(booking);
+      return reload();
+    };
+    offerUndo({ message: 'Prenotazione eliminata.', undo: removed.undo, onUndone });
   };
 
   // Until a load has ended well the list shows neither bookings nor its empty line; a failed load keeps what it showed.
@@ -160,7 +181,7 @@ export default function Prenotazioni() {
             onExport={() => {
               exportBookingToCalendar(item).catch(() => undefined);
             }}
-            onDelete={() => void remove(item.id)}
+            onDelete={() => void remove(item)}
           />
         )}
       />
@@ -170,6 +191,7 @@ export default function Prenotazioni() {
         choices={choices}
         busy={busy}
         saveError={saveError}
+        reminderNote={asksForReminders ? REMINDERS_WHY : null}
         onChange={(change) => setChoices((current) => ({ ...current, ...change }))}
         onConfirm={() => void confirm()}
         onClose={() => setSheetVisible(false)}
