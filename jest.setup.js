@@ -14,6 +14,3 @@ jest.mock('@/components/Icon', () => 'Icon');
 // The automatic copies go to an in-memory folder (platform/__mocks__/copyFiles.ts), so an unlock's
 // copy in a screen test never reaches a file system.
 jest.mock('@/platform/copyFiles');
-// Local notifications go to an in-memory schedule that answers as the phones do
-// (platform/__fakes__/expoNotifications.ts); its fakeNotifications sets the permission and lists what is held.
-jest.mock('expo-notifications', () => require('./src/platform/__fakes__/expoNotifications'));

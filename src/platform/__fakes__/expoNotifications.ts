@@ -1,4 +1,4 @@
-// expo-notifications as its native modules answer, for Jest (jest.setup.js puts it in place of the
+// expo-notifications as its native modules answer, for Jest (jest.config.js puts it in place of the
 // module): what is scheduled lives in memory, one request per identifier, a new one replacing the old.
 // A date trigger behaves as on each phone: iOS turns it into a time interval from now (whole seconds) and
 // rejects one that is not above 0; Android resolves with the identifier but keeps nothing when the date
