@@ -77,6 +77,13 @@ const fillColor = (page: Page, date: string) =>
 const BRAND = 'rgb(229, 57, 53)';
 const NONE = 'rgba(0, 0, 0, 0)';
 
+/** The row's delete, and "Elimina" in the dialog that asks first. */
+async function deleteRequest(page: Page, id: string) {
+  await page.getByTestId(`delete-booking-${id}`).click();
+  await expect(page.getByText('Eliminare la richiesta? Il coach non verrà avvisato.')).toBeVisible();
+  await confirmInDialog(page.getByTestId('booking-delete-confirm'), () => page.clock.runFor(450));
+}
+
 async function openBooking(page: Page) {
   await page.getByTestId('tab-prenotazioni').click();
   await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
@@ -221,13 +228,13 @@ test('a lesson request end to end: sheet, e-mail, list, calendar file, delete', 
   );
 
   // delete: the day keeps its fill until its last booking goes
-  await page.getByTestId(`delete-booking-${firstId}`).click();
+  await deleteRequest(page, firstId);
   await expect(page.locator('[data-testid^="export-ics-"]')).toHaveCount(2);
   expect(await fillColor(page, '2026-03-20')).toBe(BRAND);
-  await page.getByTestId(`delete-booking-${secondId}`).click();
+  await deleteRequest(page, secondId);
   await expect(page.locator('[data-testid^="export-ics-"]')).toHaveCount(1);
   await expect.poll(() => fillColor(page, '2026-03-20')).toBe(NONE);
-  await page.getByTestId(`delete-booking-${todayId}`).click();
+  await deleteRequest(page, todayId);
   await expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible();
 });
 

@@ -8,6 +8,7 @@ import { expect, type Page, test } from './fixtures';
 import {
   answerRestore,
   completeSetup,
+  confirmInDialog,
   confirmTrash,
   fill,
   logDeath,
@@ -108,6 +109,7 @@ test('a phone and a desktop that changed the same records end up with the same o
   await phone.getByTestId('stats-back').click();
   await phone.getByTestId('tab-prenotazioni').click();
   await phone.getByTestId('delete-booking-b1').click();
+  await confirmInDialog(phone.getByTestId('booking-delete-confirm'));
   await expect(phone.getByTestId('undo-toast')).toContainText('Prenotazione eliminata.');
 
   // The desktop: its own new death and lesson request, the other death, review and lesson request deleted, a
@@ -129,6 +131,7 @@ test('a phone and a desktop that changed the same records end up with the same o
   await desktop.getByTestId('stats-back').click();
   await desktop.getByTestId('tab-prenotazioni').click();
   await desktop.getByTestId('delete-booking-b2').click();
+  await confirmInDialog(desktop.getByTestId('booking-delete-confirm'));
   await expect(desktop.getByTestId('undo-toast')).toContainText('Prenotazione eliminata.');
   const bookings = (await readStore(desktop, KEYS.bookings)) as unknown[];
   await seedStore(desktop, KEYS.bookings, [...bookings, fakeBooking({ id: 'b3', date: '2026-03-27' })]);

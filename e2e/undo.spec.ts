@@ -2,6 +2,7 @@ import { expect, type Page, test } from './fixtures';
 import {
   answerRestore,
   completeSetup,
+  confirmInDialog,
   confirmTrash,
   failPutsOf,
   installPutFailure,
@@ -83,7 +84,10 @@ const KINDS: Kind[] = [
       await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
     },
     control: 'delete-booking-2',
-    remove: (page) => page.getByTestId('delete-booking-2').click(),
+    remove: async (page) => {
+      await page.getByTestId('delete-booking-2').click();
+      await confirmInDialog(page.getByTestId('booking-delete-confirm'), () => page.clock.runFor(450));
+    },
     message: 'Prenotazione eliminata.',
   },
 ];

@@ -1,6 +1,6 @@
 import { fakeBooking } from '@/testing/builders';
 
-import { bookingRequestMailto } from './bookingRequest';
+import { bookingCancelMailto, bookingMoveMailto, bookingRequestMailto } from './bookingRequest';
 import { COACH_EMAIL } from './coaching';
 
 const BOOKING = fakeBooking({
@@ -59,5 +59,71 @@ describe('lesson request e-mail', () => {
       '',
       'Grazie.',
     ]);
+  });
+});
+
+describe('cancel and move e-mails', () => {
+  const decoded = (url: string) => {
+    const [address, query] = url.split('?');
+    const params = new URLSearchParams(query.replace(/\+/g, '%2B'));
+    return { address, subject: params.get('subject'), body: params.get('body')?.split('\n') };
+  };
+
+  it.each([
+    ['with notes', { notes: 'crosshair & timing' }, 'Kenji', 'Note: crosshair & timing'],
+    ['without notes or a name', {}, null, ''],
+  ])('the cancel names the lesson and asks to free the slot (%s)', (_case, extra, name, notesLine) => {
+    expect(decoded(bookingCancelMailto({ ...BOOKING, ...extra }, name))).toEqual({
+      address: `mailto:${COACH_EMAIL}`,
+      subject: 'Annullamento lezione · 2026-03-15 15:00',
+      body: [
+        'Ciao NOVARO,',
+        '',
+        'devo annullare la lezione di coaching che avevo richiesto:',
+        '',
+        `• Giocatore: ${name ?? 'Anonimo'}`,
+        '• Data: 2026-03-15',
+        '• Ora: 15:00',
+        '• Gioco: Counter-Strike',
+        '• Coach richiesto: Coach Dida',
+        '• Pilastro KATANA: Tactics',
+        '',
+        notesLine,
+        '',
+        'Puoi liberare lo slot. Grazie.',
+      ],
+    });
+  });
+
+  it('the cancel subject names the slot as the request subject does', () => {
+    const request = decoded(bookingRequestMailto(BOOKING, 'Kenji')).subject ?? '';
+    const cancel = decoded(bookingCancelMailto(BOOKING, 'Kenji')).subject ?? '';
+    expect(request.endsWith(' · 2026-03-15 15:00')).toBe(true);
+    expect(cancel.split(' · ')[1]).toBe(request.split(' · ')[1]);
+  });
+
+  it('the move names the old and the new day and time', () => {
+    const url = bookingMoveMailto({ ...BOOKING, notes: 'entry' }, { date: '2026-03-16', time: '18:00' }, 'Kenji');
+    expect(decoded(url)).toEqual({
+      address: `mailto:${COACH_EMAIL}`,
+      subject: 'Spostamento lezione · 2026-03-15 15:00 → 2026-03-16 18:00',
+      body: [
+        'Ciao NOVARO,',
+        '',
+        'vorrei spostare la lezione di coaching che avevo richiesto:',
+        '',
+        '• Giocatore: Kenji',
+        '• Prima: 2026-03-15 alle 15:00',
+        '• Nuova data: 2026-03-16',
+        '• Nuova ora: 18:00',
+        '• Gioco: Counter-Strike',
+        '• Coach richiesto: Coach Dida',
+        '• Pilastro KATANA: Tactics',
+        '',
+        'Note: entry',
+        '',
+        'Se il nuovo orario va bene, puoi liberare quello di prima. Grazie.',
+      ],
+    });
   });
 });

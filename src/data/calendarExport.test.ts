@@ -5,7 +5,15 @@ import { systemCalendar } from '@/platform/calendar';
 import { fileShare } from '@/platform/fileShare';
 import { fakeBooking } from '@/testing/builders';
 
-import { buildIcs, exportBookingToCalendar, icsFileName, lessonEvent } from './calendarExport';
+import {
+  buildIcs,
+  cancelIcsFileName,
+  exportBookingToCalendar,
+  icsFileName,
+  type IcsKind,
+  lessonEvent,
+  openBookingInCalendar,
+} from './calendarExport';
 import { COACH_EMAIL } from './coaching';
 import type { Booking } from './coachingRecords';
 
@@ -17,7 +25,9 @@ jest.mock('@/platform/fileShare', () => ({
     shareText: jest.fn(async () => undefined),
   },
 }));
-jest.mock('@/platform/calendar', () => ({ systemCalendar: { openNewEvent: jest.fn(async () => false) } }));
+jest.mock('@/platform/calendar', () => ({
+  systemCalendar: { hasNewEventScreen: true, openNewEvent: jest.fn(async () => true) },
+}));
 const share = jest.mocked(fileShare);
 const openNewEvent = jest.mocked(systemCalendar.openNewEvent);
 
@@ -56,6 +66,7 @@ describe('buildIcs', () => {
       'DESCRIPTION:Lezione di coaching ZENTRO\\nGioco: Call of Duty\\nCoach: Coach Zed\\nPilastro KATANA: Aim\\nNote: crosshair\\, timing\\; tutto',
       'LOCATION:Online · Coach Zed',
       'STATUS:CONFIRMED',
+      'SEQUENCE:0',
       `ORGANIZER;CN=ZENTRO:mailto:${COACH_EMAIL}`,
       'BEGIN:VALARM',
       'ACTION:DISPLAY',
@@ -83,7 +94,7 @@ describe('buildIcs', () => {
     ['an injected property', 'ok\rATTENDEE:mailto:x@y.example', 'ok\\nATTENDEE:mailto:x@y.example'],
   ])('escapes %s in the notes', (_case, notes, escaped) => {
     const text = buildIcs(booking({ notes }), EXPORTED_AT);
-    expect(linesOf(text)).toHaveLength(23);
+    expect(linesOf(text)).toHaveLength(24);
     expect(linesOf(text)[11].endsWith(`\\nNote: ${escaped}`)).toBe(true);
   });
 
@@ -170,20 +181,100 @@ describe('exportBookingToCalendar', () => {
     expect(share.shareText).not.toHaveBeenCalled();
   });
 
-  it("opens the system's new-event screen where there is one, and writes no file", async () => {
-    openNewEvent.mockResolvedValueOnce(true);
-    await exportBookingToCalendar(booking({ notes: 'crosshair' }));
-    expect(openNewEvent).toHaveBeenCalledWith(lessonEvent(booking({ notes: 'crosshair' })));
-    expect(share.writeCacheFile).not.toHaveBeenCalled();
-    expect(share.shareFile).not.toHaveBeenCalled();
-    expect(share.shareText).not.toHaveBeenCalled();
+  it('shares the .ics even where a new-event screen exists, which only the player opens', async () => {
+    await exportBookingToCalendar(booking());
+    expect(openNewEvent).not.toHaveBeenCalled();
+    expect(share.shareFile).toHaveBeenCalledTimes(1);
   });
 
-  it('asks the system calendar first and shares the .ics when it could not open', async () => {
-    await exportBookingToCalendar(booking());
-    expect(openNewEvent).toHaveBeenCalledTimes(1);
-    expect(openNewEvent.mock.invocationCallOrder[0]).toBeLessThan(share.writeCacheFile.mock.invocationCallOrder[0]);
-    expect(share.shareFile).toHaveBeenCalledTimes(1);
+  it('writes the cancel as a file of its own name, METHOD:CANCEL', async () => {
+    const item = booking({ sequence: 2 });
+    await exportBookingToCalendar(item, 'cancel');
+    const [name, text] = share.writeCacheFile.mock.calls[0];
+    expect(name).toBe(cancelIcsFileName(item));
+    expect(name).toBe('ZENTRO-2026-03-15-1500-annullata.ics');
+    expect(linesOf(text)).toEqual(expect.arrayContaining(['METHOD:CANCEL', 'STATUS:CANCELLED', 'SEQUENCE:2']));
+    expect(share.shareFile).toHaveBeenCalledWith(`file:///cache/${name}`, expect.anything());
+  });
+
+  it("opens the system's new-event screen with the lesson's event when asked, and writes no file", async () => {
+    expect(await openBookingInCalendar(booking({ notes: 'crosshair' }))).toBe(true);
+    expect(openNewEvent).toHaveBeenCalledWith(lessonEvent(booking({ notes: 'crosshair' })));
+    expect(share.writeCacheFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('one event per lesson: added, moved, cancelled', () => {
+  type Variant = [string, Booking, IcsKind | undefined, string, number, string];
+  const variants: Variant[] = [
+    ['the first export', booking(), undefined, 'PUBLISH', 0, 'CONFIRMED'],
+    [
+      'an older request with no sequence stored',
+      booking({ sequence: undefined }),
+      undefined,
+      'PUBLISH',
+      0,
+      'CONFIRMED',
+    ],
+    [
+      'the export after a move',
+      booking({ date: '2026-03-16', time: '18:00', sequence: 1, updatedAt: '2026-03-11T10:00:00.000Z' }),
+      undefined,
+      'REQUEST',
+      1,
+      'CONFIRMED',
+    ],
+    [
+      'a second move',
+      booking({ date: '2026-03-17', time: '18:00', sequence: 2 }),
+      'request',
+      'REQUEST',
+      2,
+      'CONFIRMED',
+    ],
+    ['the cancel', booking({ date: '2026-03-17', time: '18:00', sequence: 3 }), 'cancel', 'CANCEL', 3, 'CANCELLED'],
+  ];
+  const parsed = (item: Booking, kind?: IcsKind) => new ICAL.Component(ICAL.parse(buildIcs(item, EXPORTED_AT, kind)));
+
+  it.each(variants)('%s: one event of the same UID, with its sequence, method, status and reminder', (...variant) => {
+    const [, item, kind, method, sequence, status] = variant;
+    const calendar = parsed(item, kind);
+    expect(calendar.getFirstPropertyValue('method')).toBe(method);
+    const events = calendar.getAllSubcomponents('vevent');
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event.getFirstPropertyValue('uid')).toBe(`zentro-1773583200000@${config.siteHost}`);
+    expect(event.getFirstPropertyValue('sequence')).toBe(sequence);
+    expect(event.getFirstPropertyValue('status')).toBe(status);
+    expect(String(event.getFirstPropertyValue('dtstart'))).toBe(`${item.date}T${item.time}:00`);
+    expect(event.getAllSubcomponents('valarm')).toHaveLength(1);
+    expect(event.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')?.toString()).toBe('-PT30M');
+  });
+
+  it('raises the sequence with each change of the request, the UID kept', () => {
+    const events = variants.map(([, item, kind]) => parsed(item, kind).getFirstSubcomponent('vevent'));
+    const uids = new Set(events.map((event) => event?.getFirstPropertyValue('uid')));
+    expect(uids.size).toBe(1);
+    const sequences = events.slice(1).map((event) => Number(event?.getFirstPropertyValue('sequence')));
+    expect(sequences).toEqual([0, 1, 2, 3]);
+  });
+});
+
+describe('control characters typed in the notes', () => {
+  it.each([
+    ['NUL', 'a\u0000b', 'ab'],
+    ['a bell and an escape sequence', 'a\u0007\u001b[31mb', 'a[31mb'],
+    ['DEL', 'a\u007fb', 'ab'],
+    ['a vertical tab and a form feed', 'a\u000b\u000cb', 'ab'],
+    ['U+001F, the last of them', 'a\u001fb', 'ab'],
+    ['a tab, read as a space', 'a\tb', 'a b'],
+    ['a NUL before an injected property', 'ok\u0000\r\nATTENDEE:mailto:x@y.example', 'ok\nATTENDEE:mailto:x@y.example'],
+  ])('%s never reaches the file', (_what, notes, kept) => {
+    const text = buildIcs(booking({ notes }), EXPORTED_AT);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f]/);
+    const event = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent');
+    expect(event?.getAllProperties('attendee')).toHaveLength(0);
+    expect(String(event?.getFirstPropertyValue('description')).endsWith(`\nNote: ${kept}`)).toBe(true);
   });
 });
 

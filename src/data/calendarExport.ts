@@ -4,18 +4,24 @@ import { fileShare } from '@/platform/fileShare';
 import type { CalendarEvent } from '@/platform/types';
 
 import { COACH_EMAIL } from './coaching';
-import type { Booking } from './coachingRecords';
+import { type Booking, bookingSequence } from './coachingRecords';
 
 const CRLF = '\r\n';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
+/** Control characters other than the line breaks below (a tab becomes a space); none may reach the file. */
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
+
 /**
  * Escapes a TEXT value: backslash, line breaks (LF, CR LF and a lone CR, so pasted
- * text cannot start a property line of its own), comma, semicolon.
+ * text cannot start a property line of its own), comma, semicolon; other control
+ * characters (NUL and the like, pasted into the notes) are left out.
  */
 export function escapeIcsText(value: string): string {
   return value
+    .replace(/\t/g, ' ')
+    .replace(CONTROL_CHARACTERS, '')
     .replace(/\\/g, '\\\\')
     .replace(/\r\n|\r|\n/g, '\\n')
     .replace(/,/g, '\\,')
@@ -72,8 +78,29 @@ export function lessonEvent(booking: Booking): CalendarEvent {
   };
 }
 
-/** The iCalendar text of one booking: one event with a 30-minute reminder, CR LF line ends. */
-export function buildIcs(booking: Booking, exportedAt: Date = new Date()): string {
+/**
+ * What the file asks of a calendar: add the lesson (a request never moved), update the event of the same
+ * UID (a moved request, its sequence raised) or remove it (a cancelled one).
+ */
+export type IcsKind = 'publish' | 'request' | 'cancel';
+
+/** The kind of file a request's export gives: a moved request (sequence above 0) updates its event. */
+export function requestIcsKind(booking: Pick<Booking, 'sequence'>): IcsKind {
+  return bookingSequence(booking) > 0 ? 'request' : 'publish';
+}
+
+const METHODS: Readonly<Record<IcsKind, string>> = { publish: 'PUBLISH', request: 'REQUEST', cancel: 'CANCEL' };
+
+/**
+ * The iCalendar text of one booking: one event with a 30-minute reminder, CR LF line ends. Every
+ * variant carries the same UID and the request's sequence, so a calendar that imported an earlier file
+ * updates (`METHOD:REQUEST`) or removes (`METHOD:CANCEL`, `STATUS:CANCELLED`) that same event.
+ */
+export function buildIcs(
+  booking: Booking,
+  exportedAt: Date = new Date(),
+  kind: IcsKind = requestIcsKind(booking),
+): string {
   const { start, end } = lessonTimes(booking);
   const description = lessonDescription(booking);
   const lines = [
@@ -81,7 +108,7 @@ export function buildIcs(booking: Booking, exportedAt: Date = new Date()): strin
     'VERSION:2.0',
     'PRODID:-//ZENTRO//IT',
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+    `METHOD:${METHODS[kind]}`,
     'BEGIN:VEVENT',
     `UID:zentro-${booking.id}@${config.siteHost}`,
     `DTSTAMP:${utcStamp(exportedAt)}`,
@@ -90,7 +117,8 @@ export function buildIcs(booking: Booking, exportedAt: Date = new Date()): strin
     `SUMMARY:${escapeIcsText(lessonTitle(booking))}`,
     `DESCRIPTION:${escapeIcsText(description)}`,
     `LOCATION:${escapeIcsText(lessonLocation(booking))}`,
-    'STATUS:CONFIRMED',
+    kind === 'cancel' ? 'STATUS:CANCELLED' : 'STATUS:CONFIRMED',
+    `SEQUENCE:${bookingSequence(booking)}`,
     `ORGANIZER;CN=ZENTRO:mailto:${COACH_EMAIL}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
@@ -108,15 +136,22 @@ export function icsFileName(booking: Pick<Booking, 'date' | 'time'>): string {
   return `ZENTRO-${booking.date}-${booking.time.replace(/:/g, '')}.ics`;
 }
 
+/** ZENTRO-YYYY-MM-DD-HHMM-annullata.ics: the cancel's file, beside the request's own. */
+export function cancelIcsFileName(booking: Pick<Booking, 'date' | 'time'>): string {
+  return icsFileName(booking).replace(/\.ics$/, '-annullata.ics');
+}
+
 /**
- * Opens the system's new-event screen for the booking where there is one; else
- * writes the booking's .ics to the cache directory and offers it through the share
- * sheet. Errors of the .ics path reach the caller.
+ * Writes the booking's .ics to the cache directory and offers it through the share
+ * sheet, on every platform (a file the browser cannot share is downloaded); `cancel`
+ * gives the file that removes the event. Errors reach the caller.
  */
-export async function exportBookingToCalendar(booking: Booking): Promise<void> {
-  if (await systemCalendar.openNewEvent(lessonEvent(booking))) return;
-  const text = buildIcs(booking);
-  const name = icsFileName(booking);
+export async function exportBookingToCalendar(
+  booking: Booking,
+  kind: IcsKind = requestIcsKind(booking),
+): Promise<void> {
+  const text = buildIcs(booking, new Date(), kind);
+  const name = kind === 'cancel' ? cancelIcsFileName(booking) : icsFileName(booking);
   const uri = await fileShare.writeCacheFile(name, text);
   if (await fileShare.canShareFiles()) {
     await fileShare.shareFile(uri, {
@@ -127,4 +162,12 @@ export async function exportBookingToCalendar(booking: Booking): Promise<void> {
   } else {
     await fileShare.shareText(text, name);
   }
+}
+
+/** Whether this platform has a new-event screen worth offering beside the file ("Apri nel calendario"). */
+export const canOpenNewEvent = systemCalendar.hasNewEventScreen;
+
+/** Opens the system's new-event screen prefilled with the booking; false where it could not open. */
+export function openBookingInCalendar(booking: Booking): Promise<boolean> {
+  return systemCalendar.openNewEvent(lessonEvent(booking));
 }

@@ -9,6 +9,7 @@ import { seed } from '@/testing/seed';
 import {
   addBooking,
   type Booking,
+  cancelBooking,
   clearLocalData,
   deleteBooking,
   getBookings,
@@ -16,6 +17,7 @@ import {
   getReadGuides,
   getSavedGuides,
   markGuideRead,
+  moveBooking,
   toggleSavedGuide,
   updateKatanaPillar,
 } from './coachingRecords';
@@ -148,6 +150,76 @@ describe('coaching records', () => {
     expect(await addBooking(booking('2'))).toEqual({ stored: false, reason: 'read_failed' });
     mockStore.failOn('setItem', 1);
     expect(await deleteBooking('1')).toEqual({ stored: false, reason: 'not_stored' });
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+});
+
+describe('moving and cancelling a request', () => {
+  const MOVED_AT = new Date('2026-03-02T09:30:00.000Z');
+  beforeEach(() => jest.useFakeTimers({ now: MOVED_AT }));
+  afterEach(() => jest.useRealTimers());
+
+  it('moves a request in place: same id, new day and time, sequence raised, updatedAt stamped, the rest as stored', async () => {
+    const odd = { id: 7, date: '2026-03-05', time: '18:00', coach: 'Zed', extra: { kept: true } };
+    mockStore.data.set(KEYS.bookings.key, JSON.stringify([booking('1'), odd, booking('3')]));
+
+    const first = storedValue(await moveBooking('7', { date: '2026-03-09', time: '15:00' }));
+    expect(first.booking).toMatchObject({ id: '7', date: '2026-03-09', time: '15:00', sequence: 1 });
+    expect(first.booking.updatedAt).toBe(MOVED_AT.toISOString());
+    expect(first.list.map((b) => b.id)).toEqual(['1', '7', '3']);
+    const second = storedValue(await moveBooking('7', { date: '2026-03-10', time: '16:00' }));
+    expect(second.booking.sequence).toBe(2);
+
+    const stored = JSON.parse(mockStore.data.get(KEYS.bookings.key) as string);
+    expect(stored).toEqual([
+      booking('1'),
+      { ...odd, date: '2026-03-10', time: '16:00', sequence: 2, updatedAt: MOVED_AT.toISOString() },
+      booking('3'),
+    ]);
+  });
+
+  it.each([
+    ['none stored (an older request)', undefined, 1],
+    ['a number', 4, 5],
+    ['a text that reads as one', '2', 3],
+    ['no usable number', 'x', 1],
+  ])('raises a sequence that is %s', async (_what, sequence, raised) => {
+    mockStore.data.set(KEYS.bookings.key, JSON.stringify([{ ...booking('1'), sequence }]));
+    expect(storedValue(await moveBooking('1', { date: '2026-03-09', time: '15:00' })).booking.sequence).toBe(raised);
+  });
+
+  it('cancels a request: it leaves the list and the deletions name it; the answer holds it with its sequence raised', async () => {
+    seed(KEYS.bookings, [booking('1'), booking('2', { sequence: 2 })]);
+    expect(await cancelBooking('2')).toEqual({
+      stored: true,
+      value: { booking: booking('2', { sequence: 3 }), list: [booking('1')] },
+    });
+    expect(JSON.parse(mockStore.data.get(KEYS.bookings.key) as string)).toEqual([booking('1')]);
+    expect(JSON.parse(mockStore.data.get(KEYS.deletions.key) as string)).toEqual([
+      { list: 'bookings', id: '2', deletedAt: MOVED_AT.toISOString() },
+    ]);
+  });
+
+  it.each([
+    ['move', () => moveBooking('gone', { date: '2026-03-09', time: '15:00' })],
+    ['cancel', () => cancelBooking('gone')],
+  ])('answers gone for a %s of a request no longer there, with the list as stored', async (_what, change) => {
+    seed(KEYS.bookings, [booking('1')]);
+    const before = mockStore.data.get(KEYS.bookings.key);
+    expect(await change()).toEqual({ stored: false, reason: 'gone' });
+    expect(mockStore.data.get(KEYS.bookings.key)).toBe(before);
+  });
+
+  it.each([
+    ['move', 'getItem', 'read_failed', () => moveBooking('1', { date: '2026-03-09', time: '15:00' })],
+    ['move', 'setItem', 'not_stored', () => moveBooking('1', { date: '2026-03-09', time: '15:00' })],
+    ['cancel', 'getItem', 'read_failed', () => cancelBooking('1')],
+    ['cancel', 'setItem', 'not_stored', () => cancelBooking('1')],
+  ] as const)('a %s whose %s fails answers %s and changes nothing', async (_what, operation, reason, change) => {
+    seed(KEYS.bookings, [booking('1')]);
+    const before = mockStore.snapshot();
+    mockStore.failOn(operation, 1);
+    expect(await change()).toEqual({ stored: false, reason });
     expect(mockStore.snapshot()).toEqual(before);
   });
 });

@@ -10,7 +10,7 @@ import {
   storedEntries,
 } from '@/storage/fields';
 import { COACHING_ENTRIES, KEYS } from '@/storage/keys';
-import { type Outcome, storage } from '@/storage/Storage';
+import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 import { removeFromList, type Undoable } from '@/storage/undo';
 
 import { clearAllReminders } from './lessonReminders';
@@ -33,7 +33,17 @@ export type Booking = {
   /** Absent when none was typed. */
   notes?: string;
   createdAt: string;
+  /** Raised by each move and by the cancel; absent on a request never changed (it counts as 0). */
+  sequence?: number;
+  /** The time of the last move; absent on a request never moved. */
+  updatedAt?: string;
 };
+
+/** The new day and time of a moved request. */
+export type BookingSlot = Pick<Booking, 'date' | 'time'>;
+
+/** A change of one request: the request as it is now (for a cancel, as it was last, its sequence raised) and the list as read. */
+export type BookingChange = { booking: Booking; list: Booking[] };
 
 export type KatanaProgress = Record<PillarKey, number>;
 
@@ -53,6 +63,8 @@ export function defaultKatanaProgress(): KatanaProgress {
 /** A booking as read: texts through asText, so a number reads as its text and anything else as "". */
 export function toBooking(stored: StoredRecord): Booking {
   const notes = asText(stored.notes);
+  const sequence = asNumber(stored.sequence);
+  const updatedAt = asTimestamp(stored.updatedAt);
   return {
     id: asText(stored.id),
     date: asText(stored.date),
@@ -62,7 +74,15 @@ export function toBooking(stored: StoredRecord): Booking {
     pillar: asText(stored.pillar),
     ...(notes ? { notes } : {}),
     createdAt: asTimestamp(stored.createdAt),
+    ...(sequence !== undefined ? { sequence } : {}),
+    ...(updatedAt ? { updatedAt } : {}),
   };
+}
+
+/** The calendar sequence of a request: 0 for one never changed (or one stored by an older version). */
+export function bookingSequence(booking: Pick<Booking, 'sequence'>): number {
+  const sequence = booking.sequence ?? 0;
+  return Number.isInteger(sequence) && sequence >= 0 ? sequence : 0;
 }
 
 /** The stored bookings, entries that are not objects left out. */
@@ -107,6 +127,60 @@ export function addBooking(booking: Booking): Promise<Outcome<Booking[]>> {
  */
 export function deleteBooking(id: string): Promise<Undoable<Booking[]>> {
   return removeFromList(KEYS.bookings, (entry) => hasStoredId(entry, id), toBookings);
+}
+
+/**
+ * Moves the request with this id to a new day and time, where it stands in the list: its id and every
+ * other field stay as stored, its sequence is raised by one and `updatedAt` stamped. Gone, with nothing
+ * written, when no request has the id any more.
+ */
+export function moveBooking(id: string, slot: BookingSlot): Promise<EditOutcome<BookingChange>> {
+  return storage
+    .change<BookingChange | null, 'list'>(KEYS.bookings, (current) => {
+      const entries = storedEntries(current);
+      const index = entries.findIndex((entry) => hasStoredId(entry, id));
+      if (index < 0) return { result: null };
+      const stored = entries[index] as StoredRecord;
+      const moved = {
+        ...stored,
+        date: slot.date,
+        time: slot.time,
+        sequence: bookingSequence(toBooking(stored)) + 1,
+        updatedAt: new Date().toISOString(),
+      };
+      const next = entries.map((entry, at) => (at === index ? moved : entry));
+      return { write: next, result: { booking: toBooking(moved), list: toBookings(next) } };
+    })
+    .then((outcome) => {
+      if (!outcome.stored) return outcome;
+      return outcome.value ? { stored: true, value: outcome.value } : GONE;
+    });
+}
+
+/**
+ * Takes the cancelled request out of the list and remembers it in the deletions, as a delete does (so a
+ * merge does not bring it back); there is no undo, the coach having been told. The outcome holds the
+ * request as it was, its sequence raised by one (the cancel's calendar event), and the list as read.
+ * Gone, with nothing written, when no request has the id any more.
+ */
+export async function cancelBooking(id: string): Promise<EditOutcome<BookingChange>> {
+  let taken: StoredRecord | undefined;
+  const outcome = await removeFromList(
+    KEYS.bookings,
+    (entry) => {
+      const matches = hasStoredId(entry, id);
+      if (matches && !taken) taken = entry as StoredRecord;
+      return matches;
+    },
+    toBookings,
+  );
+  if (!outcome.stored) return outcome;
+  if (!taken) return GONE;
+  const cancelled = toBooking(taken);
+  return {
+    stored: true,
+    value: { booking: { ...cancelled, sequence: bookingSequence(cancelled) + 1 }, list: outcome.value },
+  };
 }
 
 export async function getSavedGuides(): Promise<string[]> {

@@ -20,6 +20,10 @@ const EVENT: CalendarEvent = {
 beforeEach(() => jest.clearAllMocks());
 
 describe(`systemCalendar (${Platform.OS})`, () => {
+  it('offers the new-event screen beside the .ics file on Android only', () => {
+    expect(systemCalendar.hasNewEventScreen).toBe(Platform.OS === 'android');
+  });
+
   it.each<DialogEventResult>([
     Platform.OS === 'ios' ? { action: 'saved', id: 'E1' } : { action: 'done', id: null },
     { action: 'canceled', id: null },

@@ -83,8 +83,13 @@ export type CalendarEvent = {
 
 export type SystemCalendar = {
   /**
+   * Whether the new-event screen adds something beside the .ics file (Android, where the file is not
+   * always imported with its reminder); iOS imports the file whole, and browsers have no such screen.
+   */
+  hasNewEventScreen: boolean;
+  /**
    * Opens the system's own new-event screen prefilled with the event; false where
-   * there is none to open (the caller then shares an .ics file instead).
+   * there is none to open.
    */
   openNewEvent(event: CalendarEvent): Promise<boolean>;
 };

@@ -355,6 +355,8 @@ const SCREENS: ScreenCase[] = [
       await pressConfirm('confirm-booking-button');
       await pressIfShown('cancel-booking-button');
       await pressIfShown('delete-booking-1');
+      // the delete asks first
+      if (screen.queryByTestId('booking-delete-confirm')) await pressConfirm('booking-delete-confirm');
     },
     afterFailedWrites: () => {
       expect(notify).toHaveBeenCalledWith('error');

@@ -43,6 +43,8 @@ type Case = {
   /** The control that deletes the second record, and how many taps it takes (arm, then confirm). */
   deleteId: string;
   taps: 1 | 2;
+  /** The confirm of the dialog the tap opens, when it asks first. */
+  confirmId?: string;
   message: string;
 };
 
@@ -90,11 +92,12 @@ const CASES: Case[] = [
     records: [fakeBooking({ id: '2', notes: 'Crosshair' }), fakeBooking({ id: '1', notes: 'Smoke di Mirage' })],
     deleteId: 'delete-booking-1',
     taps: 1,
+    confirmId: 'booking-delete-confirm',
     message: 'Prenotazione eliminata.',
   },
 ];
 
-async function deleteSecond({ Screen, entry, records, deleteId, taps }: Case) {
+async function deleteSecond({ Screen, entry, records, deleteId, taps, confirmId }: Case) {
   seed(entry, records);
   await renderSettled(<Screen />);
   const before = mockStore.data.get(entry.key);
@@ -102,6 +105,10 @@ async function deleteSecond({ Screen, entry, records, deleteId, taps }: Case) {
   if (taps === 2) {
     await wait(500);
     await fireEvent.press(screen.getByTestId(deleteId));
+  }
+  if (confirmId) {
+    await wait(500);
+    await fireEvent.press(screen.getByTestId(confirmId));
   }
   await act(async () => {});
   return before;

@@ -524,6 +524,15 @@ describe('the whole backup', () => {
     for (const entry of Object.values(BACKUP_RECORD_ENTRIES)) expect(mockStore.data.has(entry.key)).toBe(false);
   });
 
+  it('restores a moved lesson request with its sequence and the time of its move, as stored', async () => {
+    const moved = fakeBooking({ id: 'b3', date: '2026-03-09', sequence: 2, updatedAt: '2026-03-06T09:00:00.000Z' });
+    seed(KEYS.bookings, [moved]);
+    const backup = JSON.parse(JSON.stringify(await exportToolkitBackup()));
+    mockStore.reset();
+    expect((await restoreToolkitBackup(backup)).stored).toBe(true);
+    expect(await getBookings()).toEqual([moved]);
+  });
+
   it('writes only the records the backup holds; null removes a text or the progress', async () => {
     await fillRecords();
     const bookingsBefore = mockStore.data.get(KEYS.bookings.key);
@@ -559,6 +568,8 @@ describe('the whole backup', () => {
     ['a booking without its id', { bookings: [{ date: '2026-03-05' }] }],
     ['a booking with a list inside', { bookings: [{ ...booking, extra: [1, 2] }] }],
     ['a booking with a huge coach', { bookings: [{ ...booking, coach: HUGE }] }],
+    ['a booking whose sequence is a text', { bookings: [{ ...booking, sequence: '1' }] }],
+    ['a booking whose move time is a number', { bookings: [{ ...booking, updatedAt: 1_773_000_000_000 }] }],
     ['a handle that is a number', { playerHandle: 7 }],
     ['a huge handle', { playerHandle: HUGE }],
     ['a drill that is a record', { nextDrill: { text: 'x' } }],

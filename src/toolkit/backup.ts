@@ -213,8 +213,10 @@ const SESSION_FIELDS: Fields = new Map([
 ]);
 
 const BOOKING_FIELDS: Fields = new Map(
-  ['date', 'time', 'coach', 'game', 'pillar', 'notes', 'createdAt'].map((name) => [name, isText] as const),
-).set('id', isPlain);
+  ['date', 'time', 'coach', 'game', 'pillar', 'notes', 'createdAt', 'updatedAt'].map((name) => [name, isText] as const),
+)
+  .set('id', isPlain)
+  .set('sequence', isNumber);
 
 const PROGRESS_FIELDS: Fields = new Map(
   ['Knowledge', 'Aim', 'Tactics', 'Adaptation', 'Nerve', 'Analysis'].map((name) => [name, isNumber] as const),

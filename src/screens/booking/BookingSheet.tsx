@@ -7,6 +7,7 @@ import { Input } from '@/components/Input';
 import { SheetScrollView } from '@/components/KeyboardAware';
 import { Text } from '@/components/Text';
 import { COACHES, GAMES, PILLARS, type PillarKey } from '@/data/coaching';
+import type { Booking } from '@/data/coachingRecords';
 import { colors, fontSize, fontWeight, spacing, typography } from '@/theme';
 
 import { TIME_SLOTS } from './calendarModel';
@@ -23,6 +24,8 @@ type Props = {
   saveError?: string | null;
   /** Why the phone is about to ask for notifications, shown above the confirm while it has not asked yet. */
   reminderNote?: string | null;
+  /** The request being moved: only its day and time change, the rest is shown as it was asked for. */
+  moving?: Booking | null;
   onChange: (change: Partial<SheetChoices>) => void;
   onConfirm: () => void;
   onClose: () => void;
@@ -40,12 +43,48 @@ export function BookingSheet({
   busy,
   saveError = null,
   reminderNote = null,
+  moving = null,
   onChange,
   onConfirm,
   onClose,
 }: Props) {
   // The booking keeps the coach's name; the chips are keyed by id.
   const coachId = COACHES.find((coach) => coach.name === choices.coach)?.id ?? '';
+  if (moving) {
+    const unchanged = date === moving.date && choices.time === moving.time;
+    return (
+      <DraggableSheet testID="booking-sheet" accessibilityLabel="Sposta lezione" visible={visible} onClose={onClose}>
+        <SheetScrollView contentContainerStyle={styles.content}>
+          <Text preset="kicker">SPOSTA LEZIONE · {date ?? ''}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Scegli il nuovo orario
+          </Text>
+          <Text style={styles.moving} testID="booking-move-from">
+            Richiesta attuale: {moving.date} · {moving.time} · {moving.game} · {moving.coach} · {moving.pillar}
+          </Text>
+          <ChoiceChips
+            title="ORARIO"
+            prefix="slot"
+            choices={SLOT_CHOICES}
+            value={choices.time}
+            onChange={(time) => onChange({ time })}
+            autoFocus
+          />
+          <FormError testID="booking-save-error" message={saveError} />
+          <View style={styles.actions}>
+            <Button
+              testID="confirm-booking-button"
+              label="Sposta lezione"
+              onPress={onConfirm}
+              disabled={!choices.time || unchanged}
+              loading={busy}
+            />
+            <Button testID="cancel-booking-button" label="Annulla" variant="ghost" onPress={onClose} />
+          </View>
+        </SheetScrollView>
+      </DraggableSheet>
+    );
+  }
   return (
     <DraggableSheet testID="booking-sheet" accessibilityLabel="Nuova lezione" visible={visible} onClose={onClose}>
       <SheetScrollView contentContainerStyle={styles.content}>
@@ -133,4 +172,5 @@ const styles = StyleSheet.create({
   },
   actions: { gap: spacing.sm, marginTop: spacing.xs },
   note: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginBottom: spacing.sm },
+  moving: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginBottom: spacing.md },
 });

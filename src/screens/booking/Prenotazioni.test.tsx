@@ -1,13 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
+import { bookingCancelMailto, bookingMoveMailto } from '@/data/bookingRequest';
+import { lessonEvent } from '@/data/calendarExport';
+import { rescheduleAll } from '@/data/lessonReminders';
 import { fakeNotifications } from '@/platform/__fakes__/expoNotifications';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
+import { systemCalendar } from '@/platform/calendar';
 import { dialogs } from '@/platform/dialogs';
+import { fileShare } from '@/platform/fileShare';
 import { haptics } from '@/platform/haptics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { links } from '@/platform/links';
 import { KEYS } from '@/storage/keys';
+import { fakeBooking } from '@/testing/builders';
+import { seed } from '@/testing/seed';
 
 import Prenotazioni from './Prenotazioni';
 
@@ -15,7 +22,17 @@ jest.mock('expo-router', () => jest.requireActual('@/testing/expoRouter').expoRo
 jest.mock('@/auth/AuthProvider', () => ({ useAuth: () => ({ displayName: 'Kenji' }) }));
 jest.mock('@/platform/keyValueStore');
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
-jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
+jest.mock('@/platform/fileShare', () => ({
+  fileShare: {
+    writeCacheFile: jest.fn(async (name: string) => name),
+    canShareFiles: jest.fn(async () => true),
+    shareFile: jest.fn(async () => 'unknown'),
+  },
+}));
+// The new-event screen offered beside the file, as on Android.
+jest.mock('@/platform/calendar', () => ({
+  systemCalendar: { hasNewEventScreen: true, openNewEvent: jest.fn(async () => true) },
+}));
 jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn() } }));
 
 const store = keyValueStore as MemoryStore;
@@ -36,6 +53,14 @@ async function requestLesson(date: string, slot: string, notes = '') {
   // a deliberate press: the sheet's confirm takes none in its first moments
   await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
   await fireEvent.press(screen.getByTestId('confirm-booking-button'));
+}
+
+/** The row's delete, then the dialog's "Elimina" once it has been on screen a moment. */
+async function deleteAfterAsking(id: string) {
+  await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+  await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+  await fireEvent.press(screen.getByTestId('booking-delete-confirm'));
+  await act(async () => undefined);
 }
 
 beforeEach(() => {
@@ -81,10 +106,10 @@ describe('Prenotazioni', () => {
     await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
     const [{ id }] = stored() as unknown as { id: string }[];
     store.failOn('setItem', 1);
-    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await deleteAfterAsking(id);
     await waitFor(() => expect(stored()).toHaveLength(1));
     expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible();
-    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await deleteAfterAsking(id);
     await waitFor(() => expect(screen.getByText('Nessuna lezione ancora. Tocca una data sopra.')).toBeVisible());
   });
 
@@ -135,6 +160,143 @@ describe('Prenotazioni', () => {
   });
 });
 
+describe('a request after it was sent', () => {
+  const BOOKED = fakeBooking({ id: '7', date: '2026-03-20', time: '21:00', game: 'Valorant', notes: 'entry' });
+  const storedBookings = () => JSON.parse(store.data.get(KEYS.bookings.key) ?? '[]') as Record<string, unknown>[];
+
+  async function armAndConfirm(testID: string) {
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByTestId(testID)).toHaveTextContent('CONFERMA');
+    await act(() => jest.advanceTimersByTime(450));
+    await fireEvent.press(screen.getByTestId(testID));
+    await act(async () => undefined);
+  }
+
+  async function moveTo(date: string, slot: string) {
+    await fireEvent.press(screen.getByTestId('booking-move-7'));
+    expect(screen.getByText('SPOSTA LEZIONE · 2026-03-20')).toBeVisible();
+    expect(screen.getByTestId('slot-21:00')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: true }),
+    );
+    expect(screen.getByTestId('confirm-booking-button')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId(`day-${date}`));
+    await fireEvent.press(screen.getByTestId(`slot-${slot}`));
+    await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+    await fireEvent.press(screen.getByTestId('confirm-booking-button'));
+    await act(async () => undefined);
+  }
+
+  beforeEach(() => seed(KEYS.bookings, [fakeBooking({ id: '1', date: '2026-03-25' }), BOOKED]));
+
+  it('asks before a delete, and "Annulla" keeps the request', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByTestId('delete-booking-7'));
+    expect(screen.getByText('Eliminare la richiesta? Il coach non verrà avvisato.')).toBeVisible();
+    await fireEvent.press(screen.getByTestId('booking-delete-keep'));
+    expect(screen.queryByTestId('booking-delete-dialog')).toBeNull();
+    expect(storedBookings()).toHaveLength(2);
+    await deleteAfterAsking('7');
+    expect(storedBookings().map((booking) => booking.id)).toEqual(['1']);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('moves the request in place once the mail to the coach is open', async () => {
+    await renderScreen();
+    await moveTo('2026-03-21', '17:00');
+    expect(openUrl).toHaveBeenCalledWith(bookingMoveMailto(BOOKED, { date: '2026-03-21', time: '17:00' }, 'Kenji'));
+    expect(storedBookings()).toEqual([
+      fakeBooking({ id: '1', date: '2026-03-25' }),
+      {
+        ...BOOKED,
+        date: '2026-03-21',
+        time: '17:00',
+        sequence: 1,
+        // stamped when stored, after the sheet's first moments
+        updatedAt: new Date(new Date(2026, 2, 18, 10, 30).getTime() + DIALOG_CONFIRM_GUARD_MS).toISOString(),
+      },
+    ]);
+    expect(screen.getByText('2026-03-21 · 17:00')).toBeVisible();
+    expect(screen.queryByText('2026-03-20 · 21:00')).toBeNull();
+    expect(screen.queryByTestId('booking-move-banner')).toBeNull();
+    expect(haptics.notify).toHaveBeenCalledWith('success');
+
+    // the notice hands over the updated file
+    await fireEvent.press(screen.getByTestId('booking-notice-ics'));
+    await waitFor(() => expect(fileShare.shareFile).toHaveBeenCalledTimes(1));
+    const [name, text] = jest.mocked(fileShare.writeCacheFile).mock.calls[0];
+    expect(name).toBe('ZENTRO-2026-03-21-1700.ics');
+    expect(text).toContain('METHOD:REQUEST\r\n');
+    expect(text).toContain('SEQUENCE:1\r\n');
+  });
+
+  it.each([
+    [
+      'the mail app could not be opened',
+      () => openUrl.mockResolvedValue(false),
+      'App di posta non aperta: la lezione non è stata spostata.',
+    ],
+    ['the move was not stored', () => store.failOn('setItem', 1), 'Salvataggio non riuscito. Riprova.'],
+  ])('changes nothing when %s, and the sheet says so', async (_what, fail, message) => {
+    await renderScreen();
+    const before = store.data.get(KEYS.bookings.key);
+    fail();
+    await moveTo('2026-03-21', '17:00');
+    expect(store.data.get(KEYS.bookings.key)).toBe(before);
+    expect(screen.getByTestId('booking-save-error')).toHaveTextContent(message);
+    expect(screen.getByText('SPOSTA LEZIONE · 2026-03-21')).toBeVisible();
+    expect(screen.getByText('2026-03-20 · 21:00')).toBeVisible();
+    expect(haptics.notify).toHaveBeenCalledWith('error');
+  });
+
+  it('cancels with two taps: the mail first, then the request leaves the list and the cancel file is offered', async () => {
+    await renderScreen();
+    await armAndConfirm('booking-cancel-7');
+    expect(openUrl).toHaveBeenCalledWith(bookingCancelMailto(BOOKED, 'Kenji'));
+    expect(storedBookings().map((booking) => booking.id)).toEqual(['1']);
+    expect(screen.queryByText('2026-03-20 · 21:00')).toBeNull();
+    expect(JSON.parse(store.data.get(KEYS.deletions.key) ?? '[]')).toEqual([
+      expect.objectContaining({ list: 'bookings', id: '7' }),
+    ]);
+    await fireEvent.press(screen.getByTestId('booking-notice-ics'));
+    await waitFor(() => expect(fileShare.shareFile).toHaveBeenCalledTimes(1));
+    const [name, text] = jest.mocked(fileShare.writeCacheFile).mock.calls[0];
+    expect(name).toBe('ZENTRO-2026-03-20-2100-annullata.ics');
+    expect(text).toContain('METHOD:CANCEL\r\n');
+    expect(text).toContain('STATUS:CANCELLED\r\n');
+    expect(text).toContain('SEQUENCE:1\r\n');
+  });
+
+  it('keeps the request when the mail app could not be opened for the cancel, and says so', async () => {
+    openUrl.mockResolvedValue(false);
+    await renderScreen();
+    const before = store.snapshot();
+    await armAndConfirm('booking-cancel-7');
+    expect(store.snapshot()).toEqual(before);
+    expect(screen.getByText('2026-03-20 · 21:00')).toBeVisible();
+    expect(dialogs.alert).toHaveBeenCalledWith(
+      'Lezione non annullata',
+      'App di posta non aperta: la lezione non è stata annullata. Riprova.',
+    );
+  });
+
+  it('offers only the delete, the file and the new-event screen for a lesson whose hour went by', async () => {
+    seed(KEYS.bookings, [fakeBooking({ id: '3', date: '2026-03-18', time: '10:00' }), BOOKED]);
+    await renderScreen();
+    expect(screen.queryByTestId('booking-move-3')).toBeNull();
+    expect(screen.queryByTestId('booking-cancel-3')).toBeNull();
+    expect(screen.getByTestId('delete-booking-3')).toBeTruthy();
+    expect(screen.getByTestId('export-ics-3')).toBeTruthy();
+    expect(screen.getByTestId('booking-move-7')).toBeTruthy();
+    expect(screen.getByTestId('booking-cancel-7')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('booking-open-calendar-3'));
+    expect(systemCalendar.openNewEvent).toHaveBeenCalledWith(
+      lessonEvent(fakeBooking({ id: '3', date: '2026-03-18', time: '10:00' })),
+    );
+  });
+});
+
 describe('Prenotazioni: lesson reminders', () => {
   const WHY = 'Per ricordarti la lezione 24 ore e un’ora prima, ZENTRO chiede il permesso di mandarti notifiche.';
   const held = () => fakeNotifications.scheduled().map(({ id, at }) => [id, at]);
@@ -177,12 +339,38 @@ describe('Prenotazioni: lesson reminders', () => {
     ];
     expect(held()).toEqual(reminders);
 
-    await fireEvent.press(screen.getByTestId(`delete-booking-${id}`));
+    await deleteAfterAsking(id);
     await waitFor(() => expect(screen.queryByText('2026-03-20 · 15:00')).toBeNull());
     expect(held()).toEqual([]);
 
     await fireEvent.press(screen.getByText('Annulla'));
     await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
     expect(held()).toEqual(reminders);
+  });
+
+  it('moves a request’s reminders with it and cancels them with the lesson', async () => {
+    const lesson = fakeBooking({ id: '7', date: '2026-03-20', time: '21:00' });
+    fakeNotifications.setPermission('granted');
+    seed(KEYS.bookings, [lesson]);
+    await rescheduleAll([lesson]);
+    await renderScreen();
+
+    await fireEvent.press(screen.getByTestId('booking-move-7'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-22'));
+    await fireEvent.press(screen.getByTestId('slot-17:00'));
+    await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+    await fireEvent.press(screen.getByTestId('confirm-booking-button'));
+    await waitFor(() => expect(screen.getByText('2026-03-22 · 17:00')).toBeVisible());
+    expect(held()).toEqual([
+      ['zentro-lesson-7-24h', new Date(2026, 2, 21, 17, 0)],
+      ['zentro-lesson-7-1h', new Date(2026, 2, 22, 16, 0)],
+    ]);
+
+    // two taps, the second past the first's guard
+    await fireEvent.press(screen.getByTestId('booking-cancel-7'));
+    await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+    await fireEvent.press(screen.getByTestId('booking-cancel-7'));
+    await waitFor(() => expect(screen.queryByText('2026-03-22 · 17:00')).toBeNull());
+    expect(held()).toEqual([]);
   });
 });

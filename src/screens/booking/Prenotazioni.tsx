@@ -3,6 +3,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { CenteredDialog } from '@/components/CenteredDialog';
+import { RECORD_GONE_MESSAGE } from '@/components/FormError';
 import { ReadFailed } from '@/components/ReadFailed';
 import { ScreenList } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -10,10 +14,17 @@ import { reportSaveFailed, reportDeleteFailed } from '@/components/storeFailure'
 import { Text } from '@/components/Text';
 import { UndoToast } from '@/components/UndoToast';
 import { sortBookings } from '@/data/bookingOrder';
-import { bookingRequestMailto } from '@/data/bookingRequest';
-import { exportBookingToCalendar } from '@/data/calendarExport';
-import { COACHES, GAMES } from '@/data/coaching';
-import { addBooking, type Booking, deleteBooking, getBookings } from '@/data/coachingRecords';
+import { bookingCancelMailto, bookingMoveMailto, bookingRequestMailto } from '@/data/bookingRequest';
+import { canOpenNewEvent, exportBookingToCalendar, openBookingInCalendar } from '@/data/calendarExport';
+import { COACHES, GAMES, type PillarKey } from '@/data/coaching';
+import {
+  addBooking,
+  type Booking,
+  cancelBooking,
+  deleteBooking,
+  getBookings,
+  moveBooking,
+} from '@/data/coachingRecords';
 import {
   cancelReminders,
   getRemindersState,
@@ -32,9 +43,22 @@ import { colors, fontSize, fontWeight, lineHeight, spacing } from '@/theme';
 import { BookingRow } from './BookingRow';
 import { BookingSheet, type SheetChoices } from './BookingSheet';
 import { CalendarCard } from './CalendarCard';
-import { currentMonth, msUntilTomorrow, shiftMonth, todayKey, type YearMonth } from './calendarModel';
+import { currentMonth, isPastLesson, msUntilTomorrow, shiftMonth, todayKey, type YearMonth } from './calendarModel';
 
 const INITIAL_CHOICES: SheetChoices = { time: '', game: GAMES[1], coach: COACHES[0].name, pillar: 'Aim', notes: '' };
+
+// On the web a mailto: link is handed to the browser, which cannot tell whether a mail app took it: it
+// counts as opened. On phones Linking rejects when no app takes the link, and nothing changes.
+const MOVE_MAIL_NOT_OPENED = 'App di posta non aperta: la lezione non è stata spostata.';
+const CANCEL_MAIL_NOT_OPENED = 'App di posta non aperta: la lezione non è stata annullata. Riprova.';
+
+/** What the last move or cancel leaves to do in the player's own calendar. */
+type CalendarNotice = { kind: 'moved' | 'cancelled'; booking: Booking };
+
+const monthOf = (date: string): YearMonth | null => {
+  const match = /^(\d{4})-(\d{2})-\d{2}$/.exec(date);
+  return match ? { year: Number(match[1]), month: Number(match[2]) - 1 } : null;
+};
 
 export default function Prenotazioni() {
   const { displayName } = useAuth();
@@ -49,6 +73,9 @@ export default function Prenotazioni() {
   const { toast, offerUndo } = useUndoToast();
   // Whether confirming will bring the phone's question about notifications, which the sheet explains first.
   const [asksForReminders, setAsksForReminders] = useState(false);
+  const [moving, setMoving] = useState<Booking | null>(null);
+  const [askDelete, setAskDelete] = useState<Booking | null>(null);
+  const [notice, setNotice] = useState<CalendarNotice | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -70,16 +97,47 @@ export default function Prenotazioni() {
     haptics.selection();
     setToday(todayKey());
     setSelectedDate(date);
-    setChoices((current) => ({ ...current, time: '' }));
+    // a move keeps the time it had: only the day changes until another slot is picked
+    if (!moving) setChoices((current) => ({ ...current, time: '' }));
     setSaveError(null);
     setSheetVisible(true);
+    // Only a new request asks for notifications; a move keeps what the phone allows.
     getRemindersState().then(
-      (state) => setAsksForReminders(state.permission === 'undetermined' && state.chosen !== false),
+      (state) => setAsksForReminders(!moving && state.permission === 'undetermined' && state.chosen !== false),
       () => setAsksForReminders(false),
     );
   };
 
-  const confirm = () =>
+  /** The calendar and the sheet open on the request's own day and choices; only its day and time change. */
+  const startMove = (booking: Booking) => {
+    haptics.selection();
+    setToday(todayKey());
+    setMoving(booking);
+    setNotice(null);
+    const month = monthOf(booking.date);
+    if (month) setShown(month);
+    setSelectedDate(booking.date);
+    setChoices({
+      time: booking.time,
+      game: booking.game,
+      coach: booking.coach,
+      pillar: booking.pillar as PillarKey,
+      notes: booking.notes ?? '',
+    });
+    setSaveError(null);
+    setSheetVisible(true);
+  };
+
+  const endMove = () => {
+    setMoving(null);
+    setSheetVisible(false);
+    setSelectedDate(null);
+    setChoices((current) => ({ ...INITIAL_CHOICES, game: current.game, coach: current.coach, pillar: current.pillar }));
+  };
+
+  const confirm = () => (moving ? confirmMove(moving) : confirmRequest());
+
+  const confirmRequest = () =>
     runConfirm(async () => {
       if (!selectedDate || !choices.time) return;
       if (selectedDate < todayKey()) {
@@ -120,6 +178,67 @@ export default function Prenotazioni() {
       setBookings(saved.value);
     });
 
+  /**
+   * The coach is told first: only once the mail app took the link is the request moved, in place (same
+   * id, new day and time, its sequence raised). A mail that could not be opened changes nothing.
+   */
+  const confirmMove = (from: Booking) =>
+    runConfirm(async () => {
+      if (!selectedDate || !choices.time) return;
+      if (selectedDate < todayKey()) {
+        setToday(todayKey());
+        setSheetVisible(false);
+        setSelectedDate(null);
+        dialogs.alert('Giorno passato', 'Il giorno scelto è passato. Scegli oggi o un giorno successivo.');
+        return;
+      }
+      const slot = { date: selectedDate, time: choices.time };
+      if (!(await links.openUrl(bookingMoveMailto(from, slot, displayName)))) {
+        haptics.notify('error');
+        setSaveError(MOVE_MAIL_NOT_OPENED);
+        return;
+      }
+      const moved = await moveBooking(from.id, slot);
+      if (!moved.stored) {
+        if (moved.reason === 'gone') {
+          haptics.notify('error');
+          setSaveError(RECORD_GONE_MESSAGE);
+        } else {
+          reportSaveFailed(setSaveError);
+        }
+        return;
+      }
+      haptics.notify('success');
+      // its two reminders move with it (same ids, new moments)
+      await scheduleReminders(moved.value.booking);
+      endMove();
+      setBookings(moved.value.list);
+      setNotice({ kind: 'moved', booking: moved.value.booking });
+    });
+
+  /** As a move: the mail first, and the request leaves the list only once the mail app took it. */
+  const cancelLesson = async (booking: Booking) => {
+    if (!(await links.openUrl(bookingCancelMailto(booking, displayName)))) {
+      haptics.notify('error');
+      dialogs.alert('Lezione non annullata', CANCEL_MAIL_NOT_OPENED);
+      return;
+    }
+    const cancelled = await cancelBooking(booking.id);
+    if (!cancelled.stored) {
+      if (cancelled.reason === 'gone') void reload();
+      else reportDeleteFailed();
+      return;
+    }
+    await cancelReminders(booking.id);
+    if (moving?.id === booking.id) endMove();
+    setBookings(cancelled.value.list);
+    setNotice({ kind: 'cancelled', booking: cancelled.value.booking });
+  };
+
+  const exportFile = (booking: Booking, kind?: 'cancel') => {
+    exportBookingToCalendar(booking, kind).catch(() => undefined);
+  };
+
   const remove = async (booking: Booking) => {
     const removed = await deleteBooking(booking.id);
     if (!removed.stored) {
@@ -152,6 +271,30 @@ export default function Prenotazioni() {
         subtitleStyle={styles.lead}
       />
       <ReadFailed testID="prenotazioni-read-failed" failed={failed} onRetry={() => void reload()} />
+      {moving ? (
+        <Card style={styles.banner} testID="booking-move-banner">
+          <Text style={styles.bannerText}>
+            Sposti la lezione del {moving.date} · {moving.time}: tocca il nuovo giorno e scegli l’orario.
+          </Text>
+          <Button testID="booking-move-abort" label="Annulla spostamento" variant="ghost" onPress={endMove} />
+        </Card>
+      ) : null}
+      {notice ? (
+        <Card style={styles.banner} testID="booking-notice">
+          <Text style={styles.bannerText}>
+            {notice.kind === 'moved'
+              ? `Lezione spostata al ${notice.booking.date} · ${notice.booking.time}. Il coach ha la mail; aggiorna il tuo calendario con il nuovo file.`
+              : `Lezione del ${notice.booking.date} · ${notice.booking.time} annullata. Il coach ha la mail; togli la lezione dal tuo calendario con il file di annullamento.`}
+          </Text>
+          <Button
+            testID="booking-notice-ics"
+            label={notice.kind === 'moved' ? 'Aggiorna il calendario' : 'Rimuovi dal calendario'}
+            variant="primary"
+            onPress={() => exportFile(notice.booking, notice.kind === 'cancelled' ? 'cancel' : undefined)}
+          />
+          <Button testID="booking-notice-close" label="Chiudi" variant="ghost" onPress={() => setNotice(null)} />
+        </Card>
+      ) : null}
       <CalendarCard
         shown={shown}
         today={today}
@@ -178,10 +321,12 @@ export default function Prenotazioni() {
         renderItem={({ item }) => (
           <BookingRow
             booking={item}
-            onExport={() => {
-              exportBookingToCalendar(item).catch(() => undefined);
-            }}
-            onDelete={() => void remove(item)}
+            past={isPastLesson(item)}
+            onExport={() => exportFile(item)}
+            onOpenInCalendar={canOpenNewEvent ? () => void openBookingInCalendar(item) : undefined}
+            onMove={() => startMove(item)}
+            onCancel={() => void cancelLesson(item)}
+            onDelete={() => setAskDelete(item)}
           />
         )}
       />
@@ -192,10 +337,30 @@ export default function Prenotazioni() {
         busy={busy}
         saveError={saveError}
         reminderNote={asksForReminders ? REMINDERS_WHY : null}
+        moving={moving}
         onChange={(change) => setChoices((current) => ({ ...current, ...change }))}
         onConfirm={() => void confirm()}
         onClose={() => setSheetVisible(false)}
       />
+      <CenteredDialog
+        visible={askDelete !== null}
+        onRequestClose={() => setAskDelete(null)}
+        testID="booking-delete-dialog"
+        accessibilityLabel="Eliminare la richiesta?"
+      >
+        <Text style={styles.dialogText}>Eliminare la richiesta? Il coach non verrà avvisato.</Text>
+        <Button
+          testID="booking-delete-confirm"
+          label="Elimina"
+          variant="danger"
+          onPress={() => {
+            const booking = askDelete;
+            setAskDelete(null);
+            if (booking) void remove(booking);
+          }}
+        />
+        <Button testID="booking-delete-keep" label="Annulla" variant="ghost" onPress={() => setAskDelete(null)} />
+      </CenteredDialog>
       <UndoToast toast={toast} />
     </View>
   );
@@ -214,5 +379,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.md,
   },
+  banner: { marginTop: spacing.lg, gap: spacing.sm },
+  bannerText: { color: colors.onSurface, fontSize: fontSize.base, lineHeight: lineHeight.body },
+  dialogText: { color: colors.onSurface, fontSize: fontSize.lg, lineHeight: lineHeight.body },
   empty: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, lineHeight: lineHeight.body },
 });

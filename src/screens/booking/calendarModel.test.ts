@@ -1,4 +1,4 @@
-import { buildMonthGrid, dayLabel, longDate, monthLabel, shiftMonth, todayKey } from './calendarModel';
+import { buildMonthGrid, dayLabel, isPastLesson, longDate, monthLabel, shiftMonth, todayKey } from './calendarModel';
 
 describe('month grid', () => {
   it.each([
@@ -69,5 +69,22 @@ describe('day names for screen readers', () => {
     expect(label).toBe(name);
     // the number shown in the cell is part of the name
     expect(label).toContain('28');
+  });
+});
+
+describe('isPastLesson', () => {
+  const NOW = new Date(2026, 2, 18, 15, 0);
+  it.each([
+    ['2026-03-18', '14:59', true],
+    ['2026-03-18', '15:00', true],
+    ['2026-03-18', '15:01', false],
+    ['2026-03-17', '21:00', true],
+    ['2026-03-19', '10:00', false],
+    ['2027-01-01', '9:5', false],
+    ['2026-03-10', '9:5', true],
+    ['', '15:00', false],
+    ['2026-03-10', '', false],
+  ])('%s at %s is past: %s', (date, time, past) => {
+    expect(isPastLesson({ date, time }, NOW)).toBe(past);
   });
 });

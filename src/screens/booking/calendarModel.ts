@@ -94,3 +94,15 @@ export function buildMonthGrid(shown: YearMonth): MonthGrid {
   }));
   return { leadingBlanks: weekdayFromMonday(shown, 1), days };
 }
+
+/**
+ * Whether a lesson's day and time (local wall clock) have gone by: such a request can no longer be moved
+ * or cancelled, only deleted. A day or time that reads as no moment is not past.
+ */
+export function isPastLesson({ date, time }: { date: string; time: string }, now: Date = new Date()): boolean {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  const hour = /^(\d{1,2}):(\d{1,2})$/.exec(time);
+  if (!day || !hour) return false;
+  const start = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), Number(hour[1]), Number(hour[2]));
+  return start.getTime() <= now.getTime();
+}
