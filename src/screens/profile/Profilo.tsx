@@ -50,15 +50,15 @@ export default function Profilo() {
   });
   const counts = countsLoad.data;
   const { data: autoLock, setData: setAutoLockShown } = useFocusLoad(getAutoLock);
-  // Read again on each return: the permission may have changed in the phone's settings meanwhile.
-  const { data: reminders, setData: setReminders } = useFocusLoad(getRemindersState);
-  const [, runReminders] = useBusyAction();
   // And whenever the stored flag changes while the screen is shown.
   const [shownFlag, setShownFlag] = useState(hasBiometric);
   if (shownFlag !== hasBiometric) {
     setShownFlag(hasBiometric);
     setBiometricOn(hasBiometric);
   }
+  // Read again on each return: the permission may have changed in the phone's settings meanwhile.
+  const { data: reminders, setData: setReminders } = useFocusLoad(getRemindersState);
+  const [, runReminders] = useBusyAction();
 
   const toggleBiometric = async (on: boolean) => {
     haptics.selection();
