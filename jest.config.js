@@ -14,7 +14,13 @@ function platformProject(preset, testMatch) {
     fakeTimers: { doNotFake: ['queueMicrotask'] },
     testMatch,
     setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
-    moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      '^@/(.*)$': '<rootDir>/src/$1',
+      // Local notifications, the package and each of its files, go to an in-memory schedule that answers
+      // as the phones do; its fakeNotifications sets the permission and lists what is held.
+      '^expo-notifications(/.*)?$': '<rootDir>/src/platform/__fakes__/expoNotifications.ts',
+    },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|idb-keyval|standard-navigation)',
       // The preset's own: the reanimated plugin and React Native's babel preset stay as they are.

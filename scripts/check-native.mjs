@@ -30,9 +30,21 @@ const CALENDAR_USAGE_TEXTS = ['NSCalendarsUsageDescription', 'NSCalendarsWriteOn
 const RELEASE_USAGE_TEXTS = ['NSFaceIDUsageDescription', ...CALENDAR_USAGE_TEXTS];
 const P = (name) => `android.permission.${name}`;
 const INTERNET = P('INTERNET');
-// Biometric unlock (USE_FINGERPRINT for Android 6 to 8) and haptic feedback.
-const REQUESTED = [P('USE_BIOMETRIC'), P('USE_FINGERPRINT'), P('VIBRATE')];
-const BLOCKED = [P('READ_EXTERNAL_STORAGE'), P('WRITE_EXTERNAL_STORAGE'), P('SYSTEM_ALERT_WINDOW')];
+// Biometric unlock (USE_FINGERPRINT for Android 6 to 8), haptic feedback, and the lesson reminders:
+// POST_NOTIFICATIONS, which Android 13 and later ask the player for before a notification shows, and
+// RECEIVE_BOOT_COMPLETED, with which expo-notifications sets its alarms again after the phone restarts.
+const REQUESTED = [
+  P('USE_BIOMETRIC'),
+  P('USE_FINGERPRINT'),
+  P('VIBRATE'),
+  P('POST_NOTIFICATIONS'),
+  P('RECEIVE_BOOT_COMPLETED'),
+];
+// No exact alarms: a reminder the day before or an hour before does not need the minute, and without
+// these expo-notifications sets an inexact alarm that Android may move by a few minutes. Exact alarms
+// would be one more permission (USE_EXACT_ALARM a Play policy review) for nothing the player sees.
+const EXACT_ALARMS = [P('SCHEDULE_EXACT_ALARM'), P('USE_EXACT_ALARM')];
+const BLOCKED = [P('READ_EXTERNAL_STORAGE'), P('WRITE_EXTERNAL_STORAGE'), P('SYSTEM_ALERT_WINDOW'), ...EXACT_ALARMS];
 // What travels with a system backup: the plain store's database and the automatic copies, never the
 // secure store.
 const BACKUP_INCLUDES = ['file:SQLite', 'file:copies/'];
@@ -170,6 +182,9 @@ async function checkAndroid(variant, libraries) {
   for (const permission of blocked) {
     check(where, removed.includes(permission), `${permission} is not blocked (tools:node="remove")`);
   }
+  for (const permission of EXACT_ALARMS) {
+    check(where, !requested.includes(permission), `the manifest asks for ${permission}; reminders need no exact alarm`);
+  }
   for (const { name, permission } of libraries) {
     check(
       where,
@@ -267,6 +282,14 @@ function checkIos(variant) {
     check(where, info[key] === CALENDAR_TEXT, `${key} is "${info[key]}"; expected "${CALENDAR_TEXT}"`);
   }
   check(where, info.ITSAppUsesNonExemptEncryption === false, 'ITSAppUsesNonExemptEncryption is not false');
+  // The lesson reminders are local notifications: no push service, so no push entitlement to sign.
+  const entitlementsFile = join(ios, project, `${project}.entitlements`);
+  const entitlements = existsSync(entitlementsFile) ? plist.parse(readFileSync(entitlementsFile, 'utf8')) : {};
+  check(
+    where,
+    entitlements['aps-environment'] === undefined,
+    `the entitlements hold aps-environment (${entitlements['aps-environment']}); the app receives no push notifications`,
+  );
   check(
     where,
     info.CFBundleShortVersionString === VERSION,

@@ -13,6 +13,7 @@ import { COACHING_ENTRIES, KEYS } from '@/storage/keys';
 import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage';
 import { removeFromList, type Undoable } from '@/storage/undo';
 
+import { clearAllReminders } from './lessonReminders';
 import { type PillarKey, PILLARS } from './pillars';
 
 // Coaching records: bookings, saved and read guides, pillar progress. Each is
@@ -231,8 +232,11 @@ export function updateKatanaPillar(pillar: PillarKey, change: number): Promise<O
  * toolkit lists and the stats sessions they are mostly about stay: this wipe (the account erase, the
  * forgotten PIN's reset) keeps the training history, and with it what was deleted from it, so a merge
  * after the new setup still does not bring those records back; the bookings it removes are not deletes
- * of single records and add none.
+ * of single records and add none. Once they are gone, so are the lessons' reminders on the phone; a phone
+ * that refuses that cancel keeps them, which the outcome (the records' removal) does not count.
  */
-export function clearLocalData(): Promise<Outcome<void>> {
-  return storage.writeAll(COACHING_ENTRIES.map((entry) => ({ entry, value: undefined })));
+export async function clearLocalData(): Promise<Outcome<void>> {
+  const cleared = await storage.writeAll(COACHING_ENTRIES.map((entry) => ({ entry, value: undefined })));
+  if (cleared.stored) await clearAllReminders();
+  return cleared;
 }

@@ -235,3 +235,29 @@ export type ReportOutput = {
 
 /** The report as the player sees it before it leaves: the page itself where it can be drawn, else its summary. */
 export type ReportPreviewProps = { html: string; summary: string; testID: string };
+
+/**
+ * Whether the app may show notifications: the player allowed them, refused them, or has not been asked
+ * yet; `unavailable` where the app schedules none at all (the web: no push service, no server).
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+/** A local notification at a moment; `id` is the app's own, so a later schedule or cancel finds it. */
+export type LocalNotification = { id: string; title: string; body: string; at: Date };
+
+/** Local notifications scheduled on the device itself; nothing goes through a server. */
+export type LocalNotifications = {
+  /** The permission as it stands; never asks. Answers `unavailable` when the platform cannot tell. */
+  permission(): Promise<NotificationPermission>;
+  /** Asks the player where the system still lets the app ask; answers the permission after it. */
+  requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Schedules the notification, replacing one of the same id; true once the platform holds it. False when
+   * it refused it or would never show it (a moment already past, no notifications here).
+   */
+  schedule(notification: LocalNotification): Promise<boolean>;
+  /** The ids of the notifications still to come. Rejects when the platform cannot list them. */
+  scheduledIds(): Promise<string[]>;
+  /** Cancels the notification of this id; harmless when there is none. Rejects when the platform refuses. */
+  cancel(id: string): Promise<void>;
+};

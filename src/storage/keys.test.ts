@@ -73,6 +73,7 @@ describe('key registry', () => {
       zentro_copy_pending_v1: 'plain/json',
       zentro_installed_v1: 'plain/json',
       zentro_auto_lock_v1: 'plain/json',
+      zentro_lesson_reminders_v1: 'plain/json',
       zentro_account_v1: 'secure/jsonText',
       zentro_biometric_enabled_v1: 'secure/json',
       zentro_pin_hash_v1: 'secure/json',

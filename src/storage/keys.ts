@@ -163,6 +163,13 @@ export const KEYS = {
     'number',
     'minutes in the background before the PIN is asked again (1, 5 or 15; 0 never); kept by the wipes, not backed up',
   ),
+  lessonReminders: entry(
+    'zentro_lesson_reminders_v1',
+    'plain',
+    'json',
+    'boolean',
+    'false when the player turned the lesson reminders off (nothing stored: on once notifications are allowed); kept by the wipes, not backed up',
+  ),
   account: entry(
     'zentro_account_v1',
     'secure',

@@ -22,6 +22,8 @@ type Props = {
   busy: boolean;
   /** Why the last confirm was not stored; the sheet keeps every choice. */
   saveError?: string | null;
+  /** Why the phone is about to ask for notifications, shown above the confirm while it has not asked yet. */
+  reminderNote?: string | null;
   /** The request being moved: only its day and time change, the rest is shown as it was asked for. */
   moving?: Booking | null;
   onChange: (change: Partial<SheetChoices>) => void;
@@ -40,6 +42,7 @@ export function BookingSheet({
   choices,
   busy,
   saveError = null,
+  reminderNote = null,
   moving = null,
   onChange,
   onConfirm,
@@ -136,6 +139,11 @@ export function BookingSheet({
           }}
         />
 
+        {reminderNote ? (
+          <Text testID="booking-reminder-note" style={styles.note}>
+            {reminderNote}
+          </Text>
+        ) : null}
         <FormError testID="booking-save-error" message={saveError} />
         <View style={styles.actions}>
           <Button
@@ -163,5 +171,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   actions: { gap: spacing.sm, marginTop: spacing.xs },
+  note: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginBottom: spacing.sm },
   moving: { color: colors.onSurfaceSecondary, fontSize: fontSize.md, marginBottom: spacing.md },
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DIALOG_CONFIRM_GUARD_MS } from '@/components/confirmGuard';
 import { bookingCancelMailto, bookingMoveMailto } from '@/data/bookingRequest';
 import { lessonEvent } from '@/data/calendarExport';
+import { rescheduleAll } from '@/data/lessonReminders';
+import { fakeNotifications } from '@/platform/__fakes__/expoNotifications';
 import type { MemoryStore } from '@/platform/__fakes__/memoryStore';
 import { systemCalendar } from '@/platform/calendar';
 import { dialogs } from '@/platform/dialogs';
@@ -65,6 +67,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date(2026, 2, 18, 10, 30), doNotFake: ['nextTick', 'setImmediate'] });
   store.reset();
+  fakeNotifications.reset();
   openUrl.mockResolvedValue(true);
 });
 
@@ -291,5 +294,83 @@ describe('a request after it was sent', () => {
     expect(systemCalendar.openNewEvent).toHaveBeenCalledWith(
       lessonEvent(fakeBooking({ id: '3', date: '2026-03-18', time: '10:00' })),
     );
+  });
+});
+
+describe('Prenotazioni: lesson reminders', () => {
+  const WHY = 'Per ricordarti la lezione 24 ore e un’ora prima, ZENTRO chiede il permesso di mandarti notifiche.';
+  const held = () => fakeNotifications.scheduled().map(({ id, at }) => [id, at]);
+
+  it.each([
+    ['allowed', 'granted', 2],
+    ['refused', 'denied', 0],
+  ] as const)(
+    'says why before the first request asks for notifications, and stores and sends it when they are %s',
+    async (_case, answer, count) => {
+      fakeNotifications.setPermission('undetermined', answer);
+      await renderScreen();
+      await fireEvent.press(screen.getByTestId('day-2026-03-20'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('booking-reminder-note')).toHaveTextContent(WHY);
+      await fireEvent.press(screen.getByTestId('slot-15:00'));
+      await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+      await fireEvent.press(screen.getByTestId('confirm-booking-button'));
+      await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+      expect(fakeNotifications.permission()).toBe(answer);
+      expect(held()).toHaveLength(count);
+      expect(stored()).toEqual([expect.objectContaining({ date: '2026-03-20' })]);
+      expect(openUrl).toHaveBeenCalledTimes(1);
+      // asked once: the next request says nothing more
+      await fireEvent.press(screen.getByTestId('day-2026-03-21'));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('booking-reminder-note')).toBeNull();
+    },
+  );
+
+  it('schedules a request’s two reminders, cancels them with its delete and brings them back with its undo', async () => {
+    fakeNotifications.setPermission('granted');
+    await renderScreen();
+    await requestLesson('2026-03-20', '15:00');
+    await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+    const [{ id }] = stored() as unknown as { id: string }[];
+    const reminders = [
+      [`zentro-lesson-${id}-24h`, new Date(2026, 2, 19, 15, 0)],
+      [`zentro-lesson-${id}-1h`, new Date(2026, 2, 20, 14, 0)],
+    ];
+    expect(held()).toEqual(reminders);
+
+    await deleteAfterAsking(id);
+    await waitFor(() => expect(screen.queryByText('2026-03-20 · 15:00')).toBeNull());
+    expect(held()).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Annulla'));
+    await waitFor(() => expect(screen.getByText('2026-03-20 · 15:00')).toBeVisible());
+    expect(held()).toEqual(reminders);
+  });
+
+  it('moves a request’s reminders with it and cancels them with the lesson', async () => {
+    const lesson = fakeBooking({ id: '7', date: '2026-03-20', time: '21:00' });
+    fakeNotifications.setPermission('granted');
+    seed(KEYS.bookings, [lesson]);
+    await rescheduleAll([lesson]);
+    await renderScreen();
+
+    await fireEvent.press(screen.getByTestId('booking-move-7'));
+    await fireEvent.press(screen.getByTestId('day-2026-03-22'));
+    await fireEvent.press(screen.getByTestId('slot-17:00'));
+    await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+    await fireEvent.press(screen.getByTestId('confirm-booking-button'));
+    await waitFor(() => expect(screen.getByText('2026-03-22 · 17:00')).toBeVisible());
+    expect(held()).toEqual([
+      ['zentro-lesson-7-24h', new Date(2026, 2, 21, 17, 0)],
+      ['zentro-lesson-7-1h', new Date(2026, 2, 22, 16, 0)],
+    ]);
+
+    // two taps, the second past the first's guard
+    await fireEvent.press(screen.getByTestId('booking-cancel-7'));
+    await act(() => jest.advanceTimersByTime(DIALOG_CONFIRM_GUARD_MS));
+    await fireEvent.press(screen.getByTestId('booking-cancel-7'));
+    await waitFor(() => expect(screen.queryByText('2026-03-22 · 17:00')).toBeNull());
+    expect(held()).toEqual([]);
   });
 });

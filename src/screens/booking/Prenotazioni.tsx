@@ -25,6 +25,13 @@ import {
   getBookings,
   moveBooking,
 } from '@/data/coachingRecords';
+import {
+  cancelReminders,
+  getRemindersState,
+  REMINDERS_WHY,
+  remindAfterRequest,
+  scheduleReminders,
+} from '@/data/lessonReminders';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useUndoToast } from '@/hooks/useUndoToast';
@@ -64,6 +71,8 @@ export default function Prenotazioni() {
   const [busy, runConfirm] = useBusyAction();
   const [saveError, setSaveError] = useState<string | null>(null);
   const { toast, offerUndo } = useUndoToast();
+  // Whether confirming will bring the phone's question about notifications, which the sheet explains first.
+  const [asksForReminders, setAsksForReminders] = useState(false);
   const [moving, setMoving] = useState<Booking | null>(null);
   const [askDelete, setAskDelete] = useState<Booking | null>(null);
   const [notice, setNotice] = useState<CalendarNotice | null>(null);
@@ -92,6 +101,11 @@ export default function Prenotazioni() {
     if (!moving) setChoices((current) => ({ ...current, time: '' }));
     setSaveError(null);
     setSheetVisible(true);
+    // Only a new request asks for notifications; a move keeps what the phone allows.
+    getRemindersState().then(
+      (state) => setAsksForReminders(!moving && state.permission === 'undetermined' && state.chosen !== false),
+      () => setAsksForReminders(false),
+    );
   };
 
   /** The calendar and the sheet open on the request's own day and choices; only its day and time change. */
@@ -154,6 +168,9 @@ export default function Prenotazioni() {
       }
       setSaveError(null);
       haptics.notify('success');
+      // The reminders never hold up the request: a refusal or a failure leaves it stored and sent.
+      await remindAfterRequest(booking);
+      setAsksForReminders(false);
       await links.openUrl(bookingRequestMailto(booking, displayName));
       setSheetVisible(false);
       setSelectedDate(null);
@@ -192,6 +209,8 @@ export default function Prenotazioni() {
         return;
       }
       haptics.notify('success');
+      // its two reminders move with it (same ids, new moments)
+      await scheduleReminders(moved.value.booking);
       endMove();
       setBookings(moved.value.list);
       setNotice({ kind: 'moved', booking: moved.value.booking });
@@ -210,6 +229,7 @@ export default function Prenotazioni() {
       else reportDeleteFailed();
       return;
     }
+    await cancelReminders(booking.id);
     if (moving?.id === booking.id) endMove();
     setBookings(cancelled.value.list);
     setNotice({ kind: 'cancelled', booking: cancelled.value.booking });
@@ -219,14 +239,19 @@ export default function Prenotazioni() {
     exportBookingToCalendar(booking, kind).catch(() => undefined);
   };
 
-  const remove = async (id: string) => {
-    const removed = await deleteBooking(id);
+  const remove = async (booking: Booking) => {
+    const removed = await deleteBooking(booking.id);
     if (!removed.stored) {
       reportDeleteFailed();
       return;
     }
     setBookings(removed.value);
-    offerUndo({ message: 'Prenotazione eliminata.', undo: removed.undo, onUndone: reload });
+    await cancelReminders(booking.id);
+    const onUndone = () => {
+      void scheduleReminders(booking);
+      return reload();
+    };
+    offerUndo({ message: 'Prenotazione eliminata.', undo: removed.undo, onUndone });
   };
 
   // Until a load has ended well the list shows neither bookings nor its empty line; a failed load keeps what it showed.
@@ -311,6 +336,7 @@ export default function Prenotazioni() {
         choices={choices}
         busy={busy}
         saveError={saveError}
+        reminderNote={asksForReminders ? REMINDERS_WHY : null}
         moving={moving}
         onChange={(change) => setChoices((current) => ({ ...current, ...change }))}
         onConfirm={() => void confirm()}
@@ -330,7 +356,7 @@ export default function Prenotazioni() {
           onPress={() => {
             const booking = askDelete;
             setAskDelete(null);
-            if (booking) void remove(booking.id);
+            if (booking) void remove(booking);
           }}
         />
         <Button testID="booking-delete-keep" label="Annulla" variant="ghost" onPress={() => setAskDelete(null)} />

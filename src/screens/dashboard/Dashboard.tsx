@@ -19,6 +19,7 @@ import { colors, fontSize, fontWeight, spacing, typography } from '@/theme';
 import { CoachingLinks } from './CoachingLinks';
 import { ComingLessons } from './ComingLessons';
 import { comingLessons } from './lessonSchedule';
+import { NextLesson } from './NextLesson';
 import { PillarGrid } from './PillarGrid';
 import { PlayerIdSummary } from './PlayerIdSummary';
 
@@ -73,6 +74,7 @@ export default function Dashboard() {
         />
       }
     >
+      {loaded ? <NextLesson sorted={loaded.bookings} /> : null}
       <Text preset="kicker">ZENTRO · DASHBOARD</Text>
       <Text style={styles.hello} accessibilityRole="header">
         Konnichiwa,

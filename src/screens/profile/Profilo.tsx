@@ -17,6 +17,7 @@ import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
 import { config } from '@/config';
 import { getBookings, getSavedGuides } from '@/data/coachingRecords';
+import { chooseReminders, getRemindersState } from '@/data/lessonReminders';
 import { LEGAL_LINKS } from '@/data/methodContent';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
@@ -28,6 +29,7 @@ import { colors, fontSize, fontWeight, lineHeight, spacing, typography } from '@
 import { ChangePinDialog, EditNameDialog } from './AccountDialogs';
 import { AutoLockRow } from './AutoLockRow';
 import { Row, RowIcon, rowStyles, RowText, Section } from './ProfileRows';
+import { ReminderRow } from './ReminderRow';
 import { WipeDialog } from './WipeDialog';
 
 export default function Profilo() {
@@ -54,6 +56,9 @@ export default function Profilo() {
     setShownFlag(hasBiometric);
     setBiometricOn(hasBiometric);
   }
+  // Read again on each return: the permission may have changed in the phone's settings meanwhile.
+  const { data: reminders, setData: setReminders } = useFocusLoad(getRemindersState);
+  const [, runReminders] = useBusyAction();
 
   const toggleBiometric = async (on: boolean) => {
     haptics.selection();
@@ -81,6 +86,26 @@ export default function Profilo() {
     if ((await setAutoLock(minutes)).stored) setAutoLockShown(minutes);
     else reportSaveFailed(showToast);
   };
+
+  // The switch follows what was stored and what the phone allows: a refusal leaves it off, and its line
+  // says where to allow notifications.
+  const chooseLessonReminders = (on: boolean) =>
+    runReminders(async () => {
+      haptics.selection();
+      let chosen;
+      try {
+        chosen = await chooseReminders(on, await getBookings());
+      } catch {
+        chosen = null;
+      }
+      if (!chosen?.stored) {
+        reportSaveFailed(showToast);
+        return;
+      }
+      setReminders(chosen.value);
+      if (!chosen.value.scheduled) showToast('Promemoria non impostati sul telefono. Riprova.');
+      else if (chosen.value.on || !on) showToast(on ? 'Promemoria attivati.' : 'Promemoria disattivati.');
+    });
 
   const accountChanged = async (message: string) => {
     setAccountDialog(null);
@@ -149,6 +174,7 @@ export default function Profilo() {
             line="Vedi tutti i pacchetti di coaching del sito"
             onPress={() => router.push('/lezioni')}
           />
+          <ReminderRow state={reminders} onChange={(on) => void chooseLessonReminders(on)} />
         </Section>
 
         <Section title="ACCOUNT">

@@ -5,6 +5,8 @@ import { useAuth } from '@/auth/AuthProvider';
 import { RequireUnlocked } from '@/auth/guards';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { UnlockCard } from '@/components/UnlockCard';
+import { getBookings } from '@/data/coachingRecords';
+import { rescheduleAll } from '@/data/lessonReminders';
 import { preloadScreens } from '@/screens/later';
 import { colors } from '@/theme';
 import { takeDailyCopyInBackground } from '@/toolkit/autoCopies';
@@ -25,6 +27,12 @@ export default function UnlockedLayout() {
   const { status } = useAuth();
   useEffect(() => {
     if (status === 'unlocked') takeDailyCopyInBackground();
+  }, [status]);
+
+  // And sets the lesson reminders again from the stored requests (a restore, a merge or another build may
+  // have changed them); on the web, where none are scheduled, this changes nothing.
+  useEffect(() => {
+    if (status === 'unlocked') getBookings().then(rescheduleAll, () => undefined);
   }, [status]);
 
   return (
