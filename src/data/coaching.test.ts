@@ -1,4 +1,5 @@
 import { COACHES, GAMES, GUIDES, PILLARS } from './coaching';
+import { guideBody } from './guideBodies';
 import { guideCover } from './guideCovers';
 import { LESSONS } from './lessons';
 import { LEGAL_LINKS, PILLAR_DETAILS, SUPPORTED_GAMES } from './methodContent';
@@ -42,8 +43,13 @@ describe('coaching catalogues', () => {
     ['battlefield-vehicles', 'h2 p h2 li li li'],
   ])('%s has the block sequence %s and plain, non-empty texts', (id, sequence) => {
     const guide = GUIDES.find((item) => item.id === id);
-    expect(guide?.body.map((block) => block.type).join(' ')).toBe(sequence);
-    for (const text of [guide?.summary ?? '', ...(guide?.body ?? []).map((block) => block.text)]) {
+    expect(guide).toBeDefined();
+    expect(
+      guideBody(id)
+        .map((block) => block.type)
+        .join(' '),
+    ).toBe(sequence);
+    for (const text of [guide?.summary ?? '', ...guideBody(id).map((block) => block.text)]) {
       expect(text.trim()).not.toBe('');
       expect(text).not.toMatch(/[*_#<>`]/);
     }

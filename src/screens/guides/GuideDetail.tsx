@@ -12,6 +12,7 @@ import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { type Guide, GUIDES, PILLARS } from '@/data/coaching';
 import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } from '@/data/coachingRecords';
+import { guideBody } from '@/data/guideBodies';
 import { guideCover } from '@/data/guideCovers';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { haptics } from '@/platform/haptics';
@@ -117,7 +118,7 @@ function GuideReader({ guide }: { guide: Guide }) {
         />
         <Text style={styles.summary}>{guide.summary}</Text>
         <View style={styles.rule} />
-        <GuideBody blocks={guide.body} />
+        <GuideBody blocks={guideBody(guide.id)} />
         <Pressable
           testID="guide-complete-button"
           accessibilityRole="button"
