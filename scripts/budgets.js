@@ -10,10 +10,12 @@ const BUDGETS = {
   /** bytes of the icon font the web export serves. */
   iconFont: 20_000,
   /**
-   * bytes of the Android Hermes bundle: 3,534,955 on 2026-12-25 on Expo SDK 58, plus 2 % (on SDK 57 the
-   * bundle was 3,694,195 bytes and its budget 3,768,079).
+   * bytes of the Android Hermes bundle: 3,838,408 on 2026-12-25 on Expo SDK 58, plus 2 %. Phones load one
+   * bundle, so every feature is in it: it was 3,534,955 (budget 3,605,655) before the merge of backups, the
+   * automatic copies, the coach's report with its PDF and ZIP (expo-print, fflate), the lesson's move and
+   * cancel and its reminders (expo-notifications, about 25 KB of it); on SDK 57 it was 3,694,195.
    */
-  androidHermes: 3_605_655,
+  androidHermes: 3_915_176,
 };
 
 /** The local scripts a page names, in order, as paths inside the export. */
