@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import Icon from '@/components/Icon';
-import { haptics } from '@/platform/haptics';
+import { useTwoTapConfirm } from '@/hooks/useTwoTapConfirm';
 import { colors, fontSize, radii } from '@/theme';
 
-export const TRASH_ARM_MS = 3000;
-/** A confirming tap this soon after the arming one is the second half of a double tap or click, not a decision. */
-export const TRASH_CONFIRM_GUARD_MS = 400;
+export { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS } from '@/hooks/useTwoTapConfirm';
 
 type Props = {
   onConfirm: () => void;
@@ -20,35 +17,7 @@ type Props = {
 
 /** Delete control: the first tap arms it for 3 s, a second tap confirms (not within 400 ms of the first). */
 export function TrashButton({ onConfirm, testID, style, size = 18, subject }: Props) {
-  const [armed, setArmed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const armedAt = useRef(0);
-
-  const clearTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => clearTimer, []);
-
-  const onPress = () => {
-    if (!armed) {
-      haptics.impact('light');
-      armedAt.current = performance.now();
-      setArmed(true);
-      clearTimer();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setArmed(false);
-      }, TRASH_ARM_MS);
-      return;
-    }
-    if (performance.now() - armedAt.current < TRASH_CONFIRM_GUARD_MS) return;
-    clearTimer();
-    haptics.notify('warning');
-    setArmed(false);
-    onConfirm();
-  };
+  const { armed, onPress } = useTwoTapConfirm(onConfirm);
 
   return (
     <Pressable

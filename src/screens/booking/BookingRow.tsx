@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS } from '@/components/TrashButton';
 import type { Booking } from '@/data/coachingRecords';
-import { haptics } from '@/platform/haptics';
+import { useTwoTapConfirm } from '@/hooks/useTwoTapConfirm';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { longDate } from './calendarModel';
@@ -105,35 +103,7 @@ function TextAction({ testID, label, accessibilityLabel, onPress }: TextActionPr
  * 400 ms of the first, the rest of a double tap) confirms.
  */
 function CancelLessonButton({ testID, when, onConfirm }: { testID: string; when: string; onConfirm: () => void }) {
-  const [armed, setArmed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const armedAt = useRef(0);
-
-  const clearTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => clearTimer, []);
-
-  const onPress = () => {
-    if (!armed) {
-      haptics.impact('light');
-      armedAt.current = performance.now();
-      setArmed(true);
-      clearTimer();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setArmed(false);
-      }, TRASH_ARM_MS);
-      return;
-    }
-    if (performance.now() - armedAt.current < TRASH_CONFIRM_GUARD_MS) return;
-    clearTimer();
-    haptics.notify('warning');
-    setArmed(false);
-    onConfirm();
-  };
+  const { armed, onPress } = useTwoTapConfirm(onConfirm);
 
   return (
     <Pressable
