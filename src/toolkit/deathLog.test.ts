@@ -1,7 +1,7 @@
 import { fakeDeath } from '@/testing/builders';
 
 import type { ToolkitGameId } from './catalogues';
-import { ALL_GAMES, deathDateText, deathGameFilters, filterDeaths } from './deathLog';
+import { ALL_GAMES, deathCardDateText, deathDateText, deathGameFilters, filterDeaths } from './deathLog';
 import { type DeathRecord, toDeath } from './toolkitStore';
 
 const death = (id: string, game: string): DeathRecord => fakeDeath({ id, game: game as ToolkitGameId, cause: id });
@@ -44,5 +44,25 @@ describe('death date', () => {
 
   it.each([undefined, '', 'ieri', {}])('gives "" for a stored date of %p', (value) => {
     expect(deathDateText(toDeath({ date: value }).date)).toBe('');
+  });
+});
+
+describe('death card date', () => {
+  // Local dates, so the text holds in whatever zone the tests run.
+  it.each([
+    [new Date(2026, 11, 25, 21, 14), 'ven 25 dic, 21:14'],
+    [new Date(2027, 0, 4, 7, 5), 'lun 4 gen, 07:05'],
+    [new Date(2027, 0, 31, 0, 0), 'dom 31 gen, 00:00'],
+    // the days the clocks change in Italy, either side of the change
+    [new Date(2027, 2, 27, 23, 50), 'sab 27 mar, 23:50'],
+    [new Date(2027, 2, 28, 9, 30), 'dom 28 mar, 09:30'],
+    [new Date(2027, 9, 31, 23, 59), 'dom 31 ott, 23:59'],
+    [new Date(2027, 10, 1, 8, 0), 'lun 1 nov, 08:00'],
+  ])('%p reads %p', (date, text) => {
+    expect(deathCardDateText(date.toISOString())).toBe(text);
+  });
+
+  it.each([undefined, '', 'ieri', {}])('gives "" for a stored date of %p', (value) => {
+    expect(deathCardDateText(toDeath({ date: value }).date)).toBe('');
   });
 });

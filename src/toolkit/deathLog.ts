@@ -33,3 +33,13 @@ export function deathDateText(timestamp: string): string {
   const time = date.toLocaleTimeString('it-IT', { hour: '2-digit', minute: '2-digit' });
   return `${day}, ${time}`;
 }
+
+const CARD_DAY = new Intl.DateTimeFormat('it-IT', { weekday: 'short', day: 'numeric', month: 'short' });
+const CARD_TIME = new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' });
+
+/** When a death was logged, short for its card: "ven 25 dic, 21:14", local time; "" for none. */
+export function deathCardDateText(timestamp: string): string {
+  if (!timestamp) return '';
+  const date = new Date(timestamp);
+  return `${CARD_DAY.format(date)}, ${CARD_TIME.format(date)}`;
+}

@@ -7,15 +7,19 @@ import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing } from '@/theme';
 import { errorCategoryById } from '@/toolkit/catalogues';
+import { deathCardDateText } from '@/toolkit/deathLog';
 import type { DeathRecord } from '@/toolkit/toolkitStore';
 
 // Each card has one of two fixed heights, so the list knows where every card sits without
-// measuring it and a long history scrolls to any point at once.
-const CARD_HEIGHT = 142;
-const CARD_WITH_NOTES_HEIGHT = 168;
+// measuring it and a long history scrolls to any point at once. The line with the moment of the
+// death adds its own height and the gap above it.
+const DATE_LINE_HEIGHT = lineHeight.xs;
+const CARD_HEIGHT = 142 + DATE_LINE_HEIGHT + spacing.sm;
+const CARD_WITH_NOTES_HEIGHT = 168 + DATE_LINE_HEIGHT + spacing.sm;
 const CARD_GAP = spacing.sm;
 
-function cardLength(death: DeathRecord): number {
+/** The room a card takes in the list, its gap below included. */
+export function cardLength(death: DeathRecord): number {
   return (death.notes !== '' ? CARD_WITH_NOTES_HEIGHT : CARD_HEIGHT) + CARD_GAP;
 }
 
@@ -47,7 +51,10 @@ type Props = {
   onDelete: (id: string) => void;
 };
 
-/** One logged death in the history: game and map, the cause, its tags and the first line of the notes. */
+/**
+ * One logged death in the history: game and map, when it was logged, the cause, its tags and the first
+ * line of the notes.
+ */
 export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDelete }: Props) {
   const { id, map, position, notes, cause } = death;
   const game = death.game.toUpperCase();
@@ -65,6 +72,9 @@ export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDele
           onConfirm={() => onDelete(id)}
         />
       </View>
+      <Text style={styles.when} numberOfLines={1} testID={`death-when-${id}`}>
+        {deathCardDateText(death.date)}
+      </Text>
       <Pressable
         testID={`death-open-${id}`}
         accessibilityRole="button"
@@ -111,6 +121,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.heavy,
     letterSpacing: 1.5,
   },
+  when: { color: colors.onSurfaceTertiary, fontSize: fontSize.xs, lineHeight: DATE_LINE_HEIGHT, height: DATE_LINE_HEIGHT },
   cause: {
     color: colors.onSurface,
     fontSize: fontSize.lg,

@@ -116,7 +116,9 @@ export function DeathForm({ ref, onSaved, onLaidOut }: Props) {
         notes: form.notes.trim(),
       };
       const saved = target !== null ? await updateDeath(target, fields) : await addDeath({ ...fields, date: nowIso() });
-      settle(saved, onSaved);
+      // Deaths of one match come in a row: a new one leaves the form on its game and mode. An edit
+      // returns the form to what was being typed before it.
+      settle(saved, onSaved, () => ({ ...blankDeath(), game: fields.game, mode: fields.mode }));
     });
 
   // Enter on a keyboard saves the form from any field; a save already running ignores it.
