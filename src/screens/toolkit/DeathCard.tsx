@@ -121,7 +121,12 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.heavy,
     letterSpacing: 1.5,
   },
-  when: { color: colors.onSurfaceTertiary, fontSize: fontSize.xs, lineHeight: DATE_LINE_HEIGHT, height: DATE_LINE_HEIGHT },
+  when: {
+    color: colors.onSurfaceTertiary,
+    fontSize: fontSize.xs,
+    lineHeight: DATE_LINE_HEIGHT,
+    height: DATE_LINE_HEIGHT,
+  },
   cause: {
     color: colors.onSurface,
     fontSize: fontSize.lg,
