@@ -58,4 +58,13 @@ test('two deaths in a row: the second form already on the first one’s game and
     await expect(cards(page).nth(index)).toContainText(game);
     await expect(page.getByTestId(`death-when-${id}`)).toHaveText(when);
   }
+  // the time sits in the card's top row, inside the card's fixed height, beside the game
+  const card = await cards(page).first().boundingBox();
+  const time = await page.getByTestId(`death-when-${await idOf(page, 0)}`).boundingBox();
+  expect(card && time).toBeTruthy();
+  if (card && time) {
+    expect(time.y + time.height).toBeLessThanOrEqual(card.y + card.height);
+    expect(time.x + time.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(time.y - card.y).toBeLessThan(40);
+  }
 });

@@ -111,7 +111,7 @@ test('logs deaths, shows the pattern and counts them on the hub', async ({ page 
   await expect(page.getByTestId('death-stats-secondary')).toHaveCount(0);
 });
 
-test('a blank cause is refused; the cross keeps the form, a save resets it', async ({ page }) => {
+test('a blank cause is refused; the cross keeps the form, a save clears it but the game', async ({ page }) => {
   await page.getByTestId('tool-card-death').click();
   await page.getByTestId('death-add-toggle').click();
   await expect(page.getByText('NUOVA MORTE')).toBeVisible();
@@ -140,7 +140,8 @@ test('a blank cause is refused; the cross keeps the form, a save resets it', asy
   await page.getByTestId('death-add-toggle').click();
   await expect(page.getByTestId('death-map')).toHaveValue('');
   await expect(page.getByTestId('death-cause')).toHaveValue('');
-  await expect(page.getByTestId('death-game-cs2')).toHaveCSS('background-color', 'rgb(61, 27, 27)');
+  // the next death of the match is on the same game
+  await expect(page.getByTestId('death-game-apex')).toHaveCSS('background-color', 'rgb(61, 27, 27)');
   await expect(page.getByTestId('death-cat-aim')).toHaveCSS('background-color', 'rgb(61, 27, 27)');
 });
 

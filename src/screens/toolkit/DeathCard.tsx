@@ -11,11 +11,10 @@ import { deathCardDateText } from '@/toolkit/deathLog';
 import type { DeathRecord } from '@/toolkit/toolkitStore';
 
 // Each card has one of two fixed heights, so the list knows where every card sits without
-// measuring it and a long history scrolls to any point at once. The line with the moment of the
-// death adds its own height and the gap above it.
-const DATE_LINE_HEIGHT = lineHeight.xs;
-const CARD_HEIGHT = 142 + DATE_LINE_HEIGHT + spacing.sm;
-const CARD_WITH_NOTES_HEIGHT = 168 + DATE_LINE_HEIGHT + spacing.sm;
+// measuring it and a long history scrolls to any point at once. The moment of the death shares the
+// top row with the game, so it adds no height.
+const CARD_HEIGHT = 142;
+const CARD_WITH_NOTES_HEIGHT = 168;
 const CARD_GAP = spacing.sm;
 
 /** The room a card takes in the list, its gap below included. */
@@ -65,6 +64,9 @@ export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDele
         <Text style={styles.cardGame} numberOfLines={1}>
           {map ? `${game} · ${map}` : game}
         </Text>
+        <Text style={styles.when} numberOfLines={1} testID={`death-when-${id}`}>
+          {deathCardDateText(death.date)}
+        </Text>
         {id ? <EditButton testID={`death-edit-${id}`} label="la morte" onPress={() => onEdit(death)} /> : null}
         <TrashButton
           testID={`death-delete-${id}`}
@@ -72,9 +74,6 @@ export const DeathCard = memo(function DeathCard({ death, onOpen, onEdit, onDele
           onConfirm={() => onDelete(id)}
         />
       </View>
-      <Text style={styles.when} numberOfLines={1} testID={`death-when-${id}`}>
-        {deathCardDateText(death.date)}
-      </Text>
       <Pressable
         testID={`death-open-${id}`}
         accessibilityRole="button"
@@ -122,10 +121,10 @@ const styles = StyleSheet.create({
     letterSpacing: 1.5,
   },
   when: {
+    flexShrink: 0,
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.xs,
-    lineHeight: DATE_LINE_HEIGHT,
-    height: DATE_LINE_HEIGHT,
+    lineHeight: lineHeight.xs,
   },
   cause: {
     color: colors.onSurface,
