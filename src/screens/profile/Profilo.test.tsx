@@ -36,6 +36,8 @@ jest.mock('@/data/coachingRecords', () => ({
   getSavedGuides: jest.fn(),
 }));
 jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn() } }));
+// The reminders' choice is read from the plain store, held in memory here.
+jest.mock('@/platform/keyValueStore');
 jest.mock('@/auth/autoLock', () => ({
   ...jest.requireActual('@/auth/autoLock'),
   getAutoLock: jest.fn(),
