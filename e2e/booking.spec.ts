@@ -11,26 +11,13 @@ import {
   openDay,
   recordHaptics,
   vibrations,
+  captureMailLinks,
+  mailLinks,
 } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
 const COACH_EMAIL = 'coach@zentro.example';
-
-/** Captures the links the app hands to the mail app instead of following them. */
-async function captureMailLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __mailto: string[] }).__mailto = opened;
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('mailto:')) opened.push(this.href);
-      else click.call(this);
-    };
-  });
-}
-
-const mailLinks = (page: Page) => page.evaluate(() => (window as unknown as { __mailto: string[] }).__mailto.slice());
 
 function expectedMailto(fields: {
   player: string;

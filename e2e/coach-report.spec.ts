@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, readStore, seedStore, unlockWith } from './support';
+import { completeSetup, readStore, seedStore, unlockWith, captureMailLinks, mailLinks } from './support';
 import { KEYS } from '../src/storage/keys';
 import { fakeDeath, fakeFocusSession, fakeStatsSession, fakeVod, fakeWarmup } from '../src/testing/builders';
 
@@ -59,21 +59,6 @@ async function openReport(page: Page) {
   await expect(page.getByTestId('coach-report')).toBeVisible();
   await expect(preview(page).locator('#report-header')).toBeVisible();
 }
-
-/** Captures the links the app hands to the mail app instead of following them. */
-async function captureMailLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __mailto: string[] }).__mailto = opened;
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('mailto:')) opened.push(this.href);
-      else click.call(this);
-    };
-  });
-}
-
-const mailLinks = (page: Page) => page.evaluate(() => (window as unknown as { __mailto: string[] }).__mailto.slice());
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(NOW);

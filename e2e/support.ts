@@ -307,3 +307,19 @@ export const failPutsOf = (page: Page, key: string | undefined) =>
   page.evaluate((failing) => {
     (window as unknown as { __failPut?: string }).__failPut = failing;
   }, key);
+
+/** Captures the links the app hands to the mail app instead of following them. */
+export async function captureMailLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __mailto: string[] }).__mailto = opened;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('mailto:')) opened.push(this.href);
+      else click.call(this);
+    };
+  });
+}
+
+export const mailLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mailto: string[] }).__mailto.slice());
