@@ -8,6 +8,7 @@ import { KEYS } from '@/storage/keys';
 import { startFakeClock } from '@/testing/fakeClock';
 import { renderSettled } from '@/testing/renderSettled';
 import { seed } from '@/testing/seed';
+import * as toolkitStore from '@/toolkit/toolkitStore';
 import { getFocus } from '@/toolkit/toolkitStore';
 
 import FocusTimer from './FocusTimer';
@@ -177,6 +178,24 @@ describe('FocusTimer', () => {
     await renderScreen();
     expect(text('timer-today-count')).toBe(2);
     expect(text('timer-today-minutes')).toBe(25);
+    expect(text('timer-streak')).toBe('1🔥');
+  });
+
+  it('counts the streak again when a session is logged, not on every tick of the clock', async () => {
+    seed(KEYS.focus, [{ id: 'a', type: 'aim', focusDuration: 25, breakDuration: 5, completedAt: NOW.toISOString() }]);
+    const streak = jest.spyOn(toolkitStore, 'focusStreak');
+    await renderScreen();
+    await fireEvent.press(screen.getByTestId('timer-start'));
+    const counted = streak.mock.calls.length;
+
+    // one second at a time, so that each tick renders the clock
+    for (let second = 0; second < 10; second += 1) await wait(1000);
+    expect(text('timer-clock')).toBe('24:50');
+    expect(streak).toHaveBeenCalledTimes(counted);
+
+    await wait(25 * MIN - 10_000);
+    expect(text('timer-today-count')).toBe(2);
+    expect(streak).toHaveBeenCalledTimes(counted + 1);
     expect(text('timer-streak')).toBe('1🔥');
   });
 });

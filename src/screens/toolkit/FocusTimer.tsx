@@ -101,7 +101,10 @@ export default function FocusTimer() {
   // The clock re-renders every second; today's figures and the week are counted again only for new records or a new day.
   const dayStart = localDayStart();
   const today = useMemo(() => (records ? focusToday(records, new Date(dayStart)) : undefined), [records, dayStart]);
-  const streak = records ? focusStreak(records) : undefined;
+  // The streak counts UTC dates back from now: counted again for new records, a new local day or a new UTC date.
+  const utcDay = new Date().toISOString().slice(0, 10);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the days are what the count depends on, read from now
+  const streak = useMemo(() => (records ? focusStreak(records) : undefined), [records, dayStart, utcDay]);
   const week = useMemo(() => (records ? focusWeek(records, new Date(dayStart)) : undefined), [records, dayStart]);
 
   // Under the clock only the settings, the entry and the records change; a tick leaves it as it is.
