@@ -1,6 +1,6 @@
 // Size budgets of the builds and how their figures are taken. Used by check-budgets.mjs
 // (npm test for the web export, .ci/run for the Android bundle) and by the bench.
-const { readdirSync, readFileSync, statSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const { join, relative, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
@@ -17,6 +17,15 @@ const BUDGETS = {
    */
   androidHermes: 3_915_176,
 };
+
+/**
+ * Assets of the Android export: none may be larger than this unless its name is on the list below (a phone
+ * loads every one with the app), and no Material Symbols font at all: the app draws no glyph of it (its
+ * icons are the Ionicons subset), and expo-router's native tabs would bring its 976 KB along with expo-symbols.
+ */
+const ANDROID_ASSET_LIMIT = 500_000;
+const LARGE_ANDROID_ASSETS_ALLOWED = [];
+const UNDRAWN_FONT = /MaterialSymbols/i;
 
 /** The local scripts a page names, in order, as paths inside the export. */
 function startScripts(html) {
@@ -51,12 +60,56 @@ function measureWeb(dir) {
   };
 }
 
-/** The Android export's Hermes bundle (.hbc) bytes. */
+/**
+ * Names of an export's asset files (assets/<hash>) from the asset map `expo export --dump-assetmap` writes:
+ * the source file's name, with its density when the asset comes in several (logo.png, back-icon@2x.png).
+ */
+function assetNames(dir) {
+  const names = new Map();
+  if (!existsSync(join(dir, 'assetmap.json'))) return names;
+  for (const asset of Object.values(JSON.parse(readFileSync(join(dir, 'assetmap.json'), 'utf8')))) {
+    (asset.fileHashes ?? []).forEach((hash, index) => {
+      const scale = asset.scales?.length > 1 ? `@${asset.scales[index]}x` : '';
+      names.set(hash, `${asset.name}${scale}.${asset.type}`);
+    });
+  }
+  return names;
+}
+
+/**
+ * The Android export's Hermes bundle (.hbc) bytes, and the assets its metadata.json lists (what a phone loads
+ * with the bundle; the export's web files from public/ are not among them), each with its name and bytes.
+ */
 function measureAndroid(dir) {
   const bundles = filesUnder(dir)
     .filter((path) => path.endsWith('.hbc'))
     .map((path) => ({ path, bytes: statSync(join(dir, path)).size }));
-  return { androidHermes: bundles.reduce((sum, file) => sum + file.bytes, 0), bundles };
+  const androidHermes = bundles.reduce((sum, file) => sum + file.bytes, 0);
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
+  const names = assetNames(dir);
+  const assets = (metadata.fileMetadata?.android?.assets ?? []).map(({ path }) => ({
+    path,
+    name: names.get(path.split('/').pop()) ?? path,
+    bytes: statSync(join(dir, path)).size,
+  }));
+  const androidAssets = assets.reduce((sum, file) => sum + file.bytes, 0);
+  return { androidHermes, bundles, assets, androidAssets, androidLoad: androidHermes + androidAssets };
+}
+
+/** Lines on the Android assets that must not ship: a Material Symbols font, or one too large and not allowed. */
+function refusedAndroidAssets(assets, allowed = LARGE_ANDROID_ASSETS_ALLOWED) {
+  const lines = [];
+  for (const asset of assets) {
+    if (UNDRAWN_FONT.test(asset.name)) {
+      lines.push(`REFUSED ${asset.name}: ${asset.bytes.toLocaleString('en-US')} bytes, a font the app does not draw`);
+    } else if (asset.bytes > ANDROID_ASSET_LIMIT && !allowed.includes(asset.name)) {
+      const limit = ANDROID_ASSET_LIMIT.toLocaleString('en-US');
+      lines.push(
+        `REFUSED ${asset.name}: ${asset.bytes.toLocaleString('en-US')} bytes, over ${limit} and not on the allowed list`,
+      );
+    }
+  }
+  return lines;
 }
 
 const LABELS = {
@@ -91,4 +144,13 @@ function largest(bytesByName, top = 15) {
     .map(([name, bytes]) => ({ name, bytes }));
 }
 
-module.exports = { BUDGETS, startScripts, measureWeb, measureAndroid, verdict, largest };
+module.exports = {
+  BUDGETS,
+  ANDROID_ASSET_LIMIT,
+  startScripts,
+  measureWeb,
+  measureAndroid,
+  refusedAndroidAssets,
+  verdict,
+  largest,
+};

@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { BUDGETS, largest, measureAndroid, measureWeb, startScripts, verdict } from './budgets';
+import {
+  ANDROID_ASSET_LIMIT,
+  BUDGETS,
+  largest,
+  measureAndroid,
+  measureWeb,
+  refusedAndroidAssets,
+  startScripts,
+  verdict,
+} from './budgets';
 
 describe('startScripts', () => {
   it.each([
@@ -68,6 +77,65 @@ describe('the figures of an export', () => {
     put('_expo/static/js/android/entry-1.hbc.map', Buffer.alloc(50));
     put('metadata.json', '{}');
     expect(measureAndroid(dir).androidHermes).toBe(4321);
+  });
+
+  it('lists the assets the Android metadata names, by their source names, and adds them to the bundle', () => {
+    put('_expo/static/js/android/entry-1.hbc', Buffer.alloc(1000));
+    put('assets/aaa', Buffer.alloc(300));
+    put('assets/b1', Buffer.alloc(20));
+    put('assets/b2', Buffer.alloc(40));
+    put('assets/ccc', Buffer.alloc(7));
+    put('index.html', 'x'.repeat(5000)); // from public/, for the web only
+    const assets = ['assets/aaa', 'assets/b1', 'assets/b2', 'assets/ccc'].map((path) => ({ path, ext: 'png' }));
+    put('metadata.json', JSON.stringify({ fileMetadata: { android: { bundle: 'x.hbc', assets } } }));
+    put(
+      'assetmap.json',
+      JSON.stringify({
+        aaa: { name: 'logo', type: 'png', scales: [1], fileHashes: ['aaa'] },
+        b: { name: 'back-icon', type: 'png', scales: [1, 2], fileHashes: ['b1', 'b2'] },
+      }),
+    );
+
+    const figures = measureAndroid(dir);
+
+    expect(figures.assets).toEqual([
+      { path: 'assets/aaa', name: 'logo.png', bytes: 300 },
+      { path: 'assets/b1', name: 'back-icon@1x.png', bytes: 20 },
+      { path: 'assets/b2', name: 'back-icon@2x.png', bytes: 40 },
+      { path: 'assets/ccc', name: 'assets/ccc', bytes: 7 },
+    ]);
+    expect(figures.androidAssets).toBe(367);
+    expect(figures.androidLoad).toBe(1367);
+  });
+});
+
+describe('refusedAndroidAssets', () => {
+  const asset = (name: string, bytes: number) => ({ path: `assets/${name}`, name, bytes });
+
+  it.each([
+    ['the app’s own assets', [asset('ionicons-subset.ttf', 16_388), asset('logo.png', 57_425)], [], []],
+    [
+      'the Material Symbols font of expo-symbols',
+      [asset('MaterialSymbols_400Regular.ttf', 976_000)],
+      [],
+      [/^REFUSED MaterialSymbols_400Regular\.ttf: 976,000 bytes, a font the app does not draw$/],
+    ],
+    [
+      'a Material Symbols font even when small',
+      [asset('materialsymbols-subset.ttf', 1000)],
+      ['materialsymbols-subset.ttf'],
+      [/a font the app does not draw/],
+    ],
+    ['an asset at the limit', [asset('big.png', ANDROID_ASSET_LIMIT)], [], []],
+    [
+      'an asset over the limit',
+      [asset('big.png', ANDROID_ASSET_LIMIT + 1)],
+      [],
+      [/^REFUSED big\.png: 500,001 bytes, over 500,000 and not on the allowed list$/],
+    ],
+    ['an asset over the limit that is allowed', [asset('big.png', ANDROID_ASSET_LIMIT + 1)], ['big.png'], []],
+  ])('%s', (_case, assets, allowed, lines) => {
+    expect(refusedAndroidAssets(assets, allowed)).toEqual(lines.map((line) => expect.stringMatching(line)));
   });
 });
 

@@ -1,9 +1,11 @@
 // node scripts/check-budgets.mjs web [DIR]       (default dist: after npm run export:web)
-// node scripts/check-budgets.mjs android DIR     (an `expo export --platform android` folder)
-// Prints each figure beside its budget (scripts/budgets.js) and exits 1 when one is over. When the
-// start JavaScript is over, a second export with source maps tells which modules it is made of.
+// node scripts/check-budgets.mjs android DIR     (an `expo export --platform android --dump-assetmap` folder)
+// Prints each figure beside its budget (scripts/budgets.js) and exits 1 when one is over, or when the
+// Android export carries an asset it must not (a Material Symbols font, a file over 500 KB not on the
+// allowed list). When the start JavaScript is over, a second export with source maps tells which modules
+// it is made of.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import budgets from './budgets.js';
 import { bytesBySource, ownerOf } from '../bench/lib/bundle.mjs';
 
-const { measureAndroid, measureWeb, largest, startScripts, verdict } = budgets;
+const { measureAndroid, measureWeb, largest, refusedAndroidAssets, startScripts, verdict } = budgets;
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const [kind = 'web', dirArg] = process.argv.slice(2);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -53,12 +55,24 @@ function startComposition() {
 
 if (kind === 'android') {
   if (!dirArg) throw new Error('usage: node scripts/check-budgets.mjs android DIR');
-  const figures = measureAndroid(resolve(dirArg));
+  const dir = resolve(dirArg);
+  if (!existsSync(join(dir, 'assetmap.json'))) {
+    throw new Error(
+      `${dirArg} has no assetmap.json: export it with \`expo export --platform android --dump-assetmap\``,
+    );
+  }
+  const figures = measureAndroid(dir);
   if (figures.bundles.length === 0) throw new Error(`${dirArg} holds no Hermes bundle (.hbc)`);
   const { within, lines } = verdict({ androidHermes: figures.androidHermes });
   lines.forEach((line) => console.log(line));
   if (!within) figures.bundles.forEach((file) => console.log(`  ${file.path}: ${file.bytes.toLocaleString('en-US')}`));
-  process.exit(within ? 0 : 1);
+  const bytes = (count) => count.toLocaleString('en-US');
+  console.log(
+    `     Android assets: ${figures.assets.length} files, ${bytes(figures.androidAssets)} bytes; the phone loads ${bytes(figures.androidLoad)} bytes (bundle and assets)`,
+  );
+  const refused = refusedAndroidAssets(figures.assets);
+  refused.forEach((line) => console.log(line));
+  process.exit(within && refused.length === 0 ? 0 : 1);
 } else if (kind === 'web') {
   const figures = measureWeb(resolve(dirArg ?? 'dist'));
   if (figures.fonts.length === 0) throw new Error('the web export serves no icon font (ionicons-subset)');
