@@ -14,7 +14,6 @@ function platformProject(preset, testMatch) {
     fakeTimers: { doNotFake: ['queueMicrotask'] },
     testMatch,
     setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
-    resolver: '<rootDir>/jest.resolver.js',
     moduleNameMapper: {
       ...preset.moduleNameMapper,
       '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
+  Animated,
   Dimensions,
   Modal,
   PanResponder,
@@ -9,8 +10,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useFocusReturn } from '@/hooks/useFocusReturn';
 import { colors, layout, radii, spacing } from '@/theme';
@@ -18,10 +17,14 @@ import { colors, layout, radii, spacing } from '@/theme';
 import { ShownAt, useShownAt } from './confirmGuard';
 import { SheetKeyboardFrame } from './KeyboardAware';
 import { useUnderLockCover } from './LockCover';
-import { claimsMove, dragOffset, releaseAction, SHEET_CLOSE_MS, SHEET_OPEN_MS, SHEET_SPRING } from './sheetGesture';
-
-// The slides' curve: ease in and out, as the sheet has always moved.
-const SLIDE_EASING = Easing.inOut(Easing.ease);
+import {
+  claimsMove,
+  dragOffset,
+  releaseAction,
+  SHEET_CLOSE_MS,
+  SHEET_OPEN_MS,
+  SHEET_SPRING_BOUNCINESS,
+} from './sheetGesture';
 
 type Props = {
   visible: boolean;
@@ -37,10 +40,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
   useFocusReturn(visible);
   const shownAt = useShownAt(visible);
   const [hiddenOffset] = useState(() => Dimensions.get('window').height);
-  // The sheet's offset below its shown place. The slides run on the UI thread; a drag writes the offset from the
-  // responder, and the UI thread moves the sheet without a render.
-  const offset = useSharedValue(hiddenOffset);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const [offset] = useState(() => new Animated.Value(hiddenOffset));
   // Counts finished close slides; onClose is called from an effect so the responder below, which keeps
   // its gesture state for the whole drag, is not rebuilt when the parent passes a new onClose.
   const [slidOut, setSlidOut] = useState(0);
@@ -50,39 +50,42 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
   }, [slidOut]);
 
   useEffect(() => {
-    offset.set(withTiming(visible ? 0 : hiddenOffset, { duration: SHEET_OPEN_MS, easing: SLIDE_EASING }));
+    Animated.timing(offset, {
+      toValue: visible ? 0 : hiddenOffset,
+      duration: SHEET_OPEN_MS,
+      useNativeDriver: false,
+    }).start();
   }, [visible, offset, hiddenOffset]);
 
-  const responder = useMemo(() => {
-    const springBack = () => {
-      offset.set(withSpring(0, SHEET_SPRING));
-    };
-    const countSlidOut = () => setSlidOut((count) => count + 1);
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_event, gesture) => claimsMove(gesture.dy),
-      // On the web a mouse press would also start a text selection once the pointer leaves the
-      // handle, and a selection ends the gesture there; the press is the drag's alone.
-      onPanResponderGrant: (event) => {
-        if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
-      },
-      onPanResponderMove: (_event, gesture) => {
-        offset.set(dragOffset(gesture.dy));
-      },
-      onPanResponderRelease: (_event, gesture) => {
-        if (releaseAction(gesture.dy, gesture.vy) === 'close') {
-          offset.set(
-            withTiming(hiddenOffset, { duration: SHEET_CLOSE_MS, easing: SLIDE_EASING }, (finished) => {
-              if (finished) scheduleOnRN(countSlidOut);
-            }),
-          );
-        } else {
-          springBack();
-        }
-      },
-      onPanResponderTerminate: springBack,
-    });
-  }, [offset, hiddenOffset]);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_event, gesture) => claimsMove(gesture.dy),
+        // On the web a mouse press would also start a text selection once the pointer leaves the
+        // handle, and a selection ends the gesture there; the press is the drag's alone.
+        onPanResponderGrant: (event) => {
+          if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
+        },
+        onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (releaseAction(gesture.dy, gesture.vy) === 'close') {
+            Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver: false }).start(
+              () => setSlidOut((count) => count + 1),
+            );
+          } else {
+            Animated.spring(offset, {
+              toValue: 0,
+              bounciness: SHEET_SPRING_BOUNCINESS,
+              useNativeDriver: false,
+            }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start(),
+      }),
+    [offset, hiddenOffset],
+  );
 
   // Under the unlock screen of a re-lock the sheet steps aside, its slide and what it holds kept.
   const underCover = useUnderLockCover();
@@ -104,7 +107,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
             style={styles.backdrop}
             onPress={onClose}
           />
-          <Animated.View testID={testID} style={[styles.sheet, contentStyle, slide]}>
+          <Animated.View testID={testID} style={[styles.sheet, contentStyle, { transform: [{ translateY: offset }] }]}>
             <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle} {...responder.panHandlers}>
               <View style={styles.grip} />
             </View>

@@ -3,11 +3,7 @@ export const SHEET_CLOSE_MS = 200;
 export const SHEET_CLOSE_DISTANCE = 120;
 export const SHEET_CLOSE_VELOCITY = 1.2; // points per millisecond
 export const SHEET_CLAIM_DISTANCE = 4;
-/**
- * The spring back to the shown place: the stiffness and damping React Native's Animated.spring derives from a
- * bounciness of 6 at its default speed of 12, a small bounce.
- */
-export const SHEET_SPRING = { stiffness: 342.1, damping: 27.5, mass: 1 } as const;
+export const SHEET_SPRING_BOUNCINESS = 6;
 
 /** Offset while dragging: follows a downward drag, never rises above the shown position. */
 export function dragOffset(dy: number): number {
