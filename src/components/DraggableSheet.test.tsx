@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { fakeNativeAnimated } from '@/testing/fakeNativeAnimated';
+
 import { DraggableSheet } from './DraggableSheet';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './sheetGesture';
 
@@ -34,8 +36,9 @@ function touch(previousY: number, y: number, timeStamp: number) {
 
 const handle = () => screen.getByTestId('s-handle');
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const expectSheetAt = (translateY: number) =>
-  expect(screen.getByTestId('s')).toHaveStyle({ transform: [{ translateY }] });
+/** The sheet's offset as the UI thread draws it: on phones the native driver moves it there. */
+let uiThread: ReturnType<typeof fakeNativeAnimated>;
+const expectSheetAt = (translateY: number) => expect(uiThread.onlyValue()).toBeCloseTo(translateY, 6);
 
 /** Drags the handle down by dy over ms milliseconds, without letting go. */
 async function drag(dy: number, ms: number) {
@@ -57,7 +60,10 @@ async function renderOpen(onClose = jest.fn()) {
   return onClose;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  uiThread = fakeNativeAnimated();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('DraggableSheet ids and backdrop', () => {
@@ -111,6 +117,26 @@ describe('DraggableSheet slide', () => {
     await screen.rerender(<DraggableSheet visible onClose={onClose} testID="s" />);
     await wait(SHEET_OPEN_MS);
     expectSheetAt(0);
+  });
+});
+
+describe('DraggableSheet on the UI thread', () => {
+  it('hands the open, the spring back and the close to the native driver, and each drag move to the UI thread', async () => {
+    const onClose = await renderOpen();
+    await drag(60, 1000);
+    expectSheetAt(60);
+    await release(60, 1000);
+    await wait(2000);
+    await drag(130, 1000);
+    await release(130, 1000);
+    await wait(SHEET_CLOSE_MS);
+
+    expect(uiThread.started.map(({ config }) => [config.type, config.toValue])).toEqual([
+      ['frames', 0],
+      ['spring', 0],
+      ['frames', Dimensions.get('window').height],
+    ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

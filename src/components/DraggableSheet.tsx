@@ -4,6 +4,7 @@ import {
   Dimensions,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -25,6 +26,11 @@ import {
   SHEET_OPEN_MS,
   SHEET_SPRING_BOUNCINESS,
 } from './sheetGesture';
+
+// On phones the slides run on the UI thread (the native driver): the open, the close and the spring back
+// take no JavaScript frames, and each drag move hands the offset to the UI thread, which moves the sheet
+// without a render. react-native-web has no native driver and animates in the page.
+const useNativeDriver = Platform.OS !== 'web';
 
 type Props = {
   visible: boolean;
@@ -53,7 +59,7 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
     Animated.timing(offset, {
       toValue: visible ? 0 : hiddenOffset,
       duration: SHEET_OPEN_MS,
-      useNativeDriver: false,
+      useNativeDriver,
     }).start();
   }, [visible, offset, hiddenOffset]);
 
@@ -70,19 +76,19 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
         onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           if (releaseAction(gesture.dy, gesture.vy) === 'close') {
-            Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver: false }).start(
-              () => setSlidOut((count) => count + 1),
+            Animated.timing(offset, { toValue: hiddenOffset, duration: SHEET_CLOSE_MS, useNativeDriver }).start(() =>
+              setSlidOut((count) => count + 1),
             );
           } else {
             Animated.spring(offset, {
               toValue: 0,
               bounciness: SHEET_SPRING_BOUNCINESS,
-              useNativeDriver: false,
+              useNativeDriver,
             }).start();
           }
         },
         onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver: false }).start(),
+          Animated.spring(offset, { toValue: 0, bounciness: SHEET_SPRING_BOUNCINESS, useNativeDriver }).start(),
       }),
     [offset, hiddenOffset],
   );
