@@ -20,7 +20,7 @@
 //   --no-async        no first visit of the async-routes build
 //   --report-runs N   timed passes of the coach's report (default 7)
 //   --report-cpu N    CPU slowdown while the report is timed (default 4)
-//   --only PARTS      any of size,start,visit,scale,typing,copy,report,store (default all)
+//   --only PARTS      any of size,android,start,visit,scale,typing,copy,report,store (default all)
 //   --out FILE        where the figures go (default bench/results.json)
 //   BENCH_PORT        loopback ports are taken from here on (default 8290)
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -74,7 +74,7 @@ const { values: args } = parseArgs({
     'report-runs': { type: 'string', default: '7' },
     'report-cpu': { type: 'string', default: '4' },
     'no-async': { type: 'boolean', default: false },
-    only: { type: 'string', default: 'size,start,visit,scale,typing,copy,report,store' },
+    only: { type: 'string', default: 'size,android,start,visit,scale,typing,copy,report,store' },
     out: { type: 'string', default: join(ROOT, 'bench', 'results.json') },
   },
 });
@@ -182,6 +182,31 @@ async function main() {
       const { raw, gzip, files, start } = measureExport(asyncDir).js;
       results.size.asyncRoutesJs = { raw, gzip, chunks: files.length, start };
     }
+  }
+
+  // ---- android ----
+  // What a phone loads: the Hermes bundle and the assets the export's metadata lists, each by name.
+  if (parts.has('android')) {
+    log('Exporting the Android build…');
+    const androidDir = join(work, 'android');
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, '--clear', '--dump-assetmap'],
+      {
+        cwd: ROOT,
+      },
+    );
+    const android = budgets.measureAndroid(androidDir);
+    results.android = {
+      hermes: { bytes: android.androidHermes, budget: budgets.BUDGETS.androidHermes },
+      assets: {
+        total: android.androidAssets,
+        count: android.assets.length,
+        files: android.assets.map(({ name, bytes }) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes),
+      },
+      phoneLoads: android.androidLoad,
+      refused: budgets.refusedAndroidAssets(android.assets),
+    };
   }
 
   // ---- browser measures ----
@@ -316,6 +341,10 @@ function targets(results) {
     const font = results.size.iconFont;
     if (font) out.iconFontWithinBudget = font.bytes <= ICON_FONT_BUDGET;
   }
+  if (results.android) {
+    out.androidHermesWithinBudget = results.android.hermes.bytes <= results.android.hermes.budget;
+    out.androidAssetsAllowed = results.android.refused.length === 0;
+  }
   const visit = results.firstVisit?.pages;
   if (visit?.app) {
     out.firstPaint = {
@@ -400,6 +429,15 @@ function print(results) {
     line('Icon sets bundled', breakdown.iconSets.join(', ') || 'none');
     line('Largest parts (raw)', '');
     for (const { owner, bytes } of breakdown.top.slice(0, 12)) line(`    ${owner}`, kb(bytes));
+  }
+  if (results.android) {
+    const { hermes, assets, phoneLoads, refused } = results.android;
+    log('\nANDROID');
+    line('Hermes bundle', `${kb(hermes.bytes)}, ${hermes.bytes} bytes (budget ${hermes.budget})`);
+    line('Assets', `${kb(assets.total)}, ${assets.total} bytes in ${assets.count} files`);
+    for (const { name, bytes } of assets.files.slice(0, 8)) line(`    ${name}`, `${bytes} bytes`);
+    line('The phone loads (bundle + assets)', `${kb(phoneLoads)}, ${phoneLoads} bytes`);
+    refused.forEach((entry) => log(`  ${entry}`));
   }
   if (results.start) {
     const { medianMs, ratioToFloor, cpuSlowdown, effectiveSlowdown, runs: n } = results.start;
@@ -495,6 +533,14 @@ function print(results) {
     line('gzip JS at start ≤ 380,000 bytes', `${met(t.jsGzipWithinBudget)} (${kb(results.size.js.start.gzip)})`);
   if ('iconFontWithinBudget' in t)
     line('icon font ≤ 20,000 bytes', `${met(t.iconFontWithinBudget)} (${kb(results.size.iconFont.bytes)})`);
+  if ('androidHermesWithinBudget' in t) {
+    const { hermes, phoneLoads } = results.android;
+    line(
+      `Android Hermes ≤ ${hermes.budget.toLocaleString('en-US')} bytes`,
+      `${met(t.androidHermesWithinBudget)} (${kb(hermes.bytes)}; the phone loads ${kb(phoneLoads)})`,
+    );
+    line('Android assets: no undrawn font', `${met(t.androidAssetsAllowed)} (nothing over 500,000 bytes unallowed)`);
+  }
   if (t.firstPaint) line('slow-4G first paint ≤ 1.0 s', `${met(t.firstPaint.met)} (${t.firstPaint.ms} ms)`);
   if (t.firstScreenToTemplate)
     line('first screen ≤ 0.6× template', `${met(t.firstScreenToTemplate.met)} (${t.firstScreenToTemplate.ratio}×)`);
