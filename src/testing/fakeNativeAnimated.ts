@@ -49,7 +49,7 @@ function springAt(config: Extract<AnimationConfig, { type: 'spring' }>, from: nu
   };
 }
 
-/** Plays the native driver's animations on the fake timers; `valueOf` reads a value node as the UI thread has it. */
+/** Plays the native driver's animations on the fake timers; `onlyValue` reads the value node as the UI thread has it. */
 export function fakeNativeAnimated() {
   const module = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
   const values = new Map<number, number>();
@@ -101,9 +101,7 @@ export function fakeNativeAnimated() {
   );
 
   return {
-    /** The value of a value node as the UI thread draws it. */
-    valueOf: (tag: number) => values.get(tag),
-    /** The only value node there is (the test renders one animated value), with its tag. */
+    /** The value of the only value node there is (the test renders one animated value), as the UI thread draws it. */
     onlyValue: () => {
       if (values.size !== 1) throw new Error(`${values.size} value nodes on the UI thread, not one`);
       return [...values.values()][0];
