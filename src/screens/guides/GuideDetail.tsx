@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
-  completeOpen: { backgroundColor: colors.brand },
+  completeOpen: { backgroundColor: colors.brandFill },
   completeDone: { backgroundColor: colors.success },
   pressed: { opacity: 0.85 },
   completeText: {

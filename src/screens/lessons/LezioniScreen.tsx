@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   pay: {
     minHeight: 52,
     borderRadius: radii.md,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
