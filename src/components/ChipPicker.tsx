@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingFocus } from '@/hooks/useRovingFocus';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, hitSlopFor, radii, spacing } from '@/theme';
 
 import { FieldLabel } from './FieldLabel';
 
@@ -34,6 +34,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
         accessibilityLabel={label}
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
         contentContainerStyle={styles.row}
       >
         {options.map((option) => {
@@ -45,6 +46,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
               testID={`${prefix}-${option.id}`}
               accessibilityRole="radio"
               aria-checked={selected}
+              hitSlop={CHIP_SLOP}
               onPress={() => onChange(option.id)}
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
             >
@@ -59,9 +61,14 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
   );
 }
 
+// a chip draws 32 pt high and at least 40 wide
+const CHIP_SLOP = hitSlopFor(40, 32);
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
-  row: { gap: spacing.sm, paddingRight: spacing.sm },
+  // The scroller clips touches to its bounds: it reaches over the chips' slop, drawn as before.
+  scroller: { marginVertical: -CHIP_SLOP.top },
+  row: { gap: spacing.sm, paddingRight: spacing.sm, paddingVertical: CHIP_SLOP.top },
   chip: {
     borderRadius: radii.pill,
     borderWidth: 1,

@@ -20,7 +20,7 @@ import type { SummaryCell } from '@/data/summaryCells';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useInlineForm } from '@/hooks/useInlineForm';
 import { useNarrowWindow } from '@/hooks/useNarrowWindow';
-import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, radii, spacing, typography } from '@/theme';
 
 type Props = {
   handle: string;
@@ -84,7 +84,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
             testID="edit-handle"
             accessibilityRole="button"
             accessibilityLabel="Modifica handle"
-            hitSlop={10}
+            hitSlop={hitSlopFor(18, 18)}
             onPress={startHandleEdit}
           >
             <Icon name="create-outline" size={18} color={colors.onSurfaceSecondary} />
@@ -152,6 +152,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
           ref={drillOpener}
           testID="edit-drill"
           accessibilityRole="button"
+          hitSlop={hitSlopFor(44, 34)}
           onPress={startDrillEdit}
           style={styles.drillLine}
         >
