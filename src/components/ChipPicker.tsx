@@ -5,7 +5,12 @@ import { colors, fontSize, hitSlopFor, radii, spacing } from '@/theme';
 
 import { FieldLabel } from './FieldLabel';
 
-export type ChipOption = { id: string; label: string };
+export type ChipOption = {
+  id: string;
+  label: string;
+  /** What screen readers say, where the label is a short code ("Fortnite" for "FN"); the label otherwise. */
+  name?: string;
+};
 
 type Props = {
   label?: string;
@@ -45,6 +50,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
               {...chipKeys(option.id)}
               testID={`${prefix}-${option.id}`}
               accessibilityRole="radio"
+              accessibilityLabel={option.name}
               aria-checked={selected}
               hitSlop={CHIP_SLOP}
               onPress={() => onChange(option.id)}

@@ -39,7 +39,11 @@ import {
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
 
-const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({
+  id: game.id,
+  label: game.short,
+  name: game.label,
+}));
 
 async function loadRecent(): Promise<WarmupRecord[]> {
   return (await getWarmups()).slice(0, RECENT_WARMUPS);
