@@ -104,7 +104,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
     .map((line) => line.trim());
 }
 
-// Every rule axe has, the experimental and the off-by-default ones too, from the same axe that is injected.
+// Every rule axe has, the experimental and the off-by-default ones too, from the same axe that is injected:
+// among them target-size (WCAG 2.2's 24×24 CSS px, or that much room around a smaller target), off by default.
 const ALL_RULES = Object.fromEntries(axe.getRules().map((rule) => [rule.ruleId, { enabled: true }]));
 
 /** Scans the page as it stands; any serious or critical finding, or a control without a name, fails the test. */
@@ -112,10 +113,18 @@ async function scan(page: Page, screen: string) {
   // A tall window lays the whole screen out in view, so contrast is measured below the fold too.
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   await page.setViewportSize({ width: viewport.width, height: 3000 });
-  const { violations } = await new AxeBuilder({ page, axeSource: axe.source }).options({ rules: ALL_RULES }).analyze();
-  // A11Y_LOG=file keeps every finding, the moderate and minor ones too, for a look by hand.
+  const { violations, passes, incomplete } = await new AxeBuilder({ page, axeSource: axe.source })
+    .options({ rules: ALL_RULES })
+    .analyze();
+  // A11Y_LOG=file keeps every finding, the moderate and minor ones too, for a look by hand, and what axe
+  // could not decide.
   if (process.env.A11Y_LOG)
-    appendFileSync(process.env.A11Y_LOG, `## ${screen}\n${violations.map(summary).join('\n')}\n`);
+    appendFileSync(
+      process.env.A11Y_LOG,
+      `## ${screen}\n${violations.map(summary).join('\n')}\n### undecided\n${incomplete.map(summary).join('\n')}\n`,
+    );
+  const targetSize = [...passes, ...violations, ...incomplete].filter((rule) => rule.id === 'target-size');
+  expect.soft(targetSize, `${screen}: the target-size rule ran`).not.toEqual([]);
   const serious = (await withoutBrandPalette(page, violations)).filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );

@@ -55,7 +55,7 @@ export function ScreenHeader({
       <Text preset="kicker" style={styles.kicker}>
         {kicker}
       </Text>
-      <Text preset="title" style={titleStyle} accessibilityRole="header">
+      <Text preset="title" style={titleStyle} heading={1}>
         {title}
       </Text>
       {subtitle ? (

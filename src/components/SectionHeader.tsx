@@ -21,7 +21,9 @@ export function SectionHeader({ title, line, look = 'display', onLink, linkTestI
   return (
     <View style={styles.header}>
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} heading={2}>
+          {title}
+        </Text>
         <Text style={look === 'display' ? styles.displayLine : styles.textLine}>{line}</Text>
       </View>
       {onLink ? (

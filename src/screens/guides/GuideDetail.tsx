@@ -99,7 +99,7 @@ function GuideReader({ guide }: { guide: Guide }) {
           <Text style={styles.tag}>
             {guide.game} · {pillarLabel}
           </Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} heading={1}>
             {guide.title}
           </Text>
           <Text style={styles.meta}>

@@ -44,7 +44,7 @@ export default function LezioniScreen() {
         <View style={styles.back} />
       </View>
 
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} heading={1}>
         Lezioni NOVARO{'\n'}
         <Text style={styles.titleAccent}>ZENTRO</Text>
       </Text>

@@ -54,7 +54,7 @@ export default function MetodoScreen() {
       />
 
       <Text style={styles.kicker}>ZENTRO · IL SISTEMA</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} heading={1}>
         Metodo{'\n'}
         <Text style={styles.brandText}>KATANA.</Text>
       </Text>

@@ -77,7 +77,9 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
   return (
     <Card radius="lg" tone="brand" style={styles.idCard}>
       <View style={styles.idHeader}>
-        <Text preset="section">PLAYER ID</Text>
+        <Text preset="section" heading={2}>
+          PLAYER ID
+        </Text>
         {editingHandle ? null : (
           <Pressable
             ref={handleOpener}
@@ -127,7 +129,9 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
       <SummaryCells testIDPrefix="stats" cells={cells} style={styles.cells} />
 
       <View style={styles.rule} />
-      <Text preset="section">NEXT DRILL</Text>
+      <Text preset="section" heading={2}>
+        NEXT DRILL
+      </Text>
       {editingDrill ? (
         <>
           <View style={styles.editRow}>

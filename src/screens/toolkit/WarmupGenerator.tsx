@@ -163,7 +163,7 @@ export default function WarmupGenerator() {
 
       {recent && recent.length > 0 ? (
         <View testID="warm-recent">
-          <Text preset="section" style={styles.section}>
+          <Text preset="section" heading={2} style={styles.section}>
             ULTIME GENERATE
           </Text>
           {recent.map((record, index) => (
