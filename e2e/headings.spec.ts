@@ -55,7 +55,13 @@ test('each screen has one h1, its title, and its sections as h2', async ({ page 
   await expectOutline(page, 'guide library', 'Guide', []);
   await page.getByTestId('guide-item-aim-foundations').click();
   await expect(page.getByTestId('guide-detail-screen')).toBeVisible();
-  await expectOutline(page, 'guide detail', "Come migliorare l'aim negli FPS", []);
+  await expectOutline(page, 'guide detail', "Come migliorare l'aim negli FPS", [
+    'Perché la tua mira non migliora',
+    'La routine da 20 minuti',
+    'Sensibilità: scegline una e tienila',
+    'Il tuo secondo paio d’occhi',
+    'Cosa leggere, in quest’ordine',
+  ]);
   await page.getByRole('button', { name: 'Indietro' }).click();
 
   await page.getByTestId('tab-prenotazioni').click();

@@ -58,7 +58,7 @@ type Props = TextProps & {
  * preset it draws as the style says and inherits from the text around it, as `Text` does.
  */
 export function Text({ preset, heading, style, ...props }: Props) {
-  // aria-level is not among React Native's own props; react-native-web reads it
-  const level = heading ? ({ role: 'heading', 'aria-level': heading } as object) : null;
+  // aria-level is not among React Native's own props; react-native-web reads it beside the role
+  const level = heading ? ({ accessibilityRole: 'header', 'aria-level': heading } as object) : null;
   return <NativeText {...level} {...props} style={preset ? [TEXT_PRESETS[preset], style] : style} />;
 }
