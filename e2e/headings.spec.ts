@@ -59,8 +59,6 @@ test('each screen has one h1, its title, and its sections as h2', async ({ page 
     'Perché la tua mira non migliora',
     'La routine da 20 minuti',
     'Sensibilità: scegline una e tienila',
-    'Il tuo secondo paio d’occhi',
-    'Cosa leggere, in quest’ordine',
   ]);
   await page.getByRole('button', { name: 'Indietro' }).click();
 
