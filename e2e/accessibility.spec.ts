@@ -15,14 +15,15 @@ type Finding = Violation['nodes'][number];
 
 // The brand palette: texts whose colours the design fixes and that sit a little under 4.5:1 on their
 // ground (brand red on the dark surfaces 4.0-4.5, white on brand red 4.2, error red 3.4-3.8). They are
-// kept as designed, each waived for the texts listed here only; any other text below contrast fails.
+// kept as designed, each waived for the texts listed here only; any other text below contrast fails. The
+// brand-filled buttons are not among them: their fill (brandFill) gives their white labels 4.5:1.
 const BRAND = '#e53935';
 const ON_BRAND = '#ffffff';
 const ERROR = '#d32f2f';
 const SURFACES = ['#101114', '#1a1c21'];
 const BRAND_TERTIARY = '#3d1b1b';
 
-type Waiver = { why: string; fg: string; bg: readonly string[]; text: RegExp | 'button label' };
+type Waiver = { why: string; fg: string; bg: readonly string[]; text: RegExp };
 
 const BRAND_PALETTE: readonly Waiver[] = [
   {
@@ -41,8 +42,6 @@ const BRAND_PALETTE: readonly Waiver[] = [
   { why: 'the active tab label, in brand', fg: BRAND, bg: SURFACES, text: /^(Dojo|Guide|Prenota|Toolkit|Profilo)$/ },
   { why: 'status pill of a supported game: brand on brandTertiary', fg: BRAND, bg: [BRAND_TERTIARY], text: /^ATTIVO$/ },
   { why: 'error lines and the destructive profile row, in error', fg: ERROR, bg: SURFACES, text: /./ },
-  // primary Button, payment and guide-completion buttons: the capitalised name of the button itself
-  { why: 'labels of the brand-filled buttons, in onBrand', fg: ON_BRAND, bg: [BRAND], text: 'button label' },
   {
     why: 'selected pillar letter and number, booked calendar day, guide category tag: onBrand on brand',
     fg: ON_BRAND,
@@ -56,16 +55,11 @@ async function isBrandPalette(page: Page, node: Finding): Promise<boolean> {
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
   const candidates = BRAND_PALETTE.filter((w) => w.fg === data?.fgColor && w.bg.includes(data?.bgColor ?? ''));
   if (candidates.length === 0) return false;
-  const { text, buttonName } = await page
+  const text = await page
     .locator(String(node.target[0]))
     .first()
-    .evaluate((el) => ({
-      text: (el.textContent ?? '').trim(),
-      buttonName: el.closest('button, [role="button"]')?.getAttribute('aria-label') ?? null,
-    }));
-  return candidates.some((w) =>
-    w.text === 'button label' ? buttonName !== null && buttonName.toUpperCase() === text : w.text.test(text),
-  );
+    .evaluate((el) => (el.textContent ?? '').trim());
+  return candidates.some((w) => w.text.test(text));
 }
 
 const summary = (v: Violation) =>
@@ -110,7 +104,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
     .map((line) => line.trim());
 }
 
-// Every rule axe has, the experimental and the off-by-default ones too, from the same axe that is injected.
+// Every rule axe has, the experimental and the off-by-default ones too, from the same axe that is injected:
+// among them target-size (WCAG 2.2's 24×24 CSS px, or that much room around a smaller target), off by default.
 const ALL_RULES = Object.fromEntries(axe.getRules().map((rule) => [rule.ruleId, { enabled: true }]));
 
 /** Scans the page as it stands; any serious or critical finding, or a control without a name, fails the test. */
@@ -118,10 +113,18 @@ async function scan(page: Page, screen: string) {
   // A tall window lays the whole screen out in view, so contrast is measured below the fold too.
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   await page.setViewportSize({ width: viewport.width, height: 3000 });
-  const { violations } = await new AxeBuilder({ page, axeSource: axe.source }).options({ rules: ALL_RULES }).analyze();
-  // A11Y_LOG=file keeps every finding, the moderate and minor ones too, for a look by hand.
+  const { violations, passes, incomplete } = await new AxeBuilder({ page, axeSource: axe.source })
+    .options({ rules: ALL_RULES })
+    .analyze();
+  // A11Y_LOG=file keeps every finding, the moderate and minor ones too, for a look by hand, and what axe
+  // could not decide.
   if (process.env.A11Y_LOG)
-    appendFileSync(process.env.A11Y_LOG, `## ${screen}\n${violations.map(summary).join('\n')}\n`);
+    appendFileSync(
+      process.env.A11Y_LOG,
+      `## ${screen}\n${violations.map(summary).join('\n')}\n### undecided\n${incomplete.map(summary).join('\n')}\n`,
+    );
+  const targetSize = [...passes, ...violations, ...incomplete].filter((rule) => rule.id === 'target-size');
+  expect.soft(targetSize, `${screen}: the target-size rule ran`).not.toEqual([]);
   const serious = (await withoutBrandPalette(page, violations)).filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );

@@ -25,7 +25,7 @@ export function AuthScaffold({ testID, logoSize, line, children }: Props) {
             accessibilityLabel="Logo ZENTRO"
           />
           <Text style={styles.kicker}>NOVARO · DOJO DIGITALE</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} heading={1}>
             ZENTRO
           </Text>
           <Text style={styles.line}>{line}</Text>

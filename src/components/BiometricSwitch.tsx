@@ -1,12 +1,14 @@
 import { Switch } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, hitSlopFor } from '@/theme';
 
 type Props = { value: boolean; onValueChange: (on: boolean) => void; testID: string };
 
 export function BiometricSwitch({ value, onValueChange, testID }: Props) {
   return (
     <Switch
+      // UIKit draws a switch 51×31 pt
+      hitSlop={SWITCH_SLOP}
       testID={testID}
       accessibilityLabel="Biometria"
       value={value}
@@ -18,3 +20,5 @@ export function BiometricSwitch({ value, onValueChange, testID }: Props) {
     />
   );
 }
+
+const SWITCH_SLOP = hitSlopFor(51, 31);

@@ -23,7 +23,7 @@ type Props = {
 };
 
 const LOOK: Record<ButtonVariant, { fill: string; border: string; label: string }> = {
-  primary: { fill: colors.brand, border: colors.brand, label: colors.onBrand },
+  primary: { fill: colors.brandFill, border: colors.brandFill, label: colors.onBrand },
   danger: { fill: colors.brandTertiary, border: colors.brand, label: colors.onBrandTertiary },
   ghost: { fill: 'transparent', border: colors.borderStrong, label: colors.onSurface },
 };

@@ -32,6 +32,17 @@ describe('ChipPicker', () => {
     expect(screen.getByRole('radio', { name: 'ENTRY', checked: true })).toBe(screen.getByTestId('role-entry'));
   });
 
+  it('names a chip drawn as a short code by the name it stands for', async () => {
+    const games = [
+      { id: 'fortnite', label: 'FN', name: 'Fortnite' },
+      { id: 'cs2', label: 'CS2' },
+    ];
+    await render(<ChipPicker label="Gioco" options={games} value="cs2" onChange={jest.fn()} testID="game" />);
+    expect(screen.getByRole('radio', { name: 'Fortnite' })).toBe(screen.getByTestId('game-fortnite'));
+    expect(screen.getByTestId('game-fortnite')).toHaveTextContent('FN');
+    expect(screen.getByRole('radio', { name: 'CS2', checked: true })).toBe(screen.getByTestId('game-cs2'));
+  });
+
   it('shows the option labels and the optional field label in capitals', async () => {
     await render(<ChipPicker label="Ruolo" options={ROLES} value="entry" onChange={jest.fn()} testID="role" />);
     expect(screen.getByText('RUOLO')).toBeOnTheScreen();

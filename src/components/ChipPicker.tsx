@@ -1,11 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingFocus } from '@/hooks/useRovingFocus';
-import { colors, fontSize, radii, spacing } from '@/theme';
+import { colors, fontSize, hitSlopFor, radii, spacing } from '@/theme';
 
 import { FieldLabel } from './FieldLabel';
 
-export type ChipOption = { id: string; label: string };
+export type ChipOption = {
+  id: string;
+  label: string;
+  /** What screen readers say, where the label is a short code ("Fortnite" for "FN"); the label otherwise. */
+  name?: string;
+};
 
 type Props = {
   label?: string;
@@ -34,6 +39,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
         accessibilityLabel={label}
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
         contentContainerStyle={styles.row}
       >
         {options.map((option) => {
@@ -44,7 +50,9 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
               {...chipKeys(option.id)}
               testID={`${prefix}-${option.id}`}
               accessibilityRole="radio"
+              accessibilityLabel={option.name}
               aria-checked={selected}
+              hitSlop={CHIP_SLOP}
               onPress={() => onChange(option.id)}
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
             >
@@ -59,9 +67,14 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
   );
 }
 
+// a chip draws 32 pt high and at least 40 wide
+const CHIP_SLOP = hitSlopFor(40, 32);
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
-  row: { gap: spacing.sm, paddingRight: spacing.sm },
+  // The scroller clips touches to its bounds: it reaches over the chips' slop, drawn as before.
+  scroller: { marginVertical: -CHIP_SLOP.top },
+  row: { gap: spacing.sm, paddingRight: spacing.sm, paddingVertical: CHIP_SLOP.top },
   chip: {
     borderRadius: radii.pill,
     borderWidth: 1,

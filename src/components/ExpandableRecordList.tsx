@@ -197,7 +197,7 @@ const RecordCard = memo(RecordCardView) as typeof RecordCardView;
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.sm },
   // Room on the right for the edit and delete controls.
-  press: { padding: spacing.md, paddingRight: 96 },
+  press: { padding: spacing.md, paddingRight: 96, minHeight: 44 },
   trash: { position: 'absolute', top: spacing.sm, right: spacing.sm },
   edit: { position: 'absolute', top: spacing.sm, right: 52 },
 });

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import Icon from '@/components/Icon';
 import { useGoBack } from '@/hooks/useGoBack';
-import { colors, radii } from '@/theme';
+import { colors, hitSlopFor, radii } from '@/theme';
 
 type Props = {
   testID: string;
@@ -21,7 +21,7 @@ export function IconBackButton({ testID, fallback, accessibilityLabel = 'Indietr
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={12}
+      hitSlop={hitSlopFor(40, 40)}
       onPress={goBack}
       style={[styles.button, style]}
     >

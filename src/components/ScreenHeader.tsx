@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 
 import Icon from '@/components/Icon';
 import { useGoBack } from '@/hooks/useGoBack';
-import { colors, fontSize, spacing } from '@/theme';
+import { colors, fontSize, hitSlopFor, spacing } from '@/theme';
 
 import { Text } from './Text';
 
@@ -55,7 +55,7 @@ export function ScreenHeader({
       <Text preset="kicker" style={styles.kicker}>
         {kicker}
       </Text>
-      <Text preset="title" style={titleStyle} accessibilityRole="header">
+      <Text preset="title" style={titleStyle} heading={1}>
         {title}
       </Text>
       {subtitle ? (
@@ -77,7 +77,7 @@ export function BackButton({ back, style, iconSize = 16 }: BackButtonProps) {
       testID={back.testID}
       accessibilityRole="button"
       accessibilityLabel={back.accessibilityLabel}
-      hitSlop={12}
+      hitSlop={BACK_SLOP}
       onPress={goBack}
       style={[styles.back, style]}
     >
@@ -86,6 +86,9 @@ export function BackButton({ back, style, iconSize = 16 }: BackButtonProps) {
     </Pressable>
   );
 }
+
+// the back link draws about 79×17 pt
+const BACK_SLOP = hitSlopFor(20, 17);
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.lg },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, hitSlopFor, spacing, typography } from '@/theme';
 
 import { Text } from './Text';
 
@@ -21,11 +21,13 @@ export function SectionHeader({ title, line, look = 'display', onLink, linkTestI
   return (
     <View style={styles.header}>
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} heading={2}>
+          {title}
+        </Text>
         <Text style={look === 'display' ? styles.displayLine : styles.textLine}>{line}</Text>
       </View>
       {onLink ? (
-        <Pressable testID={linkTestID} accessibilityRole="link" hitSlop={10} onPress={onLink}>
+        <Pressable testID={linkTestID} accessibilityRole="link" hitSlop={hitSlopFor(44, 14)} onPress={onLink}>
           <Text style={styles.link}>Tutte →</Text>
         </Pressable>
       ) : null}

@@ -20,6 +20,8 @@ type Props = {
   labelFirst?: boolean;
   /** The label as given instead of in capitals. */
   keepCase?: boolean;
+  /** Read as one labelled figure ("K/D 1.99") instead of the figure and the label apart. */
+  spoken?: string;
   style?: StyleProp<ViewStyle>;
   valueStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -35,6 +37,7 @@ export function StatCell({
   icon,
   labelFirst,
   keepCase,
+  spoken,
   style,
   valueStyle,
   labelStyle,
@@ -55,7 +58,12 @@ export function StatCell({
     </Text>
   );
   return (
-    <Card padding="none" style={[styles.cell, highlight && styles.highlight, style]} testID={testID}>
+    <Card
+      padding="none"
+      style={[styles.cell, highlight && styles.highlight, style]}
+      testID={testID}
+      {...(spoken ? { accessible: true, role: 'group' as const, accessibilityLabel: spoken } : null)}
+    >
       {icon ? <Icon name={icon} size={18} color={colors.brand} /> : null}
       {labelFirst ? [caption, figure] : [figure, caption]}
     </Card>

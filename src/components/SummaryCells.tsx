@@ -11,6 +11,16 @@ export function unreadSummaryCells(): SummaryCell[] {
   return (['K/D', 'ACC', 'HS%', 'WIN'] as const).map((label) => ({ label, value: UNREAD }));
 }
 
+/**
+ * What a screen reader says for a cell: its label, then its figure as drawn ("K/D 1.99", "ACC 45%"), and
+ * words for the dashes: "K/D nessun dato" for no sessions, "K/D non letto" while they have not been read.
+ */
+export function spokenCell({ label, value }: SummaryCell): string {
+  if (value === UNREAD) return `${label} non letto`;
+  if (value === '-') return `${label} nessun dato`;
+  return `${label} ${value}`;
+}
+
 type Props = {
   cells: SummaryCell[];
   /** Each value carries `${testIDPrefix}-cell-${label}`. */
@@ -28,6 +38,7 @@ export function SummaryCells({ cells, testIDPrefix, style }: Props) {
           valueTestID={`${testIDPrefix}-cell-${cell.label}`}
           value={cell.value}
           label={cell.label}
+          spoken={spokenCell(cell)}
           style={styles.cell}
           valueStyle={styles.value}
           labelStyle={styles.label}

@@ -44,12 +44,21 @@ export const TEXT_PRESETS = StyleSheet.create({
 
 export type TextPreset = keyof typeof TEXT_PRESETS;
 
-type Props = TextProps & { preset?: TextPreset };
+type Props = TextProps & {
+  preset?: TextPreset;
+  /**
+   * A heading for screen readers: 1 for the screen's title (one a screen), 2 for its sections' titles. Phones
+   * read it as a header; the web draws an `h1` or `h2` (react-native-web maps the role and `aria-level`).
+   */
+  heading?: 1 | 2;
+};
 
 /**
  * The app's text: React Native's `Text`, with one of the app's presets under the given style. Without a
  * preset it draws as the style says and inherits from the text around it, as `Text` does.
  */
-export function Text({ preset, style, ...props }: Props) {
-  return <NativeText {...props} style={preset ? [TEXT_PRESETS[preset], style] : style} />;
+export function Text({ preset, heading, style, ...props }: Props) {
+  // aria-level is not among React Native's own props; react-native-web reads it beside the role
+  const level = heading ? ({ accessibilityRole: 'header', 'aria-level': heading } as object) : null;
+  return <NativeText {...level} {...props} style={preset ? [TEXT_PRESETS[preset], style] : style} />;
 }

@@ -15,7 +15,7 @@ import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { haptics } from '@/platform/haptics';
 import { keyboard } from '@/platform/keyboard';
-import { colors, fontSize, spacing, typography } from '@/theme';
+import { colors, fontSize, hitSlopFor, spacing, typography } from '@/theme';
 
 type Props = {
   /** After a pass, once the lock state is unlocked: the unlock screen leaves for the dashboard, the cover just goes. */
@@ -168,7 +168,8 @@ export function UnlockCard({ onUnlocked, keepFocus = false }: Props) {
         <Pressable
           testID="login-forgot-pin"
           accessibilityRole="button"
-          hitSlop={8}
+          // one 13 pt line of text
+          hitSlop={hitSlopFor(44, 14)}
           onPress={() => {
             setResetError(null);
             setResetOpen(true);

@@ -8,6 +8,12 @@ export const colors = {
   onSurfaceSecondary: '#A0A5B0',
   onSurfaceTertiary: '#CED4DA',
   brand: '#E53935',
+  /**
+   * The fill of the brand-filled buttons (primary, payment, guide completion): the brand's hue and saturation
+   * at a lower lightness, the least darkening under which their onBrand label reaches 4.5:1 (4.51:1; the brand
+   * itself gives 4.23:1). Accents, tags and the other reds keep `brand`.
+   */
+  brandFill: '#E32C28',
   brandSecondary: '#B71C1C',
   brandTertiary: '#3D1B1B',
   onBrand: '#FFFFFF',

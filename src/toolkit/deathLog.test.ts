@@ -18,9 +18,9 @@ describe('game filter', () => {
   it('offers "Tutti" and each game with deaths once, catalogue order first', () => {
     expect(deathGameFilters(deaths)).toEqual([
       { id: ALL_GAMES, label: 'Tutti' },
-      { id: 'cs2', label: 'CS2' },
-      { id: 'valorant', label: 'VAL' },
-      { id: 'quake', label: 'quake' },
+      { id: 'cs2', label: 'CS2', name: 'CS2' },
+      { id: 'valorant', label: 'VAL', name: 'Valorant' },
+      { id: 'quake', label: 'quake', name: 'quake' },
     ]);
     expect(deathGameFilters([])).toEqual([{ id: ALL_GAMES, label: 'Tutti' }]);
   });

@@ -5,7 +5,7 @@ import type { DeathRecord } from './toolkitStore';
 
 export const ALL_GAMES = 'all';
 
-export type DeathFilter = { id: string; label: string };
+export type DeathFilter = { id: string; label: string; name?: string };
 
 const GAME_ORDER: readonly string[] = GAMES.map((game) => game.id);
 
@@ -16,7 +16,7 @@ export function deathGameFilters(deaths: readonly DeathRecord[]): DeathFilter[] 
   const unknown = [...ids].filter((id) => !gameById(id)).sort();
   return [
     { id: ALL_GAMES, label: 'Tutti' },
-    ...[...known, ...unknown].map((id) => ({ id, label: gameById(id)?.short ?? id })),
+    ...[...known, ...unknown].map((id) => ({ id, label: gameById(id)?.short ?? id, name: gameById(id)?.label ?? id })),
   ];
 }
 

@@ -56,7 +56,7 @@ export function BookingSheet({
       <DraggableSheet testID="booking-sheet" accessibilityLabel="Sposta lezione" visible={visible} onClose={onClose}>
         <SheetScrollView contentContainerStyle={styles.content}>
           <Text preset="kicker">SPOSTA LEZIONE · {date ?? ''}</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} heading={2}>
             Scegli il nuovo orario
           </Text>
           <Text style={styles.moving} testID="booking-move-from">
@@ -89,7 +89,7 @@ export function BookingSheet({
     <DraggableSheet testID="booking-sheet" accessibilityLabel="Nuova lezione" visible={visible} onClose={onClose}>
       <SheetScrollView contentContainerStyle={styles.content}>
         <Text preset="kicker">NUOVA LEZIONE · {date ?? ''}</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} heading={2}>
           Configura la sessione
         </Text>
 

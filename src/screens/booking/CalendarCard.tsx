@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, radii, spacing, typography } from '@/theme';
 
 import { buildMonthGrid, dayLabel, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
 
@@ -25,7 +25,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
           testID="calendar-prev"
           accessibilityRole="button"
           accessibilityLabel="Mese precedente"
-          hitSlop={8}
+          hitSlop={hitSlopFor(36, 36)}
           onPress={onPrev}
           style={styles.navButton}
         >
@@ -36,7 +36,7 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
           testID="calendar-next"
           accessibilityRole="button"
           accessibilityLabel="Mese successivo"
-          hitSlop={8}
+          hitSlop={hitSlopFor(36, 36)}
           onPress={onNext}
           style={styles.navButton}
         >
@@ -65,6 +65,8 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
                 accessibilityLabel={dayLabel(date, { today: isToday, booked, past })}
                 aria-current={isToday ? 'date' : undefined}
                 disabled={past}
+                // the whole cell takes the touch, its padding too
+                hitSlop={3}
                 onPress={() => onPickDay(date)}
                 style={[styles.day, isToday && styles.dayToday, past && styles.dayPast]}
               >

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/hooks/useRovingFocus';
-import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, radii, spacing } from '@/theme';
 
 export type Choice = { id: string; label: string };
 
@@ -38,6 +38,7 @@ export function ChoiceChips({ title, prefix, choices, value, onChange, autoFocus
               testID={`${prefix}-${choice.id}`}
               accessibilityRole="radio"
               aria-checked={selected}
+              hitSlop={hitSlopFor(44, 32)}
               onPress={() => onChange(choice.id)}
               style={[styles.chip, selected && styles.chipOn]}
             >

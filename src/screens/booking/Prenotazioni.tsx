@@ -303,7 +303,9 @@ export default function Prenotazioni() {
         onNext={() => setShown((month) => shiftMonth(month, 1))}
         onPickDay={pickDay}
       />
-      <Text style={styles.section}>LE TUE PRENOTAZIONI</Text>
+      <Text style={styles.section} heading={2}>
+        LE TUE PRENOTAZIONI
+      </Text>
     </View>
   );
 

@@ -76,7 +76,7 @@ export default function Dashboard() {
     >
       {loaded ? <NextLesson sorted={loaded.bookings} /> : null}
       <Text preset="kicker">ZENTRO · DASHBOARD</Text>
-      <Text style={styles.hello} accessibilityRole="header">
+      <Text style={styles.hello} heading={1}>
         Konnichiwa,
       </Text>
       <Text testID="dashboard-greeting-name" style={styles.name}>

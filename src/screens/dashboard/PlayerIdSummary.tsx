@@ -26,7 +26,13 @@ export function PlayerIdSummary({ handle, drill, cells, onPress }: Props) {
         <Icon name="pulse" size={14} color={colors.brand} aria-hidden />
         <Text style={styles.live}>SESSION · LIVE</Text>
       </View>
-      <Text testID="dashboard-handle" style={[styles.handle, narrow && styles.handleNarrow]} numberOfLines={1}>
+      <Text
+        testID="dashboard-handle"
+        // the dashes around the placeholder, and the dash of an unread handle, are not for reading out
+        accessibilityLabel={handle === undefined ? 'Player ID non letto' : handle ? undefined : 'Player ID'}
+        style={[styles.handle, narrow && styles.handleNarrow]}
+        numberOfLines={1}
+      >
         {handle === undefined ? UNREAD : handle || '—— PLAYER ID ——'}
       </Text>
       <SummaryCells testIDPrefix="dashboard" cells={cells ?? unreadSummaryCells()} />

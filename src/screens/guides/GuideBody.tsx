@@ -7,7 +7,11 @@ import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } 
 function Block({ block }: { block: GuideBlock }) {
   switch (block.type) {
     case 'h2':
-      return <Text style={styles.h2}>{block.text}</Text>;
+      return (
+        <Text style={styles.h2} heading={2}>
+          {block.text}
+        </Text>
+      );
     case 'li':
       return (
         <View style={styles.li}>

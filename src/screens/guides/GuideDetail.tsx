@@ -99,7 +99,7 @@ function GuideReader({ guide }: { guide: Guide }) {
           <Text style={styles.tag}>
             {guide.game} · {pillarLabel}
           </Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} heading={1}>
             {guide.title}
           </Text>
           <Text style={styles.meta}>
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
-  completeOpen: { backgroundColor: colors.brand },
+  completeOpen: { backgroundColor: colors.brandFill },
   completeDone: { backgroundColor: colors.success },
   pressed: { opacity: 0.85 },
   completeText: {

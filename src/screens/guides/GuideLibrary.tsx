@@ -8,7 +8,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { Text } from '@/components/Text';
 import { GAMES, GUIDES } from '@/data/coaching';
 import { useRovingFocus } from '@/hooks/useRovingFocus';
-import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, radii, spacing } from '@/theme';
 
 const ALL = 'Tutti';
 const FILTERS: readonly string[] = [ALL, ...GAMES];
@@ -41,6 +41,7 @@ export default function GuideLibrary() {
               testID={`guide-chip-${name}`}
               accessibilityRole="tab"
               aria-selected={selected}
+              hitSlop={CHIP_SLOP}
               onPress={() => {
                 if (!selected) setFilter(name);
               }}
@@ -70,12 +71,21 @@ export default function GuideLibrary() {
   );
 }
 
+// a filter chip draws 32-34 pt high
+const CHIP_SLOP = hitSlopFor(44, 32);
+
 const styles = StyleSheet.create({
   header: { marginBottom: 0 },
   title: { fontSize: fontSize.display2 },
   lead: { color: colors.onSurfaceSecondary, fontSize: fontSize.base, marginTop: spacing.xs },
-  chipScroller: { marginTop: spacing.lg, marginHorizontal: -spacing.lg, flexGrow: 0 },
-  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg },
+  // The scroller clips touches to its bounds: it reaches over the chips' slop, drawn as before.
+  chipScroller: {
+    marginTop: spacing.lg - CHIP_SLOP.top,
+    marginBottom: -CHIP_SLOP.top,
+    marginHorizontal: -spacing.lg,
+    flexGrow: 0,
+  },
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: CHIP_SLOP.top },
   chip: {
     borderRadius: radii.pill,
     borderWidth: 1,

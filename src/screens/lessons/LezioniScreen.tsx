@@ -44,7 +44,7 @@ export default function LezioniScreen() {
         <View style={styles.back} />
       </View>
 
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} heading={1}>
         Lezioni NOVARO{'\n'}
         <Text style={styles.titleAccent}>ZENTRO</Text>
       </Text>
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   pay: {
     minHeight: 52,
     borderRadius: radii.md,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,7 +18,7 @@ import {
 } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
 import { links } from '@/platform/links';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, lineHeight, radii, spacing, typography } from '@/theme';
 
 import { nextSelection, pillarPosition } from './pillarSelection';
 
@@ -54,7 +54,7 @@ export default function MetodoScreen() {
       />
 
       <Text style={styles.kicker}>ZENTRO · IL SISTEMA</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} heading={1}>
         Metodo{'\n'}
         <Text style={styles.brandText}>KATANA.</Text>
       </Text>
@@ -83,6 +83,7 @@ export default function MetodoScreen() {
               accessibilityRole="button"
               accessibilityLabel={`${pillar.letter} ${pillarPosition(index)}, ${pillar.label}`}
               accessibilityState={{ expanded: on }}
+              hitSlop={{ left: 3, right: 3 }}
               onPress={() => setSelected((current) => nextSelection(current, pillar.key))}
               style={[styles.pillarButton, on ? styles.pillarOn : styles.pillarOff]}
             >
@@ -159,6 +160,7 @@ export default function MetodoScreen() {
           testID="metodo-founder-mail"
           accessibilityRole="button"
           accessibilityLabel="Scrivi al coach"
+          hitSlop={hitSlopFor(40, 40)}
           onPress={() => void links.openUrl(`mailto:${FOUNDER.email}`)}
           style={styles.mailButton}
         >

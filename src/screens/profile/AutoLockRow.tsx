@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AUTO_LOCK_CHOICES, type AutoLockMinutes } from '@/auth/autoLock';
 import { Text } from '@/components/Text';
 import { useRovingFocus } from '@/hooks/useRovingFocus';
-import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, radii, spacing } from '@/theme';
 
 import { RowIcon, rowStyles, RowText } from './ProfileRows';
 
@@ -43,6 +43,7 @@ export function AutoLockRow({ value, onChange }: Props) {
               testID={`profile-auto-lock-${choice.id}`}
               accessibilityRole="radio"
               aria-checked={selected}
+              hitSlop={hitSlopFor(44, 32)}
               onPress={() => pick(choice.id)}
               style={({ pressed }) => [
                 styles.choice,

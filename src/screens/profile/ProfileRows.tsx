@@ -10,7 +10,7 @@ import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/them
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text preset="section" style={styles.sectionTitle}>
+      <Text preset="section" heading={2} style={styles.sectionTitle}>
         {title}
       </Text>
       <View style={styles.sectionBody}>{children}</View>

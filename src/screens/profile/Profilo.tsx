@@ -148,7 +148,7 @@ export default function Profilo() {
           testID="profile-name"
           style={styles.title}
           numberOfLines={1}
-          accessibilityRole="header"
+          heading={1}
           onPress={() => setAccountDialog('name')}
         >
           {displayName || 'Player'}

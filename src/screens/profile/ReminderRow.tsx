@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { REMINDERS_REFUSED, REMINDERS_WHY, type RemindersState } from '@/data/lessonReminders';
-import { colors } from '@/theme';
+import { colors, hitSlopFor } from '@/theme';
 
 import { RowIcon, rowStyles, RowText } from './ProfileRows';
 
@@ -32,6 +32,8 @@ export function ReminderRow({ state, onChange }: Props) {
         <RowText title={TITLE} line={line} />
       </View>
       <Switch
+        // UIKit draws a switch 51×31 pt
+        hitSlop={SWITCH_SLOP}
         testID="profile-reminders-toggle"
         accessibilityLabel={TITLE}
         value={state.on}
@@ -42,5 +44,7 @@ export function ReminderRow({ state, onChange }: Props) {
     </View>
   );
 }
+
+const SWITCH_SLOP = hitSlopFor(51, 31);
 
 const styles = StyleSheet.create({ text: { flex: 1 } });

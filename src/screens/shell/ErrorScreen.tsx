@@ -24,7 +24,7 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
     <Screen testID="error-screen" top="xl" bottom="xl" sides="xl" centred>
       <Card padding="xl" style={authStyles.card}>
         <Text style={styles.kicker}>ZENTRO · ERRORE</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} heading={1}>
           Qualcosa è andato storto
         </Text>
         <Text style={styles.text}>

@@ -12,7 +12,7 @@ export default function NotFoundScreen() {
     <AuthScaffold testID="not-found-screen" logoSize={72} line="Qui non c'è nessuna schermata del dojo.">
       <Card padding="xl" style={authStyles.card}>
         <Text style={authStyles.stepLabel}>ERRORE 404</Text>
-        <Text style={authStyles.cardTitle} accessibilityRole="header">
+        <Text style={authStyles.cardTitle} heading={1}>
           Pagina non trovata
         </Text>
         <Text style={authStyles.text}>L&apos;indirizzo aperto non porta a nessuna pagina dell&apos;app.</Text>

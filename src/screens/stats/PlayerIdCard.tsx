@@ -20,7 +20,7 @@ import type { SummaryCell } from '@/data/summaryCells';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useInlineForm } from '@/hooks/useInlineForm';
 import { useNarrowWindow } from '@/hooks/useNarrowWindow';
-import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, radii, spacing, typography } from '@/theme';
 
 type Props = {
   handle: string;
@@ -77,14 +77,16 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
   return (
     <Card radius="lg" tone="brand" style={styles.idCard}>
       <View style={styles.idHeader}>
-        <Text preset="section">PLAYER ID</Text>
+        <Text preset="section" heading={2}>
+          PLAYER ID
+        </Text>
         {editingHandle ? null : (
           <Pressable
             ref={handleOpener}
             testID="edit-handle"
             accessibilityRole="button"
             accessibilityLabel="Modifica handle"
-            hitSlop={10}
+            hitSlop={hitSlopFor(18, 18)}
             onPress={startHandleEdit}
           >
             <Icon name="create-outline" size={18} color={colors.onSurfaceSecondary} />
@@ -127,7 +129,9 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
       <SummaryCells testIDPrefix="stats" cells={cells} style={styles.cells} />
 
       <View style={styles.rule} />
-      <Text preset="section">NEXT DRILL</Text>
+      <Text preset="section" heading={2}>
+        NEXT DRILL
+      </Text>
       {editingDrill ? (
         <>
           <View style={styles.editRow}>
@@ -152,6 +156,7 @@ export function PlayerIdCard({ handle, drill, cells, onHandleSaved, onDrillSaved
           ref={drillOpener}
           testID="edit-drill"
           accessibilityRole="button"
+          hitSlop={hitSlopFor(44, 34)}
           onPress={startDrillEdit}
           style={styles.drillLine}
         >

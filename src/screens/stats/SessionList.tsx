@@ -31,7 +31,9 @@ export function SessionList({ sessions, onEdit, onDelete }: Props) {
   const older = sessions.length - shown.length;
   return (
     <>
-      <Text style={styles.section}>ULTIME 5 SESSIONI</Text>
+      <Text style={styles.section} heading={2}>
+        ULTIME 5 SESSIONI
+      </Text>
       {shown.length === 0 ? (
         <EmptyState
           testID="stats-empty"

@@ -9,7 +9,7 @@ import Icon from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
 import { useFieldChain } from '@/hooks/useFieldChain';
-import { colors, fontSize, fontWeight, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, spacing } from '@/theme';
 
 import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 import type { StatsSessionFormState } from './useStatsSessionForm';
@@ -53,7 +53,7 @@ export function StatsSessionForm({ form, openerRef }: Props) {
           testID="stats-form-close"
           accessibilityRole="button"
           accessibilityLabel="Chiudi"
-          hitSlop={10}
+          hitSlop={hitSlopFor(22, 22)}
           onPress={form.close}
         >
           <Icon name="close" size={22} color={colors.onSurfaceSecondary} />

@@ -64,7 +64,7 @@ export function AutoCopies({ copies, failed, onRetry, busy, onRestore, onExport 
 
   return (
     <View testID="auto-copies">
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         COPIE AUTOMATICHE
       </Text>
       <Text style={styles.body}>

@@ -32,7 +32,7 @@ type Props = { records: readonly ConversionRecord[]; onDelete: (id: string) => P
 export function ConversionHistory({ records, onDelete }: Props) {
   return (
     <View testID="sens-history">
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         CRONOLOGIA
       </Text>
       {records.slice(0, HISTORY_SHOWN).map((record, index) => {

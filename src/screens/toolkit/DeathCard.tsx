@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   tagOutline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.borderStrong },
   tagOutlineText: { color: colors.onSurfaceSecondary },
   notes: { color: colors.onSurfaceTertiary, fontSize: fontSize.md, lineHeight: lineHeight.md, fontStyle: 'italic' },
-  cardBody: { flex: 1, gap: spacing.sm },
+  cardBody: { flex: 1, gap: spacing.sm, minHeight: 44 },
 });

@@ -13,7 +13,7 @@ import { fontSize, radii, spacing } from '@/theme';
 import { ERROR_CATEGORIES, FIRST_GAME_ID, GAMES } from '@/toolkit/catalogues';
 import { addDeath, type DeathRecord, type NewRecord, nowIso, updateDeath } from '@/toolkit/toolkitStore';
 
-const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.short }));
+const GAME_CHIPS = GAMES.map((game) => ({ id: game.id, label: game.short, name: game.label }));
 const CATEGORY_CHIPS = ERROR_CATEGORIES.map((category) => ({ id: category.id, label: category.label }));
 
 /** What the form edits: a death record's own fields; the store sets its date and edit time. */

@@ -108,7 +108,7 @@ export default function DeathLogger() {
       ) : null}
       {pattern ? <DeathPatternCard pattern={pattern} /> : null}
       <DeathForm ref={form} onSaved={setDeaths} onLaidOut={formLaidOut} />
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         STORICO
       </Text>
     </View>

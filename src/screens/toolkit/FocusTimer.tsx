@@ -17,7 +17,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontSize, fontWeight, hitSlopFor, lineHeight, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
 import {
   BREAK_LENGTHS,
@@ -164,6 +164,8 @@ export default function FocusTimer() {
             <Text style={styles.autoLine}>Quando finisce focus o pausa, parte automaticamente la fase successiva.</Text>
           </View>
           <Switch
+            // UIKit draws a switch 51×31 pt
+            hitSlop={SWITCH_SLOP}
             testID="timer-autostart"
             value={timer.autoStart}
             onValueChange={(on) => apply({ kind: 'autoStart', on })}
@@ -247,6 +249,8 @@ export default function FocusTimer() {
     </View>
   );
 }
+
+const SWITCH_SLOP = hitSlopFor(51, 31);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },

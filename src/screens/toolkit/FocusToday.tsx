@@ -20,7 +20,7 @@ type Props = {
 export function FocusToday({ today, streak, week }: Props) {
   return (
     <>
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         OGGI
       </Text>
       <View style={styles.boxes}>

@@ -58,7 +58,7 @@ export default function SettingsVault() {
       />
       <ReadFailed testID="sv-read-failed" failed={failed} onRetry={() => void reload()} />
       <VaultForm ref={form} onSaved={showSaved} />
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         I TUOI SETUP
       </Text>
     </View>

@@ -14,7 +14,7 @@ const SITE_HOST = config.siteBaseUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').spl
 export function ToolkitAbout() {
   return (
     <>
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         ABOUT
       </Text>
       <Card style={styles.card}>

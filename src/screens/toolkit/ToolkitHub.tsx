@@ -133,7 +133,7 @@ export default function ToolkitHub() {
   return (
     <Screen testID="toolkit-hub" bottom="tabs">
       <Text preset="kicker">ZENTRO · TOOLKIT</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} heading={1}>
         Gli strumenti del{'\n'}
         <Text style={styles.titleBrand}>player disciplinato.</Text>
       </Text>
@@ -146,7 +146,7 @@ export default function ToolkitHub() {
         <StatCell testID="hub-stat-settings" value={counts?.settings ?? UNREAD} label="Setup salvati" />
       </View>
 
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         TOOL
       </Text>
       <View style={styles.grid}>

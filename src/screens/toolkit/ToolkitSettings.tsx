@@ -134,7 +134,7 @@ export default function ToolkitSettings() {
         </Card>
       ) : null}
 
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         RIEPILOGO DATI
       </Text>
       <View style={styles.stats}>
@@ -150,7 +150,7 @@ export default function ToolkitSettings() {
         </View>
       </View>
 
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         BACKUP & RESTORE
       </Text>
       <Text style={styles.body}>
@@ -205,7 +205,7 @@ export default function ToolkitSettings() {
         onExport={(copy) => void handleExportCopy(copy).then(reloadCopies)}
       />
 
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         AZZERA TUTTO
       </Text>
       <View style={styles.wipeRow}>

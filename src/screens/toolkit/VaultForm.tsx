@@ -16,7 +16,11 @@ import { FIRST_GAME_ID, gameById, GAMES, type ToolkitGameId } from '@/toolkit/ca
 import { buildSetup, emptySetupForm, type SetupForm, setupFormOf } from '@/toolkit/setupVault';
 import { addSettings, type SetupRecord, updateSettings } from '@/toolkit/toolkitStore';
 
-const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({
+  id: game.id,
+  label: game.short,
+  name: game.label,
+}));
 
 type TextField = Exclude<keyof SetupForm, 'game'>;
 

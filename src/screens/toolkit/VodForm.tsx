@@ -15,7 +15,11 @@ import { FIRST_GAME_ID, GAMES } from '@/toolkit/catalogues';
 import { addVod, updateVod, type VodRecord } from '@/toolkit/toolkitStore';
 import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS, type VodForm as VodFields } from '@/toolkit/vodReview';
 
-const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({
+  id: game.id,
+  label: game.short,
+  name: game.label,
+}));
 
 type TextKey = keyof typeof EMPTY_VOD_TEXTS;
 

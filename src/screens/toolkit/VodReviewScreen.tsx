@@ -69,7 +69,7 @@ export default function VodReviewScreen() {
       />
       <ReadFailed testID="vod-read-failed" failed={failed} onRetry={() => void reload()} />
       <VodForm ref={form} onSaved={showSaved} />
-      <Text preset="section" style={styles.section}>
+      <Text preset="section" heading={2} style={styles.section}>
         REVIEW SALVATE
       </Text>
     </View>

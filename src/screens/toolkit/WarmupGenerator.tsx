@@ -39,7 +39,11 @@ import {
 
 import GuidedWarmupRunner from './GuidedWarmupRunner';
 
-const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({ id: game.id, label: game.short }));
+const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({
+  id: game.id,
+  label: game.short,
+  name: game.label,
+}));
 
 async function loadRecent(): Promise<WarmupRecord[]> {
   return (await getWarmups()).slice(0, RECENT_WARMUPS);
@@ -159,7 +163,7 @@ export default function WarmupGenerator() {
 
       {recent && recent.length > 0 ? (
         <View testID="warm-recent">
-          <Text preset="section" style={styles.section}>
+          <Text preset="section" heading={2} style={styles.section}>
             ULTIME GENERATE
           </Text>
           {recent.map((record, index) => (

@@ -106,7 +106,7 @@ export default function WeaknessDashboard() {
 
           {figures.breakdown.length > 0 ? (
             <>
-              <Text preset="section" style={styles.section}>
+              <Text preset="section" heading={2} style={styles.section}>
                 BREAKDOWN ERRORI
               </Text>
               <Card testID="wd-breakdown" style={styles.card}>
