@@ -1,6 +1,6 @@
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { colors, fontSize, fontWeight, lineHeight, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, typography } from '@/theme';
 
 /** The app's recurring text looks; a screen adds only what is its own (margins, colour changes). */
 export const TEXT_PRESETS = StyleSheet.create({
@@ -44,12 +44,33 @@ export const TEXT_PRESETS = StyleSheet.create({
 
 export type TextPreset = keyof typeof TEXT_PRESETS;
 
+/** Presets capped below what their size alone would give: a stat cell's figure shares its row with two others. */
+const PRESET_MAX_SCALE: Partial<Record<TextPreset, number>> = { figure: fontScaleCap.title };
+
 type Props = TextProps & { preset?: TextPreset };
 
 /**
- * The app's text: React Native's `Text`, with one of the app's presets under the given style. Without a
- * preset it draws as the style says and inherits from the text around it, as `Text` does.
+ * How far the phone's text size may grow text drawn at `size` pt: body text follows it all the way, a
+ * title (24 pt and up) half as far again, a display figure (40 pt and up: the timer's clock, the converted
+ * sensitivity, the runner's countdown) 1.3 times, so that at twice the size it still fits a phone's width.
  */
-export function Text({ preset, style, ...props }: Props) {
-  return <NativeText {...props} style={preset ? [TEXT_PRESETS[preset], style] : style} />;
+export function maxFontScaleFor(size: number | undefined): number | undefined {
+  if (size === undefined) return undefined;
+  if (size >= fontSize.display1) return fontScaleCap.display;
+  if (size >= fontSize.h4) return fontScaleCap.title;
+  return undefined;
+}
+
+/**
+ * The app's text: React Native's `Text`, with one of the app's presets under the given style. Without a
+ * preset it draws as the style says and inherits from the text around it, as `Text` does. Large sizes grow
+ * with the phone's text size only up to their cap (`maxFontScaleFor`) unless the caller sets its own.
+ */
+export function Text({ preset, style, maxFontSizeMultiplier, ...props }: Props) {
+  const drawn = preset ? [TEXT_PRESETS[preset], style] : style;
+  const cap =
+    maxFontSizeMultiplier ??
+    (preset ? PRESET_MAX_SCALE[preset] : undefined) ??
+    maxFontScaleFor(StyleSheet.flatten(drawn)?.fontSize);
+  return <NativeText {...props} maxFontSizeMultiplier={cap} style={drawn} />;
 }

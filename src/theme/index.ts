@@ -1,1 +1,1 @@
-export { colors, spacing, radii, typography, fontSize, fontWeight, lineHeight, layout, webFonts } from './tokens';
+export { colors, spacing, radii, typography, fontSize, fontWeight, lineHeight, fontScaleCap, layout, webFonts } from './tokens';

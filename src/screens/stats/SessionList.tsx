@@ -7,7 +7,7 @@ import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
 import type { StatsSession } from '@/data/playerStats';
-import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 const SHOWN_SESSIONS = 5;
 
@@ -71,7 +71,7 @@ function SessionCard({
     <Card testID={`stats-session-${session.id}`} style={styles.session}>
       <View style={styles.sessionHeader}>
         <View style={[styles.badge, session.result === 'W' ? WIN_BADGE : LOSS_BADGE]}>
-          <Text style={styles.badgeText}>{session.result}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>{session.result}</Text>
         </View>
         <View style={styles.sessionTitle}>
           <Text style={styles.sessionGame} numberOfLines={1}>
