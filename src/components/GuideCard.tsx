@@ -101,7 +101,14 @@ const styles = StyleSheet.create({
   // The picture's own size must not win over the card's on wide windows.
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { padding: spacing.lg, flexDirection: 'column-reverse' },
-  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
+  metaRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+    marginBottom: spacing.sm,
+  },
   tag: { backgroundColor: colors.brand, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },
   tagText: { color: colors.onBrand, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
   readTime: { color: colors.onSurfaceTertiary, fontSize: fontSize.sm, fontWeight: '600' },

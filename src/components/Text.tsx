@@ -1,4 +1,4 @@
-import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextProps, useWindowDimensions } from 'react-native';
 
 import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, typography } from '@/theme';
 
@@ -61,6 +61,12 @@ export function maxFontScaleFor(size: number | undefined): number | undefined {
   return undefined;
 }
 
+// A window narrower than any phone is a browser zoomed in (200 % on a 390-wide phone leaves 195 CSS px):
+// there titles and figures shrink with the window, as if drawn on a 390-wide one, down to the size of a
+// lead line, so that a clock or a word of a title still fits across it.
+const ZOOMED_WIDTH = 320;
+const REFERENCE_WIDTH = 390;
+
 /**
  * The app's text: React Native's `Text`, with one of the app's presets under the given style. Without a
  * preset it draws as the style says and inherits from the text around it, as `Text` does. Large sizes grow
@@ -68,9 +74,20 @@ export function maxFontScaleFor(size: number | undefined): number | undefined {
  */
 export function Text({ preset, style, maxFontSizeMultiplier, ...props }: Props) {
   const drawn = preset ? [TEXT_PRESETS[preset], style] : style;
-  const cap =
-    maxFontSizeMultiplier ??
-    (preset ? PRESET_MAX_SCALE[preset] : undefined) ??
-    maxFontScaleFor(StyleSheet.flatten(drawn)?.fontSize);
+  const size = StyleSheet.flatten(drawn)?.fontSize;
+  const cap = maxFontSizeMultiplier ?? (preset ? PRESET_MAX_SCALE[preset] : undefined) ?? maxFontScaleFor(size);
+  if (size !== undefined && size > fontSize.xxl) {
+    return <DisplayText {...props} maxFontSizeMultiplier={cap} style={drawn} />;
+  }
   return <NativeText {...props} maxFontSizeMultiplier={cap} style={drawn} />;
+}
+
+/** A title or a figure: drawn smaller on a window narrower than any phone. */
+function DisplayText({ style, ...props }: TextProps) {
+  const { width } = useWindowDimensions();
+  if (width >= ZOOMED_WIDTH) return <NativeText {...props} style={style} />;
+  const { fontSize: size = fontSize.xxl, lineHeight: line } = StyleSheet.flatten(style) ?? {};
+  const fitted = Math.max(fontSize.xxl, Math.round((size * width) / REFERENCE_WIDTH));
+  const fit = { fontSize: fitted, lineHeight: line === undefined ? undefined : Math.round((line * fitted) / size) };
+  return <NativeText {...props} style={[style, fit]} />;
 }

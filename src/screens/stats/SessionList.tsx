@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   sessionTitle: { flex: 1 },
   sessionGame: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   sessionDate: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
-  sessionStats: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.md },
+  // The figures wrap to a second line only where the window has no room for them (a zoomed-in browser).
+  sessionStats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xl, marginTop: spacing.md },
   figure: {
     flexGrow: 0,
     flexShrink: 0,

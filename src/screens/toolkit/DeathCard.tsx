@@ -140,8 +140,9 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.heavy,
     letterSpacing: 1.5,
   },
+  // On a window with no room for the whole line (a zoomed-in browser) the time shortens before the buttons move.
   when: {
-    flexShrink: 0,
+    flexShrink: 1,
     color: colors.onSurfaceTertiary,
     fontSize: fontSize.xs,
     lineHeight: lineHeight.xs,
