@@ -4,10 +4,10 @@
 // the screen's. That is what these pages get. On each screen no text may be cut by its own box (an
 // ellipsis, a clamp), clipped by a box around it, pushed off the page's width or drawn over another text;
 // a screenshot of each goes with the test's results.
-import { fakeBooking, fakeDeath, fakeSetup, fakeStatsSession, fakeVod } from '../src/testing/builders';
-import { KEYS } from '../src/storage/keys';
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, openDay, seedStore, sheetStandsStill, unlockWith } from './support';
+import { completeSetup, openDay, seedStore, unlockWith } from './support';
+import { KEYS } from '../src/storage/keys';
+import { fakeBooking, fakeDeath, fakeSetup, fakeStatsSession, fakeVod } from '../src/testing/builders';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -51,14 +51,20 @@ function textProblems(page: Page): Promise<string[]> {
       if (element.scrollWidth > element.clientWidth + 1 && (clips(style) || style.textOverflow === 'ellipsis')) {
         problems.push(`shortened: ${name} is cut at its side`);
       }
-      if (element.scrollHeight > element.clientHeight + 1 && clips(style)) problems.push(`shortened: ${name} is cut below`);
+      if (element.scrollHeight > element.clientHeight + 1 && clips(style))
+        problems.push(`shortened: ${name} is cut below`);
       let scroller: Element | null = null;
       for (let at = element.parentElement; at && !scroller; at = at.parentElement) {
         const around = getComputedStyle(at);
         if (scrolls(around)) scroller = at;
         else if (clips(around)) {
           const box = at.getBoundingClientRect();
-          if (rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1) {
+          if (
+            rect.left < box.left - 1 ||
+            rect.right > box.right + 1 ||
+            rect.top < box.top - 1 ||
+            rect.bottom > box.bottom + 1
+          ) {
             problems.push(`${name} is clipped by the box around it`);
           }
           break;
@@ -160,7 +166,6 @@ for (const { name, viewport, shortens } of ZOOMED) {
       await expect(page.getByTestId('prenotazioni-screen')).toBeVisible();
       await look('booking');
       await openDay(page, TODAY);
-      await sheetStandsStill(page);
       await look('booking sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('booking-sheet')).toBeHidden();

@@ -48,7 +48,9 @@ jest.mock('expo-router', () => {
     mockTabOptions = screenOptions as never;
     return null;
   };
-  Tabs.Screen = () => null;
+  Tabs.Screen = function Screen() {
+    return null;
+  };
   return { ...router, Tabs, Link: ({ children }: { children: unknown }) => children };
 });
 jest.mock('@/auth/AuthProvider', () => ({
@@ -94,15 +96,17 @@ function growsFreely(node: ReactTestRendererJSON): boolean {
 
 /** Boxes of a fixed height that hold freely growing text, named by their test id or their text. */
 function fixedBoxesOfGrowingText(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null) {
-  return hostNodes(tree)
-    .filter((node) => node.type !== 'Text' && fixedHeight(node) !== undefined)
-    // The death cards' height is worked out from the text size (checked below).
-    .filter((node) => !String(node.props.testID ?? '').startsWith('death-card-'))
-    .flatMap((node) =>
-      hostNodes(node.children as ReactTestRendererJSON[])
-        .filter(growsFreely)
-        .map((text) => `${node.props.testID ?? 'box'} ${fixedHeight(node)} pt: ${JSON.stringify(text.children)}`),
-    );
+  return (
+    hostNodes(tree)
+      .filter((node) => node.type !== 'Text' && fixedHeight(node) !== undefined)
+      // The death cards' height is worked out from the text size (checked below).
+      .filter((node) => !String(node.props.testID ?? '').startsWith('death-card-'))
+      .flatMap((node) =>
+        hostNodes(node.children as ReactTestRendererJSON[])
+          .filter(growsFreely)
+          .map((text) => `${node.props.testID ?? 'box'} ${fixedHeight(node)} pt: ${JSON.stringify(text.children)}`),
+      )
+  );
 }
 
 function seedRecords() {
@@ -157,7 +161,9 @@ describe('at twice the text size', () => {
   it('the guided warm-up keeps its texts out of fixed boxes too', async () => {
     await setFontScale(2);
     const steps = [{ label: 'Tracking smooth', minutes: 3, focus: 'Movimenti puliti.' }];
-    const view = await renderSettled(<GuidedWarmupRunner steps={steps} closingTip="Chiudi pulito." onClose={jest.fn()} />);
+    const view = await renderSettled(
+      <GuidedWarmupRunner steps={steps} closingTip="Chiudi pulito." onClose={jest.fn()} />,
+    );
     expect(fixedBoxesOfGrowingText(view.toJSON())).toEqual([]);
   });
 });

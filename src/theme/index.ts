@@ -1,1 +1,12 @@
-export { colors, spacing, radii, typography, fontSize, fontWeight, lineHeight, fontScaleCap, layout, webFonts } from './tokens';
+export {
+  colors,
+  spacing,
+  radii,
+  typography,
+  fontSize,
+  fontWeight,
+  lineHeight,
+  fontScaleCap,
+  layout,
+  webFonts,
+} from './tokens';

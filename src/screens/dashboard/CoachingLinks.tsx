@@ -14,7 +14,11 @@ export function CoachingLinks({ onMethod, onLessons, onReport }: Props) {
     <>
       <LinkRow
         testID="dashboard-metodo-cta"
-        badge={<Text style={styles.letterBoxText} maxFontSizeMultiplier={fontScaleCap.badge}>K</Text>}
+        badge={
+          <Text style={styles.letterBoxText} maxFontSizeMultiplier={fontScaleCap.badge}>
+            K
+          </Text>
+        }
         title="Metodo KATANA"
         line="6 pilastri · 3 step · 4 titoli · manifesto"
         onPress={onMethod}

@@ -38,8 +38,12 @@ function LessonCard({ booking }: { booking: Booking }) {
   return (
     <Card testID={`dashboard-booking-${booking.id}`} style={styles.lesson}>
       <View style={styles.dateBox}>
-        <Text style={styles.dateDay} maxFontSizeMultiplier={fontScaleCap.badge}>{box.day}</Text>
-        <Text style={styles.dateMonth} maxFontSizeMultiplier={fontScaleCap.badge}>{box.month}</Text>
+        <Text style={styles.dateDay} maxFontSizeMultiplier={fontScaleCap.badge}>
+          {box.day}
+        </Text>
+        <Text style={styles.dateMonth} maxFontSizeMultiplier={fontScaleCap.badge}>
+          {box.month}
+        </Text>
       </View>
       <View style={styles.lessonText}>
         <Text style={styles.lessonTitle} numberOfLines={1}>{`${booking.game} · ${booking.pillar}`}</Text>

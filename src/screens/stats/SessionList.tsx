@@ -71,7 +71,9 @@ function SessionCard({
     <Card testID={`stats-session-${session.id}`} style={styles.session}>
       <View style={styles.sessionHeader}>
         <View style={[styles.badge, session.result === 'W' ? WIN_BADGE : LOSS_BADGE]}>
-          <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>{session.result}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>
+            {session.result}
+          </Text>
         </View>
         <View style={styles.sessionTitle}>
           <Text style={styles.sessionGame} numberOfLines={1}>

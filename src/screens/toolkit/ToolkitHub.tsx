@@ -108,7 +108,9 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
       </View>
       {badge > 0 ? (
         <View style={styles.badge} testID={`tool-badge-${tool.id}`}>
-          <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>{badge}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>

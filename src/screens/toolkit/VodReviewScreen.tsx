@@ -116,7 +116,9 @@ function VodSummary({ key, record }: Entry) {
   return (
     <View style={styles.vodHeader}>
       <View testID={`vod-badge-${key}`} style={[styles.badge, BADGE[vodBadgeTone(record.result)]]}>
-        <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>{record.result || '-'}</Text>
+        <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>
+          {record.result || '-'}
+        </Text>
       </View>
       <View style={styles.vodTitleBox}>
         <Text style={styles.vodTitle} numberOfLines={1}>

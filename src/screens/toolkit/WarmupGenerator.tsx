@@ -134,7 +134,9 @@ export default function WarmupGenerator() {
           {routine.steps.map((step, index) => (
             <View key={index} testID={`warm-step-${index + 1}`} style={styles.step}>
               <View style={styles.stepNumber}>
-                <Text style={styles.stepNumberText} maxFontSizeMultiplier={fontScaleCap.badge}>{index + 1}</Text>
+                <Text style={styles.stepNumberText} maxFontSizeMultiplier={fontScaleCap.badge}>
+                  {index + 1}
+                </Text>
               </View>
               <View style={styles.stepBody}>
                 <View style={styles.stepTop}>
