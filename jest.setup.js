@@ -14,3 +14,18 @@ jest.mock('@/components/Icon', () => 'Icon');
 // The automatic copies go to an in-memory folder (platform/__mocks__/copyFiles.ts), so an unlock's
 // copy in a screen test never reaches a file system.
 jest.mock('@/platform/copyFiles');
+// React Native's Jest preset reports the phone's text at twice its size (`fontScale` 2); the tests draw at
+// the default size, 1, and those of large text raise it as a phone does (src/testing/fontScale.ts).
+{
+  const { DeviceInfo } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { getConstants } = DeviceInfo;
+  DeviceInfo.getConstants = () => {
+    const { Dimensions } = getConstants();
+    return {
+      Dimensions: {
+        window: { ...Dimensions.window, fontScale: 1 },
+        screen: { ...Dimensions.screen, fontScale: 1 },
+      },
+    };
+  };
+}

@@ -84,7 +84,7 @@ const compactStyles = StyleSheet.create({
   card: {
     ...cardStyle,
     width: '48.5%',
-    height: 190,
+    minHeight: 190,
     justifyContent: 'flex-end',
     padding: spacing.md,
     backgroundColor: colors.surfaceTertiary,
@@ -96,12 +96,19 @@ const compactStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, padding: 0, height: 196, overflow: 'hidden', justifyContent: 'flex-end' },
+  card: { ...cardStyle, padding: 0, minHeight: 196, overflow: 'hidden', justifyContent: 'flex-end' },
   pressed: { opacity: 0.85 },
   // The picture's own size must not win over the card's on wide windows.
   cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { padding: spacing.lg, flexDirection: 'column-reverse' },
-  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
+  metaRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+    marginBottom: spacing.sm,
+  },
   tag: { backgroundColor: colors.brand, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 3 },
   tagText: { color: colors.onBrand, fontSize: fontSize.micro, fontWeight: '800', letterSpacing: 1 },
   readTime: { color: colors.onSurfaceTertiary, fontSize: fontSize.sm, fontWeight: '600' },

@@ -87,5 +87,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 1,
     textAlign: 'center',
+    // As wide as the cell, so a caption wider than a narrow cell wraps inside it instead of over its neighbour.
+    alignSelf: 'stretch',
   },
 });

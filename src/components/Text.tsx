@@ -1,6 +1,6 @@
-import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextProps, useWindowDimensions } from 'react-native';
 
-import { colors, fontSize, fontWeight, lineHeight, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, typography } from '@/theme';
 
 /** The app's recurring text looks; a screen adds only what is its own (margins, colour changes). */
 export const TEXT_PRESETS = StyleSheet.create({
@@ -44,6 +44,9 @@ export const TEXT_PRESETS = StyleSheet.create({
 
 export type TextPreset = keyof typeof TEXT_PRESETS;
 
+/** Presets capped below what their size alone would give: a stat cell's figure shares its row with two others. */
+const PRESET_MAX_SCALE: Partial<Record<TextPreset, number>> = { figure: fontScaleCap.title };
+
 type Props = TextProps & {
   preset?: TextPreset;
   /**
@@ -54,11 +57,46 @@ type Props = TextProps & {
 };
 
 /**
- * The app's text: React Native's `Text`, with one of the app's presets under the given style. Without a
- * preset it draws as the style says and inherits from the text around it, as `Text` does.
+ * How far the phone's text size may grow text drawn at `size` pt: body text follows it all the way, a
+ * title (24 pt and up) half as far again, a display figure (40 pt and up: the timer's clock, the converted
+ * sensitivity, the runner's countdown) 1.3 times, so that at twice the size it still fits a phone's width.
  */
-export function Text({ preset, heading, style, ...props }: Props) {
+export function maxFontScaleFor(size: number | undefined): number | undefined {
+  if (size === undefined) return undefined;
+  if (size >= fontSize.display1) return fontScaleCap.display;
+  if (size >= fontSize.h4) return fontScaleCap.title;
+  return undefined;
+}
+
+// A window narrower than any phone is a browser zoomed in (200 % on a 390-wide phone leaves 195 CSS px):
+// there titles and figures shrink with the window, as if drawn on a 390-wide one, down to the size of a
+// lead line, so that a clock or a word of a title still fits across it.
+const ZOOMED_WIDTH = 320;
+const REFERENCE_WIDTH = 390;
+
+/**
+ * The app's text: React Native's `Text`, with one of the app's presets under the given style. Without a
+ * preset it draws as the style says and inherits from the text around it, as `Text` does. Large sizes grow
+ * with the phone's text size only up to their cap (`maxFontScaleFor`) unless the caller sets its own.
+ */
+export function Text({ preset, heading, style, maxFontSizeMultiplier, ...props }: Props) {
   // aria-level is not among React Native's own props; react-native-web reads it beside the role
   const level = heading ? ({ accessibilityRole: 'header', 'aria-level': heading } as object) : null;
-  return <NativeText {...level} {...props} style={preset ? [TEXT_PRESETS[preset], style] : style} />;
+  const drawn = preset ? [TEXT_PRESETS[preset], style] : style;
+  const size = StyleSheet.flatten(drawn)?.fontSize;
+  const cap = maxFontSizeMultiplier ?? (preset ? PRESET_MAX_SCALE[preset] : undefined) ?? maxFontScaleFor(size);
+  if (size !== undefined && size > fontSize.xxl) {
+    return <DisplayText {...level} {...props} maxFontSizeMultiplier={cap} style={drawn} />;
+  }
+  return <NativeText {...level} {...props} maxFontSizeMultiplier={cap} style={drawn} />;
+}
+
+/** A title or a figure: drawn smaller on a window narrower than any phone. */
+function DisplayText({ style, ...props }: TextProps) {
+  const { width } = useWindowDimensions();
+  if (width >= ZOOMED_WIDTH) return <NativeText {...props} style={style} />;
+  const { fontSize: size = fontSize.xxl, lineHeight: line } = StyleSheet.flatten(style) ?? {};
+  const fitted = Math.max(fontSize.xxl, Math.round((size * width) / REFERENCE_WIDTH));
+  const fit = { fontSize: fitted, lineHeight: line === undefined ? undefined : Math.round((line * fitted) / size) };
+  return <NativeText {...props} style={[style, fit]} />;
 }

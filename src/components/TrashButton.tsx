@@ -2,7 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import Icon from '@/components/Icon';
 import { useTwoTapConfirm } from '@/hooks/useTwoTapConfirm';
-import { colors, fontSize, radii } from '@/theme';
+import { colors, fontScaleCap, fontSize, radii } from '@/theme';
 
 export { TRASH_ARM_MS, TRASH_CONFIRM_GUARD_MS } from '@/hooks/useTwoTapConfirm';
 
@@ -31,7 +31,9 @@ export function TrashButton({ onConfirm, testID, style, size = 18, subject }: Pr
       {armed ? (
         <>
           <Icon name="warning" size={12} color={colors.onBrand} />
-          <Text style={styles.confirm}>CONFERMA</Text>
+          <Text style={styles.confirm} maxFontSizeMultiplier={fontScaleCap.badge}>
+            CONFERMA
+          </Text>
         </>
       ) : (
         <Icon name="trash-outline" size={size} color={colors.onSurfaceSecondary} />

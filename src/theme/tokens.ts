@@ -71,6 +71,12 @@ export const fontSize = {
   clock: 72,
 } as const;
 
+/**
+ * The most the phone's text size (`fontScale`) may enlarge text that would otherwise break its screen:
+ * titles, display figures, and labels in boxes of a fixed size (badges, the tab bar).
+ */
+export const fontScaleCap = { title: 1.5, display: 1.3, label: 1.3, badge: 1.2 } as const;
+
 /** The weights text is drawn at. Screens take weights from here or from a `Text` preset. */
 export const fontWeight = { regular: '400', semibold: '600', bold: '700', heavy: '800', black: '900' } as const;
 

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { cardStyle } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 type Props = { onMethod: () => void; onLessons: () => void; onReport: () => void };
 
@@ -14,7 +14,11 @@ export function CoachingLinks({ onMethod, onLessons, onReport }: Props) {
     <>
       <LinkRow
         testID="dashboard-metodo-cta"
-        badge={<Text style={styles.letterBoxText}>K</Text>}
+        badge={
+          <Text style={styles.letterBoxText} maxFontSizeMultiplier={fontScaleCap.badge}>
+            K
+          </Text>
+        }
         title="Metodo KATANA"
         line="6 pilastri · 3 step · 4 titoli · manifesto"
         onPress={onMethod}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
 import type { Booking } from '@/data/coachingRecords';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
 import { dateBox } from './lessonSchedule';
 
@@ -38,8 +38,12 @@ function LessonCard({ booking }: { booking: Booking }) {
   return (
     <Card testID={`dashboard-booking-${booking.id}`} style={styles.lesson}>
       <View style={styles.dateBox}>
-        <Text style={styles.dateDay}>{box.day}</Text>
-        <Text style={styles.dateMonth}>{box.month}</Text>
+        <Text style={styles.dateDay} maxFontSizeMultiplier={fontScaleCap.badge}>
+          {box.day}
+        </Text>
+        <Text style={styles.dateMonth} maxFontSizeMultiplier={fontScaleCap.badge}>
+          {box.month}
+        </Text>
       </View>
       <View style={styles.lessonText}>
         <Text style={styles.lessonTitle} numberOfLines={1}>{`${booking.game} · ${booking.pillar}`}</Text>

@@ -198,6 +198,9 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     letterSpacing: 1.5,
     marginTop: 2,
+    // As wide as its box, so on a narrow window it wraps inside it instead of over the next box.
+    alignSelf: 'stretch',
+    textAlign: 'center',
   },
   selector: { flexDirection: 'row', gap: 6 },
   pillarButton: {
@@ -257,6 +260,8 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.semibold,
     textAlign: 'right',
     flex: 1,
+    // A word longer than the room left beside the label breaks inside the row instead of leaving the screen.
+    minWidth: 0,
   },
   detailQuote: { color: colors.onSurfaceSecondary, fontStyle: 'italic', fontSize: fontSize.md, marginTop: spacing.md },
   card: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start', marginBottom: spacing.sm },

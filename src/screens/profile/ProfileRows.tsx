@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cardStyle } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
-import { colors, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, radii, spacing, typography } from '@/theme';
 
 /** A labelled group of rows ("COACHING", "SICUREZZA"). */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -22,7 +22,9 @@ export function RowIcon({ icon, letter }: { icon?: IconName; letter?: string }) 
   return (
     <View style={styles.rowIcon}>
       {letter ? (
-        <Text style={styles.rowLetter}>{letter}</Text>
+        <Text style={styles.rowLetter} maxFontSizeMultiplier={fontScaleCap.badge}>
+          {letter}
+        </Text>
       ) : icon ? (
         <Icon name={icon} size={18} color={colors.brand} aria-hidden />
       ) : null}

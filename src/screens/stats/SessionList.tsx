@@ -7,7 +7,7 @@ import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { TrashButton } from '@/components/TrashButton';
 import type { StatsSession } from '@/data/playerStats';
-import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 const SHOWN_SESSIONS = 5;
 
@@ -73,7 +73,9 @@ function SessionCard({
     <Card testID={`stats-session-${session.id}`} style={styles.session}>
       <View style={styles.sessionHeader}>
         <View style={[styles.badge, session.result === 'W' ? WIN_BADGE : LOSS_BADGE]}>
-          <Text style={styles.badgeText}>{session.result}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>
+            {session.result}
+          </Text>
         </View>
         <View style={styles.sessionTitle}>
           <Text style={styles.sessionGame} numberOfLines={1}>
@@ -135,7 +137,8 @@ const styles = StyleSheet.create({
   sessionTitle: { flex: 1 },
   sessionGame: { color: colors.onSurface, fontSize: fontSize.base, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   sessionDate: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, marginTop: 2 },
-  sessionStats: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.md },
+  // The figures wrap to a second line only where the window has no room for them (a zoomed-in browser).
+  sessionStats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xl, marginTop: spacing.md },
   figure: {
     flexGrow: 0,
     flexShrink: 0,

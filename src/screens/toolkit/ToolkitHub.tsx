@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { backupReminder, getLastBackupAt, recordsBeyondToolkit } from '@/toolkit/backup';
 import { type ToolkitCounts, toolkitCounts } from '@/toolkit/toolkitStore';
 
@@ -108,7 +108,9 @@ function ToolCard({ tool, badge, onPress }: { tool: Tool; badge: number; onPress
       </View>
       {badge > 0 ? (
         <View style={styles.badge} testID={`tool-badge-${tool.id}`}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>

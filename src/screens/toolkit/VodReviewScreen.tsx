@@ -10,7 +10,7 @@ import { Text } from '@/components/Text';
 import { UndoToast } from '@/components/UndoToast';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useUndoToast } from '@/hooks/useUndoToast';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { deleteVod, getVods, type VodRecord } from '@/toolkit/toolkitStore';
 import {
   type BadgeTone,
@@ -116,7 +116,9 @@ function VodSummary({ key, record }: Entry) {
   return (
     <View style={styles.vodHeader}>
       <View testID={`vod-badge-${key}`} style={[styles.badge, BADGE[vodBadgeTone(record.result)]]}>
-        <Text style={styles.badgeText}>{record.result || '-'}</Text>
+        <Text style={styles.badgeText} maxFontSizeMultiplier={fontScaleCap.badge}>
+          {record.result || '-'}
+        </Text>
       </View>
       <View style={styles.vodTitleBox}>
         <Text style={styles.vodTitle} numberOfLines={1}>

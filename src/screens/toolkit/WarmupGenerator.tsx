@@ -12,7 +12,7 @@ import { reportSaveFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
+import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { FIRST_GAME_ID, GAMES, type ToolkitGameId } from '@/toolkit/catalogues';
 import {
   addWarmup,
@@ -138,7 +138,9 @@ export default function WarmupGenerator() {
           {routine.steps.map((step, index) => (
             <View key={index} testID={`warm-step-${index + 1}`} style={styles.step}>
               <View style={styles.stepNumber}>
-                <Text style={styles.stepNumberText}>{index + 1}</Text>
+                <Text style={styles.stepNumberText} maxFontSizeMultiplier={fontScaleCap.badge}>
+                  {index + 1}
+                </Text>
               </View>
               <View style={styles.stepBody}>
                 <View style={styles.stepTop}>
