@@ -104,6 +104,8 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
             testID={testID ? `${testID}-backdrop` : undefined}
             accessibilityRole="button"
             accessibilityLabel="Chiudi"
+            // A click or tap outside the sheet closes it; the keyboard has Escape and the sheet's own close.
+            tabIndex={-1}
             style={styles.backdrop}
             onPress={onClose}
           />
