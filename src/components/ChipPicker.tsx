@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingFocus } from '@/hooks/useRovingFocus';
 import { colors, fontSize, radii, spacing } from '@/theme';
 
+import { ChipScroller } from './ChipScroller';
 import { FieldLabel } from './FieldLabel';
 
 export type ChipOption = { id: string; label: string };
@@ -15,9 +16,11 @@ type Props = {
   testID?: string;
   /** Takes the focus (on the chosen chip) when shown, where a keyboard is at hand. */
   autoFocus?: boolean;
+  /** The colour behind the row (the screen's by default), which its cut edges fade into. */
+  fadeColor?: string;
 };
 
-export function ChipPicker({ label, options, value, onChange, testID, autoFocus }: Props) {
+export function ChipPicker({ label, options, value, onChange, testID, autoFocus, fadeColor }: Props) {
   const prefix = testID ?? 'chip';
   const chipKeys = useRovingFocus(
     options.map((option) => option.id),
@@ -28,13 +31,12 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
   return (
     <View style={styles.wrap}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <ScrollView
+      <ChipScroller
         testID={testID}
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
-        horizontal
-        showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        fadeColor={fadeColor}
       >
         {options.map((option) => {
           const selected = option.id === value;
@@ -54,7 +56,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ChipScroller>
     </View>
   );
 }
