@@ -32,7 +32,10 @@ test.describe('at 1280×800', () => {
     await page.getByTestId('tab-prenotazioni').click();
     const grid = page.getByRole('grid', { name: 'Marzo 2026' });
     await expect(grid).toBeVisible();
-    await expect(grid.getByRole('gridcell', { name: 'mercoledì 18 marzo 2026, oggi' })).toHaveAttribute('tabindex', '0');
+    await expect(grid.getByRole('gridcell', { name: 'mercoledì 18 marzo 2026, oggi' })).toHaveAttribute(
+      'tabindex',
+      '0',
+    );
     await expect(grid.locator('[tabindex="0"]')).toHaveCount(1);
 
     // one stop: from the month's arrows, Tab reaches today, and the next Tab leaves the grid
@@ -130,7 +133,9 @@ test.describe('at 1280×800', () => {
     await expect(save).toHaveAttribute('aria-checked', 'true');
     await expect.poll(() => readStore(page, KEYS.savedGuides)).toEqual(['aim-foundations']);
     // the page did not scroll for the Space
-    expect(await page.evaluate(() => document.querySelector('[data-testid="guide-detail-screen"]')?.scrollTop ?? 0)).toBe(0);
+    expect(
+      await page.evaluate(() => document.querySelector('[data-testid="guide-detail-screen"]')?.scrollTop ?? 0),
+    ).toBe(0);
     await page.keyboard.press('Space');
     await expect(save).toHaveAttribute('aria-checked', 'false');
     await expect.poll(() => readStore(page, KEYS.savedGuides)).toEqual([]);
@@ -167,7 +172,15 @@ for (const viewport of [
     page,
   }, testInfo) => {
     await page.setViewportSize(viewport);
+    await page.clock.install({ time: NOW });
     await completeSetup(page);
+    // the calendar's focus ring, on the day the arrows moved to
+    await page.getByTestId('tab-prenotazioni').click();
+    await page.getByTestId('day-2026-03-18').focus();
+    await pressAndExpectFocus(page, 'ArrowDown', 'day-2026-03-25');
+    await page.getByTestId('day-2026-03-25').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath(`calendar-focus-${viewport.width}.png`) });
+
     await page.getByTestId('tab-guide').click();
     const row = page.getByTestId('guide-chips');
     await expect(row).toBeVisible();

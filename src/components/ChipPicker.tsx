@@ -16,11 +16,9 @@ type Props = {
   testID?: string;
   /** Takes the focus (on the chosen chip) when shown, where a keyboard is at hand. */
   autoFocus?: boolean;
-  /** The colour behind the row (the screen's by default), which its cut edges fade into. */
-  fadeColor?: string;
 };
 
-export function ChipPicker({ label, options, value, onChange, testID, autoFocus, fadeColor }: Props) {
+export function ChipPicker({ label, options, value, onChange, testID, autoFocus }: Props) {
   const prefix = testID ?? 'chip';
   const chipKeys = useRovingFocus(
     options.map((option) => option.id),
@@ -36,7 +34,6 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus,
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
         contentContainerStyle={styles.row}
-        fadeColor={fadeColor}
       >
         {options.map((option) => {
           const selected = option.id === value;

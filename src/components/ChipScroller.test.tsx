@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { processColor, ScrollView, Text } from 'react-native';
 
 import { sidewaysScroll } from '@/platform/sidewaysScroll';
+import { colors } from '@/theme';
 
+import { Card } from './Card';
 import { ChipScroller } from './ChipScroller';
 
 jest.mock('@/platform/sidewaysScroll', () => ({
@@ -16,12 +19,14 @@ afterEach(() => {
   platform.finePointer = false;
 });
 
-async function renderRow() {
+async function renderRow(wrap: (row: ReactElement) => ReactElement = (row) => row) {
   const view = await render(
-    <ChipScroller testID="row">
-      <Text>FORTNITE</Text>
-      <Text>VALORANT</Text>
-    </ChipScroller>,
+    wrap(
+      <ChipScroller testID="row">
+        <Text>FORTNITE</Text>
+        <Text>VALORANT</Text>
+      </ChipScroller>,
+    ),
   );
   const row = screen.getByTestId('row');
   /** The row `width` wide over chips `content` wide, scrolled to `x`. */
@@ -50,6 +55,20 @@ describe('ChipScroller', () => {
     expect([shown('row-fade-start'), shown('row-fade-end')]).toEqual([start, end]);
     // phones have no pointer to aim arrow buttons with
     expect(screen.queryByTestId(/row-scroll-/)).toBeNull();
+  });
+
+  it.each([
+    ['on the screen', (row: ReactElement) => row, colors.surface],
+    ['in a card', (row: ReactElement) => <Card>{row}</Card>, colors.surfaceSecondary],
+    ['in a tinted card', (row: ReactElement) => <Card tone="tint">{row}</Card>, colors.brandTertiary],
+  ])('fades into the colour it sits on, %s', async (_where, wrap, colour) => {
+    const { measure } = await renderRow(wrap);
+    await measure(360, 800, 200);
+    for (const side of ['start', 'end']) {
+      const fade = screen.getByTestId(`row-fade-${side}`);
+      // the native view takes the colours processed
+      expect(fade.props.colors).toContain(processColor(colour));
+    }
   });
 
   it('shows nothing before it is measured', async () => {

@@ -15,6 +15,7 @@ import { sidewaysScroll } from '@/platform/sidewaysScroll';
 import { colors, spacing } from '@/theme';
 
 import Icon from './Icon';
+import { useSurfaceColor } from './surfaceColor';
 
 type Props = {
   children: ReactNode;
@@ -23,13 +24,13 @@ type Props = {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** The colour the row sits on, which its cut edges fade into. */
+  /** The colour the row sits on, which its cut edges fade into: by default the card's or the screen's. */
   fadeColor?: string;
 };
 
 /** Share of the visible width an arrow button scrolls by. */
 const PAGE = 0.8;
-const FADE_WIDTH = 32;
+const FADE_WIDTH = 40;
 
 /** `#rrggbb` at no opacity, the start of a fade into that colour. */
 function clear(hex: string): string {
@@ -50,8 +51,10 @@ export function ChipScroller({
   accessibilityLabel,
   style,
   contentContainerStyle,
-  fadeColor = colors.surface,
+  fadeColor: ownFadeColor,
 }: Props) {
+  const surface = useSurfaceColor();
+  const fadeColor = ownFadeColor ?? surface;
   const scroller = useRef<ScrollViewInstance>(null);
   const [x, setX] = useState(0);
   const [width, setWidth] = useState(0);
@@ -70,7 +73,9 @@ export function ChipScroller({
       <LinearGradient
         testID={id(`fade-${side}`)}
         pointerEvents="none"
-        colors={side === 'start' ? [fadeColor, clear(fadeColor)] : [clear(fadeColor), fadeColor]}
+        // solid under the arrow button, then clear towards the chips
+        colors={side === 'start' ? [fadeColor, fadeColor, clear(fadeColor)] : [clear(fadeColor), fadeColor, fadeColor]}
+        locations={side === 'start' ? [0, 0.3, 1] : [0, 0.7, 1]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}
