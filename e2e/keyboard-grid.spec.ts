@@ -227,6 +227,19 @@ for (const viewport of [
     await expect(page.getByTestId('guide-chips-fade-end')).toHaveCount(0);
     await expect(page.getByTestId('guide-chips-scroll-end')).toHaveCount(0);
     await expect(page.getByTestId('guide-chips-fade-start')).toBeVisible();
+    // the keyboard: the focused chip is scrolled into view (to the pixel the browser rounds to)
+    const inView = (testId: string) =>
+      page.getByTestId(testId).evaluate((chip) => {
+        const box = chip.getBoundingClientRect();
+        const frame = chip.closest('[data-testid="guide-chips"]')?.getBoundingClientRect();
+        return frame !== undefined && box.left >= frame.left - 1.5 && box.right <= frame.right + 1.5;
+      });
+    await page.getByTestId('guide-chip-Tutti').focus();
+    await expect.poll(() => inView('guide-chip-Tutti')).toBe(true);
+    await page.keyboard.press('End');
+    const last = await focusedTestId(page);
+    expect(last).not.toBe('guide-chip-Tutti');
+    await expect.poll(() => inView(last ?? '')).toBe(true);
     // at its end the wheel scrolls the page again
     await page.mouse.wheel(0, 60);
     await expect.poll(scrollLeft).toBeGreaterThanOrEqual(room - 1);
