@@ -7,15 +7,6 @@ const NOW = new Date('2026-03-18T10:30:00+01:00');
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-/** Presses Tab until the element with this test id has the focus, and counts the presses. */
-async function tabTo(page: Page, testId: string, limit = 60): Promise<number> {
-  for (let presses = 1; presses <= limit; presses += 1) {
-    await page.keyboard.press('Tab');
-    if ((await focusedTestId(page)) === testId) return presses;
-  }
-  throw new Error(`${testId} not reached in ${limit} Tab presses`);
-}
-
 async function pressAndExpectFocus(page: Page, key: string, testId: string) {
   await page.keyboard.press(key);
   await expect(page.getByTestId(testId)).toBeFocused();
