@@ -259,12 +259,16 @@ test('requesting a lesson with the keyboard alone', async ({ page }) => {
   await expect(page.getByTestId('day-2026-03-17')).toHaveAccessibleName(
     'martedì 17 marzo 2026, passato, non prenotabile',
   );
-  // past days are no Tab stops: the first day reached is today
+  // the month is one Tab stop, on today; the arrow keys move along the days
   const day = await tabTo(page, `day-${TODAY}`);
   await tab(page, 'Shift+Tab');
   expect(await focusedTestId(page)).toBe('calendar-next');
   expect(day).toBeGreaterThan(1);
-  await tabTo(page, 'day-2026-03-20');
+  await tab(page);
+  expect(await focusedTestId(page)).toBe(`day-${TODAY}`);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedTestId(page)).toBe('day-2026-03-20');
   await page.keyboard.press('Enter');
 
   // the sheet opens on its first chip group; Escape closes it and the focus goes back to the day

@@ -3,6 +3,8 @@ import { StyleSheet, View, type ViewInstance, type ViewProps } from 'react-nativ
 
 import { colors, radii, spacing } from '@/theme';
 
+import { SurfaceColor } from './surfaceColor';
+
 type Props = ViewProps & {
   /** Inner space on every side: `lg` by default; `none` for a card that lays out its own. */
   padding?: keyof typeof spacing | 'none';
@@ -17,7 +19,7 @@ type Props = ViewProps & {
 };
 
 /** The app's raised panel: a secondary surface with a hairline border and rounded corners. */
-export function Card({ padding = 'lg', radius = 'md', tone = 'plain', style, ...props }: Props) {
+export function Card({ padding = 'lg', radius = 'md', tone = 'plain', style, children, ...props }: Props) {
   return (
     <View
       style={[
@@ -29,7 +31,9 @@ export function Card({ padding = 'lg', radius = 'md', tone = 'plain', style, ...
         style,
       ]}
       {...props}
-    />
+    >
+      <SurfaceColor value={tone === 'tint' ? colors.brandTertiary : colors.surfaceSecondary}>{children}</SurfaceColor>
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingFocus } from '@/hooks/useRovingFocus';
 import { colors, fontSize, hitSlopFor, radii, spacing } from '@/theme';
 
+import { ChipScroller } from './ChipScroller';
 import { FieldLabel } from './FieldLabel';
 
 export type ChipOption = {
@@ -33,12 +34,10 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
   return (
     <View style={styles.wrap}>
       {label ? <FieldLabel>{label}</FieldLabel> : null}
-      <ScrollView
+      <ChipScroller
         testID={testID}
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
-        horizontal
-        showsHorizontalScrollIndicator={false}
         style={styles.scroller}
         contentContainerStyle={styles.row}
       >
@@ -62,7 +61,7 @@ export function ChipPicker({ label, options, value, onChange, testID, autoFocus 
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ChipScroller>
     </View>
   );
 }

@@ -106,13 +106,25 @@ export function DraggableSheet({ visible, onClose, children, contentStyle, testI
     >
       <ShownAt value={shownAt}>
         <SheetKeyboardFrame style={styles.fill}>
-          <Pressable
-            testID={testID ? `${testID}-backdrop` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel="Chiudi"
-            style={styles.backdrop}
-            onPress={onClose}
-          />
+          {Platform.OS === 'web' ? (
+            // On the web the backdrop is no control, only a click that closes the sheet (the keyboard has
+            // Escape and the sheet's own close): anything focusable there, even off the Tab order, is where
+            // the modal's focus trap puts the focus when Tab comes round.
+            <View
+              testID={testID ? `${testID}-backdrop` : undefined}
+              style={styles.backdrop}
+              // react-native-web passes clicks to a view; React Native's types do not list the prop.
+              {...({ onClick: onClose } as object)}
+            />
+          ) : (
+            <Pressable
+              testID={testID ? `${testID}-backdrop` : undefined}
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              style={styles.backdrop}
+              onPress={onClose}
+            />
+          )}
           <Animated.View testID={testID} style={[styles.sheet, contentStyle, { transform: [{ translateY: offset }] }]}>
             <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle} {...responder.panHandlers}>
               <View style={styles.grip} />

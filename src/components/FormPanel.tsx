@@ -13,6 +13,7 @@ import Icon from '@/components/Icon';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { cardStyle } from './Card';
+import { SurfaceColor } from './surfaceColor';
 import { Text } from './Text';
 
 type Props = {
@@ -43,7 +44,7 @@ export function FormPanel({ title, closeTestID, onClose, children, testID, onLay
           <Icon name="close" size={22} color={colors.onSurfaceSecondary} />
         </Pressable>
       </View>
-      {children}
+      <SurfaceColor value={colors.surfaceSecondary}>{children}</SurfaceColor>
     </View>
   );
 }

@@ -189,6 +189,16 @@ export type GutterScroll = {
   install(columnWidth: number): () => void;
 };
 
+export type SidewaysScroll = {
+  /** Whether the main pointer is a mouse or touchpad (`(pointer: fine)`): rows then offer arrow buttons. */
+  finePointer: boolean;
+  /**
+   * A vertical mouse-wheel turn over `scroller` (a horizontal scroll view) scrolls it sideways while it
+   * has room that way; at its ends the page scrolls as before. Returns the uninstall.
+   */
+  wheelScrollsSideways(scroller: unknown): () => void;
+};
+
 export type Splash = {
   /** Keeps the launch view up until `hide`. */
   keepUp(): void;

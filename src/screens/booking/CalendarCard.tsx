@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Card } from '@/components/Card';
 import Icon from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, hitSlopFor, radii, spacing, typography } from '@/theme';
 
+import { dateAfterKey, monthOfDate } from './calendarKeys';
 import { buildMonthGrid, dayLabel, monthLabel, WEEKDAY_LETTERS, type YearMonth } from './calendarModel';
 
 type Props = {
@@ -14,10 +16,59 @@ type Props = {
   onPrev: () => void;
   onNext: () => void;
   onPickDay: (date: string) => void;
+  /** The day the sheet is open on, if any. */
+  selectedDate?: string | null;
 };
 
-export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPickDay }: Props) {
+type KeyEvent = { key: string; altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; preventDefault(): void };
+
+const WEB = Platform.OS === 'web';
+// React Native's roles have no grid rows and cells; the web's DOM takes them as they are.
+const webRole = (role: string) => (WEB ? ({ role } as object) : {});
+
+/** Splits the month into rows of seven cells, Monday first: null for the blanks around its days. */
+function weeks<T>(leadingBlanks: number, days: T[]): (T | null)[][] {
+  const cells: (T | null)[] = [...Array.from({ length: leadingBlanks }, () => null), ...days];
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, row) => cells.slice(row * 7, row * 7 + 7));
+}
+
+export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPickDay, selectedDate = null }: Props) {
   const grid = buildMonthGrid(shown);
+  const inShown = (date: string | null): date is string =>
+    date !== null && date.slice(0, 7) === grid.days[0].date.slice(0, 7);
+  // On the web the days are one Tab stop (a roving tab index): the day last moved to, else the day of
+  // the sheet, else today, else the first of the month.
+  const [active, setActive] = useState<string | null>(null);
+  const stop = [active, selectedDate, today].find(inShown) ?? grid.days[0].date;
+  const nodes = useRef(new Map<string, ViewInstance>());
+  const focusPending = useRef(false);
+  useEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    nodes.current.get(stop)?.focus();
+  }, [stop]);
+
+  const onDayKey = (date: string, past: boolean, event: KeyEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === ' ' || event.key === 'Enter') {
+      // Enter would also press the cell, Space would scroll the page: both open the day here, once.
+      event.preventDefault();
+      if (event.key === ' ' && !past) onPickDay(date);
+      return;
+    }
+    const target = dateAfterKey(date, event.key);
+    if (target === null) return;
+    event.preventDefault();
+    const month = monthOfDate(target);
+    if (month && (month.year !== shown.year || month.month !== shown.month)) {
+      if (month.year * 12 + month.month > shown.year * 12 + shown.month) onNext();
+      else onPrev();
+    }
+    focusPending.current = true;
+    setActive(target);
+    if (target === stop) nodes.current.get(target)?.focus();
+  };
   return (
     <Card style={styles.card}>
       <View style={styles.monthRow}>
@@ -44,43 +95,72 @@ export function CalendarCard({ shown, today, bookedDates, onPrev, onNext, onPick
         </Pressable>
       </View>
 
-      <View style={styles.grid}>
-        {WEEKDAY_LETTERS.map((letter, index) => (
-          <View key={`w${index}`} style={styles.cell}>
-            <Text style={styles.weekday}>{letter}</Text>
+      <View style={styles.grid} {...webRole('grid')} accessibilityLabel={monthLabel(shown)}>
+        <View style={styles.week} {...webRole('row')}>
+          {WEEKDAY_LETTERS.map((letter, index) => (
+            <View key={`w${index}`} style={styles.cell} {...webRole('columnheader')}>
+              <Text style={styles.weekday}>{letter}</Text>
+            </View>
+          ))}
+        </View>
+        {weeks(grid.leadingBlanks, grid.days).map((week, row) => (
+          <View key={`r${row}`} style={styles.week} {...webRole('row')}>
+            {week.map((cell, column) => {
+              if (!cell) return <View key={`b${column}`} style={styles.cell} {...webRole('gridcell')} />;
+              const { day, date } = cell;
+              const past = date < today;
+              const isToday = date === today;
+              const booked = bookedDates.has(date);
+              const register = (node: ViewInstance | null) => {
+                if (node) nodes.current.set(date, node);
+                else nodes.current.delete(date);
+              };
+              const keys = WEB
+                ? {
+                    tabIndex: date === stop ? (0 as const) : (-1 as const),
+                    onFocus: () => setActive(date),
+                    ...({
+                      role: 'gridcell',
+                      'aria-selected': date === selectedDate,
+                      // react-native-web hands key events of a pressable to this prop; React Native's types do not list it.
+                      onKeyDown: (event: KeyEvent) => onDayKey(date, past, event),
+                    } as object),
+                  }
+                : {};
+              return (
+                <View key={date} style={styles.cell}>
+                  <Pressable
+                    ref={register}
+                    testID={`day-${date}`}
+                    accessibilityRole="button"
+                    {...keys}
+                    accessibilityLabel={dayLabel(date, { today: isToday, booked, past })}
+                    aria-current={isToday ? 'date' : undefined}
+                    disabled={past}
+                    // the whole cell takes the touch, its padding too
+                    hitSlop={3}
+                    onPress={() => {
+                      if (!past) onPickDay(date);
+                    }}
+                    style={[styles.day, isToday && styles.dayToday, past && styles.dayPast]}
+                  >
+                    <View style={[styles.dayFill, booked && styles.dayBooked]}>
+                      <Text
+                        style={[
+                          styles.dayText,
+                          past && styles.dayTextPast,
+                          (isToday || booked) && styles.dayTextStrong,
+                        ]}
+                      >
+                        {day}
+                      </Text>
+                    </View>
+                  </Pressable>
+                </View>
+              );
+            })}
           </View>
         ))}
-        {Array.from({ length: grid.leadingBlanks }, (_, index) => (
-          <View key={`b${index}`} style={styles.cell} />
-        ))}
-        {grid.days.map(({ day, date }) => {
-          const past = date < today;
-          const isToday = date === today;
-          const booked = bookedDates.has(date);
-          return (
-            <View key={date} style={styles.cell}>
-              <Pressable
-                testID={`day-${date}`}
-                accessibilityRole="button"
-                accessibilityLabel={dayLabel(date, { today: isToday, booked, past })}
-                aria-current={isToday ? 'date' : undefined}
-                disabled={past}
-                // the whole cell takes the touch, its padding too
-                hitSlop={3}
-                onPress={() => onPickDay(date)}
-                style={[styles.day, isToday && styles.dayToday, past && styles.dayPast]}
-              >
-                <View style={[styles.dayFill, booked && styles.dayBooked]}>
-                  <Text
-                    style={[styles.dayText, past && styles.dayTextPast, (isToday || booked) && styles.dayTextStrong]}
-                  >
-                    {day}
-                  </Text>
-                </View>
-              </Pressable>
-            </View>
-          );
-        })}
       </View>
     </Card>
   );
@@ -112,7 +192,8 @@ const styles = StyleSheet.create({
     fontFamily: typography.displayBold,
     letterSpacing: 0.5,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  grid: {},
+  week: { flexDirection: 'row' },
   // Square on phones; on wide windows the row height is capped so the whole month fits on screen.
   cell: {
     width: `${100 / 7}%`,

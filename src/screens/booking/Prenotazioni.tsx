@@ -302,6 +302,7 @@ export default function Prenotazioni() {
         onPrev={() => setShown((month) => shiftMonth(month, -1))}
         onNext={() => setShown((month) => shiftMonth(month, 1))}
         onPickDay={pickDay}
+        selectedDate={sheetVisible ? selectedDate : null}
       />
       <Text style={styles.section} heading={2}>
         LE TUE PRENOTAZIONI

@@ -86,6 +86,16 @@ function GuideReader({ guide }: { guide: Guide }) {
             aria-checked={saved === true}
             hitSlop={8}
             onPress={toggleSaved}
+            // Enter presses it; Space, a checkbox's own key, toggles it too (react-native-web presses on
+            // Space only buttons, and hands a pressable's key events to this prop, which React Native's
+            // types do not list).
+            {...({
+              onKeyDown: (event: { key: string; preventDefault(): void }) => {
+                if (event.key !== ' ') return;
+                event.preventDefault();
+                void toggleSaved();
+              },
+            } as object)}
             style={styles.roundButton}
           >
             <Icon

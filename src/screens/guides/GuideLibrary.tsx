@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChipScroller } from '@/components/ChipScroller';
 import { GuideCard } from '@/components/GuideCard';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -24,11 +25,10 @@ export default function GuideLibrary() {
       <ScreenHeader kicker="BIBLIOTECA · DOJO" title="Guide" style={styles.header} titleStyle={styles.title} />
       <Text style={styles.lead}>Conoscenza pubblica. Allenamento privato.</Text>
 
-      <ScrollView
-        horizontal
+      <ChipScroller
+        testID="guide-chips"
         accessibilityRole="tablist"
         accessibilityLabel="Filtra le guide"
-        showsHorizontalScrollIndicator={false}
         style={styles.chipScroller}
         contentContainerStyle={styles.chips}
       >
@@ -51,7 +51,7 @@ export default function GuideLibrary() {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ChipScroller>
 
       <View style={styles.list}>
         {guides.length === 0 ? (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View, type ViewInstance } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
@@ -17,6 +17,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useKeepAwake } from '@/hooks/useKeepAwake';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
+import { keyboard } from '@/platform/keyboard';
 import { colors, fontSize, fontWeight, hitSlopFor, lineHeight, radii, spacing, typography } from '@/theme';
 import { TICK_MS } from '@/toolkit/focusCountdown';
 import {
@@ -80,6 +81,20 @@ export default function FocusTimer() {
     },
     [logSessions],
   );
+
+  // Start and Pause are two controls in one place: after a press the one shown next takes the focus the
+  // pressed one had, so a keyboard player can go on with Enter or Space.
+  const control = useRef<ViewInstance>(null);
+  const pressedControl = useRef(false);
+  const pressControl = (kind: 'start' | 'pause') => {
+    pressedControl.current = true;
+    apply({ kind });
+  };
+  useEffect(() => {
+    if (!pressedControl.current) return;
+    pressedControl.current = false;
+    keyboard.focusIfLost(control.current);
+  }, [timer.running]);
 
   const onTick = useEffectEvent(() => apply({ kind: 'tick' }));
   useEffect(() => {
@@ -216,9 +231,10 @@ export default function FocusTimer() {
         <View style={styles.controls}>
           {timer.running ? (
             <Pressable
+              ref={control}
               testID="timer-pause"
               accessibilityRole="button"
-              onPress={() => apply({ kind: 'pause' })}
+              onPress={() => pressControl('pause')}
               style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
             >
               <Icon name="pause" size={18} color={colors.onSurface} aria-hidden />
@@ -226,9 +242,10 @@ export default function FocusTimer() {
             </Pressable>
           ) : (
             <Button
+              ref={control}
               label={view.startLabel}
               testID="timer-start"
-              onPress={() => apply({ kind: 'start' })}
+              onPress={() => pressControl('start')}
               style={styles.start}
             />
           )}
