@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 
 import Icon from '@/components/Icon';
 import { useGoBack } from '@/hooks/useGoBack';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { Text } from './Text';
@@ -49,6 +50,7 @@ export function ScreenHeader({
   backStyle,
   backIconSize,
 }: Props) {
+  usePageTitle(title);
   return (
     <View style={[styles.wrap, style]}>
       {back ? <BackButton back={back} style={backStyle} iconSize={backIconSize} /> : null}

@@ -113,6 +113,11 @@ export type FileShare = {
   shareText(message: string, title: string): Promise<void>;
 };
 
+export type PageTitle = {
+  /** Names the page after the screen in front, "<title> · ZENTRO", where pages have a title (the web). */
+  show(title: string): void;
+};
+
 export type FilePicker = {
   /** Lets the user pick one JSON file and reads it as text; null when the pick is cancelled. A file that cannot be read rejects. */
   pickJsonText(): Promise<string | null>;

@@ -5,6 +5,7 @@ import { EntryGuard } from '@/auth/guards';
 import { forgetReturn, pendingReturn } from '@/auth/returnAddress';
 import { AuthScaffold } from '@/components/AuthScaffold';
 import { UnlockCard } from '@/components/UnlockCard';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 export default function LoginScreen() {
   return (
@@ -15,6 +16,7 @@ export default function LoginScreen() {
 }
 
 function LoginScreenContent() {
+  usePageTitle('Inserisci PIN');
   const router = useRouter();
   // The screen that was opened while locked, if any (a reload, a link): the unlock leads back to it.
   const [target] = useState(pendingReturn);
