@@ -118,9 +118,15 @@ export type PageTitle = {
   show(title: string): void;
 };
 
+/** A picked file larger than the pick allows: it was not read. */
+export type FileTooLarge = { tooLarge: true; bytes: number };
+
 export type FilePicker = {
-  /** Lets the user pick one JSON file and reads it as text; null when the pick is cancelled. A file that cannot be read rejects. */
-  pickJsonText(): Promise<string | null>;
+  /**
+   * Lets the user pick one JSON file and reads it as text; null when the pick is cancelled. A file over
+   * `maxBytes` is not read at all (FileTooLarge). A file that cannot be read rejects.
+   */
+  pickJsonText(maxBytes: number): Promise<string | FileTooLarge | null>;
 };
 
 export type OfflineSupport = {
