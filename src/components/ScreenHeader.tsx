@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 import Icon from '@/components/Icon';
 import { useGoBack } from '@/hooks/useGoBack';
 import { usePageTitle } from '@/hooks/usePageTitle';
+import { useSystemBack } from '@/hooks/useSystemBack';
 import { colors, fontSize, spacing } from '@/theme';
 
 import { Text } from './Text';
@@ -74,6 +75,7 @@ type BackButtonProps = { back: BackLink; style?: StyleProp<ViewStyle>; iconSize?
 /** The chevron and label in capitals that lead back; also on screens whose heading is their own. */
 export function BackButton({ back, style, iconSize = 16 }: BackButtonProps) {
   const goBack = useGoBack(back.fallback);
+  useSystemBack(goBack);
   return (
     <Pressable
       testID={back.testID}

@@ -113,6 +113,16 @@ export type FileShare = {
   shareText(message: string, title: string): Promise<void>;
 };
 
+export type SystemBack = {
+  /**
+   * Calls `handler` on the system's back action (Android's back button or gesture) before the handlers
+   * added earlier; true from it ends the action there. Returns the removal. Nothing calls it elsewhere.
+   */
+  onBack(handler: () => boolean): () => void;
+  /** Leaves the app as the system's back does on the first screen. */
+  leaveApp(): void;
+};
+
 export type PageTitle = {
   /** Names the page after the screen in front, "<title> · ZENTRO", where pages have a title (the web). */
   show(title: string): void;
