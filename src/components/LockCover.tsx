@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect }
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
+import { pageTitle } from '@/platform/pageTitle';
 import { systemBack } from '@/platform/systemBack';
 
 const UnderCover = createContext(false);
@@ -53,6 +54,8 @@ function CoverLayer({ children }: { children: ReactNode }) {
       }),
     [],
   );
+  // The page's title names the unlock, not the screen beneath, until the cover goes.
+  useEffect(() => pageTitle.show('Inserisci PIN'), []);
   // A phone gives the field that had the keyboard its keyboard back on return: what is typed then
   // must not land, unseen, in a field beneath. (The web moves the focus to the cover's PIN field.)
   useEffect(() => {

@@ -5,5 +5,10 @@ import { pageTitle } from '@/platform/pageTitle';
 
 /** Names the page after the screen while it is the one in front ("Death Logger · ZENTRO" on the web). */
 export function usePageTitle(title: string): void {
-  useFocusEffect(useCallback(() => pageTitle.show(title), [title]));
+  // The next screen in front names the page itself; nothing is put back on leaving.
+  useFocusEffect(
+    useCallback(() => {
+      pageTitle.show(title);
+    }, [title]),
+  );
 }

@@ -124,8 +124,11 @@ export type SystemBack = {
 };
 
 export type PageTitle = {
-  /** Names the page after the screen in front, "<title> · ZENTRO", where pages have a title (the web). */
-  show(title: string): void;
+  /**
+   * Names the page after the screen in front, "<title> · ZENTRO", where pages have a title (the web).
+   * Returns what puts back the title shown before.
+   */
+  show(title: string): () => void;
 };
 
 /** A picked file larger than the pick allows: it was not read. */
