@@ -143,7 +143,8 @@ test('a backup file over 20 MB is refused before it is read, and nothing changes
     [1280, 800],
   ]) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: testInfo.outputPath(`file-too-large-${width}.png`) });
+    // CSS animations finished: the alert as it stands once faded in.
+    await page.screenshot({ path: testInfo.outputPath(`file-too-large-${width}.png`), animations: 'disabled' });
   }
   await page.getByTestId('system-alert-ok').click();
   await expect(page.getByTestId('restore-choice-dialog')).toHaveCount(0);
