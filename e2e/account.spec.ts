@@ -1,7 +1,7 @@
 // The profile changes the PIN and the name: the new PIN unlocks and the old one no longer does,
 // a PIN change that cannot be stored keeps the old PIN, and the dashboard greets the new name.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmInDialog, fill, HAPTIC, recordHaptics, vibrations } from './support';
+import { completeSetup, confirmInDialog, fill, HAPTIC, recordHaptics, reopenApp, vibrations } from './support';
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-profilo').click();
@@ -21,7 +21,7 @@ async function tryPin(page: Page, pin: string) {
 }
 
 async function reloadToLogin(page: Page) {
-  await page.reload();
+  await reopenApp(page);
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 

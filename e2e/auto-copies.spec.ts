@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
-import { confirmInDialog, confirmTrash, completeSetup, logDeath, unlockWith } from './support';
+import { completeSetup, confirmInDialog, confirmTrash, logDeath, reopenApp, unlockWith } from './support';
 
 // A fixed evening in Rome, and the next morning.
 const DAY_ONE = new Date('2026-12-22T21:14:00+01:00');
@@ -74,7 +74,7 @@ test('the app keeps copies by itself: one a day at the unlock, one before a wipe
 
   // The next morning: the copies are still there after the reload, and the unlock adds the day's.
   await page.clock.setSystemTime(DAY_TWO);
-  await page.reload();
+  await reopenApp(page);
   await unlockWith(page);
   await openSettings(page);
   await expect(rows(page)).toHaveCount(4);

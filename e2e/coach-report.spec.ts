@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, readStore, seedStore, unlockWith, captureMailLinks, mailLinks } from './support';
+import { captureMailLinks, completeSetup, mailLinks, readStore, reopenApp, seedStore, unlockWith } from './support';
 import { KEYS } from '../src/storage/keys';
 import { fakeDeath, fakeFocusSession, fakeStatsSession, fakeVod, fakeWarmup } from '../src/testing/builders';
 
@@ -125,7 +125,7 @@ test('the lines for the coach are kept as a draft, go into the report and surviv
     .poll(() => readStore(page, KEYS.coachReportDraft))
     .toBe('Come gestisco i retake su B?\nE il tilt dopo due round persi?');
 
-  await page.reload();
+  await reopenApp(page);
   await unlockWith(page);
   await page.getByTestId('dashboard-coach-report').click();
   await expect(page.getByTestId('report-player-lines')).toHaveValue(

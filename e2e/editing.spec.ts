@@ -12,6 +12,7 @@ import {
   openStats,
   openTool,
   recordHaptics,
+  reopenApp,
   unlockWith,
   vibrations,
 } from './support';
@@ -19,7 +20,7 @@ import {
 const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 
 async function reloadAndUnlock(page: Page) {
-  await page.reload();
+  await reopenApp(page);
   await unlockWith(page);
 }
 

@@ -59,7 +59,8 @@ test('a payment link that cannot be opened shows the error dialog', async ({ pag
   await expect(page).toHaveURL(/\/login$/);
   await page.getByTestId('login-pin-input').fill('1234');
   await page.getByTestId('login-pin-submit-button').click();
-  await page.getByTestId('dashboard-lezioni-cta').click();
+  // The unlock leads back to the address that was opened.
+  await expect(page).toHaveURL(/\/lezioni$/);
   await page.getByTestId('pay-revolut-base').click();
   await expect(page.getByTestId('system-alert-title')).toHaveText('Errore');
   await expect(page.getByTestId('system-alert-message')).toHaveText('Impossibile aprire il link Revolut.');

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './fixtures';
-import { completeSetup, confirmInDialog, fill, openDay } from './support';
+import { completeSetup, confirmInDialog, fill, openDay, reopenApp } from './support';
 
 // Wednesday 18 March 2026, mid-morning in Rome.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
@@ -290,7 +290,7 @@ test('one record of each kind made through the screens is shown unchanged after 
   const countsBefore = await toolkitCounts(page);
   expect(countsBefore[1]).toBe('1 1 1 1 1 5');
 
-  await page.reload();
+  await reopenApp(page);
   await expect(page).toHaveURL(/\/login$/);
   await fill(page, 'login-pin-input', PIN);
   await page.getByTestId('login-pin-submit-button').click();

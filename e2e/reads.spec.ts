@@ -2,7 +2,7 @@
 // they showed and say so in one line, a first load that fails shows that line and no empty state, and
 // the first load shows at once whatever needs no stored data.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, openDay, unlockWith } from './support';
+import { completeSetup, openDay, reopenApp, unlockWith } from './support';
 
 const READ_FAILED = 'Dati non letti. Riprova.';
 // Wednesday 18 March 2026, mid-morning in Rome.
@@ -121,7 +121,7 @@ test('reads that fail keep the dashboard, the bookings and the profile as shown,
 
 test('a first load that fails shows the line, and no empty list, zero or default', async ({ page }) => {
   await trainAndBook(page);
-  await page.reload();
+  await reopenApp(page);
   await failReadsOf(page, RECORD_KEYS);
   await unlockWith(page);
 

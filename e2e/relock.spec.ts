@@ -8,6 +8,7 @@ import {
   openTool,
   plainStoreText,
   readStore,
+  reopenApp,
   setPageShown,
   unlockCover,
   unlockWith,
@@ -152,7 +153,7 @@ test('Blocco automatico: "Mai" by default, a choice stored and kept across a rel
 
   await chooseAutoLock(page, 'Dopo 15 minuti');
   expect(await plainStoreText(page, 'zentro_auto_lock_v1')).toBe('15');
-  await page.reload();
+  await reopenApp(page);
   await unlockWith(page);
   await page.getByTestId('tab-profilo').click();
   await expect(page.getByRole('radio', { name: 'Dopo 15 minuti' })).toHaveAttribute('aria-checked', 'true');

@@ -6,14 +6,15 @@ import {
   completeSetup,
   confirmInDialog,
   confirmTrash,
-  fill,
   failPutsOf,
+  fill,
   HAPTIC,
   installPutFailure,
   openDay,
   openStats,
   openTool,
   recordHaptics,
+  reopenApp,
   unlockWith,
   vibrations,
 } from './support';
@@ -45,7 +46,7 @@ test('two tabs saving deaths at the same moments keep every death', async ({ pag
     for (const tab of pages) await expect(tab.getByTestId('death-add-toggle')).toBeVisible();
   }
 
-  await page.reload();
+  await reopenApp(page);
   await fill(page, 'login-pin-input', '1234');
   await page.getByTestId('login-pin-submit-button').click();
   await openTool(page, 'death', 'death-logger');
@@ -338,7 +339,7 @@ test('a restore whose second list cannot be written leaves every list as it was'
   await expect(page.getByTestId('count-vods-value')).toHaveText('0');
   await expect(page.getByTestId('count-settings-value')).toHaveText('0');
 
-  await page.reload();
+  await reopenApp(page);
   await fill(page, 'login-pin-input', '1234');
   await page.getByTestId('login-pin-submit-button').click();
   await openTool(page, 'death', 'death-logger');

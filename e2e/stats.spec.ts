@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmTrash, fill, HAPTIC, openStats, recordHaptics, vibrations } from './support';
+import { completeSetup, confirmTrash, fill, HAPTIC, openStats, recordHaptics, reopenApp, vibrations } from './support';
 
 type Session = { kd: string; acc: string; hs: string; result?: 'W' | 'L'; game?: string; notes?: string };
 
@@ -147,7 +147,7 @@ test('the handle and the next drill are edited, stored and shown on the dashboar
   await page.getByTestId('save-handle').click();
   await expect(page.getByTestId('stats-handle')).toHaveText('PLAYER');
 
-  await page.reload();
+  await reopenApp(page);
   await expect(page).toHaveURL(/\/login$/);
   await fill(page, 'login-pin-input', '1234');
   await page.getByTestId('login-pin-submit-button').click();

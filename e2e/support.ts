@@ -174,6 +174,14 @@ export async function openStats(page: Page): Promise<void> {
   await expect(page.getByTestId('player-stats')).toBeVisible();
 }
 
+/**
+ * Loads the app afresh at its start address, as a player opening it again does: after the unlock it
+ * shows the dashboard. (A reload comes back, after the unlock, to the screen it was on.)
+ */
+export async function reopenApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
 /** Enters the PIN on the unlock screen and waits for the dashboard. */
 export async function unlockWith(page: Page, pin = '1234'): Promise<void> {
   await fill(page, 'login-pin-input', pin);

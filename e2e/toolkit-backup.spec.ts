@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { answerRestore, confirmTrash, completeSetup, fill } from './support';
+import { answerRestore, completeSetup, confirmTrash, fill, reopenApp } from './support';
 
 const COUNTS = ['deaths', 'vods', 'settings', 'warmups', 'focus', 'total'] as const;
 
@@ -102,7 +102,7 @@ test.describe('with clipboard access', () => {
     await expect(page.locator('[data-testid^="conv-card-"]')).toContainText('VALORANT 0.42 → CS2 1.3364');
 
     // the data survives a restart of the app
-    await page.reload();
+    await reopenApp(page);
     await page.getByTestId('login-pin-input').fill('1234');
     await page.getByTestId('login-pin-submit-button').click();
     await openSettings(page);

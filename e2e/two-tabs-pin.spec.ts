@@ -2,7 +2,7 @@
 // "PIN aggiornato." and its PIN is the one that unlocks; the other is told that the current PIN it typed
 // is no longer right, and keeps what was typed.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmInDialog, fill, unlockWith } from './support';
+import { completeSetup, confirmInDialog, fill, reopenApp, unlockWith } from './support';
 
 type GatedWindow = Window & {
   __digestGate?: Promise<void>;
@@ -83,7 +83,7 @@ test('two tabs changing the PIN at once: one is told "PIN aggiornato.", the othe
   await expect(first.getByTestId('profile-toast')).toHaveCount(0);
 
   await second.close();
-  await first.reload();
+  await reopenApp(first);
   await expect(first.getByTestId('login-screen')).toBeVisible();
   for (const stale of ['1111', '1234']) {
     await tryPin(first, stale);

@@ -1,7 +1,7 @@
 // "Sì, cancella tutto" and "Sì, resetta tutto" when the browser refuses to delete the secure values:
 // the player is told, the dialog stays, the saved guide is still there and the old PIN still unlocks.
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, confirmInDialog, HAPTIC, recordHaptics, unlockWith, vibrations } from './support';
+import { completeSetup, confirmInDialog, HAPTIC, recordHaptics, reopenApp, unlockWith, vibrations } from './support';
 
 type RefusingWindow = Window & { __refuseSecureDelete?: boolean };
 
@@ -35,7 +35,7 @@ async function openProfile(page: Page): Promise<void> {
 
 /** After a reload the old PIN still unlocks and the guide is still saved. */
 async function everythingKept(page: Page): Promise<void> {
-  await page.reload();
+  await reopenApp(page);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await unlockWith(page, '1234');
   await openProfile(page);

@@ -9,6 +9,7 @@ import {
   fill,
   HAPTIC,
   recordHaptics,
+  reopenApp,
   vibrations,
 } from './support';
 
@@ -318,7 +319,7 @@ test.describe('biometrics through a platform authenticator', () => {
     await page.getByTestId('profile-bio-toggle').click();
     await expect(page.getByTestId('profile-toast')).toHaveText('Biometria attivata.');
     expect(await credentialCount()).toBe(1);
-    await page.reload();
+    await reopenApp(page);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByTestId('dashboard-greeting-name')).toHaveText('Marco');
     expect(await credentialCount()).toBe(1);

@@ -21,7 +21,11 @@ jest.mock('expo-crypto', () => jest.requireActual('@/platform/__fakes__/nodeCryp
 jest.mock('expo-router', () => {
   const { createElement } = jest.requireActual('react');
   const { Text: Label } = jest.requireActual('react-native');
-  return { Redirect: ({ href }: { href: string }) => createElement(Label, null, `redirect to ${href}`) };
+  return {
+    Redirect: ({ href }: { href: string }) => createElement(Label, null, `redirect to ${href}`),
+    usePathname: () => '/toolkit/focus-timer',
+    useGlobalSearchParams: () => ({}),
+  };
 });
 
 const ended = jest.fn();

@@ -1,10 +1,11 @@
-import { Redirect } from 'expo-router';
-import { type ReactNode, useState } from 'react';
+import { Redirect, useGlobalSearchParams, usePathname } from 'expo-router';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 
 import { BootSplash } from '@/components/BootSplash';
 import { LockCover } from '@/components/LockCover';
 
 import { type LockStatus, useAuth } from './AuthProvider';
+import { addressOf, rememberReturn } from './returnAddress';
 
 // A web address (or a deep link) can open any route directly, past the start
 // gate. These guards send such an entry back through the gate.
@@ -19,12 +20,22 @@ export function RequireUnlocked({ children, cover }: { children: ReactNode; cove
   const [entered, setEntered] = useState(status === 'unlocked');
   if (!entered && status === 'unlocked') setEntered(true);
   if (status === 'loading') return <BootSplash />;
+  if (!entered && status === 'locked') return <ThroughTheLock />;
   if (!entered || status === 'no_account') return <Redirect href="/" />;
   return (
     <LockCover covered={status === 'locked'} cover={cover}>
       {children}
     </LockCover>
   );
+}
+
+/** An address opened while locked: to the start gate, and back to it after the unlock. */
+function ThroughTheLock() {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  // Before the redirect's own effect leaves for the gate.
+  useLayoutEffect(() => rememberReturn(addressOf(pathname, params)), [pathname, params]);
+  return <Redirect href="/" />;
 }
 
 /**

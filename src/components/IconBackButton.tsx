@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import Icon from '@/components/Icon';
 import { useGoBack } from '@/hooks/useGoBack';
+import { useSystemBack } from '@/hooks/useSystemBack';
 import { colors, hitSlopFor, radii } from '@/theme';
 
 type Props = {
@@ -16,6 +17,7 @@ type Props = {
 /** A square chevron button that leads back, for screens with a hero or a top row of their own. */
 export function IconBackButton({ testID, fallback, accessibilityLabel = 'Indietro', style }: Props) {
   const goBack = useGoBack(fallback);
+  useSystemBack(goBack);
   return (
     <Pressable
       testID={testID}

@@ -14,6 +14,7 @@ beforeEach(() => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((item) => item !== listener)) };
   });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -27,7 +28,7 @@ function renderCover(covered: boolean) {
 }
 
 describe(`LockCover (${Platform.OS})`, () => {
-  it('while covered, takes the back button and the keyboard off the screens beneath', async () => {
+  it('while covered, takes the back button and the keyboard off the screens beneath; back leaves the app', async () => {
     const view = await render(renderCover(false));
     expect(backListeners).toHaveLength(0);
     expect(Keyboard.dismiss).not.toHaveBeenCalled();
@@ -35,7 +36,9 @@ describe(`LockCover (${Platform.OS})`, () => {
     await view.rerender(renderCover(true));
     expect(screen.getByText('Inserisci PIN')).toBeTruthy();
     expect(screen.queryByText('note in corso')).toBeNull();
+    // Back there leaves the app, as on the unlock screen, instead of going back beneath.
     expect(backListeners.map((listener) => listener({} as never))).toEqual([true]);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(Keyboard.dismiss).toHaveBeenCalledTimes(1);
 
     await view.rerender(renderCover(false));

@@ -1,7 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '@/platform/keyboard';
+import { pageTitle } from '@/platform/pageTitle';
+import { systemBack } from '@/platform/systemBack';
 
 const UnderCover = createContext(false);
 
@@ -42,11 +44,18 @@ function Covered({ covered, children }: { covered: boolean; children: ReactNode 
 }
 
 function CoverLayer({ children }: { children: ReactNode }) {
-  // Android's back button would go back in the screens beneath; on the cover it does nothing.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  // Android's back button would go back in the screens beneath; on the cover it leaves the app, as it
+  // does on the unlock screen, and the screens stay as they are under the cover.
+  useEffect(
+    () =>
+      systemBack.onBack(() => {
+        systemBack.leaveApp();
+        return true;
+      }),
+    [],
+  );
+  // The page's title names the unlock, not the screen beneath, until the cover goes.
+  useEffect(() => pageTitle.show('Inserisci PIN'), []);
   // A phone gives the field that had the keyboard its keyboard back on return: what is typed then
   // must not land, unseen, in a field beneath. (The web moves the focus to the cover's PIN field.)
   useEffect(() => {

@@ -3,6 +3,8 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 
 import Icon from '@/components/Icon';
 import { useGoBack } from '@/hooks/useGoBack';
+import { usePageTitle } from '@/hooks/usePageTitle';
+import { useSystemBack } from '@/hooks/useSystemBack';
 import { colors, fontSize, hitSlopFor, spacing } from '@/theme';
 
 import { Text } from './Text';
@@ -49,6 +51,7 @@ export function ScreenHeader({
   backStyle,
   backIconSize,
 }: Props) {
+  usePageTitle(title);
   return (
     <View style={[styles.wrap, style]}>
       {back ? <BackButton back={back} style={backStyle} iconSize={backIconSize} /> : null}
@@ -72,6 +75,7 @@ type BackButtonProps = { back: BackLink; style?: StyleProp<ViewStyle>; iconSize?
 /** The chevron and label in capitals that lead back; also on screens whose heading is their own. */
 export function BackButton({ back, style, iconSize = 16 }: BackButtonProps) {
   const goBack = useGoBack(back.fallback);
+  useSystemBack(goBack);
   return (
     <Pressable
       testID={back.testID}

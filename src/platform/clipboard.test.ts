@@ -4,7 +4,11 @@ import { Platform } from 'react-native';
 
 import { clipboard } from './clipboard';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true), getStringAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  getStringAsync: jest.fn(),
+  hasStringAsync: jest.fn(async () => false),
+}));
 const expoClipboard = jest.mocked(ExpoClipboard);
 
 beforeEach(() => jest.clearAllMocks());
@@ -53,5 +57,32 @@ describe(`clipboard (${Platform.OS})`, () => {
     await expect(clipboard.read()).rejects.toThrow(message);
     expoClipboard.getStringAsync.mockRejectedValueOnce(new Error('x'));
     expect(await clipboard.paste()).toBe('');
+  });
+
+  /**
+   * The clipboard as expo-clipboard reads it on each system. iOS 16 and later ask before the text of
+   * another app is read: "Non consentire" leaves UIPasteboard's string nil, which the module answers
+   * as "" (no error), while `hasStrings` answers without asking. Android reads without asking. A
+   * browser that refuses rejects with NotAllowedError, which the module turns into ERR_NO_PERMISSION.
+   */
+  function holdOnClipboard(text: string, answer: 'allow' | 'refuse') {
+    expoClipboard.hasStringAsync.mockResolvedValue(text !== '');
+    if (answer === 'allow' || Platform.OS === 'android') {
+      expoClipboard.getStringAsync.mockResolvedValue(text);
+    } else if (Platform.OS === 'ios') {
+      expoClipboard.getStringAsync.mockResolvedValue('');
+    }
+  }
+
+  const refusedOnThisPhone = Platform.OS === 'ios' ? 'Accesso agli appunti negato.' : '{"app":"zentro"}';
+  it.each([
+    ['text, allowed', '{"app":"zentro"}', 'allow', '{"app":"zentro"}'],
+    ['nothing, allowed', '', 'allow', ''],
+    ['nothing, refused', '', 'refuse', ''],
+    ['text, refused', '{"app":"zentro"}', 'refuse', refusedOnThisPhone],
+  ] as const)('reads a clipboard holding %s as %j', async (_case, text, answer, outcome) => {
+    holdOnClipboard(text, answer);
+    if (outcome === 'Accesso agli appunti negato.') await expect(clipboard.read()).rejects.toThrow(outcome);
+    else expect(await clipboard.read()).toBe(outcome);
   });
 });

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import type { Clipboard } from './types';
 
+const ACCESS_DENIED = 'Accesso agli appunti negato.';
+
 // Android hands a copied text to the system in one binder transaction (about 1 MB
 // for the whole process, two bytes a character), which rejects long before a
 // text of a few hundred thousand characters. iOS and browsers take far more.
@@ -31,13 +33,22 @@ export const clipboard = {
    * user can act on, when it cannot be read (a browser may refuse access).
    */
   async read(): Promise<string> {
+    let text: string;
     try {
-      return (await ExpoClipboard.getStringAsync()) ?? '';
+      text = (await ExpoClipboard.getStringAsync()) ?? '';
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
-      if (code === 'ERR_NO_PERMISSION') throw new Error('Accesso agli appunti negato.');
+      // A browser's refusal (NotAllowedError) comes as this code.
+      if (code === 'ERR_NO_PERMISSION') throw new Error(ACCESS_DENIED);
       if (code === 'ERR_CLIPBOARD_UNAVAILABLE') throw new Error('Appunti non disponibili su questo dispositivo.');
       throw new Error('Impossibile leggere gli appunti.');
     }
+    // iOS 16 and later ask before another app's text is read; "Non consentire" gives no error, only no
+    // text (UIPasteboard's string is nil). Whether the clipboard holds text is asked without a prompt,
+    // so a clipboard with text that reads empty was refused.
+    if (text === '' && Platform.OS === 'ios' && (await ExpoClipboard.hasStringAsync().catch(() => false))) {
+      throw new Error(ACCESS_DENIED);
+    }
+    return text;
   },
 } satisfies Clipboard;

@@ -5,6 +5,7 @@ import { filePicker } from './filePicker';
 
 const mockFiles = new Map<string, string>();
 const mockDeleted: string[] = [];
+const mockReads: string[] = [];
 
 jest.mock('expo-file-system', () => ({
   File: class {
@@ -12,7 +13,12 @@ jest.mock('expo-file-system', () => ({
     constructor(mockUri: string) {
       this.uri = mockUri;
     }
+    // As expo-file-system's File: its size in bytes, 0 when it cannot be read.
+    get size() {
+      return Buffer.byteLength(mockFiles.get(this.uri) ?? '');
+    }
     async text() {
+      mockReads.push(this.uri);
       const text = mockFiles.get(this.uri);
       if (text === undefined) throw new Error('unreadable');
       return text;
@@ -25,12 +31,18 @@ jest.mock('expo-file-system', () => ({
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const pick = jest.mocked(DocumentPicker.getDocumentAsync);
 
-const picked = (uri: string) =>
-  ({ canceled: false, assets: [{ uri, name: 'b.json', lastModified: 0 }] }) as DocumentPicker.DocumentPickerResult;
+const picked = (uri: string, size?: number) =>
+  ({
+    canceled: false,
+    assets: [{ uri, name: 'b.json', lastModified: 0, size }],
+  }) as DocumentPicker.DocumentPickerResult;
+
+const LIMIT = 20 * 1024 * 1024;
 
 beforeEach(() => {
   mockFiles.clear();
   mockDeleted.length = 0;
+  mockReads.length = 0;
   jest.clearAllMocks();
 });
 
@@ -38,7 +50,7 @@ describe('filePicker (native)', () => {
   it('asks for one JSON file copied to the cache, reads it and drops the copy', async () => {
     mockFiles.set('file:///cache/b.json', '\uFEFF{"app":"zentro"}');
     pick.mockResolvedValueOnce(picked('file:///cache/b.json'));
-    expect(await filePicker.pickJsonText()).toBe('{"app":"zentro"}');
+    expect(await filePicker.pickJsonText(LIMIT)).toBe('{"app":"zentro"}');
     expect(pick).toHaveBeenCalledWith({
       // .json files some providers label as plain text or bare bytes stay pickable
       type: ['application/json', 'text/plain', 'application/octet-stream'],
@@ -50,12 +62,39 @@ describe('filePicker (native)', () => {
 
   it('gives nothing for a cancelled pick', async () => {
     pick.mockResolvedValueOnce({ canceled: true, assets: null });
-    expect(await filePicker.pickJsonText()).toBeNull();
+    expect(await filePicker.pickJsonText(LIMIT)).toBeNull();
   });
 
   it('rejects when the picked file cannot be read', async () => {
     pick.mockResolvedValueOnce(picked('file:///cache/gone.json'));
-    await expect(filePicker.pickJsonText()).rejects.toThrow('unreadable');
+    await expect(filePicker.pickJsonText(LIMIT)).rejects.toThrow('unreadable');
     expect(mockDeleted).toEqual(['file:///cache/gone.json']);
+  });
+
+  it.each([
+    ['the picker says it is over the limit', LIMIT + 1, '{}', { tooLarge: true, bytes: LIMIT + 1 }],
+    ['the picker says 21 MB', 21 * 1024 * 1024, '{}', { tooLarge: true, bytes: 21 * 1024 * 1024 }],
+    [
+      'the provider gives no size, the copy is over the limit',
+      undefined,
+      'x'.repeat(LIMIT + 1),
+      { tooLarge: true, bytes: LIMIT + 1 },
+    ],
+  ])('refuses a file when %s, without reading it', async (_case, size, content, outcome) => {
+    mockFiles.set('file:///cache/big.json', content);
+    pick.mockResolvedValueOnce(picked('file:///cache/big.json', size));
+    expect(await filePicker.pickJsonText(LIMIT)).toEqual(outcome);
+    expect(mockReads).toEqual([]);
+    expect(mockDeleted).toEqual(['file:///cache/big.json']);
+  });
+
+  it.each([
+    ['exactly at the limit', LIMIT],
+    ['of unknown size', undefined],
+  ])('reads a file %s', async (_case, size) => {
+    mockFiles.set('file:///cache/b.json', '{"app":"zentro"}');
+    pick.mockResolvedValueOnce(picked('file:///cache/b.json', size));
+    expect(await filePicker.pickJsonText(LIMIT)).toBe('{"app":"zentro"}');
+    expect(mockReads).toEqual(['file:///cache/b.json']);
   });
 });

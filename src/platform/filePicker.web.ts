@@ -1,13 +1,13 @@
-import type { FilePicker } from './types';
+import type { FilePicker, FileTooLarge } from './types';
 
 // A hidden file input, added for one pick and removed when it settles.
 let settlePending: (() => void) | undefined;
 
 export const filePicker = {
-  pickJsonText() {
+  pickJsonText(maxBytes: number) {
     // A pick left open (a browser that never reported its cancel) counts as cancelled.
     settlePending?.();
-    return new Promise<string | null>((resolve, reject) => {
+    return new Promise<string | FileTooLarge | null>((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = '.json,application/json';
@@ -28,6 +28,11 @@ export const filePicker = {
         const file = input.files?.[0];
         if (!file) {
           cancel();
+          return;
+        }
+        // Refused on its size, before it is read.
+        if (file.size > maxBytes) {
+          settle(() => resolve({ tooLarge: true, bytes: file.size }));
           return;
         }
         file.text().then(

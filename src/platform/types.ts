@@ -113,9 +113,33 @@ export type FileShare = {
   shareText(message: string, title: string): Promise<void>;
 };
 
+export type SystemBack = {
+  /**
+   * Calls `handler` on the system's back action (Android's back button or gesture) before the handlers
+   * added earlier; true from it ends the action there. Returns the removal. Nothing calls it elsewhere.
+   */
+  onBack(handler: () => boolean): () => void;
+  /** Leaves the app as the system's back does on the first screen. */
+  leaveApp(): void;
+};
+
+export type PageTitle = {
+  /**
+   * Names the page after the screen in front, "<title> · ZENTRO", where pages have a title (the web).
+   * Returns what puts back the title shown before.
+   */
+  show(title: string): () => void;
+};
+
+/** A picked file larger than the pick allows: it was not read. */
+export type FileTooLarge = { tooLarge: true; bytes: number };
+
 export type FilePicker = {
-  /** Lets the user pick one JSON file and reads it as text; null when the pick is cancelled. A file that cannot be read rejects. */
-  pickJsonText(): Promise<string | null>;
+  /**
+   * Lets the user pick one JSON file and reads it as text; null when the pick is cancelled. A file over
+   * `maxBytes` is not read at all (FileTooLarge). A file that cannot be read rejects.
+   */
+  pickJsonText(maxBytes: number): Promise<string | FileTooLarge | null>;
 };
 
 export type OfflineSupport = {

@@ -58,5 +58,7 @@ export const expoRouterMock = {
   useFocusEffect,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  useGlobalSearchParams: () => mockParams,
+  usePathname: () => '/',
   Redirect: () => null,
 };

@@ -4,6 +4,12 @@ import type { ShareOutcome } from '@/platform/types';
 // The toolkit backup as a file: written to the cache and offered through the
 // share sheet (downloaded in a browser), for backups too large for the clipboard.
 
+/**
+ * The largest file a restore reads: far above any backup the app makes, and small enough that a file
+ * picked by mistake (a video, an archive) is refused before it is read into memory.
+ */
+export const BACKUP_FILE_MAX_BYTES = 20 * 1024 * 1024;
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** ZENTRO-backup-YYYY-MM-DD.json, with the local date of the export. */

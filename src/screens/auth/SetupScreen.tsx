@@ -20,6 +20,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Input } from '@/components/Input';
 import { Text } from '@/components/Text';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 type Step = 'intro' | 'name' | 'pin' | 'biometric';
@@ -41,6 +42,7 @@ export default function SetupScreen() {
 }
 
 function SetupScreenContent() {
+  usePageTitle('Setup');
   const router = useRouter();
   const { refresh, unlock } = useAuth();
   const [step, setStep] = useState<Step>('intro');

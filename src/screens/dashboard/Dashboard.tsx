@@ -14,6 +14,7 @@ import { type Booking, getBookings, getKatanaProgress, type KatanaProgress } fro
 import { aggregate, getNextDrill, getPlayerHandle, getStatsSessions, type StatsSummary } from '@/data/playerStats';
 import { summaryCells } from '@/data/summaryCells';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { colors, fontSize, fontWeight, spacing, typography } from '@/theme';
 
 import { CoachingLinks } from './CoachingLinks';
@@ -47,6 +48,7 @@ async function loadDashboard(): Promise<Loaded> {
 }
 
 export default function Dashboard() {
+  usePageTitle('Dashboard');
   const router = useRouter();
   const { displayName } = useAuth();
   // Until a load has ended well, the figures read from the store show "–" and the lessons nothing; a load that

@@ -15,6 +15,7 @@ import { getSavedGuides, markGuideRead, toggleSavedGuide, updateKatanaPillar } f
 import { guideBody } from '@/data/guideBodies';
 import { guideCover } from '@/data/guideCovers';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { haptics } from '@/platform/haptics';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 
@@ -155,6 +156,7 @@ export default function GuideDetail() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
   const guide = GUIDES.find((item) => item.id === id);
+  usePageTitle(guide?.title ?? 'Guida non trovata');
   if (!guide) {
     return (
       <Screen

@@ -11,6 +11,7 @@ import { Text } from '@/components/Text';
 import { config } from '@/config';
 import { type Lesson, LESSONS } from '@/data/lessons';
 import { LESSON_FLOW } from '@/data/methodContent';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { dialogs } from '@/platform/dialogs';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
@@ -18,6 +19,7 @@ import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } 
 
 // Behind the lock of the (unlocked) route group.
 export default function LezioniScreen() {
+  usePageTitle('Lezioni NOVARO');
   const router = useRouter();
 
   const book = () => {

@@ -17,6 +17,7 @@ import {
   type TrainingStep,
 } from '@/data/methodContent';
 import type { PillarKey } from '@/data/pillars';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { links } from '@/platform/links';
 import { colors, fontSize, fontWeight, hitSlopFor, lineHeight, radii, spacing, typography } from '@/theme';
 
@@ -37,6 +38,7 @@ const DETAIL_ROWS = [
 
 // Behind the lock of the (unlocked) route group.
 export default function MetodoScreen() {
+  usePageTitle('Metodo KATANA');
   const [selected, setSelected] = useState<PillarKey | null>('Knowledge');
   const selectedIndex = PILLAR_DETAILS.findIndex((pillar) => pillar.key === selected);
   const detail = selectedIndex >= 0 ? PILLAR_DETAILS[selectedIndex] : undefined;

@@ -21,6 +21,7 @@ import { chooseReminders, getRemindersState } from '@/data/lessonReminders';
 import { LEGAL_LINKS } from '@/data/methodContent';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { useToast } from '@/hooks/useToast';
 import { haptics } from '@/platform/haptics';
 import { links } from '@/platform/links';
@@ -33,6 +34,7 @@ import { ReminderRow } from './ReminderRow';
 import { WipeDialog } from './WipeDialog';
 
 export default function Profilo() {
+  usePageTitle('Profilo');
   const router = useRouter();
   const { displayName, hasBiometric, hasPinSet, lock, refresh } = useAuth();
 

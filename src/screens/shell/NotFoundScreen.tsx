@@ -4,9 +4,11 @@ import { AuthScaffold, authStyles } from '@/components/AuthScaffold';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Text } from '@/components/Text';
+import { usePageTitle } from '@/hooks/usePageTitle';
 
 /** Any address that leads to no screen. The way back goes through the start gate, so through the lock. */
 export default function NotFoundScreen() {
+  usePageTitle('Pagina non trovata');
   const router = useRouter();
   return (
     <AuthScaffold testID="not-found-screen" logoSize={72} line="Qui non c'è nessuna schermata del dojo.">

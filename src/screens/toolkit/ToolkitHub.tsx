@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { StatCell } from '@/components/StatCell';
 import { Text } from '@/components/Text';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
+import { usePageTitle } from '@/hooks/usePageTitle';
 import { colors, fontScaleCap, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { backupReminder, getLastBackupAt, recordsBeyondToolkit } from '@/toolkit/backup';
 import { type ToolkitCounts, toolkitCounts } from '@/toolkit/toolkitStore';
@@ -127,6 +128,7 @@ async function loadHub(): Promise<HubData> {
 }
 
 export default function ToolkitHub() {
+  usePageTitle('Toolkit');
   const router = useRouter();
   const { data, failed, reload } = useFocusLoad(loadHub);
   const counts = data?.counts;

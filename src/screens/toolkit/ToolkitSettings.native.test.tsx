@@ -247,6 +247,19 @@ describe(`backup back into the app (${Platform.OS})`, () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('says a file too large for a backup was refused, asks nothing and restores nothing', async () => {
+    seedDeaths(2);
+    const before = plain.snapshot();
+    pickJsonText.mockResolvedValueOnce({ tooLarge: true, bytes: 21 * 1024 * 1024 });
+    await render(<ToolkitSettings />);
+    await press('backup-import-file');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Errore', 'File troppo grande per un backup.'));
+    expect(pickJsonText).toHaveBeenCalledWith(20 * 1024 * 1024);
+    expect(screen.queryByTestId('restore-choice-dialog')).toBeNull();
+    expect(screen.queryByTestId('toolkit-notice')).toBeNull();
+    expect(plain.snapshot()).toEqual(before);
+  });
+
   it('restores nothing and says nothing when the player picks “Annulla”', async () => {
     seedDeaths(2);
     const before = plain.snapshot();

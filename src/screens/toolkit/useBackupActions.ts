@@ -6,7 +6,7 @@ import { filePicker } from '@/platform/filePicker';
 import type { Undo } from '@/storage/undo';
 import { type CopyEntry, readCopy, takeCopy } from '@/toolkit/autoCopies';
 import { exportToolkitBackup, markBackupExported, restoreToolkitBackup, type ToolkitBackup } from '@/toolkit/backup';
-import { shareBackupFile } from '@/toolkit/backupFile';
+import { BACKUP_FILE_MAX_BYTES, shareBackupFile } from '@/toolkit/backupFile';
 import { mergeToolkitBackup } from '@/toolkit/backupMerge';
 
 import type { RestoreChoice } from './RestoreChoiceDialog';
@@ -19,6 +19,7 @@ const RESTORE_FAILED = 'Impossibile ripristinare.';
 const SHARE_FAILED = 'Impossibile condividere il file del backup. Riprova.';
 const COPY_GONE = 'Questa copia non c’è più.';
 const COPY_NOT_READ = 'Copia non letta. Riprova.';
+const FILE_TOO_LARGE = 'File troppo grande per un backup.';
 
 /** Size of a backup text in KB: UTF-16 units ÷ 1024, halves upwards. */
 function backupKb(text: string): number {
@@ -165,9 +166,14 @@ export function useBackupActions({
       return null;
     }, "Negli appunti non c'è un JSON.");
 
-  // The chooser opens within the press; a cancelled pick restores nothing.
+  // The chooser opens within the press; a cancelled pick restores nothing, and a file too large is not read.
   const handleImportFile = () =>
-    runRestore(() => filePicker.pickJsonText().catch(readFailed), 'Il file non contiene un JSON.');
+    runRestore(async () => {
+      const picked = await filePicker.pickJsonText(BACKUP_FILE_MAX_BYTES).catch(readFailed);
+      if (picked === null || typeof picked === 'string') return picked;
+      dialogs.alert('Errore', FILE_TOO_LARGE);
+      return null;
+    }, 'Il file non contiene un JSON.');
 
   /**
    * An automatic copy's restore: its text, taken as a file's would be. It replaces what is here (the player
