@@ -152,7 +152,7 @@ export const KEYS = {
     'plain',
     'json',
     'record',
-    'the sens converter\'s last source and target games and DPIs, shown again on the next visit; not backed up',
+    "the sens converter's last source and target games and DPIs, shown again on the next visit; not backed up",
   ),
   copyPending: entry(
     'zentro_copy_pending_v1',

@@ -47,7 +47,14 @@ export const GAMES: readonly ToolkitGame[] = Object.freeze([
   { id: 'battlefield', label: 'Battlefield', short: 'BF', yaw: 0.0044, yawSource: 'estimated', typicalRange: [1, 30] },
   { id: 'fortnite', label: 'Fortnite', short: 'FN', yaw: 0.005556, yawSource: 'verified', typicalRange: [1, 30] },
   { id: 'overwatch', label: 'Overwatch 2', short: 'OW2', yaw: 0.0066, yawSource: 'verified', typicalRange: [1, 15] },
-  { id: 'marvel_rivals', label: 'Marvel Rivals', short: 'MR', yaw: 0.0066, yawSource: 'estimated', typicalRange: [1, 15] },
+  {
+    id: 'marvel_rivals',
+    label: 'Marvel Rivals',
+    short: 'MR',
+    yaw: 0.0066,
+    yawSource: 'estimated',
+    typicalRange: [1, 15],
+  },
   { id: 'the_finals', label: 'The Finals', short: 'TF', yaw: 0.022, yawSource: 'estimated', typicalRange: [0.3, 3] },
   { id: 'halo', label: 'Halo Infinite', short: 'HI', yaw: 0.05, yawSource: 'estimated', typicalRange: [0.5, 8] },
 ] as const satisfies readonly ToolkitGame[]);

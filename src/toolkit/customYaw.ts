@@ -27,9 +27,7 @@ export function isUsableYaw(value: unknown): value is number {
  */
 export function toCustomYaws(value: unknown): CustomYaws {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  return Object.fromEntries(
-    Object.entries(value).filter(([name, yaw]) => !UNSAFE_NAMES.has(name) && isUsableYaw(yaw)),
-  );
+  return Object.fromEntries(Object.entries(value).filter(([name, yaw]) => !UNSAFE_NAMES.has(name) && isUsableYaw(yaw)));
 }
 
 /** The player's yaws; rejects (ReadFailedError) when the store cannot be read. */
