@@ -1,9 +1,9 @@
 // The sens converter's deeper tools: how sure each yaw is, the player's own yaw, a start from a
 // known cm/360, "Inverti" and the games and DPIs kept for the next visit.
-import { KEYS } from '../src/storage/keys';
 
 import { expect, type Page, test } from './fixtures';
 import { completeSetup, failPutsOf, fill, installPutFailure, openTool, readStore, unlockWith } from './support';
+import { KEYS } from '../src/storage/keys';
 
 // A fixed day and hour: nothing here depends on the machine's clock.
 const NOW = new Date('2026-03-18T10:30:00+01:00');
