@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   hint: { color: colors.onSurfaceSecondary, fontSize: fontSize.sm, lineHeight: lineHeight.xs },
   link: { paddingVertical: spacing.xs, paddingHorizontal: spacing.xs, borderRadius: radii.sm },
   pressed: { opacity: 0.7 },
-  linkLabel: { color: colors.brand, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  linkLabel: { color: colors.onBrandTertiary, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   form: { marginTop: spacing.sm },
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: { flex: 1 },
