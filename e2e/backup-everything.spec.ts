@@ -32,6 +32,7 @@ async function fillPlayer(page: Page) {
   await seedStore(page, KEYS.deaths, [fakeDeath({ id: 'd1', cause: 'Peek largo senza util' })]);
   await seedStore(page, KEYS.vods, [fakeVod({ id: 'v1', title: 'Finale Premier' })]);
   await seedStore(page, KEYS.pinnedVods, ['v1']);
+  await seedStore(page, KEYS.customYaw, { the_finals: 0.0066 });
 }
 
 async function openSettings(page: Page) {
@@ -85,6 +86,7 @@ test('a backup copied on one device brings everything back on another', async ({
     'readGuides',
     'lastBackupAt',
     'deletions',
+    'customYaw',
   ]);
   // Never the account, its PIN or the biometric flag.
   expect(backup).not.toMatch(/Marco|pin_hash|pin_salt|biometric|account/);
@@ -110,5 +112,6 @@ test('a backup copied on one device brings everything back on another', async ({
   await expectEverything(second);
   expect(await readStore(second, KEYS.readGuides)).toEqual(['aim-foundations']);
   expect(await readStore(second, KEYS.pinnedVods)).toEqual(['v1']);
+  expect(await readStore(second, KEYS.customYaw)).toEqual({ the_finals: 0.0066 });
   await other.close();
 });

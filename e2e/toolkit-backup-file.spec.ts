@@ -193,7 +193,7 @@ test('an empty toolkit saves a 0 KB file that matches the clipboard backup', asy
   await expect(page.getByTestId('toolkit-notice-text')).toHaveText('Backup pronto da condividere (0 KB).');
   expect(file).toEqual({ name: FILE_NAME, text: copied });
   expect(JSON.parse(file.text)).toMatchObject({ app: 'zentro', version: 1, lastBackupAt: NOW.toISOString() });
-  expect(file.text).toHaveLength(369);
+  expect(file.text).toHaveLength(386);
 });
 
 /** Gives the page a share sheet for files that the player dismisses, or uses. */

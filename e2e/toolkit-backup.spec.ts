@@ -49,7 +49,8 @@ test.describe('with clipboard access', () => {
     expect(toolkitPart).toHaveLength(187);
     expect(text).toBe(
       `${toolkitPart.slice(0, -1)},"statsSessions":[],"playerHandle":null,"nextDrill":null,"bookings":[],` +
-        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${exportedAt}","deletions":[]}`,
+        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${exportedAt}","deletions":[],` +
+        `"customYaw":null}`,
     );
 
     await expect(page.getByText('Versione')).toBeVisible();

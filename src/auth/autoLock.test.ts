@@ -86,6 +86,7 @@ describe('Blocco automatico', () => {
       'readGuides',
       'lastBackupAt',
       'deletions',
+      'customYaw',
     ]);
     expect(await eraseAccountAndRecords()).toEqual(STORED);
     expect(await wipeToolkitAll()).toEqual({ ...STORED, undo: expect.any(Function) });

@@ -450,12 +450,23 @@ const SCREENS: ScreenCase[] = [
     name: 'SensConverter',
     Screen: SensConverter,
     root: 'sens-converter',
-    owns: [KEYS.conversions.key, KEYS.deletions.key],
+    owns: [KEYS.conversions.key, KEYS.deletions.key, KEYS.customYaw.key, KEYS.sensChoices.key],
     reads: { line: 'sens-read-failed', shows: isShown('conv-card-c1') },
     use: async () => {
       await press('copy-value');
       await press('sens-save');
       await confirmTrash('conv-del-c1');
+      await press('sens-swap');
+      // The player's yaws may not have been read: then there is no yaw to set.
+      if (!screen.queryByTestId('sens-target-yaw-edit')) return;
+      await press('sens-target-yaw-edit');
+      await type('sens-target-yaw-input', '0.0066');
+      await press('sens-target-yaw-save');
+    },
+    afterFailedWrites: () => {
+      expect(screen.getByTestId('sens-target-yaw-status')).toHaveTextContent('Salvataggio non riuscito. Riprova.');
+      expect(screen.getByTestId('sens-target-yaw-input').props.value).toBe('0.0066');
+      expect(screen.queryByText('Yaw personalizzato salvato.')).toBeNull();
     },
   },
   {

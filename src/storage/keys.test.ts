@@ -70,6 +70,8 @@ describe('key registry', () => {
       zentro_toolkit_demo_cleaned_v1: 'plain/json',
       zentro_last_backup_v1: 'plain/json',
       zentro_deletions_v1: 'plain/json',
+      zentro_custom_yaw_v1: 'plain/json',
+      zentro_sens_choices_v1: 'plain/json',
       zentro_copy_pending_v1: 'plain/json',
       zentro_installed_v1: 'plain/json',
       zentro_auto_lock_v1: 'plain/json',
@@ -107,6 +109,7 @@ describe('key registry', () => {
         KEYS.statsNextDrill,
         KEYS.lastBackupAt,
         KEYS.deletions,
+        KEYS.customYaw,
       ]),
     );
     expect(Object.values(BACKUP_RECORD_ENTRIES).some((entry) => entry.store === 'secure')).toBe(false);

@@ -140,6 +140,20 @@ export const KEYS = {
     'list',
     'records deleted in the last 90 days (list, id, time); a backup carries them so that a merge does not bring those records back',
   ),
+  customYaw: entry(
+    'zentro_custom_yaw_v1',
+    'plain',
+    'json',
+    'record',
+    'the yaw the player set for a game in the sens converter, by game id, instead of the catalogue one; backed up, kept by the toolkit wipe',
+  ),
+  sensChoices: entry(
+    'zentro_sens_choices_v1',
+    'plain',
+    'json',
+    'record',
+    "the sens converter's last source and target games and DPIs, shown again on the next visit; not backed up",
+  ),
   copyPending: entry(
     'zentro_copy_pending_v1',
     'plain',
@@ -228,6 +242,7 @@ export const BACKUP_RECORD_ENTRIES = {
   readGuides: KEYS.readGuides,
   lastBackupAt: KEYS.lastBackupAt,
   deletions: KEYS.deletions,
+  customYaw: KEYS.customYaw,
 } as const;
 
 /** What the toolkit wipe removes: every list and the active setup; the demo markers and the backup date stay. */

@@ -46,6 +46,7 @@ import {
   restoreToolkitBackup,
   wipeToolkitAll,
 } from './backup';
+import { getCustomYaws } from './customYaw';
 import {
   addConversion,
   addDeath,
@@ -165,6 +166,7 @@ async function fillRecords() {
   seed(KEYS.katanaProgress, { ...defaultKatanaProgress(), Aim: 60 });
   seed(KEYS.savedGuides, ['aim-foundations', 'vod-review']);
   seed(KEYS.readGuides, ['aim-foundations']);
+  seed(KEYS.customYaw, { the_finals: 0.0066, halo: 0.0555 });
 }
 
 /** Every key the backup restores, as its bytes in the store; the account's keys live in the other store. */
@@ -195,7 +197,7 @@ describe('export', () => {
     const text = JSON.stringify(await exportToolkitBackup());
     expect(text).toBe(
       `${FIRST_BUILDS_EMPTY.slice(0, -1)},"statsSessions":[],"playerHandle":null,"nextDrill":null,"bookings":[],` +
-        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${AT}","deletions":[]}`,
+        `"katanaProgress":null,"savedGuides":[],"readGuides":[],"lastBackupAt":"${AT}","deletions":[],"customYaw":null}`,
     );
   });
 
@@ -431,18 +433,38 @@ describe('restore', () => {
 });
 
 async function readRecords() {
-  const [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, lastBackupAt] =
-    await Promise.all([
-      getStatsSessions(),
-      getPlayerHandle(),
-      getNextDrill(),
-      getBookings(),
-      getKatanaProgress(),
-      getSavedGuides(),
-      getReadGuides(),
-      getLastBackupAt(),
-    ]);
-  return { statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, lastBackupAt };
+  const [
+    statsSessions,
+    playerHandle,
+    nextDrill,
+    bookings,
+    katanaProgress,
+    savedGuides,
+    readGuides,
+    lastBackupAt,
+    customYaw,
+  ] = await Promise.all([
+    getStatsSessions(),
+    getPlayerHandle(),
+    getNextDrill(),
+    getBookings(),
+    getKatanaProgress(),
+    getSavedGuides(),
+    getReadGuides(),
+    getLastBackupAt(),
+    getCustomYaws(),
+  ]);
+  return {
+    statsSessions,
+    playerHandle,
+    nextDrill,
+    bookings,
+    katanaProgress,
+    savedGuides,
+    readGuides,
+    lastBackupAt,
+    customYaw,
+  };
 }
 
 /** The restore of the first builds, which knew only the toolkit's fields: each stored as it comes. */
@@ -473,6 +495,7 @@ describe('the whole backup', () => {
     expect(await readRecords()).toEqual({ ...recordsBefore, lastBackupAt: new Date(JSON.parse(text).exportedAt) });
     expect(recordsBefore.statsSessions).toHaveLength(2);
     expect(recordsBefore.katanaProgress.Aim).toBe(60);
+    expect(recordsBefore.customYaw).toEqual({ the_finals: 0.0066, halo: 0.0555 });
     const again = JSON.stringify(await exportToolkitBackup());
     const withoutTimes = (json: string) => json.replace(/"(exportedAt|lastBackupAt)":"[^"]*"/g, '');
     expect(withoutTimes(again)).toBe(withoutTimes(text));
@@ -495,8 +518,9 @@ describe('the whole backup', () => {
       undo: expect.any(Function),
     });
     for (const [key, bytes] of backedUp) {
-      // What the installed app never stored comes back as the empty list a read gives for it.
-      if (bytes === undefined) expect(await storage.read(Object.values(KEYS).find((e) => e.key === key)!)).toEqual([]);
+      // What the installed app never stored comes back as the empty list a read gives for it (a map: nothing).
+      const entry = Object.values(KEYS).find((e) => e.key === key)!;
+      if (bytes === undefined) expect(await storage.read(entry)).toEqual(entry.kind === 'list' ? [] : undefined);
       else expect([key, mockStore.data.get(key as string)]).toEqual([key, bytes]);
     }
   });
@@ -511,6 +535,21 @@ describe('the whole backup', () => {
     expect(mockStore.data.get(KEYS.vods.key)).toBe(stored([]));
     expect(await getActiveSettingsId()).toBe('s1');
     expect(recordBytes()).toEqual(before);
+  });
+
+  it('keeps the player’s yaws when a backup made before them is restored; null in a newer one removes them', async () => {
+    await fillRecords();
+    const older = JSON.parse(JSON.stringify(await exportToolkitBackup())) as Record<string, unknown>;
+    delete older.customYaw;
+    const yawBytes = mockStore.data.get(KEYS.customYaw.key);
+    expect(await restoreToolkitBackup(older)).toMatchObject({ stored: true });
+    expect(mockStore.data.get(KEYS.customYaw.key)).toBe(yawBytes);
+    expect(await getCustomYaws()).toEqual({ the_finals: 0.0066, halo: 0.0555 });
+
+    expect(await restoreToolkitBackup({ ...older, customYaw: null })).toMatchObject({ stored: true });
+    expect(mockStore.data.has(KEYS.customYaw.key)).toBe(false);
+    expect(await restoreToolkitBackup({ ...older, customYaw: { halo: 0.05 } })).toMatchObject({ stored: true });
+    expect(mockStore.data.get(KEYS.customYaw.key)).toBe('{"halo":0.05}');
   });
 
   it('is restored by the first builds too: they take the toolkit part and skip the rest', async () => {
@@ -592,6 +631,14 @@ describe('the whole backup', () => {
       'a deletion with a __proto__ key',
       { deletions: [JSON.parse(`{"list":"deaths","id":"d1","deletedAt":"${AT}","__proto__":{}}`)] },
     ],
+    ['yaws that are a list', { customYaw: [0.022] }],
+    ['yaws that are a number', { customYaw: 0.022 }],
+    ['a yaw of zero', { customYaw: { halo: 0 } }],
+    ['a yaw below zero', { customYaw: { halo: -0.05 } }],
+    ['a yaw that is a text', { customYaw: { halo: '0.05' } }],
+    ['a yaw that is a record', { customYaw: { halo: { yaw: 0.05 } } }],
+    ['yaws with a __proto__ key', { customYaw: JSON.parse('{"halo":0.05,"__proto__":{"cs2":1}}') }],
+    ['yaws with a constructor key', { customYaw: { constructor: 0.05 } }],
   ])('refuses %s with the toolkit in it too, and writes nothing', async (_case, extra) => {
     await fillToolkit();
     await fillRecords();

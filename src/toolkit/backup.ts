@@ -13,6 +13,7 @@ import {
 } from '@/storage/Storage';
 import { type Undoable, writeAllUndoable } from '@/storage/undo';
 
+import { toCustomYaws } from './customYaw';
 import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList, readStoredListPaced } from './toolkitStore';
 
 // The backup: one compact JSON object that the player copies out through the
@@ -59,6 +60,8 @@ export type Backup = ToolkitBackup & {
   lastBackupAt: string;
   /** The records deleted on this device in the last 90 days, so that a merge elsewhere does not bring them back. */
   deletions: Deletion[];
+  /** The yaws the player set in the sens converter, by game id; null when none is set. */
+  customYaw: Record<string, number> | null;
 };
 
 /**
@@ -69,7 +72,7 @@ export async function exportToolkitBackup({ paced = false }: { paced?: boolean }
   const readList = paced ? readStoredListPaced : readStoredList;
   const [
     [deaths, vods, settings, warmups, focus, conversions, activeSettingsId, pinnedVodIds],
-    [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, deletions],
+    [statsSessions, playerHandle, nextDrill, bookings, katanaProgress, savedGuides, readGuides, deletions, customYaw],
   ] = await Promise.all([
     Promise.all([
       readList(KEYS.deaths),
@@ -90,8 +93,10 @@ export async function exportToolkitBackup({ paced = false }: { paced?: boolean }
       getSavedGuides(),
       getReadGuides(),
       readList(KEYS.deletions),
+      storage.read(KEYS.customYaw),
     ]),
   ]);
+  const yaws = toCustomYaws(customYaw);
   const exportedAt = nowIso();
   const now = new Date(exportedAt);
   return {
@@ -117,6 +122,7 @@ export async function exportToolkitBackup({ paced = false }: { paced?: boolean }
     deletions: deletions
       .map(toDeletion)
       .filter((deletion): deletion is Deletion => deletion !== undefined && isDeletionKept(deletion, now)),
+    customYaw: Object.keys(yaws).length === 0 ? null : { ...yaws },
   };
 }
 
@@ -251,6 +257,14 @@ const isDeletion: Check = (value) =>
   isFlatRecord(value, DELETION_FIELDS) &&
   [...DELETION_FIELDS.keys()].every((name) => Object.prototype.hasOwnProperty.call(value, name));
 
+/** The player's yaws: a flat map of game ids to numbers above zero, as many as a list may hold. */
+const isYawMap: Check = (value) =>
+  isStoredRecord(value) &&
+  Object.keys(value).length <= BACKUP_LIST_MAX &&
+  Object.entries(value).every(
+    ([name, yaw]) => !UNSAFE_NAMES.has(name) && isText(name) && isNumber(yaw) && (yaw as number) > 0,
+  );
+
 const isMoment: Check = (value) => value === null || (isText(value) && asTimestamp(value) !== '');
 
 /** What each record field of a backup must hold; null for a text or a record removes the key. */
@@ -264,6 +278,7 @@ const RECORD_CHECKS: Record<keyof typeof BACKUP_RECORD_ENTRIES, Check> = {
   readGuides: (value) => isListOf(value, isText),
   lastBackupAt: isMoment,
   deletions: (value) => isListOf(value, isDeletion),
+  customYaw: (value) => value === null || isYawMap(value),
 };
 
 type ListField = keyof typeof BACKUP_LIST_ENTRIES;

@@ -51,6 +51,7 @@ function backup(fields: Partial<Backup> = {}): Backup {
     readGuides: [],
     lastBackupAt: at(0),
     deletions: [],
+    customYaw: null,
     ...fields,
   };
 }
@@ -191,6 +192,19 @@ describe('mergeBackups, by hand', () => {
       { playerHandle: 'NEO', nextDrill: 'Flick 10 min', lastBackupAt: at(8) },
       { playerHandle: 'KENJI', nextDrill: 'Flick 10 min', lastBackupAt: at(8) },
     ],
+    [
+      'the player’s yaw of a game stays this device’s; a game it set none for takes the backup’s',
+      { customYaw: { the_finals: 0.0066, cs2: 0.022 } },
+      { customYaw: { the_finals: 0.01745, halo: 0.0555 } },
+      { customYaw: { the_finals: 0.0066, cs2: 0.022, halo: 0.0555 } },
+    ],
+    [
+      'a device that set no yaw takes the backup’s',
+      { customYaw: null },
+      { customYaw: { the_finals: 0.01745 } },
+      { customYaw: { the_finals: 0.01745 } },
+    ],
+    ['no yaw on either side stays none', {}, {}, { customYaw: null }],
   ];
 
   it.each(cases)('%s', (_name, local, incoming, expected) => {
@@ -228,6 +242,7 @@ describe('mergeBackups, by hand', () => {
       'a deletion of a list that does not exist',
       { ...backup(), deletions: [{ list: 'x', id: 'a', deletedAt: at(1) }] },
     ],
+    ['a yaw below zero', { ...backup(), customYaw: { halo: -0.05 } }],
   ])('refuses %s, as a restore does', (_name, incoming) => {
     expect(mergeBackups(backup(), incoming, NOW)).toEqual({ stored: false, reason: 'invalid' });
   });
@@ -399,6 +414,7 @@ describe('mergeToolkitBackup', () => {
     savedGuides: ['g1'],
     readGuides: ['g1'],
     deletions: [deletion('deaths', 'd0', 1)],
+    customYaw: { halo: 0.0555 },
   });
 
   it('into an empty device stores what a restore of the backup stores', async () => {

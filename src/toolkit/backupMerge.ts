@@ -5,6 +5,7 @@ import type { Failure, KeyWrite, Outcome } from '@/storage/Storage';
 import { changeAllUndoable } from '@/storage/undo';
 
 import { checkedBackup, INVALID_BACKUP, type RestoreOutcome, type UsableBackup, usableBackup } from './backup';
+import { toCustomYaws } from './customYaw';
 import { MAX_CONVERSIONS } from './toolkitStore';
 
 // Merging another device's backup into this one's data: every record of both
@@ -47,6 +48,7 @@ export type MergedBackup = Record<MergedList, StoredRecord[]> & {
   readGuides: string[];
   lastBackupAt: string | null;
   deletions: Deletion[];
+  customYaw: Record<string, number> | null;
 };
 
 /** One side of a merge, read as the app reads its keys. */
@@ -83,6 +85,7 @@ function sideOf(backup: UsableBackup): Side {
     deletions: asList(field('deletions'))
       .map(toDeletion)
       .filter((deletion) => deletion !== undefined),
+    customYaw: toCustomYaws(field('customYaw')),
     fresh: backup.fresh,
   };
 }
@@ -199,6 +202,15 @@ function laterMoment(local: string | null, incoming: string | null): string | nu
   return (moment(incoming) as number) > (moment(local) as number) ? incoming : local;
 }
 
+/**
+ * The player's yaws of both sides, game by game: this device's where it set one (the yaw measured on the
+ * mouse and desk at hand), else the backup's; null when neither side set any.
+ */
+function mergeCustomYaws(local: Side, incoming: Side): Record<string, number> | null {
+  const merged = { ...toCustomYaws(incoming.customYaw), ...toCustomYaws(local.customYaw) };
+  return Object.keys(merged).length === 0 ? null : merged;
+}
+
 function merge(local: Side, incoming: Side, now: Date): MergedBackup {
   const deletions = mergeDeletions(local.deletions, incoming.deletions, now);
   const deletedAt = new Map(
@@ -220,6 +232,7 @@ function merge(local: Side, incoming: Side, now: Date): MergedBackup {
     readGuides: union(local.readGuides, incoming.readGuides),
     lastBackupAt: laterMoment(local.lastBackupAt, incoming.lastBackupAt),
     deletions,
+    customYaw: mergeCustomYaws(local, incoming),
   };
 }
 
@@ -233,6 +246,7 @@ function merge(local: Side, incoming: Side, now: Date): MergedBackup {
  * `now`. Pinned reviews: both sides', those still in the merged reviews. The setup in use: the local one
  * while it exists, else the incoming one, else none. Guides: both sides', local ones first. KATANA: the
  * higher figure of each pillar. Handle and next drill: local unless it has none. Last backup: the later.
+ * The player's yaws: per game, the local one unless it has none.
  */
 export function mergeBackups(
   local: object,

@@ -4,9 +4,11 @@ import {
   adviceFor,
   COACH_ADVICE,
   convertSensitivity,
+  convertWithYaws,
   ERROR_CATEGORIES,
   gameById,
   GAMES,
+  sensForCm360,
   type ToolkitGameId,
 } from './catalogues';
 import { fixed, fmt } from './numberText';
@@ -123,6 +125,79 @@ describe('convertSensitivity', () => {
           const back = convertSensitivity(b, a, there.targetSens, dpiB, dpiA);
           expect(back.targetSens / sens).toBeCloseTo(1, 12);
           expect(back.cm360 / there.cm360).toBeCloseTo(1, 12);
+        },
+      ),
+    );
+  });
+});
+
+describe('how sure each yaw is', () => {
+  it('marks the engines’ published values verified and the disputed ones estimated, the yaws as they were', () => {
+    expect(GAMES.map((game) => [game.id, game.yaw, game.yawSource])).toEqual([
+      ['cs2', 0.022, 'verified'],
+      ['valorant', 0.07, 'verified'],
+      ['apex', 0.022, 'verified'],
+      ['cod', 0.0066, 'verified'],
+      ['r6', 0.00572958, 'verified'],
+      ['battlefield', 0.0044, 'estimated'],
+      ['fortnite', 0.005556, 'verified'],
+      ['overwatch', 0.0066, 'verified'],
+      ['marvel_rivals', 0.0066, 'estimated'],
+      ['the_finals', 0.022, 'estimated'],
+      ['halo', 0.05, 'estimated'],
+    ]);
+  });
+});
+
+describe('conversions with the player’s yaw, and from a cm/360', () => {
+  // d = sens × source yaw × source DPI (degrees per inch); target = d ÷ (target yaw × target DPI); cm/360 = 914.4 ÷ d
+  it.each([
+    // The Finals measured at 0.0066: d = 2 × 0.0066 × 800 = 10.56; 10.56 ÷ (0.022 × 800 = 17.6) = 0.6; 914.4 ÷ 10.56 = 86.5909…
+    [0.0066, 0.022, 2, 800, 800, 0.6, '0.6000', '86.59'],
+    // Valorant 0.42 to Halo measured at 0.0555: d = 0.42 × 0.07 × 800 = 23.52; 23.52 ÷ (0.0555 × 800 = 44.4) = 0.529729…; 914.4 ÷ 23.52 = 38.8775…
+    [0.07, 0.0555, 0.42, 800, 800, 0.5297297, '0.5297', '38.88'],
+    // both the player's: d = 5 × 0.01 × 1600 = 80; 80 ÷ (0.02 × 800 = 16) = 5; 914.4 ÷ 80 = 11.43
+    [0.01, 0.02, 5, 1600, 800, 5, '5.0000', '11.43'],
+  ])(
+    'yaw %d to yaw %d: %d at %i DPI to %i DPI gives %d',
+    (sourceYaw, targetYaw, sens, sourceDpi, targetDpi, targetSens, shown, cmShown) => {
+      const result = convertWithYaws(sourceYaw, targetYaw, sens, sourceDpi, targetDpi);
+      expect(result.targetSens).toBeCloseTo(targetSens, 6);
+      expect(fmt(result.targetSens)).toBe(shown);
+      expect(fixed(result.cm360, 2)).toBe(cmShown);
+    },
+  );
+
+  it.each([
+    // d = 914.4 ÷ cm/360; target = d ÷ (target yaw × target DPI)
+    // 914.4 ÷ 38.1 = 24; 24 ÷ (0.022 × 800 = 17.6) = 1.363636…
+    [38.1, 'cs2', 0.022, 800, 1.3636364, '1.3636'],
+    // 914.4 ÷ 45.72 = 20; 20 ÷ (0.07 × 1600 = 112) = 0.178571…
+    [45.72, 'valorant', 0.07, 1600, 0.1785714, '0.1786'],
+    // 914.4 ÷ 30 = 30.48; 30.48 ÷ (0.005556 × 800 = 4.4448) = 6.857451…
+    [30, 'fortnite', 0.005556, 800, 6.8574514, '6.8575'],
+    // The Finals measured at 0.0066: 914.4 ÷ 25.4 = 36; 36 ÷ (0.0066 × 400 = 2.64) = 13.636363…
+    [25.4, 'the_finals', 0.0066, 400, 13.6363636, '13.64'],
+  ])('%d cm/360 to %s (yaw %d) at %i DPI gives %d', (cm360, _game, targetYaw, targetDpi, targetSens, shown) => {
+    const result = sensForCm360(cm360, targetYaw, targetDpi);
+    expect(result.targetSens).toBeCloseTo(targetSens, 6);
+    expect(fmt(result.targetSens)).toBe(shown);
+    expect(result.cm360).toBe(cm360);
+  });
+
+  it('starting from the cm/360 a conversion shows gives the sensitivity it gives', () => {
+    const ids = GAMES.map((game) => game.id) as ToolkitGameId[];
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...ids),
+        fc.constantFrom(...ids),
+        fc.double({ min: 0.01, max: 100, noNaN: true }),
+        fc.integer({ min: 100, max: 32000 }),
+        fc.integer({ min: 100, max: 32000 }),
+        (a, b, sens, dpiA, dpiB) => {
+          const there = convertSensitivity(a, b, sens, dpiA, dpiB);
+          const fromCm = sensForCm360(there.cm360, (gameById(b) as { yaw: number }).yaw, dpiB);
+          expect(fromCm.targetSens / there.targetSens).toBeCloseTo(1, 12);
         },
       ),
     );
