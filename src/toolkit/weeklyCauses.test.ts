@@ -44,13 +44,14 @@ describe('weeklyCauses', () => {
     [
       'the week of the clock change is one week, and Monday after it the next',
       [
+        death('panic', at(2027, 3, 21, 23, 30)),
         death('panic', at(2027, 3, 22, 0, 5)),
         death('panic', at(2027, 3, 28, 3, 30)),
         death('panic', at(2027, 3, 28, 23, 30)),
         death('panic', at(2027, 3, 29, 0, 10)),
       ],
       MARCH,
-      { Panic: [0, 0, 0, 0, 0, 0, 3, 1] },
+      { Panic: [0, 0, 0, 0, 0, 1, 3, 1] },
     ],
     [
       'the top three of the eight weeks, most deaths first, equal counts in the order met',
