@@ -37,7 +37,11 @@ describe('weeklyCauses', () => {
     ],
     [
       'the week over the year end is one week',
-      [death('timing', at(2026, 12, 28, 9)), death('timing', at(2026, 12, 31, 23, 50)), death('timing', at(2027, 1, 3, 20))],
+      [
+        death('timing', at(2026, 12, 28, 9)),
+        death('timing', at(2026, 12, 31, 23, 50)),
+        death('timing', at(2027, 1, 3, 20)),
+      ],
       JANUARY,
       { Timing: [0, 0, 0, 0, 0, 0, 3, 0] },
     ],
@@ -79,7 +83,12 @@ describe('weeklyCauses', () => {
       JANUARY,
       { Unknown: [0, 0, 0, 0, 0, 0, 0, 1], Overpeek: [1, 0, 0, 0, 0, 0, 0, 0] },
     ],
-    ['no death in the eight weeks: no chart', [death('aim', at(2026, 11, 15, 12)), death('aim', 'ieri')], JANUARY, null],
+    [
+      'no death in the eight weeks: no chart',
+      [death('aim', at(2026, 11, 15, 12)), death('aim', 'ieri')],
+      JANUARY,
+      null,
+    ],
     ['no death at all', [], JANUARY, null],
   ])('%s', (_, deaths, now, expected) => {
     expect(table(deaths, now)).toEqual(expected);

@@ -92,7 +92,10 @@ export function weeklyCauses(deaths: readonly DeathRecord[], now: Date = new Dat
 
   const named = causes.map((cause) => `${cause.label} ${cause.count}`).join(', ');
   const byWeek = weeks
-    .map((week) => `settimana del ${week.label}: ${causes.map((cause, i) => `${cause.label} ${week.counts[i]}`).join(', ')}`)
+    .map(
+      (week) =>
+        `settimana del ${week.label}: ${causes.map((cause, i) => `${cause.label} ${week.counts[i]}`).join(', ')}`,
+    )
     .join('; ');
   return {
     causes,

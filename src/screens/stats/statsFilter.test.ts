@@ -22,7 +22,11 @@ const ids = (filter: StatsFilter, now = NOW) => filterSessions(SESSIONS, filter,
 describe('filterSessions', () => {
   it.each<[string, StatsFilter, string[]]>([
     ['everything', { game: ALL_GAMES, period: 'all' }, SESSIONS.map((session) => session.id)],
-    ['7 local days: today and the six before, from midnight', { game: ALL_GAMES, period: '7' }, ['today', 'sixDaysAgo']],
+    [
+      '7 local days: today and the six before, from midnight',
+      { game: ALL_GAMES, period: '7' },
+      ['today', 'sixDaysAgo'],
+    ],
     ['30 local days', { game: ALL_GAMES, period: '30' }, ['today', 'sixDaysAgo', 'sevenDaysAgo', 'day30']],
     [
       '90 local days reach back over the year end',
