@@ -19,6 +19,8 @@ const SESSION_DAY = new Intl.DateTimeFormat('it-IT', {
   minute: '2-digit',
 });
 
+const DEFAULT_WIDTH = 320;
+
 type Props = {
   /** The filtered sessions, newest first. */
   sessions: readonly StatsSession[];
@@ -40,7 +42,8 @@ export function StatsLinesChart({ sessions, resultLabels, gameLabel, testID = 's
   const [chosen, setChosen] = useState<string | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
 
-  const geometry = useMemo(() => linesGeometry(sessions, on, width), [sessions, on, width]);
+  // Until the plot is laid out its points are placed at a phone's width.
+  const geometry = useMemo(() => linesGeometry(sessions, on, width || DEFAULT_WIDTH), [sessions, on, width]);
   if (!geometry) return null;
 
   const last = geometry.points.length - 1;
