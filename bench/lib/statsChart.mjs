@@ -1,7 +1,7 @@
 // The stats chart at 2,000 sessions: the sessions written into the page's IndexedDB store after
 // setup, the stats screen opened, then at a phone's CPU speed the chart redrawn by the player's own
 // taps: the period chip "Tutto" after "7 giorni" (the chart, the averages and the list of all 2,000
-// sessions) and the accuracy line switched on. Each time runs from the tap's pointerdown in the
+// sessions) and the accuracy line switched on. Each time runs from the tap's click event in the
 // page to the frame after the chart's new drawing is in the DOM. The screen's first open, the read
 // of the stored list included, is timed too.
 
@@ -28,7 +28,7 @@ function writeSessions(text) {
 }
 
 /**
- * Arms a timer in the page: from the next pointerdown until the frame after the chart shows what
+ * Arms a timer in the page: from the next click until the frame after the chart shows what
  * `done` names ({ label } a text its plot's label holds, or { lines } its line count).
  */
 function arm(done) {
@@ -42,7 +42,7 @@ function arm(done) {
       if (done.lines && lines.length !== done.lines) return false;
       return lines.length > 0;
     };
-    document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+    document.addEventListener('click', () => (start = performance.now()), { capture: true, once: true });
     const observer = new MutationObserver(() => {
       if (!start || !matches()) return;
       observer.disconnect();
