@@ -11,11 +11,12 @@ export type StatsPeriod = '7' | '30' | '90' | 'all';
 
 export const ALL_GAMES = 'all';
 
+// "Tutto", the default, first: on a phone the row scrolls, and the chosen chip stays in sight.
 export const STATS_PERIODS: readonly ChipOption[] = [
+  { id: 'all', label: 'Tutto' },
   { id: '7', label: '7 giorni' },
   { id: '30', label: '30 giorni' },
   { id: '90', label: '90 giorni' },
-  { id: 'all', label: 'Tutto' },
 ];
 
 export type StatsFilter = { game: string; period: StatsPeriod };
