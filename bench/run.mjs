@@ -20,7 +20,9 @@
 //   --no-async        no first visit of the async-routes build
 //   --report-runs N   timed passes of the coach's report (default 7)
 //   --report-cpu N    CPU slowdown while the report is timed (default 4)
-//   --only PARTS      any of size,android,start,visit,scale,typing,copy,report,store (default all)
+//   --chart-runs N    timed passes of the stats chart at 2,000 sessions (default 7)
+//   --chart-cpu N     CPU slowdown while the chart is timed (default 4)
+//   --only PARTS      any of size,android,start,visit,scale,typing,copy,report,chart,store (default all)
 //   --out FILE        where the figures go (default bench/results.json)
 //   BENCH_PORT        loopback ports are taken from here on (default 8290)
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,6 +40,7 @@ import { measureReport } from './lib/report.mjs';
 import { measureScale, measureTyping } from './lib/scale.mjs';
 import { measureStart } from './lib/start.mjs';
 import { showSpread } from './lib/stats.mjs';
+import { measureStatsChart } from './lib/statsChart.mjs';
 import budgets from '../scripts/budgets.js';
 import { exportTemplate, templateProject } from './lib/template.mjs';
 
@@ -52,6 +55,7 @@ const FRAME_MS = 16;
 const EDIT_SHOWN_MS = 60;
 const REPORT_MS = 1000;
 const COPY_FRAME_MS = 50;
+const CHART_MS = 100;
 
 const { values: args } = parseArgs({
   options: {
@@ -73,8 +77,10 @@ const { values: args } = parseArgs({
     'copy-cpu': { type: 'string', default: '4' },
     'report-runs': { type: 'string', default: '7' },
     'report-cpu': { type: 'string', default: '4' },
+    'chart-runs': { type: 'string', default: '7' },
+    'chart-cpu': { type: 'string', default: '4' },
     'no-async': { type: 'boolean', default: false },
-    only: { type: 'string', default: 'size,android,start,visit,scale,typing,copy,report,store' },
+    only: { type: 'string', default: 'size,android,start,visit,scale,typing,copy,report,chart,store' },
     out: { type: 'string', default: join(ROOT, 'bench', 'results.json') },
   },
 });
@@ -211,7 +217,7 @@ async function main() {
 
   // ---- browser measures ----
   let browser;
-  if (['start', 'visit', 'scale', 'typing', 'copy', 'report'].some((part) => parts.has(part))) {
+  if (['start', 'visit', 'scale', 'typing', 'copy', 'report', 'chart'].some((part) => parts.has(part))) {
     const taken = [];
     const serveOn = async (dir) => {
       const at = await freePort(port, taken);
@@ -283,6 +289,15 @@ async function main() {
         appUrl: app.url,
         runs: Math.max(1, Number(args['report-runs'])),
         cpuSlowdown: Number(args['report-cpu']),
+        log,
+      });
+    }
+    if (parts.has('chart')) {
+      log(`Stats chart: 2,000 sessions, ${args['chart-runs']} passes at ${args['chart-cpu']}× CPU slowdown…`);
+      results.statsChart = await measureStatsChart(browser, {
+        appUrl: app.url,
+        runs: Math.max(1, Number(args['chart-runs'])),
+        cpuSlowdown: Number(args['chart-cpu']),
         log,
       });
     }
@@ -365,6 +380,17 @@ function targets(results) {
   if (results.report) {
     const ms = results.report.totalMs.median;
     out.report = { deaths: results.report.deaths, ms, targetMs: REPORT_MS, met: ms <= REPORT_MS };
+  }
+  if (results.statsChart) {
+    const { sessions, periodSwitchMs, lineSwitchMs } = results.statsChart;
+    const ms = Math.max(periodSwitchMs.median, lineSwitchMs.median);
+    out.statsChart = {
+      sessions,
+      periodMs: periodSwitchMs.median,
+      lineMs: lineSwitchMs.median,
+      targetMs: CHART_MS,
+      met: ms <= CHART_MS,
+    };
   }
   const scale = results.scale?.sizes;
   if (scale?.length > 1) {
@@ -474,6 +500,15 @@ function print(results) {
     line('loadCoachReportData', showSpread(r.loadMs));
     line('buildCoachReportHtml', `${showSpread(r.buildMs)}; ${r.htmlKB} KB of HTML`);
   }
+  if (results.statsChart) {
+    const c = results.statsChart;
+    log(
+      `\nSTATS CHART (${c.sessions} sessions, ${c.pointsDrawn} points drawn; ${c.cpuSlowdown}× CPU; ${c.runs} passes)`,
+    );
+    line('period "Tutto" → chart drawn', showSpread(c.periodSwitchMs));
+    line('accuracy line on → chart drawn', showSpread(c.lineSwitchMs));
+    line('screen opened → chart drawn', showSpread(c.openMs));
+  }
   if (results.scale) {
     log(
       `\nSCALE (median of ${results.scale.runs} passes, ${results.scale.cpuSlowdown}× CPU slowdown; ms unless noted)`,
@@ -552,6 +587,11 @@ function print(results) {
       `${met(t.editShown.met)} (add ${t.editShown.addMs} ms, delete ${t.editShown.deleteMs} ms)`,
     );
   if (t.report) line(`report at ${t.report.deaths} deaths ≤ 1 s`, `${met(t.report.met)} (${t.report.ms} ms)`);
+  if (t.statsChart)
+    line(
+      `stats chart at ${t.statsChart.sessions} sessions ≤ 100 ms`,
+      `${met(t.statsChart.met)} (period ${t.statsChart.periodMs} ms, line ${t.statsChart.lineMs} ms)`,
+    );
   if (t.copyFrame)
     line(
       `copy at ${t.copyFrame.deaths}+${t.copyFrame.reviews}: frames ≤ 50 ms`,

@@ -26,7 +26,8 @@ test.describe('K/D chart', () => {
 
   test('appears from the second session, under the Player ID card, with the trend as its label', async ({ page }) => {
     await openStats(page);
-    const chart = page.getByTestId('stats-kd-chart');
+    const chart = page.getByTestId('stats-chart');
+    const plot = page.getByTestId('stats-chart-plot');
     await logSession(page, '0,95');
     await expect(page.getByTestId('stats-cell-K/D')).toHaveText('0.95');
     await expect(chart).toHaveCount(0);
@@ -34,7 +35,7 @@ test.describe('K/D chart', () => {
     await logSession(page, '1.45');
     const label = 'K/D nelle ultime 2 sessioni: da 0.95 a 1.45, media 1.20';
     await expect(page.getByRole('img', { name: label })).toBeVisible();
-    await expect(chart).toHaveAttribute('aria-label', label);
+    await expect(plot).toHaveAttribute('aria-label', label);
     await expect(page.getByTestId('stats-cell-K/D')).toHaveText('1.20');
     await expect(chart.locator('polyline')).toHaveCount(1);
     expect((await chart.locator('polyline').getAttribute('points'))?.trim().split(/\s+/)).toHaveLength(2);
@@ -53,7 +54,7 @@ test.describe('K/D chart', () => {
     await expect(chart).toHaveCount(0);
   });
 
-  test('charts the newest 30 of 2,000 sessions, oldest first', async ({ page }) => {
+  test('charts all 2,000 sessions, oldest first, one point per pixel column', async ({ page }) => {
     // K/D 0.25 … 500 by age, stored newest first
     const sessions = Array.from({ length: 2000 }, (_, i) =>
       fakeStatsSession({
@@ -66,13 +67,16 @@ test.describe('K/D chart', () => {
     );
     await seedStore(page, KEYS.statsSessions, sessions);
     await openStats(page);
-    const chart = page.getByTestId('stats-kd-chart');
-    await expect(chart).toHaveAttribute('aria-label', 'K/D nelle ultime 30 sessioni: da 492.75 a 500.00, media 496.38');
-    const points = (await chart.locator('polyline').getAttribute('points'))!.trim().split(/\s+/);
-    expect(points).toHaveLength(30);
+    const plot = page.getByTestId('stats-chart-plot');
+    await expect(plot).toHaveAttribute('aria-label', 'K/D nelle ultime 2000 sessioni: da 0.25 a 500.00, media 250.13');
+    await expect(page.getByTestId('stats-cell-K/D')).toHaveText('250.13');
+    const width = (await plot.boundingBox())!.width;
+    const points = (await plot.locator('polyline').getAttribute('points'))!.trim().split(/\s+/);
+    expect(points.length).toBeLessThanOrEqual(width);
+    expect(points.length).toBeGreaterThan(width / 2);
     // rising: the newest (highest) point is drawn last, at the top right
     const [firstX, firstY] = points[0].split(',').map(Number);
-    const [lastX, lastY] = points[29].split(',').map(Number);
+    const [lastX, lastY] = points.at(-1)!.split(',').map(Number);
     expect(lastX).toBeGreaterThan(firstX);
     expect(lastY).toBeLessThan(firstY);
     await expect(page.getByTestId('stats-older')).toHaveText('+1995 sessioni precedenti. Vengono incluse nelle medie.');

@@ -458,7 +458,7 @@ test.describe('without the offline copy, so the chart comes from the network', (
     page,
   }) => {
     await completeSetup(page, { name: 'Marco', pin: '2468' });
-    await page.route(/\/KdTrendPlot-[0-9a-f]+\.js$/, (route) => route.abort('connectionreset'));
+    await page.route(/\/ChartDrawings-[0-9a-f]+\.js$/, (route) => route.abort('connectionreset'));
     await page.getByTestId('dashboard-player-id').click();
     for (const kd of ['0.95', '1.45']) {
       await page.getByTestId('stats-add').click();

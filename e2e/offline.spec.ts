@@ -85,6 +85,6 @@ test('offline, the K/D chart draws from its own script, loaded for the first tim
   const chart = page.getByRole('img', { name: 'K/D nelle ultime 2 sessioni: da 0.95 a 1.45, media 1.20' });
   await expect(chart.locator('polyline')).toHaveCount(1);
   // The drawing came as a script of its own, from the offline copy.
-  expect(scripts.filter((path) => /\/KdTrendPlot-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  expect(scripts.filter((path) => /\/ChartDrawings-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
   expect(failed).toEqual([]);
 });

@@ -52,7 +52,7 @@ function countInto(counts: Map<string, number>, key: string): void {
  * order and only a strictly higher count moves a key ahead, so equal counts
  * keep the order of first appearance.
  */
-function mostFrequent(counts: Map<string, number>, size: number): { id: string; count: number }[] {
+export function mostFrequent(counts: Map<string, number>, size: number): { id: string; count: number }[] {
   const top: { id: string; count: number }[] = [];
   for (const [id, count] of counts) {
     if (top.length === size && count <= top[size - 1].count) continue;

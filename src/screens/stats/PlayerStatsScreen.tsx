@@ -1,14 +1,13 @@
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
-import { KdTrendChart } from '@/components/charts/KdTrendChart';
+import { StatsLinesChart } from '@/components/charts/StatsLinesChart';
 import { ReadFailed } from '@/components/ReadFailed';
 import { Screen } from '@/components/Screen';
 import { type BackLink, ScreenHeader } from '@/components/ScreenHeader';
 import { reportDeleteFailed } from '@/components/storeFailure';
 import { Text } from '@/components/Text';
 import { UndoToast } from '@/components/UndoToast';
-import { kdTrend } from '@/data/kdTrend';
 import { aggregate, deleteStatsSession, getNextDrill, getPlayerHandle, getStatsSessions } from '@/data/playerStats';
 import { summaryCells } from '@/data/summaryCells';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
@@ -17,10 +16,19 @@ import { colors, fontSize, spacing } from '@/theme';
 
 import { PlayerIdCard } from './PlayerIdCard';
 import { SessionList } from './SessionList';
+import { filterSessions, gameFilterOptions, NO_FILTER, type StatsFilter } from './statsFilter';
+import { StatsFilters } from './StatsFilters';
+import { STATS_GAMES, STATS_RESULTS } from './statsOptions';
 import { StatsSessionForm } from './StatsSessionForm';
 import { useStatsSessionForm } from './useStatsSessionForm';
 
 export { STATS_GAMES, STATS_RESULTS } from './statsOptions';
+
+const RESULT_LABELS: Record<string, string> = Object.fromEntries(
+  STATS_RESULTS.map((option) => [option.id, option.label]),
+);
+const GAME_LABELS: Record<string, string> = Object.fromEntries(STATS_GAMES.map((option) => [option.id, option.label]));
+const gameLabel = (game: string) => GAME_LABELS[game] ?? game;
 
 const BACK: BackLink = { label: 'DASHBOARD', fallback: '/dashboard', testID: 'stats-back' };
 
@@ -44,6 +52,7 @@ export default function PlayerStatsScreen() {
   });
 
   const { toast, offerUndo } = useUndoToast();
+  const [filter, setFilter] = useState<StatsFilter>(NO_FILTER);
 
   const remove = async (id: string) => {
     const removed = await deleteStatsSession(id);
@@ -58,7 +67,10 @@ export default function PlayerStatsScreen() {
   // Nothing but the header until a load has ended well, so no "-" or empty list flashes by; a load that
   // fails keeps what was shown.
   const loaded = data;
-  const trend = loaded ? kdTrend(loaded.sessions) : null;
+  const sessions = loaded?.sessions;
+  // The chart, the averages and the list all show the chosen game and period.
+  const shown = useMemo(() => (sessions ? filterSessions(sessions, filter) : []), [sessions, filter]);
+  const games = useMemo(() => gameFilterOptions(sessions ?? []), [sessions]);
 
   const screen = (
     <Screen ref={scroll} testID="player-stats" variant="form" top="md" keyboardShouldPersistTaps="handled">
@@ -76,20 +88,27 @@ export default function PlayerStatsScreen() {
 
       {loaded ? (
         <>
+          {loaded.sessions.length > 0 ? <StatsFilters filter={filter} games={games} onChange={setFilter} /> : null}
+
           <PlayerIdCard
             handle={loaded.handle}
             drill={loaded.drill}
-            cells={summaryCells(aggregate(loaded.sessions))}
+            cells={summaryCells(aggregate(shown))}
             onHandleSaved={(handle) => setData((current) => ({ ...(current ?? loaded), handle }))}
             onDrillSaved={(drill) => setData((current) => ({ ...(current ?? loaded), drill }))}
           />
 
-          {trend ? <KdTrendChart testID="stats-kd-chart" trend={trend} /> : null}
+          <StatsLinesChart sessions={shown} resultLabels={RESULT_LABELS} gameLabel={gameLabel} />
 
           <View onLayout={(event) => (formTop.current = event.nativeEvent.layout.y)} />
           <StatsSessionForm form={form} openerRef={openerRef} />
 
-          <SessionList sessions={loaded.sessions} onEdit={form.openEdit} onDelete={(id) => void remove(id)} />
+          <SessionList
+            sessions={shown}
+            filtered={loaded.sessions.length > 0}
+            onEdit={form.openEdit}
+            onDelete={(id) => void remove(id)}
+          />
         </>
       ) : null}
     </Screen>

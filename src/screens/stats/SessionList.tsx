@@ -23,10 +23,17 @@ function formatRecordedAt(iso: string): string {
   });
 }
 
-type Props = { sessions: StatsSession[]; onEdit: (session: StatsSession) => void; onDelete: (id: string) => void };
+type Props = {
+  /** The sessions of the chosen game and period, newest first. */
+  sessions: StatsSession[];
+  /** Whether sessions are stored at all, so an empty list is the filter's. */
+  filtered: boolean;
+  onEdit: (session: StatsSession) => void;
+  onDelete: (id: string) => void;
+};
 
 /** The newest sessions, with how many older ones count in the averages. */
-export function SessionList({ sessions, onEdit, onDelete }: Props) {
+export function SessionList({ sessions, filtered, onEdit, onDelete }: Props) {
   const shown = sessions.slice(0, SHOWN_SESSIONS);
   const older = sessions.length - shown.length;
   return (
@@ -34,7 +41,14 @@ export function SessionList({ sessions, onEdit, onDelete }: Props) {
       <Text style={styles.section} heading={2}>
         ULTIME 5 SESSIONI
       </Text>
-      {shown.length === 0 ? (
+      {shown.length === 0 && filtered ? (
+        <EmptyState
+          testID="stats-filter-empty"
+          title="Nessuna sessione per questo gioco e periodo."
+          text="Cambia gioco o periodo per vedere le altre sessioni."
+          style={styles.empty}
+        />
+      ) : shown.length === 0 ? (
         <EmptyState
           testID="stats-empty"
           title="Nessuna sessione loggata."

@@ -59,4 +59,34 @@ describe('WeaknessDashboard', () => {
     expect(screen.queryByTestId('wd-game')).toBeNull();
     expect(screen.queryByTestId('wd-breakdown')).toBeNull();
   });
+
+  it('charts the top three causes of the last eight weeks, named in the legend and told in words', async () => {
+    // Saturday 31 May 2025: the eight weeks open on Monday 7 April.
+    const day = (m: number, d: number) => new Date(2025, m - 1, d, 21).toISOString();
+    seed(KEYS.deaths, [
+      { id: '1', errorCategory: 'timing', date: day(5, 30) },
+      { id: '2', errorCategory: 'aim', date: day(5, 26) },
+      { id: '3', errorCategory: 'aim', date: day(5, 20) },
+      { id: '4', errorCategory: 'panic', date: day(4, 7) },
+      { id: '5', errorCategory: 'utility', date: day(4, 6) },
+    ]);
+    await renderScreen();
+    const legend = screen.getAllByTestId(/^wd-weekly-legend-/);
+    expect(legend.map((item) => item.props.testID)).toEqual([
+      'wd-weekly-legend-aim',
+      'wd-weekly-legend-timing',
+      'wd-weekly-legend-panic',
+    ]);
+    expect(legend[0]).toHaveTextContent('Aim · 2');
+    expect(screen.getByTestId('wd-weekly-plot').props.accessibilityLabel).toMatch(
+      /^Prime cause di morte nelle ultime 8 settimane: Aim 2, Timing 1, Panic 1\. Per settimana, settimana del 7 apr: Aim 0, Timing 0, Panic 1; .*settimana del 26 mag: Aim 1, Timing 1, Panic 0\.$/,
+    );
+  });
+
+  it('shows no weekly chart when the eight weeks hold no death', async () => {
+    seed(KEYS.deaths, [{ id: 'old', errorCategory: 'aim', date: new Date(2025, 3, 6, 21).toISOString() }]);
+    await renderScreen();
+    expect(screen.getByTestId('wd-breakdown')).toBeTruthy();
+    expect(screen.queryByTestId('wd-weekly')).toBeNull();
+  });
 });

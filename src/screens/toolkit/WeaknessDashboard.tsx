@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { WeeklyCausesChart } from '@/components/charts/WeeklyCausesChart';
 import { EmptyState } from '@/components/EmptyState';
 import ProgressBar from '@/components/ProgressBar';
 import { ReadFailed } from '@/components/ReadFailed';
@@ -13,10 +14,11 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { colors, fontSize, fontWeight, lineHeight, radii, spacing, typography } from '@/theme';
 import { getDeaths, getFocus, getVods } from '@/toolkit/toolkitStore';
 import { barShare, quoteOfTheDay, weaknessFigures } from '@/toolkit/weakness';
+import { weeklyCauses } from '@/toolkit/weeklyCauses';
 
 async function loadFigures() {
   const [deaths, vods, focus] = await Promise.all([getDeaths(), getVods(), getFocus()]);
-  return weaknessFigures(deaths, vods, focus);
+  return { ...weaknessFigures(deaths, vods, focus), weekly: weeklyCauses(deaths) };
 }
 
 export default function WeaknessDashboard() {
@@ -127,6 +129,15 @@ export default function WeaknessDashboard() {
                   </View>
                 ))}
               </Card>
+            </>
+          ) : null}
+
+          {figures.weekly ? (
+            <>
+              <Text preset="section" style={styles.section}>
+                ULTIME 8 SETTIMANE
+              </Text>
+              <WeeklyCausesChart weeks={figures.weekly} />
             </>
           ) : null}
         </>
