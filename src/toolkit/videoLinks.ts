@@ -134,7 +134,11 @@ export function timedNote(text: string): TimedNote {
   const moments = starts.map((match, index) => {
     const stamp = match[2];
     const end = index + 1 < starts.length ? starts[index + 1].index : text.length;
-    const note = text.slice(match.index + match[0].length, end).trim();
+    // "12:34: peek" and "12:34 - peek" note "peek".
+    const note = text
+      .slice(match.index + match[0].length, end)
+      .trim()
+      .replace(/^[:,–—-]\s*/, '');
     return { stamp, seconds: timestampSeconds(stamp) ?? 0, note };
   });
   return { lead: text.slice(0, starts[0].index).trim(), moments };
