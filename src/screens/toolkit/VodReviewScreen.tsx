@@ -152,7 +152,7 @@ function VodDetails({ key, record }: Entry) {
           <View style={styles.videoRow}>
             <Pressable
               testID={`vod-video-${key}`}
-              accessibilityRole="link"
+              accessibilityRole="button"
               accessibilityLabel={`Apri il video${site ? ` su ${VIDEO_SITE_LABELS[site]}` : ''}: ${video}`}
               onPress={() => void openVideo(video)}
               style={({ pressed }) => [styles.videoLink, pressed && styles.pressed]}
@@ -192,13 +192,17 @@ function VodDetails({ key, record }: Entry) {
   );
 }
 
-/** A timestamped note: its time a link to that moment of the video, then what was noted. */
+/**
+ * A timestamped note: its time a link to that moment of the video, then what was noted. The links are
+ * buttons to assistive technology: on the web a button takes Enter and Space, a link role without an
+ * address neither.
+ */
 function MomentRow({ testID, moment, video }: { testID: string; moment: NoteMoment; video: string }) {
   return (
     <View style={styles.momentRow}>
       <Pressable
         testID={testID}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={`Apri il video a ${moment.stamp}`}
         onPress={() => void openVideo(videoUrlAt(video, moment.seconds))}
         style={({ pressed }) => [styles.stamp, pressed && styles.pressed]}
