@@ -1,9 +1,9 @@
 // A VOD review with its match's video: the form takes only http(s) links, and the card opens the
 // video, and each timestamped note at its moment, in a new tab of the browser (the video sites
 // answered here by a stub page, so nothing reaches the network).
-import { KEYS } from '../src/storage/keys';
 import { expect, type Page, test } from './fixtures';
 import { completeSetup, fill, openTool, readStore } from './support';
+import { KEYS } from '../src/storage/keys';
 
 const VIDEO = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 const REFUSED = 'Inserisci un indirizzo http o https.';
