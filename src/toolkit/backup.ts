@@ -14,7 +14,7 @@ import {
 import { type Undoable, writeAllUndoable } from '@/storage/undo';
 
 import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList, readStoredListPaced } from './toolkitStore';
-import { webAddress } from './videoLinks';
+import { webAddress } from './webAddress';
 
 // The backup: one compact JSON object that the player copies out through the
 // clipboard (or saves as a file) and pastes back. Its first fields are the

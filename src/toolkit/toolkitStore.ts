@@ -15,7 +15,7 @@ import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage
 import { removeFromList, type Undoable } from '@/storage/undo';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
-import { webAddress } from './videoLinks';
+import { webAddress } from './webAddress';
 
 // Everything the toolkit tools record, in the plain store through the storage
 // layer. Lists are handed over as JSON array text, so the store holds them

@@ -1,12 +1,5 @@
-import {
-  checkVideoUrl,
-  timedNote,
-  timestampSeconds,
-  VIDEO_URL_REFUSED,
-  videoSite,
-  videoUrlAt,
-  webAddress,
-} from './videoLinks';
+import { checkVideoUrl, timedNote, timestampSeconds, VIDEO_URL_REFUSED, videoSite, videoUrlAt } from './videoLinks';
+import { webAddress } from './webAddress';
 
 describe('webAddress', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { NewRecord, VodRecord, VodResult } from './toolkitStore';
-import { webAddress } from './videoLinks';
+import { webAddress } from './webAddress';
 
 // What the VOD review screen stores and shows.
 
