@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { Links } from './types';
+import { isWebPage } from './webPage';
 
 export const links = {
   async openUrl(url: string) {
@@ -10,5 +11,11 @@ export const links = {
     } catch {
       return false;
     }
+  },
+  // Linking hands the address to the system (an ACTION_VIEW intent on Android, UIApplication's openURL on
+  // iOS): the default browser, or the site's own app, opens it outside ZENTRO.
+  async openWebPage(url: string): Promise<boolean> {
+    if (!isWebPage(url)) return false;
+    return links.openUrl(url);
   },
 } satisfies Links;

@@ -1,4 +1,5 @@
 import type { Links } from './types';
+import { isWebPage } from './webPage';
 
 export const links = {
   async openUrl(url: string) {
@@ -20,5 +21,10 @@ export const links = {
     } catch {
       return false;
     }
+  },
+  // A new tab of the browser, as openUrl opens any web address (no referrer: the page's policy).
+  async openWebPage(url: string): Promise<boolean> {
+    if (!isWebPage(url)) return false;
+    return links.openUrl(url);
   },
 } satisfies Links;

@@ -58,6 +58,11 @@ export type Dialogs = {
 export type Links = {
   /** Opens a web address or mailto: link; true when it could. */
   openUrl(url: string): Promise<boolean>;
+  /**
+   * Opens an http(s) address in the system's browser, never in a view of the app; true when it could.
+   * Anything else (`javascript:`, `data:`, an address with a user name…) is refused without opening.
+   */
+  openWebPage(url: string): Promise<boolean>;
 };
 
 export type Clipboard = {

@@ -57,6 +57,7 @@ const FORMS: FormCase[] = [
     fields: [
       'vod-title-input',
       'vod-map-input',
+      'vod-video-input',
       'vod-well-input',
       'vod-bad-input',
       'vod-errors-input',

@@ -248,6 +248,46 @@ describe('export', () => {
   });
 });
 
+describe('video links of the reviews', () => {
+  const LINK = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=30s';
+
+  it('go out and come back as stored; a review without one has none after the restore', async () => {
+    await addVod(fieldsOf(fakeVod({ title: 'Con video', videoUrl: LINK })));
+    await addVod(fieldsOf(fakeVod({ title: 'Senza video' })));
+    const text = JSON.stringify(await exportToolkitBackup());
+    const storedBefore = mockStore.data.get(KEYS.vods.key);
+    await wipeToolkitAll();
+
+    expect(await restoreToolkitBackup(JSON.parse(text))).toMatchObject({ stored: true });
+    expect(mockStore.data.get(KEYS.vods.key)).toBe(storedBefore);
+    expect((await getVods()).map((vod) => [vod.title, vod.videoUrl])).toEqual([
+      ['Senza video', undefined],
+      ['Con video', LINK],
+    ]);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a script after a blank', ' javascript:alert(1)'],
+    ['data', 'data:text/html,<script>alert(1)</script>'],
+    ['a file', 'file:///etc/passwd'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a relative address', '/watch?v=dQw4w9WgXcQ'],
+    ['a user name before the host', 'https://youtube.com@evil.example/'],
+    ['an empty text', ''],
+    ['null', null],
+    ['a number', 7],
+    ['a record', { href: LINK }],
+  ])('refuse a backup whose review links to %s, and nothing is written', async (_what, videoUrl) => {
+    await fillToolkit();
+    const backup = JSON.parse(JSON.stringify(await exportToolkitBackup()));
+    backup.vods[1] = { ...backup.vods[1], videoUrl };
+    const before = mockStore.snapshot();
+    expect(await restoreToolkitBackup(backup)).toEqual({ stored: false, reason: 'invalid' });
+    expect(mockStore.snapshot()).toEqual(before);
+  });
+});
+
 describe('edited records', () => {
   it('carry their updatedAt through a backup; records without it restore as they are', async () => {
     await fillToolkit();

@@ -15,6 +15,7 @@ import { type Undoable, writeAllUndoable } from '@/storage/undo';
 
 import { toCustomYaws } from './customYaw';
 import { getActiveSettingsId, getPinnedVodIds, nowIso, readStoredList, readStoredListPaced } from './toolkitStore';
+import { webAddress } from './webAddress';
 
 // The backup: one compact JSON object that the player copies out through the
 // clipboard (or saves as a file) and pastes back. Its first fields are the
@@ -281,6 +282,19 @@ const RECORD_CHECKS: Record<keyof typeof BACKUP_RECORD_ENTRIES, Check> = {
   customYaw: (value) => value === null || isYawMap(value),
 };
 
+/**
+ * The toolkit's lists are taken as they come, bar the one field a card opens: a review's video link is an
+ * http(s) address when it is there at all (a review without one, or an entry that is no record, passes).
+ */
+function hasWebVideoLinks(vods: unknown): boolean {
+  if (!Array.isArray(vods)) return true;
+  return vods.every((entry) => {
+    if (!isStoredRecord(entry)) return true;
+    const link = ownField(entry, 'videoUrl');
+    return link === undefined || (isText(link) && webAddress(link) !== undefined);
+  });
+}
+
 type ListField = keyof typeof BACKUP_LIST_ENTRIES;
 type RecordField = keyof typeof BACKUP_RECORD_ENTRIES;
 
@@ -330,11 +344,13 @@ export function usableBackup(value: object): UsableBackup {
 }
 
 /**
- * The backup as a restore or a merge takes it; undefined when the value is not a backup or one of the
- * record fields after the toolkit's holds what the app could not have stored.
+ * The backup as a restore or a merge takes it; undefined when the value is not a backup, a review holds
+ * a video link that is no http(s) address, or one of the record fields after the toolkit's holds what the
+ * app could not have stored.
  */
 export function checkedBackup(value: unknown): UsableBackup | undefined {
   if (typeof value !== 'object' || value === null || ownField(value, 'app') !== BACKUP_APP) return undefined;
+  if (!hasWebVideoLinks(ownField(value, 'vods'))) return undefined;
   for (const field of Object.keys(BACKUP_RECORD_ENTRIES) as RecordField[]) {
     const held = ownField(value, field);
     if (held !== undefined && !RECORD_CHECKS[field](held)) return undefined;
@@ -346,9 +362,10 @@ export function checkedBackup(value: unknown): UsableBackup | undefined {
  * Replaces the data with the backup's, every key in one write: a restore lands whole or leaves every key
  * as it was. The toolkit's lists are stored as they come, whatever a hand-edited file holds there (every
  * read checks its kind: a list that is not a list reads as an empty one), bar the ids, which are made
- * usable, the pinned and active ids following a renamed record when they can tell which. The other
- * records are checked and written only when the backup holds them. INVALID_BACKUP, with nothing written,
- * when the value is not a backup or one of those records is not what the app stores. Its undo writes back
+ * usable, the pinned and active ids following a renamed record when they can tell which, and the reviews'
+ * video links, which must be http(s) addresses. The other records are checked and written only when the
+ * backup holds them. INVALID_BACKUP, with nothing written, when the value is not a backup, a video link is
+ * no web address, or one of those records is not what the app stores. Its undo writes back
  * what the keys held.
  */
 export async function restoreToolkitBackup(value: unknown): Promise<RestoreOutcome> {

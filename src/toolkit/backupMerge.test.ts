@@ -77,6 +77,12 @@ describe('mergeBackups, by hand', () => {
       { vods: [vod(1, { title: 'Edited', updatedAt: at(5) })] },
     ],
     [
+      'a video link added to a review on one device comes with that edit to the other',
+      { vods: [vod(1, { title: 'Scrim' })] },
+      { vods: [vod(1, { title: 'Scrim', videoUrl: 'https://youtu.be/dQw4w9WgXcQ', updatedAt: at(3) })] },
+      { vods: [vod(1, { title: 'Scrim', videoUrl: 'https://youtu.be/dQw4w9WgXcQ', updatedAt: at(3) })] },
+    ],
+    [
       'a record without updatedAt is as new as its creation',
       { deaths: [fakeDeath({ id: 'd1', date: at(1), cause: 'Old' })] },
       { deaths: [fakeDeath({ id: 'd1', date: at(1), cause: 'New', updatedAt: at(2) })] },
@@ -238,6 +244,7 @@ describe('mergeBackups, by hand', () => {
     ['no object', 'zentro'],
     ['another app', { ...backup(), app: 'other' }],
     ['a session with a nested value', backup({ statsSessions: [{ id: 's1', notes: { deep: true } }] })],
+    ['a review whose video link is a script', backup({ vods: [fakeVod({ videoUrl: 'javascript:alert(1)' })] })],
     [
       'a deletion of a list that does not exist',
       { ...backup(), deletions: [{ list: 'x', id: 'a', deletedAt: at(1) }] },

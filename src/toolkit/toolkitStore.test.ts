@@ -215,6 +215,16 @@ describe('reading odd stored records', () => {
     ['a result none of W, L, D, kept as stored', 'vods', { result: 'X', title: 12 }, { result: 'X', title: '12' }],
     ['a review date that names no moment', 'vods', { createdAt: 'not a date' }, {}],
     [
+      'a video link as the address it opens',
+      'vods',
+      { videoUrl: 'HTTPS://YouTu.be/dQw4w9WgXcQ?t=5' },
+      { videoUrl: 'https://youtu.be/dQw4w9WgXcQ?t=5' },
+    ],
+    ['a video link that is a script, read as none', 'vods', { videoUrl: 'javascript:alert(1)' }, {}],
+    ['a video link that is data, read as none', 'vods', { videoUrl: 'data:text/html,x' }, {}],
+    ['a video link with a user name, read as none', 'vods', { videoUrl: 'https://a@evil.example/' }, {}],
+    ['a video link that is no text, read as none', 'vods', { videoUrl: 42 }, {}],
+    [
       'setup values stored as numbers',
       'settings',
       { dpi: 800, sensitivity: 0.45 },
@@ -435,6 +445,19 @@ describe('editing in place', () => {
     seed(entry, [record]);
     expect((await edit()).stored).toBe(true);
     expect(JSON.parse(JSON.parse(mockStore.data.get(entry.key)!))[0]).toMatchObject({ id: 'a', updatedAt: editedAt });
+  });
+
+  it('adds a review’s video link, changes it and takes it out; a review without one is stored without the field', async () => {
+    seed(KEYS.vods, [fakeVod({ id: 'a' })]);
+    const storedVods = () => JSON.parse(JSON.parse(mockStore.data.get(KEYS.vods.key)!)) as Record<string, unknown>[];
+    const link = 'https://youtu.be/dQw4w9WgXcQ';
+
+    expect(storedValue(await updateVod('a', { videoUrl: link })).record.videoUrl).toBe(link);
+    expect(storedVods()[0].videoUrl).toBe(link);
+    expect(storedValue(await updateVod('a', { title: 'Ranked' })).record.videoUrl).toBe(link);
+    const cleared = storedValue(await updateVod('a', { videoUrl: undefined }));
+    expect(cleared.record).not.toHaveProperty('videoUrl');
+    expect(Object.keys(storedVods()[0])).not.toContain('videoUrl');
   });
 
   it('reports a record that is gone apart from a failed write, and changes nothing for either', async () => {

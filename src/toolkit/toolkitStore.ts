@@ -15,6 +15,7 @@ import { type EditOutcome, GONE, type Outcome, storage } from '@/storage/Storage
 import { removeFromList, type Undoable } from '@/storage/undo';
 
 import type { ErrorCategoryId, ToolkitGameId } from './catalogues';
+import { webAddress } from './webAddress';
 
 // Everything the toolkit tools record, in the plain store through the storage
 // layer. Lists are handed over as JSON array text, so the store holds them
@@ -55,6 +56,8 @@ export type VodRecord = {
   mainErrors: string;
   keyMoment: string;
   correctiveAction: string;
+  /** The match's video, an http(s) address; absent when the review has none (or holds no such address). */
+  videoUrl?: string;
   createdAt: string;
   updatedAt?: string;
 };
@@ -173,6 +176,7 @@ export function toVod(stored: StoredRecord): VodRecord {
     mainErrors: asText(stored.mainErrors),
     keyMoment: asText(stored.keyMoment),
     correctiveAction: asText(stored.correctiveAction),
+    ...optional('videoUrl', webAddress(stored.videoUrl)),
     createdAt: asTimestamp(stored.createdAt),
     ...optional('updatedAt', asTimestamp(stored.updatedAt)),
   };

@@ -46,6 +46,7 @@ it('trims every text of the form and stamps the moment of saving', () => {
       mainErrors: '',
       keyMoment: ' ',
       correctiveAction: 'c ',
+      videoUrl: '',
     },
     new Date(CREATED),
   );

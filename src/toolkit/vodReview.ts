@@ -1,4 +1,5 @@
 import type { NewRecord, VodRecord, VodResult } from './toolkitStore';
+import { webAddress } from './webAddress';
 
 // What the VOD review screen stores and shows.
 
@@ -8,8 +9,8 @@ export const VOD_RESULTS: readonly { id: VodResult; label: string }[] = [
   { id: 'D', label: 'Draw / Scrim' },
 ];
 
-/** What the review form holds: the record's fields, without its id and times. */
-export type VodForm = Omit<VodRecord, 'id' | 'createdAt' | 'updatedAt'>;
+/** What the review form holds: the record's fields, without its id and times, and the video link as typed. */
+export type VodForm = Omit<VodRecord, 'id' | 'createdAt' | 'updatedAt' | 'videoUrl'> & { videoUrl: string };
 
 export const EMPTY_VOD_TEXTS = {
   title: '',
@@ -19,10 +20,15 @@ export const EMPTY_VOD_TEXTS = {
   mainErrors: '',
   keyMoment: '',
   correctiveAction: '',
+  videoUrl: '',
 } as const;
 
-/** The record to store for a filled form, every text trimmed; createdAt is now. */
+/**
+ * The record to store for a filled form, every text trimmed; createdAt is now. The video link is there
+ * only when the form holds an http(s) address (the form refuses anything else before it saves).
+ */
 export function buildVod(form: VodForm, now: Date = new Date()): NewRecord<VodRecord> {
+  const videoUrl = webAddress(form.videoUrl.trim());
   return {
     title: form.title.trim(),
     game: form.game,
@@ -33,6 +39,7 @@ export function buildVod(form: VodForm, now: Date = new Date()): NewRecord<VodRe
     mainErrors: form.mainErrors.trim(),
     keyMoment: form.keyMoment.trim(),
     correctiveAction: form.correctiveAction.trim(),
+    ...(videoUrl === undefined ? {} : { videoUrl }),
     createdAt: now.toISOString(),
   };
 }

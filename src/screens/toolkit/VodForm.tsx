@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useImperativeHandle } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -6,13 +6,15 @@ import type { ChipOption } from '@/components/ChipPicker';
 import { FormError } from '@/components/FormError';
 import { FieldChips, FieldInput } from '@/components/FormFields';
 import { FormPanel } from '@/components/FormPanel';
+import { Text } from '@/components/Text';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { useFieldChain } from '@/hooks/useFieldChain';
 import { useRecordForm } from '@/hooks/useRecordForm';
 import { dialogs } from '@/platform/dialogs';
-import { spacing } from '@/theme';
+import { colors, fontSize, lineHeight, spacing } from '@/theme';
 import { FIRST_GAME_ID, GAMES } from '@/toolkit/catalogues';
 import { addVod, updateVod, type VodRecord } from '@/toolkit/toolkitStore';
+import { checkVideoUrl } from '@/toolkit/videoLinks';
 import { buildVod, EMPTY_VOD_TEXTS, VOD_RESULTS, type VodForm as VodFields } from '@/toolkit/vodReview';
 
 const GAME_OPTIONS: readonly ChipOption[] = GAMES.map((game) => ({
@@ -35,6 +37,7 @@ function fieldsOf(record: VodRecord): VodFields {
     mainErrors: record.mainErrors,
     keyMoment: record.keyMoment,
     correctiveAction: record.correctiveAction,
+    videoUrl: record.videoUrl ?? '',
     game: record.game,
     result: record.result,
   };
@@ -72,7 +75,7 @@ const TEXT_FIELDS: readonly { key: TextKey; testID: string; label: string; place
 ];
 
 /** The text fields in the order they stand. */
-const TEXT_ORDER: readonly TextKey[] = ['title', 'map', ...TEXT_FIELDS.map((field) => field.key)];
+const TEXT_ORDER: readonly TextKey[] = ['title', 'map', 'videoUrl', ...TEXT_FIELDS.map((field) => field.key)];
 
 type Props = { ref?: Ref<VodFormHandle>; onSaved: (list: VodRecord[]) => void };
 
@@ -94,7 +97,19 @@ export function VodForm({ ref, onSaved }: Props) {
     settle,
   } = useRecordForm(blankVod);
 
-  useImperativeHandle(ref, () => ({ edit: (id, record) => void startEdit(id, fieldsOf(record)) }), [startEdit]);
+  // Why the typed link was refused; it goes once the link is changed.
+  const [urlError, setUrlError] = useState<string | undefined>(undefined);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      edit: (id, record) => {
+        setUrlError(undefined);
+        startEdit(id, fieldsOf(record));
+      },
+    }),
+    [startEdit],
+  );
 
   const submit = () =>
     runSave(async () => {
@@ -102,8 +117,18 @@ export function VodForm({ ref, onSaved }: Props) {
         dialogs.alert('Titolo mancante', 'Dai un nome al VOD.');
         return;
       }
+      const link = checkVideoUrl(fields.videoUrl);
+      if (!link.ok) {
+        // What was typed stays in the field, under its reason.
+        setUrlError(link.error);
+        return;
+      }
       const { createdAt, ...record } = buildVod(fields);
-      const saved = target !== null ? await updateVod(target, record) : await addVod({ ...record, createdAt });
+      // An edit names the link even when there is none now, so a link taken out is removed from the record.
+      const saved =
+        target !== null
+          ? await updateVod(target, { ...record, videoUrl: record.videoUrl })
+          : await addVod({ ...record, createdAt });
       // The game stays for the next review.
       settle(saved, onSaved, (current) => ({ ...blankVod(), game: current.game }));
     });
@@ -112,6 +137,13 @@ export function VodForm({ ref, onSaved }: Props) {
   const chain = useFieldChain(TEXT_ORDER, () => void submit());
   const pickGame = useCallback((id: string) => changeField('game', id), [changeField]);
   const pickResult = useCallback((id: string) => changeField('result', id), [changeField]);
+  const changeLink = useCallback(
+    (name: 'videoUrl', text: string) => {
+      setUrlError(undefined);
+      changeField(name, text);
+    },
+    [changeField],
+  );
 
   if (!open) {
     return <Button testID="vod-add" label="+ Nuova review" ref={openerRef} onPress={() => setOpen(true)} />;
@@ -141,6 +173,20 @@ export function VodForm({ ref, onSaved }: Props) {
         {...chain('map')}
       />
       <FieldChips label="Risultato" options={VOD_RESULTS} value={fields.result} onChange={pickResult} />
+      <FieldInput
+        name="videoUrl"
+        onFieldChange={changeLink}
+        testID="vod-video-input"
+        label="Link del video"
+        placeholder="https://youtu.be/…"
+        keyboardType="url"
+        value={fields.videoUrl}
+        error={urlError}
+        {...chain('videoUrl')}
+      />
+      <Text style={styles.hint}>
+        Nelle note, un orario all’inizio (“12:34 peek largo su A”) apre il video in quel punto.
+      </Text>
       {TEXT_FIELDS.map((field) => (
         <FieldInput
           key={field.key}
@@ -170,4 +216,11 @@ export function VodForm({ ref, onSaved }: Props) {
 
 const styles = StyleSheet.create({
   cancel: { marginTop: spacing.sm },
+  hint: {
+    color: colors.onSurfaceSecondary,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    marginTop: -spacing.xs,
+    marginBottom: spacing.md,
+  },
 });
