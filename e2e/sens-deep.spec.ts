@@ -2,7 +2,7 @@
 // known cm/360, "Inverti" and the games and DPIs kept for the next visit.
 
 import { expect, type Page, test } from './fixtures';
-import { completeSetup, failPutsOf, fill, installPutFailure, openTool, readStore, unlockWith } from './support';
+import { completeSetup, failPutsOf, fill, installPutFailure, openTool, readStore } from './support';
 import { KEYS } from '../src/storage/keys';
 
 // A fixed day and hour: nothing here depends on the machine's clock.
@@ -18,12 +18,14 @@ async function openConverter(page: Page) {
   await expect(page).toHaveURL(/\/toolkit\/sens-converter$/);
 }
 
-/** A reload of the page, as a new visit: the PIN again, then the converter. */
+/** A reload of the page, as a new visit: the PIN again, and the unlock comes back to the converter. */
 async function visitAgain(page: Page) {
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await unlockWith(page);
-  await openConverter(page);
+  await fill(page, 'login-pin-input', '1234');
+  await page.getByTestId('login-pin-submit-button').click();
+  await expect(page).toHaveURL(/\/toolkit\/sens-converter$/);
+  await expect(page.getByTestId('sens-converter')).toBeVisible();
 }
 
 async function setYaw(page: Page, side: 'source' | 'target', text: string) {

@@ -39,13 +39,22 @@ export function WeeklyCausesChart({ weeks, testID = 'wd-weekly' }: Props) {
       }))
       .filter((bar) => bar.height > 0),
   );
+  // On a narrow chart (a phone with large text, a zoomed window) the weeks' dates would run into each
+  // other: every step-th week is named, counted back from the current one, and none runs off the edges.
+  const labelWidth = Math.max(0, ...weeks.weeks.map((week) => week.label.length)) * fontSize.micro * 0.6 + 6;
+  const step = group > 0 ? Math.max(1, Math.ceil(labelWidth / group)) : 1;
+  const last = weeks.weeks.length - 1;
   const texts: AxisText[] = [
-    ...weeks.weeks.map((week, w) => ({
-      x: w * group + group / 2,
-      y: HEIGHT - 4,
-      label: week.label,
-      anchor: 'middle' as const,
-    })),
+    ...weeks.weeks
+      .map((week, w) => ({
+        x: Math.min(Math.max(w * group + group / 2, labelWidth / 2), width - labelWidth / 2),
+        y: HEIGHT - 4,
+        label: week.label,
+        anchor: 'middle' as const,
+        named: (last - w) % step === 0,
+      }))
+      .filter(({ named }) => named)
+      .map(({ named: _named, ...text }) => text),
     { x: 0, y: 10, label: `max ${weeks.max}`, anchor: 'start' as const },
   ];
 
