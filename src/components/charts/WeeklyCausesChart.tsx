@@ -41,7 +41,7 @@ export function WeeklyCausesChart({ weeks, testID = 'wd-weekly' }: Props) {
   );
   // On a narrow chart (a phone with large text, a zoomed window) the weeks' dates would run into each
   // other: every step-th week is named, counted back from the current one, and none runs off the edges.
-  const labelWidth = Math.max(0, ...weeks.weeks.map((week) => week.label.length)) * fontSize.micro * 0.6 + 6;
+  const labelWidth = Math.max(0, ...weeks.weeks.map((week) => week.label.length)) * fontSize.micro * 0.55 + 4;
   const step = group > 0 ? Math.max(1, Math.ceil(labelWidth / group)) : 1;
   const last = weeks.weeks.length - 1;
   const texts: AxisText[] = [
