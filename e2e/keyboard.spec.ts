@@ -339,3 +339,24 @@ for (const viewport of [
     }
   });
 }
+
+test('the toolkit settings’ links open with Enter, as with a click', async ({ page, context }) => {
+  await page.clock.install({ time: NOW });
+  await context.route(/^https:\/\/zentro\.example\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Privacy</title><p>stub</p>' }),
+  );
+  await completeSetup(page);
+  await page.getByTestId('tab-toolkit').click();
+  await page.getByTestId('open-toolkit-settings').click();
+  await expect(page.getByTestId('toolkit-settings')).toBeVisible();
+
+  const privacy = page.getByTestId('open-privacy');
+  await expect(privacy).toHaveRole('link');
+  await privacy.focus();
+  const opening = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  const popup = await opening;
+  expect(popup.url()).toBe('https://zentro.example/privacy');
+  await popup.close();
+  await expect(privacy).toBeFocused();
+});

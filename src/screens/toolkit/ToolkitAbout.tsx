@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Card, cardStyle } from '@/components/Card';
 import Icon, { type IconName } from '@/components/Icon';
@@ -67,6 +67,7 @@ function LinkRow({
     <Pressable
       testID={testID}
       accessibilityRole="link"
+      {...enterOpens(onPress)}
       onPress={onPress}
       style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
     >
@@ -77,6 +78,20 @@ function LinkRow({
       <Icon name="open-outline" size={16} color={colors.onSurfaceSecondary} aria-hidden />
     </Pressable>
   );
+}
+
+// On the web a link's Enter is left to the browser, which does nothing for a link without an address:
+// the row answers it itself, as a click.
+function enterOpens(onPress: () => void): object | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    // react-native-web hands key events of a pressable to this prop; React Native's types do not list it.
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
 }
 
 const styles = StyleSheet.create({
