@@ -1,6 +1,6 @@
 import { roundTo2, type StatsSession } from './playerStats';
 
-// The K/D trend drawn under the Player ID card: the newest sessions, oldest
+// The K/D trend of the coach's report: the period's newest sessions, oldest
 // first, with their average.
 
 export const KD_TREND_MAX = 30;
