@@ -7,6 +7,27 @@ import { colors, fontSize, typography } from '@/theme';
 
 export type AxisText = { x: number; y: number; label: string; anchor: 'start' | 'middle' | 'end'; color?: string };
 
+/** The axes' words: ticks, dates, a maximum. */
+function AxisTexts({ texts }: { texts: AxisText[] }) {
+  return (
+    <>
+      {texts.map((text, i) => (
+        <SvgText
+          key={`t${i}`}
+          x={text.x}
+          y={text.y}
+          textAnchor={text.anchor}
+          fill={text.color ?? colors.onSurfaceSecondary}
+          fontSize={fontSize.micro}
+          fontFamily={typography.text}
+        >
+          {text.label}
+        </SvgText>
+      ))}
+    </>
+  );
+}
+
 type LinesProps = {
   width: number;
   height: number;
@@ -32,19 +53,7 @@ export function LinesDrawing({ width, height, grid, lines, texts, marker }: Line
           strokeWidth={1}
         />
       ))}
-      {texts.map((text, i) => (
-        <SvgText
-          key={`t${i}`}
-          x={text.x}
-          y={text.y}
-          textAnchor={text.anchor}
-          fill={text.color ?? colors.onSurfaceSecondary}
-          fontSize={fontSize.micro}
-          fontFamily={typography.text}
-        >
-          {text.label}
-        </SvgText>
-      ))}
+      <AxisTexts texts={texts} />
       {lines.map((line) => (
         <Polyline
           key={line.id}
@@ -100,19 +109,7 @@ export function BarsDrawing({ width, height, baseline, bars, texts }: BarsProps)
       {bars.map((bar, i) => (
         <Rect key={i} x={bar.x} y={bar.y} width={bar.width} height={bar.height} rx={1.5} fill={bar.color} />
       ))}
-      {texts.map((text, i) => (
-        <SvgText
-          key={`t${i}`}
-          x={text.x}
-          y={text.y}
-          textAnchor={text.anchor}
-          fill={text.color ?? colors.onSurfaceSecondary}
-          fontSize={fontSize.micro}
-          fontFamily={typography.text}
-        >
-          {text.label}
-        </SvgText>
-      ))}
+      <AxisTexts texts={texts} />
     </Svg>
   );
 }
